@@ -1,0 +1,8 @@
+// Polyfills first: uuid needs crypto.getRandomValues.
+import 'react-native-get-random-values';
+
+import { registerRootComponent } from 'expo';
+
+import App from './src/core/root/App';
+
+registerRootComponent(App);

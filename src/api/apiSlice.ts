@@ -1,0 +1,335 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import type {
+  Avatar,
+  ChangePasswordBody,
+  InfoPage,
+  LoginBody,
+  LoginReply,
+  Profile,
+  RegisterBody,
+} from '../account/types';
+import type {
+  BetConfirmReply,
+  BetSaveBody,
+  BetSaveReply,
+  BetSetting,
+  Game,
+  Slip,
+} from '../buy/types';
+import type {
+  AppNotification,
+  Banner,
+  DrawResult,
+  GameDate,
+  GameWeek,
+  NextDraw,
+  PrizeWinners,
+  TopWinner,
+  ViberContact,
+} from '../draws/types';
+import type {
+  SignedStorageUrl,
+  TopUpBody,
+  TopUpInfo,
+  Transaction,
+  TransactionType,
+  WithdrawBody,
+} from '../wallet/types';
+import { createBaseQuery, type EndpointExtraOptions } from './baseQuery';
+import type { Envelope, PagedReply, PageArg } from './types';
+
+export const TAG_TYPES = [
+  'Login',
+  'Logout',
+  'Register',
+  'ActiveGames',
+  'BetSave',
+  'BetConfirm',
+  'BuyOrderHistory',
+  'GenerateFileUrl',
+  'UploadFileURl',
+  'Notification',
+] as const;
+
+/** The body of POST `device-token`. */
+export interface DeviceTokenBody {
+  token: string;
+  token_type: 'fcm';
+  os_type: null;
+  device_name: null;
+  device_id: null;
+}
+
+export interface TransactionsArg extends PageArg {
+  type: TransactionType;
+}
+
+export interface WeekRangeArg {
+  from_date: string;
+  to_date: string;
+}
+
+const needsData: EndpointExtraOptions = { needsData: true };
+const replyUnread: EndpointExtraOptions = { replyUnread: true };
+
+function dataOf<T>(reply: Envelope<T>): T {
+  return reply.data;
+}
+
+function isFirstPage(page: unknown): boolean {
+  return page === 1 || page === '1';
+}
+
+/**
+ * Pages after the first are laid over the held result, their records appended in order;
+ * page 1 (or a held result without a list) replaces it.
+ */
+export function mergePages<T>(
+  current: PagedReply<T> | undefined,
+  incoming: PagedReply<T>,
+  page: unknown,
+): PagedReply<T> {
+  if (isFirstPage(page) || !current || !Array.isArray(current.data)) return incoming;
+  const more = Array.isArray(incoming?.data) ? incoming.data : [];
+  return { ...current, ...incoming, data: [...current.data, ...more] };
+}
+
+const pagedRules = {
+  serializeQueryArgs: ({ endpointName }: { endpointName: string }) => endpointName,
+  merge<T>(current: PagedReply<T>, incoming: PagedReply<T>, { arg }: { arg: PageArg }) {
+    return mergePages(current, incoming, arg?.page);
+  },
+  forceRefetch: () => true,
+};
+
+export const apiSlice = createApi({
+  reducerPath: 'api',
+  baseQuery: createBaseQuery(),
+  tagTypes: TAG_TYPES,
+  endpoints: (build) => ({
+    // Account
+    login: build.mutation<LoginReply, LoginBody>({
+      query: (body) => ({ url: 'login', method: 'POST', body }),
+    }),
+    logout: build.mutation<unknown, unknown>({
+      query: (body) => ({ url: 'logout', method: 'POST', body: body ?? {} }),
+      invalidatesTags: ['Logout'],
+      extraOptions: replyUnread,
+    }),
+    register: build.mutation<unknown, RegisterBody>({
+      query: (body) => ({ url: 'register', method: 'POST', body }),
+    }),
+    getMe: build.query<Envelope<Profile>, string | void>({
+      query: (token) => ({
+        url: 'me',
+        headers: token ? { Authorization: `Bearer ${token}` } : undefined,
+      }),
+      extraOptions: needsData,
+    }),
+    getAvatars: build.query<Avatar[], void>({
+      query: () => 'avatar',
+      transformResponse: dataOf<Avatar[]>,
+      extraOptions: needsData,
+    }),
+    updateAvatar: build.mutation<
+      Envelope<{ profile_image: string }>,
+      { profile_image: number | string }
+    >({
+      query: (body) => ({ url: 'update-avatar', method: 'POST', body }),
+    }),
+    changePassword: build.mutation<unknown, ChangePasswordBody>({
+      query: (body) => ({ url: 'change-password', method: 'POST', body }),
+    }),
+    termsAndConditions: build.query<InfoPage, void>({
+      query: () => 'term',
+      transformResponse: dataOf<InfoPage>,
+      extraOptions: needsData,
+    }),
+    aboutUs: build.query<InfoPage, void>({
+      query: () => 'about-us',
+      transformResponse: dataOf<InfoPage>,
+      extraOptions: needsData,
+    }),
+    contactUs: build.query<InfoPage, void>({
+      query: () => 'contact-us',
+      transformResponse: dataOf<InfoPage>,
+      extraOptions: needsData,
+    }),
+    getDownloadLink: build.query<string, void>({
+      query: () => 'download-url',
+      transformResponse: (reply: Envelope<{ download_url: string }>) => reply.data?.download_url,
+      extraOptions: needsData,
+    }),
+    registerDeviceToken: build.mutation<unknown, DeviceTokenBody>({
+      query: (body) => ({ url: 'device-token', method: 'POST', body }),
+      extraOptions: replyUnread,
+    }),
+    sendLog: build.mutation<unknown, unknown>({
+      query: (body) => ({ url: 'log/send', method: 'POST', body: body ?? {} }),
+      extraOptions: replyUnread,
+    }),
+    getAppVersion: build.query<unknown, void>({
+      query: () => 'app-version/check',
+      keepUnusedDataFor: 0,
+    }),
+
+    // Ticket buying
+    activeGames: build.query<Game[], void>({
+      query: () => 'four-d/game/active',
+      transformResponse: dataOf<Game[]>,
+      extraOptions: needsData,
+    }),
+    getBetSettingByGame: build.query<BetSetting, string>({
+      query: (gameId) => `four-d/bet-setting/${encodeURIComponent(gameId)}`,
+      transformResponse: dataOf<BetSetting>,
+      forceRefetch: () => true,
+      extraOptions: needsData,
+    }),
+    getLimitations: build.query<unknown, void>({
+      query: () => 'user/bet-setting',
+      transformResponse: dataOf<unknown>,
+      extraOptions: needsData,
+    }),
+    betSave: build.mutation<BetSaveReply, BetSaveBody>({
+      query: (body) => ({ url: 'four-d/bet/save', method: 'POST', body }),
+      invalidatesTags: ['BetSave'],
+      extraOptions: needsData,
+    }),
+    betConfirm: build.mutation<BetConfirmReply, { id: number | string }>({
+      query: (body) => ({ url: 'four-d/bet/confirm', method: 'POST', body }),
+      invalidatesTags: ['BetConfirm'],
+      extraOptions: needsData,
+    }),
+    buyOrderHistory: build.query<PagedReply<Slip>, PageArg>({
+      query: ({ page }) => ({ url: 'four-d/slips', params: { page } }),
+      ...pagedRules,
+      extraOptions: needsData,
+    }),
+
+    // Draws, results and messages
+    getBanners: build.query<Banner[], void>({
+      query: () => 'banners',
+      transformResponse: dataOf<Banner[]>,
+      extraOptions: needsData,
+    }),
+    getNextTimeLottery: build.query<NextDraw, void>({
+      query: () => 'four-d/game/next',
+      transformResponse: dataOf<NextDraw>,
+      extraOptions: needsData,
+    }),
+    getLatestResult: build.query<DrawResult, void>({
+      query: () => 'four-d/game/latest-result',
+      transformResponse: dataOf<DrawResult>,
+      extraOptions: needsData,
+    }),
+    getTopWinners: build.query<Envelope<TopWinner[]>, void>({
+      query: () => 'four-d/game/top-winners',
+    }),
+    getGameWeekRange: build.query<GameWeek[], void>({
+      query: () => 'four-d/game/weeks',
+      transformResponse: dataOf<GameWeek[]>,
+      extraOptions: needsData,
+    }),
+    getGameResultsByWeek: build.query<Envelope<DrawResult[]>, WeekRangeArg>({
+      query: ({ from_date, to_date }) => ({
+        url: 'four-d/game/result',
+        params: { from_date, to_date },
+      }),
+    }),
+    getLatestResultWeek: build.query<GameDate[], void>({
+      query: () => 'four-d/game/latest-game-dates',
+      transformResponse: dataOf<GameDate[]>,
+      extraOptions: needsData,
+    }),
+    getWeekResultWinners: build.query<PrizeWinners[], number | string>({
+      query: (gameId) => `four-d/game/${encodeURIComponent(String(gameId))}/winners`,
+      transformResponse: dataOf<PrizeWinners[]>,
+      extraOptions: needsData,
+    }),
+    getViberData: build.query<Envelope<ViberContact>, void>({
+      query: () => 'viber',
+    }),
+    getNotifications: build.query<PagedReply<AppNotification>, PageArg>({
+      query: ({ page }) => ({ url: 'notification', params: { page } }),
+      ...pagedRules,
+      providesTags: ['Notification'],
+      extraOptions: needsData,
+    }),
+
+    // Wallet
+    getBalance: build.query<number | string, void>({
+      query: () => 'user/balance',
+      transformResponse: (reply: Envelope<{ balance: number | string }>) => reply.data?.balance,
+      extraOptions: needsData,
+    }),
+    topUpInfo: build.query<Envelope<TopUpInfo>, void>({
+      query: () => 'top-ups/info',
+    }),
+    generateFileUrl: build.mutation<SignedStorageUrl, void>({
+      query: () => ({ url: 'signed-storage-url', method: 'POST', body: {} }),
+      invalidatesTags: ['GenerateFileUrl'],
+    }),
+    topUp: build.mutation<unknown, TopUpBody>({
+      query: (body) => ({ url: 'top-ups', method: 'POST', body }),
+    }),
+    withdraw: build.mutation<unknown, WithdrawBody>({
+      query: (body) => ({ url: 'withdraws', method: 'POST', body }),
+    }),
+    getTransactions: build.query<PagedReply<Transaction>, TransactionsArg>({
+      query: ({ page, type }) => ({ url: 'transactions', params: { page, type } }),
+      serializeQueryArgs: ({ endpointName, queryArgs }) => `${endpointName}(${queryArgs.type})`,
+      merge: (current, incoming, { arg }) => mergePages(current, incoming, arg.page),
+      forceRefetch: ({ currentArg, previousArg }) =>
+        currentArg?.page !== previousArg?.page || currentArg?.type !== previousArg?.type,
+      extraOptions: needsData,
+    }),
+    getAllTransactions: build.query<PagedReply<Transaction>, PageArg>({
+      query: ({ page }) => ({ url: 'transactions', params: { page } }),
+      ...pagedRules,
+      extraOptions: needsData,
+    }),
+  }),
+});
+
+export const {
+  useLoginMutation,
+  useLogoutMutation,
+  useRegisterMutation,
+  useGetMeQuery,
+  useLazyGetMeQuery,
+  useGetAvatarsQuery,
+  useUpdateAvatarMutation,
+  useChangePasswordMutation,
+  useTermsAndConditionsQuery,
+  useAboutUsQuery,
+  useContactUsQuery,
+  useGetDownloadLinkQuery,
+  useLazyGetDownloadLinkQuery,
+  useRegisterDeviceTokenMutation,
+  useActiveGamesQuery,
+  useGetBetSettingByGameQuery,
+  useGetLimitationsQuery,
+  useBetSaveMutation,
+  useBetConfirmMutation,
+  useBuyOrderHistoryQuery,
+  useGetBannersQuery,
+  useGetNextTimeLotteryQuery,
+  useGetLatestResultQuery,
+  useGetTopWinnersQuery,
+  useGetGameWeekRangeQuery,
+  useGetGameResultsByWeekQuery,
+  useGetLatestResultWeekQuery,
+  useGetWeekResultWinnersQuery,
+  useGetViberDataQuery,
+  useLazyGetViberDataQuery,
+  useGetNotificationsQuery,
+  useGetBalanceQuery,
+  useLazyGetBalanceQuery,
+  useTopUpInfoQuery,
+  useGenerateFileUrlMutation,
+  useTopUpMutation,
+  useWithdrawMutation,
+  useGetTransactionsQuery,
+  useGetAllTransactionsQuery,
+} = apiSlice;

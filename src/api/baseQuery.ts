@@ -1,0 +1,88 @@
+import {
+  fetchBaseQuery,
+  type BaseQueryFn,
+  type FetchArgs,
+  type FetchBaseQueryError,
+} from '@reduxjs/toolkit/query/react';
+
+import { API_URL, REQUEST_TIMEOUT_MS } from '../core/config';
+import type { RootState } from '../core/store/store';
+import { getLocale } from '../i18n';
+
+/** The message of a request refused because the device is offline. */
+export const NO_INTERNET_MESSAGE = 'NoInternet';
+
+interface BaseQueryOptions {
+  baseUrl?: string;
+  timeout?: number;
+  fetchFn?: typeof fetch;
+}
+
+export interface EndpointExtraOptions {
+  /** The endpoint's transform reads the reply's `data`: a reply without it is a failure. */
+  needsData?: boolean;
+  /** The reply is not read: an empty or non-JSON success body is fine. */
+  replyUnread?: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The common request step: refuses while the device is known to be offline, sets the session,
+ * accept and language headers, bypasses any HTTP cache and gives up after the request timeout.
+ * A success reply that is not a JSON object (or lacks the `data` its endpoint reads) is reported
+ * as a failure of status "PARSING_ERROR", so no screen draws a reply it cannot read.
+ */
+export function createBaseQuery(
+  options: BaseQueryOptions = {},
+): BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError, EndpointExtraOptions> {
+  const rawBaseQuery = fetchBaseQuery({
+    baseUrl: options.baseUrl ?? API_URL,
+    timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
+    fetchFn: options.fetchFn,
+    cache: 'no-store',
+    prepareHeaders: (headers, { getState }) => {
+      const token = (getState() as RootState).auth.token;
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+      headers.set('Accept', 'application/json');
+      headers.set('Accept-Language', getLocale());
+      return headers;
+    },
+  });
+
+  return async (args, api, extraOptions) => {
+    const state = api.getState() as RootState;
+    if (state.network.isConnected === false) {
+      // Thrown, not returned: the call ends rejected with no failure payload.
+      throw new Error(NO_INTERNET_MESSAGE);
+    }
+    const result = await rawBaseQuery(args, api, {});
+    if (result.error || extraOptions?.replyUnread) return result;
+    const status = result.meta?.response?.status ?? 200;
+    if (!isRecord(result.data)) {
+      return {
+        error: {
+          status: 'PARSING_ERROR',
+          originalStatus: status,
+          data: String(result.data ?? ''),
+          error: 'The reply is not a JSON object',
+        },
+        meta: result.meta,
+      };
+    }
+    if (extraOptions?.needsData && !('data' in result.data)) {
+      return {
+        error: {
+          status: 'PARSING_ERROR',
+          originalStatus: status,
+          data: JSON.stringify(result.data).slice(0, 200),
+          error: 'The reply has no data',
+        },
+        meta: result.meta,
+      };
+    }
+    return result;
+  };
+}

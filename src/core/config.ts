@@ -1,0 +1,30 @@
+// Build settings, read once from EXPO_PUBLIC_* variables (inlined by the bundler at build time).
+// Defaults point at the development backend on this machine.
+import {
+  DEFAULT_ACCESS_MODE_SUFFIX,
+  DEFAULT_API_URL,
+  DEFAULT_UPDATE_CHANNEL,
+  parseAppEnv,
+  parseTimeout,
+  validateAccessModeSuffix,
+  validateApiUrl,
+} from './buildSettings';
+
+export const APP_ENV = parseAppEnv(process.env.EXPO_PUBLIC_APP_ENV);
+
+/** The backend base URL; its path ends in `/api/v1/`. */
+export const API_URL = validateApiUrl(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL, APP_ENV);
+
+/** Crash-report DSN; crash reporting is off while it is empty. */
+export const SENTRY_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
+
+/** The access-mode suffix shared with the backend (see selectIsFeature). */
+export const ACCESS_MODE_SUFFIX = validateAccessModeSuffix(
+  process.env.EXPO_PUBLIC_ACCESS_MODE_SUFFIX || DEFAULT_ACCESS_MODE_SUFFIX,
+);
+
+/** Over-the-air update channel. */
+export const UPDATE_CHANNEL = process.env.EXPO_PUBLIC_UPDATE_CHANNEL || DEFAULT_UPDATE_CHANNEL;
+
+/** Every backend request gives up after this many milliseconds. */
+export const REQUEST_TIMEOUT_MS = parseTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);

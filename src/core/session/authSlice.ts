@@ -1,0 +1,93 @@
+import { createSelector, createSlice } from '@reduxjs/toolkit';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import type { Profile } from '../../account/types';
+import { apiSlice } from '../../api/apiSlice';
+import { ACCESS_MODE_SUFFIX } from '../config';
+import type { RootState } from '../store/store';
+import { saveAuthToken } from './tokenStorage';
+
+export interface AuthState {
+  token: string | null;
+  profile: Profile | null;
+}
+
+const initialState: AuthState = { token: null, profile: null };
+
+function persistToken(token: string | null): void {
+  // Started by the action, not awaited; a failed write is ignored.
+  saveAuthToken(token).catch(() => undefined);
+}
+
+export const authSlice = createSlice({
+  name: 'auth',
+  initialState,
+  reducers: {
+    setToken: {
+      reducer(state, action: { payload: string }) {
+        state.token = action.payload || null;
+      },
+      prepare(token: string) {
+        persistToken(token || null);
+        return { payload: token };
+      },
+    },
+    clearToken: {
+      reducer(state) {
+        state.token = null;
+      },
+      prepare() {
+        persistToken(null);
+        return { payload: undefined };
+      },
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addMatcher(apiSlice.endpoints.getMe.matchFulfilled, (state, action) => {
+        const data = (action.payload as { data?: unknown } | undefined)?.data;
+        state.profile = data && typeof data === 'object' ? (data as Profile) : null;
+      })
+      .addMatcher(apiSlice.endpoints.updateAvatar.matchFulfilled, (state, action) => {
+        const image = (action.payload as { data?: { profile_image?: unknown } } | undefined)?.data
+          ?.profile_image;
+        if (state.profile && (typeof image === 'string' || image === null)) {
+          state.profile.profile_image = image;
+        }
+      })
+      .addMatcher(apiSlice.endpoints.getBalance.matchFulfilled, (state, action) => {
+        if (state.profile) state.profile.amount = action.payload;
+      });
+  },
+});
+
+export const { setToken, clearToken } = authSlice.actions;
+
+/** HMAC-SHA256 of the token and the access-mode suffix, keyed by the username, in lowercase hex. */
+export function accessChecksum(
+  username: string,
+  token: string,
+  suffix = ACCESS_MODE_SUFFIX,
+): string {
+  return bytesToHex(hmac(sha256, utf8ToBytes(username), utf8ToBytes(token + suffix)));
+}
+
+export const selectAuthToken = (state: RootState): string | null => state.auth.token;
+export const selectIsLogin = (state: RootState): boolean => Boolean(state.auth.token);
+export const selectProfile = (state: RootState): Profile | null => state.auth.profile;
+export const selectProfileImage = (state: RootState): string | null =>
+  state.auth.profile?.profile_image || null;
+export const selectProfileBalance = (state: RootState): number | string | null =>
+  state.auth.profile?.amount ?? null;
+
+/** The access-mode gate: true means restricted mode, false the full application. */
+export const selectIsFeature = createSelector(
+  [selectAuthToken, selectProfile],
+  (token, profile): boolean => {
+    if (!token || !profile) return true;
+    if (typeof profile.username !== 'string' || typeof profile.checksum !== 'string') return true;
+    return accessChecksum(profile.username, token) !== profile.checksum;
+  },
+);

@@ -1,0 +1,33 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Plain key-value storage for the few values that survive a restart besides the token.
+export const LANGUAGE_KEY = 'selected_lang';
+export const LATEST_UPDATED_TIME_KEY = '@app_latest_updated_time';
+export const TOKEN_KEY = 'token';
+
+export async function getItem(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  await AsyncStorage.setItem(key, value);
+}
+
+/** The stored time of the last over-the-air update in ms; 0 when absent, empty or unreadable. */
+export async function getAppLatestUpdatedTime(): Promise<number> {
+  const text = await AsyncStorage.getItem(LATEST_UPDATED_TIME_KEY);
+  const value = text ? Number.parseInt(text, 10) : 0;
+  return Number.isFinite(value) ? value : 0;
+}
+
+export async function saveAppLatestUpdatedTime(time: number): Promise<void> {
+  await AsyncStorage.setItem(LATEST_UPDATED_TIME_KEY, String(Math.trunc(time)));
+}
+
+export async function getStoredLanguage(): Promise<string | null> {
+  return AsyncStorage.getItem(LANGUAGE_KEY);
+}
+
+export async function saveLanguage(locale: string): Promise<void> {
+  await AsyncStorage.setItem(LANGUAGE_KEY, locale);
+}

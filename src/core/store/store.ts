@@ -1,0 +1,45 @@
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+
+import { apiSlice } from '../../api/apiSlice';
+import { betSlice } from '../../buy/betSlice';
+import { viberSlice } from '../../draws/viber/viberSlice';
+import { errorSlice } from '../error/errorSlice';
+import { authSlice } from '../session/authSlice';
+import { loadingSlice, networkSlice, termsSlice, updateSlice } from './smallSlices';
+
+export const rootReducer = combineReducers({
+  [apiSlice.reducerPath]: apiSlice.reducer,
+  viber: viberSlice.reducer,
+  bet: betSlice.reducer,
+  network: networkSlice.reducer,
+  loading: loadingSlice.reducer,
+  auth: authSlice.reducer,
+  error: errorSlice.reducer,
+  terms: termsSlice.reducer,
+  update: updateSlice.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+/** The whole store state. */
+export type AppState = RootState;
+
+/** The last stage: passes every action on unchanged. */
+export const errorLoggingMiddleware: Middleware = () => (next) => (action) => next(action);
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // Failures may carry error objects; the store holds plain records otherwise.
+        serializableCheck: false,
+        immutableCheck: false,
+      })
+        .concat(apiSlice.middleware)
+        .concat(errorLoggingMiddleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
