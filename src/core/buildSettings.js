@@ -1,22 +1,20 @@
-// Pure rules for the build settings, shared by app.config.ts (at build time) and the app's
-// config module (at run time). No React Native imports here: app.config.ts loads this in Node.
+// Pure rules for the build settings, shared by app.config.ts (loaded by Node at build time,
+// hence plain CommonJS) and the app's config module (at run time).
 
-export type AppEnv = 'development' | 'production';
-
-export const DEFAULT_API_URL = 'http://127.0.0.1:4000/api/v1/';
-export const DEFAULT_ACCESS_MODE_SUFFIX = '|lumbra';
-export const DEFAULT_UPDATE_CHANNEL = 'production';
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+const DEFAULT_API_URL = 'http://127.0.0.1:4000/api/v1/';
+const DEFAULT_ACCESS_MODE_SUFFIX = '|lumbra';
+const DEFAULT_UPDATE_CHANNEL = 'production';
+const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
 /**
  * Checks the backend base URL. A production build takes HTTPS only; a development build also
  * takes plain HTTP to the local machine (the development backend). Returns the URL with its
- * path ending in exactly one slash, or throws with a message that names the problem.
+ * path ending in one slash, or throws with a message that names the problem.
  */
-export function validateApiUrl(raw: string, env: AppEnv): string {
-  let url: URL;
+function validateApiUrl(raw, env) {
+  let url;
   try {
     url = new URL(raw);
   } catch {
@@ -35,18 +33,29 @@ export function validateApiUrl(raw: string, env: AppEnv): string {
 }
 
 /** The access-mode suffix shared with the backend: seven characters, a vertical bar first. */
-export function validateAccessModeSuffix(raw: string): string {
+function validateAccessModeSuffix(raw) {
   if ([...raw].length !== 7 || !raw.startsWith('|')) {
     throw new Error('ACCESS_MODE_SUFFIX must be seven characters starting with "|"');
   }
   return raw;
 }
 
-export function parseTimeout(raw: string | undefined): number {
+function parseTimeout(raw) {
   const value = Number(raw);
   return Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
-export function parseAppEnv(raw: string | undefined): AppEnv {
+function parseAppEnv(raw) {
   return raw === 'production' ? 'production' : 'development';
 }
+
+module.exports = {
+  DEFAULT_API_URL,
+  DEFAULT_ACCESS_MODE_SUFFIX,
+  DEFAULT_UPDATE_CHANNEL,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  validateApiUrl,
+  validateAccessModeSuffix,
+  parseTimeout,
+  parseAppEnv,
+};
