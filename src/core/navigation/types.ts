@@ -1,0 +1,8 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+/** Parameters of the routes that take any; every other route takes none. */
+export interface RouteParams extends ParamListBase {
+  'ticket/buy/success': { count?: number; total?: number | string } | undefined;
+}
+
+export type AppNavigation = NavigationProp<RouteParams>;
