@@ -1,0 +1,66 @@
+import { useId } from 'react';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { colors } from './theme';
+
+const VIEW_WIDTH = 100;
+const VIEW_HEIGHT = 63;
+
+// The numeral 4: its diagonal, the crossbar that runs on into the D, and its stem.
+const FOUR = 'M40 5 L6 42 H58 M40 5 V58';
+// The letter D: stem and bowl.
+const D = 'M58 5 V58 H72 A23 26.5 0 0 0 72 5 Z';
+
+export interface LogoSvgProps {
+  width?: number;
+  height?: number;
+  testID?: string;
+}
+
+/** The Lumbra 4D logo: a white 4 joined to a D, their inner strokes in the brand gradient. */
+export function LogoSvg({ width = VIEW_WIDTH, height, testID }: LogoSvgProps) {
+  const gradientId = `logo-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const boxHeight = height ?? (width * VIEW_HEIGHT) / VIEW_WIDTH;
+  return (
+    <Svg
+      testID={testID}
+      width={width}
+      height={boxHeight}
+      viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}
+      preserveAspectRatio="xMidYMid meet"
+      accessibilityRole="image"
+      accessibilityLabel="Lumbra 4D"
+    >
+      <Defs>
+        <LinearGradient id={gradientId} x1="0" y1="0.43" x2="1" y2="0.57">
+          <Stop offset="0" stopColor={colors.linearColorPurple} />
+          <Stop offset="1" stopColor={colors.linearColorPink} />
+        </LinearGradient>
+      </Defs>
+      {[FOUR, D].map((d) => (
+        <Path
+          key={`outer-${d}`}
+          d={d}
+          fill="none"
+          stroke={colors.white}
+          strokeWidth={8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+      {[FOUR, D].map((d) => (
+        <Path
+          key={`inner-${d}`}
+          d={d}
+          fill="none"
+          stroke={`url(#${gradientId})`}
+          strokeWidth={3}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+    </Svg>
+  );
+}
+
+export default LogoSvg;

@@ -1,0 +1,17 @@
+export * from './theme';
+export * from './fonts';
+export * from './format';
+export { ThemeText, type ThemeTextProps } from './ThemeText';
+export { PrimaryGradient, type PrimaryGradientProps } from './PrimaryGradient';
+export type { ButtonProps } from './buttonTypes';
+export { PrimaryButton } from './PrimaryButton';
+export { GradientOutlineButton } from './GradientOutlineButton';
+export { OutlineButton } from './OutlineButton';
+export { TextField, type TextFieldProps } from './TextField';
+export { PhoneField, PHONE_PREFIX } from './PhoneField';
+export { EditText, type EditTextProps } from './EditText';
+export { Cover, type CoverProps } from './Cover';
+export { AlertDialog, type AlertAction, type AlertDialogProps } from './AlertDialog';
+export { RectangleNumber, type RectangleNumberProps } from './RectangleNumber';
+export { tagsStyles } from './tagsStyles';
+export { LogoSvg, type LogoSvgProps } from './LogoSvg';
