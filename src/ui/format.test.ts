@@ -4,6 +4,7 @@
  * @time-zone Asia/Yangon
  */
 
+import { setLocale } from '../i18n';
 import { formatDate, formatDateTime, formatMoney, parseDate } from './format';
 
 describe('formatMoney', () => {
@@ -89,7 +90,6 @@ describe('date formatters (device zone Asia/Yangon, +06:30)', () => {
   });
 
   it('keeps English names whatever the interface language', () => {
-    const { setLocale } = require('../i18n');
     setLocale('my');
     expect(formatDateTime('2024-12-25T09:05:00')).toBe('December 25, 9:05 AM');
     setLocale('en');
