@@ -1,0 +1,108 @@
+import i18n, { getLocale, setLocale, t } from './index';
+import en from './en';
+import my from './my';
+
+const TAB_LABELS = [
+  ['home_tab_label', 'Home'],
+  ['results_tab_label', 'Results'],
+  ['buy_tab_label', 'Buy'],
+  ['notifications_tab_label', 'Noti'],
+  ['cash_tab_label', 'Cash'],
+] as const;
+
+// Keys whose Burmese text stays as in English.
+const SAME_IN_BOTH = [
+  'lumbra_four_d',
+  'profile',
+  'avatar',
+  'buy_ticket',
+  'error',
+  'success',
+  'download_app',
+  ...TAB_LABELS.map(([key]) => key),
+] as const;
+
+afterEach(() => {
+  setLocale('my');
+});
+
+describe('translation tables', () => {
+  it('hold the same 95 keys in the same order', () => {
+    expect(Object.keys(my)).toEqual(Object.keys(en));
+    expect(Object.keys(en)).toHaveLength(95);
+  });
+
+  it('have a non-empty text for every key', () => {
+    for (const table of [en, my]) {
+      for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+    }
+  });
+
+  it('keep the phone number placeholder in both tables, and only there', () => {
+    for (const table of [en, my]) {
+      expect(table.viber_dialog_description).toContain('%{phone_number}');
+      const others = Object.entries(table).filter(([key]) => key !== 'viber_dialog_description');
+      for (const [, text] of others) expect(text).not.toMatch(/%\{/);
+    }
+  });
+
+  it.each(SAME_IN_BOTH)('%s reads the same in Burmese', (key) => {
+    expect(my[key]).toBe(en[key]);
+  });
+
+  it('translates every other key into Myanmar script', () => {
+    const same = new Set<string>(SAME_IN_BOTH);
+    for (const [key, text] of Object.entries(my)) {
+      if (!same.has(key)) expect([key, /[\u1000-\u109F]/.test(text)]).toEqual([key, true]);
+    }
+  });
+
+  it('is Unicode Burmese, not Zawgyi (the vowel sign E follows its consonant)', () => {
+    for (const text of Object.values(my)) {
+      expect(text).not.toMatch(/(^|[^\u1000-\u109F])\u1031/);
+      // Zawgyi-only code points in the Myanmar Extended block and the private-use shapes.
+      expect(text).not.toMatch(/[\u1060-\u1097]/);
+    }
+  });
+
+  it('uses Burmese digits for the multipliers, and two lines for the request notices', () => {
+    expect(my.x100).toContain('၁၀၀');
+    expect(my.x30).toContain('၃၀');
+    expect(my.top_up_success_message.split('\n')).toHaveLength(2);
+    expect(my.withdraw_success_message.split('\n')).toHaveLength(2);
+    expect(my.top_up_amount_invalid).toBe(my.top_up_amount_required);
+    expect(my.withdraw_amount_invalid).toBe(my.withdraw_amount_required);
+  });
+});
+
+describe('t', () => {
+  it('follows setLocale', () => {
+    setLocale('en');
+    expect(getLocale()).toBe('en');
+    expect(t('login_btn')).toBe('Login');
+    setLocale('my');
+    expect(i18n.locale).toBe('my');
+    expect(t('login_btn')).toBe(my.login_btn);
+    expect(setLocale('fr')).toBe('my');
+  });
+
+  it.each(['en', 'my'] as const)('gives the tab labels in English in %s', (locale) => {
+    setLocale(locale);
+    for (const [key, label] of TAB_LABELS) expect(t(key)).toBe(label);
+  });
+
+  it('fills the Viber number in, and leaves only the space when none is known', () => {
+    setLocale('en');
+    expect(t('viber_dialog_description', { phone_number: '09123456789' })).toBe(
+      'Please contact us at 09123456789.',
+    );
+    expect(t('viber_dialog_description', { phone_number: '' })).toBe('Please contact us at .');
+    setLocale('my');
+    expect(t('viber_dialog_description', { phone_number: '09123456789' })).toContain('09123456789');
+  });
+
+  it('names the add key "Add" in English', () => {
+    setLocale('en');
+    expect(t('bet_add')).toBe('Add');
+  });
+});
