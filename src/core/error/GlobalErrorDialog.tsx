@@ -1,0 +1,30 @@
+import { useCallback } from 'react';
+
+import { t } from '../../i18n';
+import { AlertDialog } from '../../ui/AlertDialog';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { MAINTENANCE_ERROR, selectError, setError } from './errorSlice';
+
+export const CLOSE_ACTION = 'Close';
+
+/** The one dialog that shows the pending global error (maintenance has its own screen). */
+export function GlobalErrorDialog() {
+  const error = useAppSelector(selectError);
+  const dispatch = useAppDispatch();
+  const close = useCallback(() => {
+    dispatch(setError(null));
+  }, [dispatch]);
+  const visible = error !== null && error.type !== MAINTENANCE_ERROR;
+  return (
+    <AlertDialog
+      testID="global-error-dialog"
+      visible={visible}
+      title={t('error')}
+      description={error?.message ?? ''}
+      actions={[{ title: CLOSE_ACTION, onPress: close }]}
+      onDismiss={close}
+    />
+  );
+}
+
+export default GlobalErrorDialog;
