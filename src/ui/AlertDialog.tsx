@@ -64,7 +64,7 @@ export function AlertDialog({
           style={[styles.box, { width }, dialogStyle]}
         >
           {title ? (
-            <ThemeText accessibilityRole="header" weight="bold" style={styles.title}>
+            <ThemeText accessibilityRole="header" style={styles.title}>
               {title}
             </ThemeText>
           ) : null}
