@@ -3,6 +3,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
 import { EditText } from './EditText';
+import { PhoneField } from './PhoneField';
 import { PrimaryButton } from './PrimaryButton';
 import { colors } from './theme';
 
@@ -81,5 +82,28 @@ describe('EditText', () => {
     await fireEvent.press(screen.getByTestId('submit'));
     await screen.findByTestId('submit');
     expect(onValid.mock.calls[0][0]).toEqual({ amount: '5000', name: 'Aung' });
+  });
+
+  it('takes another input widget, such as the phone field', async () => {
+    function PhoneForm() {
+      const { control } = useForm<{ phone: string }>({ mode: 'all', defaultValues: { phone: '' } });
+      return (
+        <EditText
+          control={control}
+          name="phone"
+          testID="phone"
+          Component={PhoneField}
+          rules={{ minLength: { value: 7, message: 'Please enter phone number' } }}
+        />
+      );
+    }
+    await render(<PhoneForm />);
+    expect(screen.getByText('09')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('phone'), '123');
+    expect(screen.getByTestId('phone-error')).toHaveTextContent('Please enter phone number');
+    expect(borderOf('phone')).toBe(colors.errorRed);
+    await fireEvent.changeText(screen.getByTestId('phone'), '123456789');
+    expect(screen.getByTestId('phone')).toHaveDisplayValue('123456789');
+    expect(screen.queryByTestId('phone-error')).toBeNull();
   });
 });
