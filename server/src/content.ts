@@ -1,0 +1,104 @@
+// The information pages in English and Burmese, and the operator's receiving accounts.
+export type Locale = 'en' | 'my';
+
+/** "en…" in Accept-Language gives English; anything else the app's default, Burmese. */
+export function localeOf(acceptLanguage: string | undefined): Locale {
+  const first = (acceptLanguage ?? '').split(',')[0].trim().toLowerCase();
+  return first.startsWith('en') ? 'en' : 'my';
+}
+
+interface Page {
+  title: string;
+  html: string;
+}
+
+export const PAGES: Record<'term' | 'about-us' | 'contact-us', Record<Locale, Page>> = {
+  term: {
+    en: {
+      title: 'Terms and Conditions',
+      html:
+        '<h1>Terms and Conditions</h1>' +
+        '<p>By using Lumbra 4D you agree to these terms. Please read them carefully before you buy a ticket.</p>' +
+        '<h2>1. Who may play</h2>' +
+        '<p>You must be at least 18 years old and hold one account only, registered with your own phone number.</p>' +
+        '<h2>2. Tickets</h2>' +
+        '<p>A ticket is a bet on a four-digit number for one draw. Sales close 30 minutes before the draw. ' +
+        'A confirmed purchase cannot be cancelled.</p>' +
+        '<h2>3. Prizes</h2>' +
+        '<ul><li>1st prize: 2,500 times the bet</li><li>2nd prize: 1,000 times</li><li>3rd prize: 500 times</li>' +
+        '<li>Starter prizes: 100 times</li><li>Consolation prizes: 30 times</li><li>Round prize: 50 times</li></ul>' +
+        '<p>Prizes are added to your balance as soon as the result is published.</p>' +
+        '<h2>4. Top-ups and withdrawals</h2>' +
+        '<p>Top-ups of at least 1,000 Ks are credited after we have checked your transfer screenshot. ' +
+        'Withdrawals are paid to the K Pay or Wave Pay account you name.</p>' +
+        '<p>Questions? See our <a href="https://lumbra4d.example/help">help pages</a>.</p>',
+    },
+    my: {
+      title: 'စည်းမျဉ်းနှင့် စည်းကမ်းချက်များ',
+      html:
+        '<h1>စည်းမျဉ်းနှင့် စည်းကမ်းချက်များ</h1>' +
+        '<p>Lumbra 4D ကို အသုံးပြုခြင်းဖြင့် ဤစည်းကမ်းချက်များကို သင်သဘောတူပါသည်။ လက်မှတ်မဝယ်မီ သေချာစွာ ဖတ်ရှုပါ။</p>' +
+        '<h2>၁။ ကစားခွင့်ရှိသူ</h2>' +
+        '<p>အသက် ၁၈ နှစ်ပြည့်ပြီးသူ ဖြစ်ရမည်ဖြစ်ပြီး ကိုယ်ပိုင်ဖုန်းနံပါတ်ဖြင့် အကောင့်တစ်ခုသာ ဖွင့်ရပါမည်။</p>' +
+        '<h2>၂။ လက်မှတ်များ</h2>' +
+        '<p>လက်မှတ်တစ်စောင်သည် ထီပေါက်စဉ်တစ်ခုအတွက် ဂဏန်းလေးလုံးပေါ် လောင်းကြေးဖြစ်သည်။ ' +
+        'ထီမဖွင့်မီ မိနစ် ၃၀ တွင် ရောင်းချမှု ပိတ်ပါသည်။</p>' +
+        '<h2>၃။ ဆုများ</h2>' +
+        '<ul><li>ပထမဆု - လောင်းကြေး၏ ၂၅၀၀ ဆ</li><li>ဒုတိယဆု - ၁၀၀၀ ဆ</li><li>တတိယဆု - ၅၀၀ ဆ</li></ul>' +
+        '<p>ရလဒ်ထွက်သည်နှင့် ဆုငွေကို သင့်လက်ကျန်ငွေထဲသို့ ထည့်ပေးပါသည်။</p>' +
+        '<p>မေးစရာရှိပါက <a href="https://lumbra4d.example/help">အကူအညီ စာမျက်နှာ</a> ကို ကြည့်ပါ။</p>',
+    },
+  },
+  'about-us': {
+    en: {
+      title: 'About Us',
+      html:
+        '<h1>About Lumbra 4D</h1>' +
+        '<p>Lumbra 4D runs a four-digit lottery with two draws every week, on Wednesday and Saturday afternoons.</p>' +
+        '<h2>Fair draws</h2>' +
+        '<p>Every draw picks 23 different numbers: three prize numbers, ten starter and ten consolation numbers. ' +
+        'Results are published in the app within minutes.</p>' +
+        '<p>Read more on <a href="https://lumbra4d.example/about">our website</a>.</p>',
+    },
+    my: {
+      title: 'ကျွန်ုပ်တို့အကြောင်း',
+      html:
+        '<h1>Lumbra 4D အကြောင်း</h1>' +
+        '<p>Lumbra 4D သည် တစ်ပတ်လျှင် နှစ်ကြိမ် (ဗုဒ္ဓဟူးနှင့် စနေနေ့ ညနေ) ဖွင့်သော ဂဏန်းလေးလုံးထီ ဖြစ်ပါသည်။</p>' +
+        '<h2>မျှတသော ထီဖွင့်ပွဲ</h2>' +
+        '<p>ထီဖွင့်တိုင်း မတူညီသော ဂဏန်း ၂၃ လုံးကို ရွေးချယ်ပါသည်။</p>' +
+        '<p><a href="https://lumbra4d.example/about">ဝက်ဘ်ဆိုက်</a> တွင် ဆက်ဖတ်ပါ။</p>',
+    },
+  },
+  'contact-us': {
+    en: {
+      title: 'Contact Us',
+      html:
+        '<h1>Contact Us</h1>' +
+        '<p>Our support team answers every day from 9:00 AM to 9:00 PM.</p>' +
+        '<h2>Viber</h2><p>+95 9 123 456 789</p>' +
+        '<h2>Email</h2><p><a href="mailto:support@lumbra4d.example">support@lumbra4d.example</a></p>',
+    },
+    my: {
+      title: 'ဆက်သွယ်ရန်',
+      html:
+        '<h1>ဆက်သွယ်ရန်</h1>' +
+        '<p>ကျွန်ုပ်တို့၏ အကူအညီအဖွဲ့သည် နေ့စဉ် နံနက် ၉ နာရီမှ ည ၉ နာရီအထိ ဖြေကြားပေးပါသည်။</p>' +
+        '<h2>Viber</h2><p>+95 9 123 456 789</p>' +
+        '<h2>အီးမေးလ်</h2><p><a href="mailto:support@lumbra4d.example">support@lumbra4d.example</a></p>',
+    },
+  },
+};
+
+export const RECEIVING_ACCOUNTS = {
+  kpay: {
+    name: 'Lumbra 4D',
+    phone_number: '09780000001',
+    description: 'K Pay account of Lumbra 4D. Transfer first, then send the screenshot.',
+  },
+  wave_pay: {
+    name: 'Lumbra 4D',
+    phone_number: '09780000002',
+    description: 'Wave Pay account of Lumbra 4D. Transfer first, then send the screenshot.',
+  },
+};

@@ -1,0 +1,165 @@
+// The SQLite database: opening, migrations and the stored settings.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE,
+    full_name TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    access TEXT NOT NULL DEFAULT 'full' CHECK (access IN ('full', 'restricted')),
+    level INTEGER NOT NULL DEFAULT 1,
+    avatar_id INTEGER,
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    last_used_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+  CREATE INDEX tokens_user ON tokens(user_id);
+  CREATE TABLE games (
+    id INTEGER PRIMARY KEY,
+    draw_number TEXT NOT NULL,
+    result_date TEXT NOT NULL,
+    close_at TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'drawn')),
+    result_number_1 TEXT,
+    result_number_2 TEXT,
+    result_number_3 TEXT,
+    starter_prizes TEXT,
+    consolation_prizes TEXT,
+    drawn_at TEXT,
+    min_amount_per_bet INTEGER NOT NULL DEFAULT 100,
+    max_amount_per_bet INTEGER NOT NULL DEFAULT 50000,
+    max_amount_per_number INTEGER NOT NULL DEFAULT 100000,
+    default_bet_amount INTEGER NOT NULL DEFAULT 500,
+    step_bet_amount INTEGER NOT NULL DEFAULT 100
+  );
+  CREATE INDEX games_date ON games(result_date);
+  CREATE TABLE closed_numbers (
+    game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+    bet_number TEXT NOT NULL,
+    PRIMARY KEY (game_id, bet_number)
+  );
+  CREATE TABLE purchases (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    game_id INTEGER NOT NULL REFERENCES games(id),
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'confirmed', 'expired')),
+    total_bet_amount INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    confirmed_at TEXT
+  );
+  CREATE INDEX purchases_user ON purchases(user_id, status);
+  CREATE INDEX purchases_game ON purchases(game_id, status);
+  CREATE TABLE bets (
+    id INTEGER PRIMARY KEY,
+    purchase_id INTEGER NOT NULL REFERENCES purchases(id) ON DELETE CASCADE,
+    bet_number TEXT NOT NULL,
+    bet_amount INTEGER NOT NULL,
+    input_number TEXT NOT NULL,
+    unique_key TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'win', 'lose')),
+    prize_type TEXT,
+    win_amount INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX bets_purchase ON bets(purchase_id);
+  CREATE TABLE transactions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    type TEXT NOT NULL CHECK (type IN ('deposit', 'withdraw')),
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'success', 'rejected')),
+    amount INTEGER NOT NULL,
+    payment_method TEXT NOT NULL,
+    phone_number TEXT,
+    account_name TEXT,
+    payment_info TEXT,
+    screenshot_key TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX transactions_user ON transactions(user_id, type);
+  CREATE TABLE uploads (
+    key TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    expires_at INTEGER NOT NULL,
+    uploaded_at TEXT,
+    used_at TEXT,
+    size INTEGER,
+    content_type TEXT,
+    data BLOB
+  );
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id),
+    category TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id, created_at);
+  CREATE TABLE device_tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token TEXT NOT NULL,
+    token_type TEXT,
+    os_type TEXT,
+    device_name TEXT,
+    device_id TEXT,
+    updated_at TEXT NOT NULL,
+    UNIQUE (user_id, token)
+  );
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+/** Opens (creating when needed) the database and brings its schema up to date. */
+export function openDatabase(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: DB): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  for (let v = version; v < MIGRATIONS.length; v += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+export function getSetting(db: DB, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function setSetting(db: DB, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}
+
+export function isEmpty(db: DB): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+}

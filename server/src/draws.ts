@@ -1,0 +1,270 @@
+// Games and draws: the schedule, drawing numbers, settling bets and paying winners.
+import { type Context, escapeHtml, formatKs, notify } from './context';
+import { distinctNumbers, type Random } from './random';
+import { DAY, localDate, scheduleSlots } from './time';
+
+export type PrizeType = 'first' | 'second' | 'third' | 'round' | 'starter' | 'con';
+
+/** Prize tiers in the order they are shown, with the multiple of the bet amount they pay. */
+export const PRIZES: { type: PrizeType; multiplier: number }[] = [
+  { type: 'first', multiplier: 2500 },
+  { type: 'second', multiplier: 1000 },
+  { type: 'third', multiplier: 500 },
+  { type: 'round', multiplier: 50 },
+  { type: 'starter', multiplier: 100 },
+  { type: 'con', multiplier: 30 },
+];
+
+export const MULTIPLIER: Record<PrizeType, number> = Object.fromEntries(
+  PRIZES.map((p) => [p.type, p.multiplier]),
+) as Record<PrizeType, number>;
+
+export const FIXED_CLOSED_NUMBERS = ['0000', '1111', '7777'];
+const SCHEDULE_AHEAD_DAYS = 14;
+const FIRST_DRAW_NUMBER = 1001;
+
+export interface GameRow {
+  id: number;
+  draw_number: string;
+  result_date: string;
+  close_at: string;
+  status: 'open' | 'drawn';
+  result_number_1: string | null;
+  result_number_2: string | null;
+  result_number_3: string | null;
+  starter_prizes: string | null;
+  consolation_prizes: string | null;
+  drawn_at: string | null;
+  min_amount_per_bet: number;
+  max_amount_per_bet: number;
+  max_amount_per_number: number;
+  default_bet_amount: number;
+  step_bet_amount: number;
+}
+
+export interface DrawNumbers {
+  first: string;
+  second: string;
+  third: string;
+  starter: string[];
+  consolation: string[];
+}
+
+export function getGame(ctx: Context, id: number): GameRow | undefined {
+  return ctx.db.prepare('SELECT * FROM games WHERE id = ?').get(id) as GameRow | undefined;
+}
+
+export function isOnSale(ctx: Context, game: GameRow): boolean {
+  return game.status === 'open' && Date.parse(game.close_at) > ctx.now();
+}
+
+/** Creates the game of one draw time, with a few closed numbers. */
+export function createGame(ctx: Context, resultMs: number, random: Random): number {
+  const closeAt = new Date(resultMs - ctx.settings.salesCloseMinutes * 60_000).toISOString();
+  const info = ctx.db
+    .prepare("INSERT INTO games (draw_number, result_date, close_at) VALUES ('', ?, ?)")
+    .run(new Date(resultMs).toISOString(), closeAt);
+  const id = Number(info.lastInsertRowid);
+  const closed = [
+    ...FIXED_CLOSED_NUMBERS,
+    ...distinctNumbers(random, 2, new Set(FIXED_CLOSED_NUMBERS)),
+  ];
+  const insert = ctx.db.prepare('INSERT INTO closed_numbers (game_id, bet_number) VALUES (?, ?)');
+  for (const n of closed) insert.run(id, n);
+  return id;
+}
+
+/** Gives every game its serial number in date order (a draw moved forward keeps the order). */
+export function numberGames(ctx: Context): void {
+  const rows = ctx.db
+    .prepare('SELECT id, draw_number FROM games ORDER BY result_date, id')
+    .all() as {
+    id: number;
+    draw_number: string;
+  }[];
+  const update = ctx.db.prepare('UPDATE games SET draw_number = ? WHERE id = ?');
+  rows.forEach((row, index) => {
+    const number = String(FIRST_DRAW_NUMBER + index);
+    if (row.draw_number !== number) update.run(number, row.id);
+  });
+}
+
+/**
+ * Keeps the schedule current: draws the games whose time has passed and creates the games of
+ * the draw times of the next two weeks.
+ */
+export function maintainSchedule(ctx: Context): void {
+  const now = ctx.now();
+  const nowText = new Date(now).toISOString();
+  const overdue = ctx.db
+    .prepare("SELECT id FROM games WHERE status = 'open' AND result_date <= ? ORDER BY result_date")
+    .all(nowText) as { id: number }[];
+  for (const { id } of overdue) drawGame(ctx, id, ctx.random);
+
+  const slots = scheduleSlots(
+    ctx.settings.schedule,
+    now,
+    now + SCHEDULE_AHEAD_DAYS * DAY,
+    ctx.settings.timeZone,
+  );
+  const exists = ctx.db.prepare('SELECT 1 FROM games WHERE result_date = ?');
+  let created = false;
+  ctx.db.transaction(() => {
+    for (const slot of slots) {
+      if (!exists.get(new Date(slot).toISOString())) {
+        createGame(ctx, slot, ctx.random);
+        created = true;
+      }
+    }
+    if (created || overdue.length > 0) numberGames(ctx);
+  })();
+}
+
+export function tierOf(numbers: DrawNumbers, betNumber: string): PrizeType | null {
+  if (betNumber === numbers.first) return 'first';
+  if (betNumber === numbers.second) return 'second';
+  if (betNumber === numbers.third) return 'third';
+  if (numbers.starter.includes(betNumber)) return 'starter';
+  if (numbers.consolation.includes(betNumber)) return 'con';
+  const sorted = (n: string) => [...n].sort().join('');
+  if (sorted(betNumber) === sorted(numbers.first)) return 'round';
+  return null;
+}
+
+export function drawRandomNumbers(random: Random): DrawNumbers {
+  const all = distinctNumbers(random, 23);
+  return {
+    first: all[0],
+    second: all[1],
+    third: all[2],
+    starter: all.slice(3, 13),
+    consolation: all.slice(13, 23),
+  };
+}
+
+export interface DrawOutcome {
+  gameId: number;
+  drawNumber: string;
+  numbers: DrawNumbers;
+  winningBets: number;
+  losingBets: number;
+  paid: number;
+}
+
+/**
+ * Draws one open game: publishes its numbers, settles every confirmed bet on it "win" or
+ * "lose", pays the winners to their balance and writes each player a notification. Unconfirmed
+ * purchases of the game expire. `at` moves the draw to that time (a draw held early).
+ */
+export function drawGame(
+  ctx: Context,
+  gameId: number,
+  random: Random,
+  options: { at?: number; numbers?: DrawNumbers } = {},
+): DrawOutcome {
+  const tz = ctx.settings.timeZone;
+  return ctx.db.transaction((): DrawOutcome => {
+    const game = getGame(ctx, gameId);
+    if (!game) throw new Error(`No game ${gameId}`);
+    if (game.status !== 'open') throw new Error(`Game ${gameId} has been drawn already`);
+    const numbers = options.numbers ?? drawRandomNumbers(random);
+    const resultDate =
+      options.at !== undefined ? new Date(options.at).toISOString() : game.result_date;
+    const drawnAt = options.at !== undefined ? resultDate : game.result_date;
+    ctx.db
+      .prepare(
+        `UPDATE games SET status = 'drawn', result_date = ?, close_at = MIN(close_at, ?), drawn_at = ?,
+           result_number_1 = ?, result_number_2 = ?, result_number_3 = ?,
+           starter_prizes = ?, consolation_prizes = ?
+         WHERE id = ?`,
+      )
+      .run(
+        resultDate,
+        resultDate,
+        drawnAt,
+        numbers.first,
+        numbers.second,
+        numbers.third,
+        JSON.stringify(numbers.starter),
+        JSON.stringify(numbers.consolation),
+        gameId,
+      );
+    ctx.db
+      .prepare("UPDATE purchases SET status = 'expired' WHERE game_id = ? AND status = 'pending'")
+      .run(gameId);
+
+    const bets = ctx.db
+      .prepare(
+        `SELECT b.id, b.bet_number, b.bet_amount, p.user_id FROM bets b
+         JOIN purchases p ON p.id = b.purchase_id
+         WHERE p.game_id = ? AND p.status = 'confirmed' AND b.status = 'pending'`,
+      )
+      .all(gameId) as { id: number; bet_number: string; bet_amount: number; user_id: number }[];
+    const settle = ctx.db.prepare(
+      'UPDATE bets SET status = ?, prize_type = ?, win_amount = ? WHERE id = ?',
+    );
+    const perUser = new Map<
+      number,
+      { won: number; wins: { number: string; tier: PrizeType; amount: number }[] }
+    >();
+    let winningBets = 0;
+    let paid = 0;
+    for (const bet of bets) {
+      const tier = tierOf(numbers, bet.bet_number);
+      const entry = perUser.get(bet.user_id) ?? { won: 0, wins: [] };
+      perUser.set(bet.user_id, entry);
+      if (tier) {
+        const amount = bet.bet_amount * MULTIPLIER[tier];
+        settle.run('win', tier, amount, bet.id);
+        entry.won += amount;
+        entry.wins.push({ number: bet.bet_number, tier, amount });
+        winningBets += 1;
+        paid += amount;
+      } else {
+        settle.run('lose', null, 0, bet.id);
+      }
+    }
+    const credit = ctx.db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?');
+    const day = localDate(resultDate, tz);
+    const numbersHtml =
+      `<p>1st prize <b>${numbers.first}</b>, 2nd prize <b>${numbers.second}</b>, ` +
+      `3rd prize <b>${numbers.third}</b>.</p>` +
+      `<p>Starter prizes: ${numbers.starter.join(', ')}</p>` +
+      `<p>Consolation prizes: ${numbers.consolation.join(', ')}</p>`;
+    const noticeAt = new Date(Date.parse(resultDate) + 5 * 60_000).toISOString();
+    for (const [userId, entry] of perUser) {
+      if (entry.won > 0) {
+        credit.run(entry.won, userId);
+        const rows = entry.wins
+          .map((w) => `<li>${escapeHtml(w.number)}: ${w.tier} prize, ${formatKs(w.amount)}</li>`)
+          .join('');
+        notify(
+          ctx,
+          userId,
+          'win',
+          `You won ${formatKs(entry.won)} in draw ${game.draw_number}!`,
+          `<h3>Congratulations!</h3><p>Your numbers won in the draw of ${day}:</p><ul>${rows}</ul>` +
+            `<p>The prize has been added to your balance.</p>`,
+          noticeAt,
+        );
+      } else {
+        notify(
+          ctx,
+          userId,
+          'game_result',
+          `Results of draw ${game.draw_number} (${day})`,
+          `${numbersHtml}<p>No win this time. Good luck in the next draw!</p>`,
+          noticeAt,
+        );
+      }
+    }
+    return {
+      gameId,
+      drawNumber: game.draw_number,
+      numbers,
+      winningBets,
+      losingBets: bets.length - winningBets,
+      paid,
+    };
+  })();
+}

@@ -1,0 +1,131 @@
+// Shared HTTP pieces: the error type, the signed-in user on a request, paging and schemas.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Context } from './context';
+
+export interface UserRow {
+  id: number;
+  username: string;
+  full_name: string;
+  password_hash: string;
+  access: 'full' | 'restricted';
+  level: number;
+  avatar_id: number | null;
+  balance: number;
+  created_at: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Context;
+  }
+  interface FastifyRequest {
+    user: UserRow | null;
+    token: string | null;
+  }
+  interface FastifyContextConfig {
+    /** The route answers without a bearer token. */
+    public?: boolean;
+  }
+}
+
+export type FieldErrors = Record<string, string[]>;
+
+/** An error answered as `{message, errors?}` with its status. */
+export class ApiError extends Error {
+  constructor(
+    public readonly status: number,
+    message: string,
+    public readonly errors?: FieldErrors,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (what = 'The record') => new ApiError(404, `${what} was not found.`);
+
+/** A 422 with one message per field; the first field's message is the reply's `message`. */
+export function invalid(errors: FieldErrors, message?: string): ApiError {
+  const first = Object.values(errors)[0]?.[0];
+  return new ApiError(422, message ?? first ?? 'The given data was invalid.', errors);
+}
+
+export function addError(errors: FieldErrors, key: string, message: string): void {
+  (errors[key] ??= []).push(message);
+}
+
+export function currentUser(request: FastifyRequest): UserRow {
+  if (!request.user) throw new ApiError(401, 'Unauthenticated.');
+  return request.user;
+}
+
+export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
+  const body: { message: string; errors?: FieldErrors } = { message: error.message };
+  if (error.errors && Object.keys(error.errors).length > 0) body.errors = error.errors;
+  return reply.code(error.status).type('application/json; charset=utf-8').send(body);
+}
+
+// Paging
+
+export const pageQuerySchema = {
+  type: 'object',
+  properties: {
+    page: { type: 'string', pattern: '^[0-9]{1,6}$' },
+    per_page: { type: 'string', pattern: '^[0-9]{1,3}$' },
+  },
+} as const;
+
+export interface PageQuery {
+  page?: string;
+  per_page?: string;
+}
+
+export interface Paged<T> {
+  data: T[];
+  meta: {
+    current_page: number;
+    last_page: number;
+    per_page: number;
+    total: number;
+    from: number | null;
+    to: number | null;
+  };
+}
+
+/** Reads `page` (from 1) and `per_page` (1 to 50); out-of-range values fall back to the defaults. */
+export function pageOf(query: PageQuery, defaultSize: number): { page: number; perPage: number } {
+  const page = Math.max(1, Number(query.page ?? 1) || 1);
+  const wanted = Number(query.per_page ?? defaultSize) || defaultSize;
+  const perPage = Math.min(50, Math.max(1, wanted));
+  return { page, perPage };
+}
+
+export function paged<T>(rows: T[], total: number, page: number, perPage: number): Paged<T> {
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  const from = rows.length > 0 ? (page - 1) * perPage + 1 : null;
+  return {
+    data: rows,
+    meta: {
+      current_page: page,
+      last_page: lastPage,
+      per_page: perPage,
+      total,
+      from,
+      to: from === null ? null : from + rows.length - 1,
+    },
+  };
+}
+
+export const idParamSchema = {
+  type: 'object',
+  properties: { gameId: { type: 'string', maxLength: 20 } },
+  required: ['gameId'],
+} as const;
+
+/** A positive integer id from a path or body value, or null. */
+export function parseId(value: unknown): number | null {
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^[1-9][0-9]{0,14}$/.test(text)) return null;
+  return Number(text);
+}

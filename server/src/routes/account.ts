@@ -1,0 +1,203 @@
+// Sign-in, registration, the profile, password and avatar.
+import type { FastifyInstance } from 'fastify';
+
+import { AVATAR_COUNT, avatarLevel } from '../artwork';
+import { addError, currentUser, type FieldErrors, invalid, parseId, type UserRow } from '../http';
+import { avatarRecord, avatarUrl, profileRecord } from '../present';
+import { hashPassword, newToken, tokenHash, verifyPassword } from '../security';
+
+const PHONE = /^09[0-9]{7,9}$/;
+const TOKEN_TTL_MS = 30 * 86_400_000;
+// Compared against when the phone number is unknown, so both cases take as long.
+const DUMMY_HASH = hashPassword('not-a-real-password');
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['username', 'password'],
+    properties: {
+      username: { type: 'string', maxLength: 32 },
+      password: { type: 'string', maxLength: 128 },
+    },
+  },
+} as const;
+
+const registerSchema = {
+  body: {
+    type: 'object',
+    required: ['full_name', 'phone_number', 'password'],
+    properties: {
+      full_name: { type: 'string', maxLength: 200 },
+      phone_number: { type: 'string', maxLength: 32 },
+      password: { type: 'string', maxLength: 128 },
+    },
+  },
+} as const;
+
+const changePasswordSchema = {
+  body: {
+    type: 'object',
+    required: ['old', 'new'],
+    properties: {
+      old: { type: 'string', maxLength: 128 },
+      new: { type: 'string', maxLength: 128 },
+    },
+  },
+} as const;
+
+const updateAvatarSchema = {
+  body: {
+    type: 'object',
+    required: ['profile_image'],
+    properties: { profile_image: { type: ['integer', 'string'], maxLength: 20 } },
+  },
+} as const;
+
+export async function accountRoutes(api: FastifyInstance) {
+  const { ctx } = api;
+  const { db } = ctx;
+  const nowText = () => new Date(ctx.now()).toISOString();
+
+  function issueToken(userId: number): string {
+    const token = newToken();
+    const now = ctx.now();
+    db.prepare(
+      'INSERT INTO tokens (user_id, token_hash, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(
+      userId,
+      tokenHash(token),
+      new Date(now).toISOString(),
+      new Date(now).toISOString(),
+      new Date(now + TOKEN_TTL_MS).toISOString(),
+    );
+    return token;
+  }
+
+  api.post<{ Body: { username: string; password: string } }>(
+    '/login',
+    { schema: loginSchema, config: { public: true } },
+    async (request) => {
+      const username = request.body.username.trim();
+      const user = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as
+        UserRow | undefined;
+      const ok = verifyPassword(request.body.password, user?.password_hash ?? DUMMY_HASH);
+      if (!user || !ok) {
+        throw invalid(
+          { username: ['The phone number or password is incorrect.'] },
+          'The phone number or password is incorrect.',
+        );
+      }
+      const token = issueToken(user.id);
+      return {
+        message: 'Logged in.',
+        token,
+        token_type: 'Bearer',
+        data: { token, user: { id: user.id, username: user.username, full_name: user.full_name } },
+      };
+    },
+  );
+
+  api.post<{ Body: { full_name: string; phone_number: string; password: string } }>(
+    '/register',
+    { schema: registerSchema, config: { public: true } },
+    async (request, reply) => {
+      const fullName = request.body.full_name.trim();
+      const phone = request.body.phone_number.trim();
+      const { password } = request.body;
+      const errors: FieldErrors = {};
+      if (!fullName) addError(errors, 'full_name', 'Please enter your name.');
+      if (!PHONE.test(phone)) {
+        addError(errors, 'phone_number', 'The phone number must be 09 followed by 7 to 9 digits.');
+      } else if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(phone)) {
+        addError(errors, 'phone_number', 'This phone number is already registered.');
+      }
+      if (password.trim().length < 6) {
+        addError(errors, 'password', 'Password must be at least 6 characters long.');
+      }
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      const info = db
+        .prepare(
+          "INSERT INTO users (username, full_name, password_hash, access, level, avatar_id, balance, created_at) VALUES (?, ?, ?, 'full', 1, 1, 0, ?)",
+        )
+        .run(phone, fullName, hashPassword(password), nowText());
+      reply.code(201);
+      return {
+        message: 'Registered successfully.',
+        data: { id: Number(info.lastInsertRowid), username: phone, full_name: fullName },
+      };
+    },
+  );
+
+  api.post('/logout', async (request) => {
+    currentUser(request);
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(request.token!));
+    return { message: 'Logged out.' };
+  });
+
+  api.get('/me', async (request) => ({
+    data: profileRecord(ctx, currentUser(request), request.token!),
+  }));
+
+  api.post<{ Body: { old: string; new: string } }>(
+    '/change-password',
+    { schema: changePasswordSchema },
+    async (request) => {
+      const user = currentUser(request);
+      const errors: FieldErrors = {};
+      if (!verifyPassword(request.body.old.trim(), user.password_hash)) {
+        addError(errors, 'old', 'The old password is incorrect.');
+      }
+      const fresh = request.body.new.trim();
+      if (fresh.length < 6) addError(errors, 'new', 'Password must be at least 6 characters long.');
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+          hashPassword(fresh),
+          user.id,
+        );
+        // Every other sign-in of this user ends; this one stays.
+        db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
+          user.id,
+          tokenHash(request.token!),
+        );
+      })();
+      return { message: 'Password has been changed.' };
+    },
+  );
+
+  api.get('/avatar', async () => {
+    const groups = [];
+    for (let level = 1; level <= Math.ceil(AVATAR_COUNT / 3); level += 1) {
+      const avatars = [];
+      for (let id = 1; id <= AVATAR_COUNT; id += 1) {
+        if (avatarLevel(id) === level) avatars.push(avatarRecord(ctx, id));
+      }
+      groups.push({ id: level, name: `Level ${level}`, level_id: level, avatars });
+    }
+    return { data: groups };
+  });
+
+  api.post<{ Body: { profile_image: number | string } }>(
+    '/update-avatar',
+    { schema: updateAvatarSchema },
+    async (request) => {
+      const user = currentUser(request);
+      const id = parseId(request.body.profile_image);
+      if (id === null || id > AVATAR_COUNT) {
+        throw invalid({ profile_image: ['The chosen avatar does not exist.'] });
+      }
+      if (avatarLevel(id) > user.level) {
+        throw invalid({
+          profile_image: [
+            `This avatar unlocks at level ${avatarLevel(id)}; you are at level ${user.level}.`,
+          ],
+        });
+      }
+      db.prepare('UPDATE users SET avatar_id = ? WHERE id = ?').run(id, user.id);
+      return {
+        message: 'Avatar updated.',
+        data: { profile_image: avatarUrl(ctx, id), avatar_id: id },
+      };
+    },
+  );
+}

@@ -1,0 +1,357 @@
+// The bet setting of a game, saving and confirming a cart, and the purchase history.
+import type { FastifyInstance } from 'fastify';
+
+import { type Context, formatKs } from '../context';
+import { type GameRow, getGame, isOnSale } from '../draws';
+import {
+  addError,
+  ApiError,
+  currentUser,
+  type FieldErrors,
+  idParamSchema,
+  invalid,
+  notFound,
+  type PageQuery,
+  pageOf,
+  pageQuerySchema,
+  paged,
+  parseId,
+  type UserRow,
+} from '../http';
+import { type BetRow, betRecord, iso } from '../present';
+
+const SLIPS_PER_PAGE = 10;
+const MAX_BETS_PER_CART = 500;
+
+interface CartItem {
+  bet_number: unknown;
+  bet_amount: unknown;
+  unique_key?: string;
+  input_number?: string;
+}
+
+interface CheckedItem {
+  bet_number: string;
+  bet_amount: number;
+  unique_key: string;
+  input_number: string;
+}
+
+const saveSchema = {
+  body: {
+    type: 'object',
+    required: ['game_id', 'bets'],
+    properties: {
+      game_id: { type: ['integer', 'string'], maxLength: 20 },
+      bets: {
+        type: 'array',
+        minItems: 1,
+        maxItems: MAX_BETS_PER_CART,
+        items: {
+          type: 'object',
+          required: ['bet_number', 'bet_amount'],
+          properties: {
+            bet_number: {},
+            bet_amount: {},
+            unique_key: { type: 'string', maxLength: 100 },
+            input_number: { type: 'string', maxLength: 10 },
+          },
+        },
+      },
+    },
+  },
+} as const;
+
+const confirmSchema = {
+  body: {
+    type: 'object',
+    required: ['id'],
+    properties: { id: { type: ['integer', 'string'], maxLength: 20 } },
+  },
+} as const;
+
+export function limitsOf(game: GameRow) {
+  return {
+    min_amount_per_bet: game.min_amount_per_bet,
+    max_amount_per_bet: game.max_amount_per_bet,
+    max_amount_per_number: game.max_amount_per_number,
+    default_bet_amount: game.default_bet_amount,
+    step_bet_amount: game.step_bet_amount,
+  };
+}
+
+export const DEFAULT_LIMITS = {
+  min_amount_per_bet: 100,
+  max_amount_per_bet: 50000,
+  max_amount_per_number: 100000,
+  default_bet_amount: 500,
+  step_bet_amount: 100,
+};
+
+function closedNumbers(ctx: Context, gameId: number): string[] {
+  return (
+    ctx.db
+      .prepare('SELECT bet_number FROM closed_numbers WHERE game_id = ? ORDER BY bet_number')
+      .all(gameId) as {
+      bet_number: string;
+    }[]
+  ).map((r) => r.bet_number);
+}
+
+/** Sums of this player's confirmed bets on the game, per number. */
+export function placedAmounts(
+  ctx: Context,
+  userId: number,
+  gameId: number,
+): Record<string, number> {
+  const rows = ctx.db
+    .prepare(
+      `SELECT b.bet_number, SUM(b.bet_amount) AS amount FROM bets b JOIN purchases p ON p.id = b.purchase_id
+       WHERE p.user_id = ? AND p.game_id = ? AND p.status = 'confirmed'
+       GROUP BY b.bet_number ORDER BY b.bet_number`,
+    )
+    .all(userId, gameId) as { bet_number: string; amount: number }[];
+  return Object.fromEntries(rows.map((r) => [r.bet_number, r.amount]));
+}
+
+/**
+ * Checks a cart against the game's rules: four digits, a whole amount within the limits, not a
+ * closed number, and the cap per number counting what is placed already and the cart's earlier
+ * items. Throws a 422 keyed `bets.{i}.bet_number`, `bets.{i}.bet_amount` and `game_id`.
+ */
+function checkCart(
+  ctx: Context,
+  user: UserRow,
+  gameIdValue: unknown,
+  items: CartItem[],
+): { game: GameRow; bets: CheckedItem[]; total: number } {
+  const errors: FieldErrors = {};
+  const gameId = parseId(gameIdValue);
+  const game = gameId === null ? undefined : getGame(ctx, gameId);
+  if (!game) addError(errors, 'game_id', 'The selected game does not exist.');
+  else if (!isOnSale(ctx, game)) addError(errors, 'game_id', 'The sale of this game has closed.');
+
+  const closed = new Set(game ? closedNumbers(ctx, game.id) : []);
+  const running: Record<string, number> = game ? placedAmounts(ctx, user.id, game.id) : {};
+  const min = game?.min_amount_per_bet ?? 0;
+  const max = game?.max_amount_per_bet ?? 0;
+  const cap = game?.max_amount_per_number ?? 0;
+  const bets: CheckedItem[] = [];
+  let total = 0;
+  items.forEach((item, i) => {
+    const numberKey = `bets.${i}.bet_number`;
+    const amountKey = `bets.${i}.bet_amount`;
+    const number = typeof item.bet_number === 'string' ? item.bet_number : '';
+    const numberOk = /^[0-9]{4}$/.test(number);
+    if (!numberOk) addError(errors, numberKey, 'The bet number must be four digits.');
+    else if (closed.has(number)) addError(errors, numberKey, `Number ${number} is closed.`);
+
+    const amount = item.bet_amount;
+    const amountOk = typeof amount === 'number' && Number.isSafeInteger(amount);
+    if (!amountOk) {
+      addError(errors, amountKey, 'The bet amount must be a whole number of kyat.');
+    } else if (game) {
+      if (amount < min)
+        addError(errors, amountKey, `The bet amount must be at least ${formatKs(min)}.`);
+      else if (amount > max)
+        addError(errors, amountKey, `The bet amount may not be more than ${formatKs(max)}.`);
+      else if (numberOk) {
+        const sum = (running[number] ?? 0) + amount;
+        if (sum > cap) {
+          addError(
+            errors,
+            amountKey,
+            `Number ${number} had reached maximum bet amount (${formatKs(cap)} per number).`,
+          );
+        }
+        running[number] = sum;
+      }
+    }
+    if (numberOk && amountOk) {
+      total += amount as number;
+      bets.push({
+        bet_number: number,
+        bet_amount: amount as number,
+        unique_key: item.unique_key ?? '',
+        input_number: item.input_number ?? number,
+      });
+    }
+  });
+  const keys = Object.keys(errors);
+  if (keys.length > 0) {
+    const first = errors[keys[0]][0];
+    const more = keys.length - 1;
+    throw invalid(
+      errors,
+      more > 0 ? `${first} (and ${more} more error${more > 1 ? 's' : ''})` : first,
+    );
+  }
+  if (total > user.balance) {
+    throw new ApiError(
+      422,
+      `Your balance (${formatKs(user.balance)}) is not enough for this purchase of ${formatKs(total)}.`,
+    );
+  }
+  return { game: game!, bets, total };
+}
+
+export async function bettingRoutes(api: FastifyInstance) {
+  const { ctx } = api;
+  const { db } = ctx;
+  const nowText = () => new Date(ctx.now()).toISOString();
+
+  api.get<{ Params: { gameId: string } }>(
+    '/four-d/bet-setting/:gameId',
+    { schema: { params: idParamSchema } },
+    async (request) => {
+      const user = currentUser(request);
+      const id = parseId(request.params.gameId);
+      const game = id === null ? undefined : getGame(ctx, id);
+      if (!game) throw notFound('The game');
+      return {
+        data: {
+          game_id: game.id,
+          bet_limitation: limitsOf(game),
+          closed_numbers: closedNumbers(ctx, game.id),
+          placed_bet_amount: placedAmounts(ctx, user.id, game.id),
+        },
+      };
+    },
+  );
+
+  api.get('/user/bet-setting', async () => ({ data: DEFAULT_LIMITS }));
+
+  api.post<{ Body: { game_id: unknown; bets: CartItem[] } }>(
+    '/four-d/bet/save',
+    { schema: saveSchema },
+    async (request) => {
+      const user = currentUser(request);
+      const { game, bets, total } = checkCart(ctx, user, request.body.game_id, request.body.bets);
+      const id = db.transaction(() => {
+        const info = db
+          .prepare(
+            "INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at) VALUES (?, ?, 'pending', ?, ?)",
+          )
+          .run(user.id, game.id, total, nowText());
+        const purchaseId = Number(info.lastInsertRowid);
+        const insert = db.prepare(
+          'INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, ?, ?, ?, ?)',
+        );
+        for (const b of bets)
+          insert.run(purchaseId, b.bet_number, b.bet_amount, b.input_number, b.unique_key);
+        return purchaseId;
+      })();
+      return {
+        message: 'Saved. Please confirm your purchase.',
+        data: {
+          id,
+          game_id: game.id,
+          total_bet_amount: total,
+          bet_count: bets.length,
+          status: 'pending',
+        },
+      };
+    },
+  );
+
+  api.post<{ Body: { id: number | string } }>(
+    '/four-d/bet/confirm',
+    { schema: confirmSchema },
+    async (request) => {
+      const user = currentUser(request);
+      const id = parseId(request.body.id);
+      const purchase =
+        id === null
+          ? undefined
+          : (db.prepare('SELECT * FROM purchases WHERE id = ? AND user_id = ?').get(id, user.id) as
+              | { id: number; game_id: number; status: string; total_bet_amount: number }
+              | undefined);
+      if (!purchase) throw notFound('The purchase');
+      if (purchase.status === 'confirmed')
+        throw new ApiError(422, 'This purchase has already been confirmed.');
+      if (purchase.status !== 'pending') {
+        throw new ApiError(422, 'This purchase has expired. Please save your cart again.');
+      }
+      const rows = db
+        .prepare('SELECT * FROM bets WHERE purchase_id = ? ORDER BY id')
+        .all(purchase.id) as BetRow[];
+      return db.transaction(() => {
+        // The rules are checked again: the sale may have closed or other purchases been confirmed.
+        const { total } = checkCart(ctx, user, purchase.game_id, rows);
+        const confirmed = db
+          .prepare(
+            "UPDATE purchases SET status = 'confirmed', confirmed_at = ? WHERE id = ? AND status = 'pending'",
+          )
+          .run(nowText(), purchase.id);
+        const paid = db
+          .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
+          .run(total, user.id, total);
+        if (confirmed.changes !== 1 || paid.changes !== 1) {
+          throw new ApiError(422, 'This purchase could not be confirmed. Please try again.');
+        }
+        const balance = (
+          db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }
+        ).balance;
+        return {
+          message: 'Purchase confirmed.',
+          data: {
+            id: purchase.id,
+            game_id: purchase.game_id,
+            total_bet_amount: total,
+            balance,
+            bets: rows.map(betRecord),
+          },
+        };
+      })();
+    },
+  );
+
+  api.get<{ Querystring: PageQuery }>(
+    '/four-d/slips',
+    { schema: { querystring: pageQuerySchema } },
+    async (request) => {
+      const user = currentUser(request);
+      const { page, perPage } = pageOf(request.query, SLIPS_PER_PAGE);
+      const total = (
+        db
+          .prepare("SELECT COUNT(*) AS n FROM purchases WHERE user_id = ? AND status = 'confirmed'")
+          .get(user.id) as {
+          n: number;
+        }
+      ).n;
+      const purchases = db
+        .prepare(
+          `SELECT p.id, p.created_at, p.confirmed_at, p.total_bet_amount, g.id AS game_id, g.draw_number, g.result_date
+           FROM purchases p JOIN games g ON g.id = p.game_id
+           WHERE p.user_id = ? AND p.status = 'confirmed'
+           ORDER BY p.confirmed_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(user.id, perPage, (page - 1) * perPage) as {
+        id: number;
+        created_at: string;
+        confirmed_at: string;
+        total_bet_amount: number;
+        game_id: number;
+        draw_number: string;
+        result_date: string;
+      }[];
+      const bets = db
+        .prepare(
+          'SELECT * FROM bets WHERE purchase_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+        )
+        .all(JSON.stringify(purchases.map((p) => p.id))) as BetRow[];
+      const data = purchases.map((p) => {
+        const own = bets.filter((b) => b.purchase_id === p.id);
+        return {
+          id: p.id,
+          created_at: iso(ctx, p.confirmed_at ?? p.created_at),
+          total_bet_amount: p.total_bet_amount,
+          total_win_amount: own.reduce((sum, b) => sum + b.win_amount, 0),
+          game: { id: p.game_id, draw_number: p.draw_number, result_date: iso(ctx, p.result_date) },
+          bets: own.map(betRecord),
+        };
+      });
+      return paged(data, total, page, perPage);
+    },
+  );
+}

@@ -1,0 +1,209 @@
+// Games on sale, the next draw, results by week, winners and banners.
+import type { FastifyInstance } from 'fastify';
+
+import { BANNERS } from '../artwork';
+import { type Context, publicUrl } from '../context';
+import { type GameRow, getGame, MULTIPLIER, PRIZES } from '../draws';
+import { addError, type FieldErrors, idParamSchema, invalid, notFound, parseId } from '../http';
+import { avatarUrl, gameDateRecord, gameRecord, resultRecord } from '../present';
+import { addDays, isDate, localDate, weekName, weekStart, zonedInstant } from '../time';
+
+/** Open games whose sale has not closed, soonest first. */
+export function activeGames(ctx: Context): GameRow[] {
+  return ctx.db
+    .prepare("SELECT * FROM games WHERE status = 'open' AND close_at > ? ORDER BY result_date")
+    .all(new Date(ctx.now()).toISOString()) as GameRow[];
+}
+
+export function latestDrawn(ctx: Context, limit = 1): GameRow[] {
+  return ctx.db
+    .prepare("SELECT * FROM games WHERE status = 'drawn' ORDER BY result_date DESC LIMIT ?")
+    .all(limit) as GameRow[];
+}
+
+/** Games whose local draw date lies in [from, to]. */
+function gamesBetween(ctx: Context, from: string, to: string): GameRow[] {
+  const tz = ctx.settings.timeZone;
+  const start = new Date(zonedInstant(from, 0, 0, tz)).toISOString();
+  const end = new Date(zonedInstant(addDays(to, 1), 0, 0, tz)).toISOString();
+  return ctx.db
+    .prepare('SELECT * FROM games WHERE result_date >= ? AND result_date < ? ORDER BY result_date')
+    .all(start, end) as GameRow[];
+}
+
+const resultQuerySchema = {
+  type: 'object',
+  required: ['from_date', 'to_date'],
+  properties: {
+    from_date: { type: 'string', maxLength: 40 },
+    to_date: { type: 'string', maxLength: 40 },
+  },
+} as const;
+
+export async function drawRoutes(api: FastifyInstance) {
+  const { ctx } = api;
+  const { db } = ctx;
+  const tz = ctx.settings.timeZone;
+
+  api.get('/four-d/game/active', async () => ({
+    data: activeGames(ctx).map((g) => gameRecord(ctx, g)),
+  }));
+
+  api.get('/four-d/game/next', async () => {
+    const next = db
+      .prepare(
+        "SELECT * FROM games WHERE status = 'open' AND result_date > ? ORDER BY result_date LIMIT 1",
+      )
+      .get(new Date(ctx.now()).toISOString()) as GameRow | undefined;
+    if (!next) throw notFound('The next draw');
+    return {
+      data: {
+        id: next.id,
+        draw_number: next.draw_number,
+        result_date: gameRecord(ctx, next).result_date,
+      },
+    };
+  });
+
+  api.get('/four-d/game/latest-result', async () => {
+    const [game] = latestDrawn(ctx);
+    if (!game) throw notFound('A result');
+    return { data: resultRecord(ctx, game) };
+  });
+
+  api.get('/four-d/game/top-winners', async () => {
+    const [latest] = latestDrawn(ctx);
+    if (!latest) return { data: [], meta: { from_date: null, to_date: null } };
+    const from = weekStart(localDate(latest.result_date, tz));
+    const to = addDays(from, 6);
+    const ids = gamesBetween(ctx, from, to).map((g) => g.id);
+    const rows = db
+      .prepare(
+        `SELECT u.id AS user_id, u.full_name, u.avatar_id, SUM(b.win_amount) AS win_amount
+         FROM bets b JOIN purchases p ON p.id = b.purchase_id JOIN users u ON u.id = p.user_id
+         WHERE b.status = 'win' AND p.game_id IN (SELECT value FROM json_each(?))
+         GROUP BY u.id ORDER BY win_amount DESC, u.id LIMIT 10`,
+      )
+      .all(JSON.stringify(ids)) as {
+      user_id: number;
+      full_name: string;
+      avatar_id: number | null;
+      win_amount: number;
+    }[];
+    return {
+      data: rows.map((r, i) => ({
+        rank: i + 1,
+        user_id: r.user_id,
+        full_name: r.full_name,
+        profile_image: avatarUrl(ctx, r.avatar_id),
+        win_amount: r.win_amount,
+      })),
+      meta: { from_date: from, to_date: to },
+    };
+  });
+
+  api.get('/four-d/game/weeks', async () => {
+    const rows = db.prepare('SELECT result_date FROM games ORDER BY result_date DESC').all() as {
+      result_date: string;
+    }[];
+    const mondays: string[] = [];
+    for (const row of rows) {
+      const monday = weekStart(localDate(row.result_date, tz));
+      if (!mondays.includes(monday)) mondays.push(monday);
+    }
+    // Weeks whose games are all still weeks away are not shown.
+    const thisWeek = weekStart(localDate(ctx.now(), tz));
+    return {
+      data: mondays
+        .filter((m) => m <= thisWeek)
+        .map((monday) => ({
+          name: weekName(monday),
+          from_date: monday,
+          to_date: addDays(monday, 6),
+        })),
+    };
+  });
+
+  api.get<{ Querystring: { from_date: string; to_date: string } }>(
+    '/four-d/game/result',
+    { schema: { querystring: resultQuerySchema } },
+    async (request) => {
+      const { from_date: from, to_date: to } = request.query;
+      const errors: FieldErrors = {};
+      if (!isDate(from))
+        addError(errors, 'from_date', 'The from_date must be a date (YYYY-MM-DD).');
+      if (!isDate(to)) addError(errors, 'to_date', 'The to_date must be a date (YYYY-MM-DD).');
+      if (Object.keys(errors).length === 0 && to < from) {
+        addError(errors, 'to_date', 'The to_date must not be before the from_date.');
+      }
+      if (Object.keys(errors).length === 0 && addDays(from, 62) < to) {
+        addError(errors, 'to_date', 'Ask for at most two months at a time.');
+      }
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      const data: Record<string, ReturnType<typeof resultRecord>> = {};
+      for (const game of gamesBetween(ctx, from, to)) {
+        data[localDate(game.result_date, tz)] = resultRecord(ctx, game);
+      }
+      return { data };
+    },
+  );
+
+  api.get('/four-d/game/latest-game-dates', async () => ({
+    data: latestDrawn(ctx, 7).map((g) => gameDateRecord(ctx, g)),
+  }));
+
+  api.get<{ Params: { gameId: string } }>(
+    '/four-d/game/:gameId/winners',
+    { schema: { params: idParamSchema } },
+    async (request) => {
+      const id = parseId(request.params.gameId);
+      const game = id === null ? undefined : getGame(ctx, id);
+      if (!game) throw notFound('The game');
+      if (game.status !== 'drawn') return { data: [] };
+      const winners = db
+        .prepare(
+          `SELECT b.prize_type, b.bet_number, u.id AS user_id, u.full_name, u.avatar_id, SUM(b.win_amount) AS win_amount
+           FROM bets b JOIN purchases p ON p.id = b.purchase_id JOIN users u ON u.id = p.user_id
+           WHERE p.game_id = ? AND b.status = 'win'
+           GROUP BY b.prize_type, b.bet_number, u.id ORDER BY win_amount DESC, u.id`,
+        )
+        .all(game.id) as {
+        prize_type: string;
+        bet_number: string;
+        user_id: number;
+        full_name: string;
+        avatar_id: number | null;
+        win_amount: number;
+      }[];
+      const numberOf: Record<string, string> = {
+        first: game.result_number_1 ?? '',
+        second: game.result_number_2 ?? '',
+        third: game.result_number_3 ?? '',
+      };
+      return {
+        data: PRIZES.map(({ type }) => ({
+          result_number_type: type,
+          result_number: numberOf[type] ?? '',
+          multiplier: MULTIPLIER[type],
+          winners: winners
+            .filter((w) => w.prize_type === type)
+            .map((w) => ({
+              user_id: w.user_id,
+              full_name: w.full_name,
+              profile_image: avatarUrl(ctx, w.avatar_id),
+              win_amount: w.win_amount,
+              bet_number: w.bet_number,
+            })),
+        })),
+      };
+    },
+  );
+
+  api.get('/banners', async () => ({
+    data: BANNERS.map((b) => ({
+      id: b.id,
+      title: b.title,
+      banner_image_url: publicUrl(ctx, `/images/banners/${b.id}.svg`),
+    })),
+  }));
+}

@@ -1,0 +1,258 @@
+// Balance, wallet history, top-up accounts, signed upload addresses, top-ups and withdrawals.
+import crypto from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { publicUrl } from '../context';
+import { RECEIVING_ACCOUNTS } from '../content';
+import {
+  addError,
+  currentUser,
+  type FieldErrors,
+  invalid,
+  pageOf,
+  pageQuerySchema,
+  paged,
+} from '../http';
+import { iso, type TransactionRow, transactionRecord } from '../present';
+import { uploadSignature } from '../security';
+
+const TRANSACTIONS_PER_PAGE = 10;
+const MIN_AMOUNT = 1000;
+const MAX_AMOUNT = 10_000_000;
+const METHODS = ['kpay', 'wave'];
+
+const transactionsQuery = {
+  type: 'object',
+  properties: { ...pageQuerySchema.properties, type: { type: 'string', maxLength: 20 } },
+} as const;
+
+const topUpSchema = {
+  body: {
+    type: 'object',
+    required: ['amount', 'phone_number', 'payment_method', 'screenshot_key'],
+    properties: {
+      amount: { type: ['number', 'string'], maxLength: 20 },
+      phone_number: { type: 'string', maxLength: 32 },
+      payment_method: { type: 'string', maxLength: 20 },
+      screenshot_key: { type: 'string', maxLength: 200 },
+    },
+  },
+} as const;
+
+const withdrawSchema = {
+  body: {
+    type: 'object',
+    required: ['amount', 'account_name', 'payment_info', 'payment_method'],
+    properties: {
+      amount: { type: ['number', 'string'], maxLength: 20 },
+      account_name: { type: 'string', maxLength: 64 },
+      payment_info: { type: 'string', maxLength: 200 },
+      payment_method: { type: 'string', maxLength: 20 },
+    },
+  },
+} as const;
+
+/** A whole amount of kyat from 1000 up, or a message. */
+function checkAmount(errors: FieldErrors, value: number | string): number {
+  const amount = typeof value === 'number' ? value : Number(value.trim() === '' ? NaN : value);
+  if (!Number.isFinite(amount)) addError(errors, 'amount', 'Please enter a valid amount.');
+  else if (amount < MIN_AMOUNT) addError(errors, 'amount', 'Amount must be at least 1000.');
+  else if (!Number.isInteger(amount))
+    addError(errors, 'amount', 'The amount must be a whole number of kyat.');
+  else if (amount > MAX_AMOUNT)
+    addError(errors, 'amount', 'The amount may not be more than 10,000,000 Ks.');
+  return amount;
+}
+
+function checkMethod(errors: FieldErrors, method: string): void {
+  if (!METHODS.includes(method))
+    addError(errors, 'payment_method', 'Please select a correct payment method.');
+}
+
+export async function walletRoutes(api: FastifyInstance) {
+  const { ctx } = api;
+  const { db, settings } = ctx;
+  const nowText = () => new Date(ctx.now()).toISOString();
+
+  const insertTransaction = db.prepare(
+    `INSERT INTO transactions (user_id, type, status, amount, payment_method, phone_number, account_name, payment_info, screenshot_key, created_at, updated_at)
+     VALUES (@user_id, @type, 'pending', @amount, @payment_method, @phone_number, @account_name, @payment_info, @screenshot_key, @now, @now)`,
+  );
+  const transactionById = db.prepare('SELECT * FROM transactions WHERE id = ?');
+
+  api.get('/user/balance', async (request) => ({
+    data: { balance: currentUser(request).balance },
+  }));
+
+  api.get<{ Querystring: { page?: string; per_page?: string; type?: string } }>(
+    '/transactions',
+    { schema: { querystring: transactionsQuery } },
+    async (request) => {
+      const user = currentUser(request);
+      const type = request.query.type || null;
+      if (type !== null && type !== 'deposit' && type !== 'withdraw') {
+        throw invalid({ type: ['The type must be "deposit" or "withdraw".'] });
+      }
+      const { page, perPage } = pageOf(request.query, TRANSACTIONS_PER_PAGE);
+      const where = 'user_id = @user AND (@type IS NULL OR type = @type)';
+      const total = (
+        db
+          .prepare(`SELECT COUNT(*) AS n FROM transactions WHERE ${where}`)
+          .get({ user: user.id, type }) as {
+          n: number;
+        }
+      ).n;
+      const rows = db
+        .prepare(
+          `SELECT * FROM transactions WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({
+          user: user.id,
+          type,
+          limit: perPage,
+          offset: (page - 1) * perPage,
+        }) as TransactionRow[];
+      return paged(
+        rows.map((r) => transactionRecord(ctx, r)),
+        total,
+        page,
+        perPage,
+      );
+    },
+  );
+
+  api.get('/top-ups/info', async () => ({
+    data: {
+      kpay: { ...RECEIVING_ACCOUNTS.kpay, image: publicUrl(ctx, '/images/payments/kpay.svg') },
+      wave_pay: {
+        ...RECEIVING_ACCOUNTS.wave_pay,
+        image: publicUrl(ctx, '/images/payments/wave.svg'),
+      },
+    },
+  }));
+
+  api.post('/signed-storage-url', async (request) => {
+    const user = currentUser(request);
+    const key = `screenshots/${crypto.randomBytes(16).toString('hex')}`;
+    const expires = Math.floor(ctx.now() / 1000) + settings.uploadTtlSeconds;
+    db.prepare('INSERT INTO uploads (key, user_id, expires_at) VALUES (?, ?, ?)').run(
+      key,
+      user.id,
+      expires,
+    );
+    const signature = uploadSignature(settings.uploadSecret, key, expires);
+    const url = publicUrl(ctx, `/uploads/${key}?expires=${expires}&signature=${signature}`);
+    return {
+      url,
+      key,
+      expires_at: iso(ctx, new Date(expires * 1000).toISOString()),
+      data: { url, key },
+    };
+  });
+
+  api.post<{
+    Body: {
+      amount: number | string;
+      phone_number: string;
+      payment_method: string;
+      screenshot_key: string;
+    };
+  }>('/top-ups', { schema: topUpSchema }, async (request, reply) => {
+    const user = currentUser(request);
+    const errors: FieldErrors = {};
+    const amount = checkAmount(errors, request.body.amount);
+    const phone = request.body.phone_number.trim();
+    if (!phone) addError(errors, 'phone_number', 'Please enter the phone number you paid from.');
+    checkMethod(errors, request.body.payment_method);
+    const key = request.body.screenshot_key.trim();
+    const upload = db
+      .prepare('SELECT * FROM uploads WHERE key = ? AND user_id = ?')
+      .get(key, user.id) as { uploaded_at: string | null; used_at: string | null } | undefined;
+    if (!upload || !upload.uploaded_at) {
+      addError(
+        errors,
+        'screenshot_key',
+        'The screenshot has not been uploaded. Please select it again.',
+      );
+    } else if (upload.used_at) {
+      addError(errors, 'screenshot_key', 'This screenshot was sent with another top-up already.');
+    }
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    const row = db.transaction(() => {
+      db.prepare('UPDATE uploads SET used_at = ? WHERE key = ?').run(nowText(), key);
+      const info = insertTransaction.run({
+        user_id: user.id,
+        type: 'deposit',
+        amount,
+        payment_method: request.body.payment_method,
+        phone_number: phone,
+        account_name: null,
+        payment_info: null,
+        screenshot_key: key,
+        now: nowText(),
+      });
+      return transactionById.get(info.lastInsertRowid) as TransactionRow;
+    })();
+    reply.code(201);
+    return {
+      message: 'Your top-up request has been received and will be reviewed.',
+      data: transactionRecord(ctx, row),
+    };
+  });
+
+  api.post<{
+    Body: {
+      amount: number | string;
+      account_name: string;
+      payment_info: string;
+      payment_method: string;
+    };
+  }>('/withdraws', { schema: withdrawSchema }, async (request, reply) => {
+    const user = currentUser(request);
+    const errors: FieldErrors = {};
+    const amount = checkAmount(errors, request.body.amount);
+    const accountName = request.body.account_name.trim();
+    const paymentInfo = request.body.payment_info.trim();
+    if (!accountName) addError(errors, 'account_name', 'Please enter the account number.');
+    if (!paymentInfo)
+      addError(errors, 'payment_info', 'Please enter the name of the account holder.');
+    checkMethod(errors, request.body.payment_method);
+    if (!errors.amount) {
+      const pending = (
+        db
+          .prepare(
+            "SELECT COALESCE(SUM(amount), 0) AS n FROM transactions WHERE user_id = ? AND type = 'withdraw' AND status = 'pending'",
+          )
+          .get(user.id) as { n: number }
+      ).n;
+      const available = user.balance - pending;
+      if (amount > available) {
+        addError(
+          errors,
+          'amount',
+          pending > 0
+            ? `The amount is more than your balance less your pending withdrawals (${available.toLocaleString('en-US')} Ks).`
+            : `The amount is more than your balance (${user.balance.toLocaleString('en-US')} Ks).`,
+        );
+      }
+    }
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    const info = insertTransaction.run({
+      user_id: user.id,
+      type: 'withdraw',
+      amount,
+      payment_method: request.body.payment_method,
+      phone_number: null,
+      account_name: accountName,
+      payment_info: paymentInfo,
+      screenshot_key: null,
+      now: nowText(),
+    });
+    reply.code(201);
+    return {
+      message: 'Your withdrawal request has been received and will be reviewed.',
+      data: transactionRecord(ctx, transactionById.get(info.lastInsertRowid) as TransactionRow),
+    };
+  });
+}

@@ -1,0 +1,96 @@
+// A real server on 127.0.0.1 with an in-memory database and a clock the test controls.
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../src/app';
+import { testSettings, type Settings } from '../src/config';
+import type { Context } from '../src/context';
+import { seededRandom } from '../src/random';
+
+/** Tuesday 22 December 2026, noon in Yangon. */
+export const T0 = Date.parse('2026-12-22T12:00:00+06:30');
+
+export const DEMO = { username: '09123456789', password: 'demo1234' };
+export const SECOND = { username: '09987654321', password: 'player1234' };
+export const RESTRICTED = { username: '09111111111', password: 'restricted1' };
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  body: any;
+  text: string;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  ctx: Context;
+  base: string;
+  clock: { now: number };
+  request(
+    method: string,
+    path: string,
+    options?: {
+      token?: string;
+      body?: unknown;
+      raw?: string | Buffer;
+      headers?: Record<string, string>;
+    },
+  ): Promise<Reply>;
+  login(account?: { username: string; password: string }): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+  const clock = { now: T0 };
+  const app = await buildServer({
+    settings: testSettings(overrides),
+    now: () => clock.now,
+    random: seededRandom(99),
+    seed: true,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}`;
+  // Addresses in replies point at this server.
+  app.ctx.settings.publicUrl = base;
+
+  const request: TestServer['request'] = async (method, path, options = {}) => {
+    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    let body: string | Buffer | undefined;
+    if (options.raw !== undefined) body = options.raw;
+    else if (options.body !== undefined) {
+      body = JSON.stringify(options.body);
+      headers['Content-Type'] ??= 'application/json';
+    }
+    const url = path.startsWith('http')
+      ? path
+      : path.startsWith('/')
+        ? `${base}${path}`
+        : `${base}/api/v1/${path}`;
+    const payload = Buffer.isBuffer(body) ? new Uint8Array(body) : body;
+    const res = await fetch(url, { method, headers, body: payload });
+    const text = await res.text();
+    let parsed: unknown = undefined;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    return { status: res.status, headers: res.headers, body: parsed, text };
+  };
+
+  return {
+    app,
+    ctx: app.ctx,
+    base,
+    clock,
+    request,
+    async login(account = DEMO) {
+      const reply = await request('POST', 'login', { body: account });
+      if (reply.status !== 200) throw new Error(`login failed: ${reply.status} ${reply.text}`);
+      return reply.body.token as string;
+    },
+    close: () => app.close(),
+  };
+}
