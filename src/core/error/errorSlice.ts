@@ -50,6 +50,12 @@ const initialState: ErrorState = { error: null, disabled: false, skip: [] };
 
 const VIBER_REJECTED = 'viber/openChat/rejected';
 
+/**
+ * Endpoints whose failures never reach the global dialog: `logout` is sent on the way out, after
+ * which the session is gone locally whatever the backend answers.
+ */
+const SILENT_ENDPOINTS = new Set(['logout']);
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
@@ -122,23 +128,23 @@ export const errorSlice = createSlice({
     builder.addMatcher(isRejected, (state, action) => {
       const { payload } = action as UnknownAction & { payload?: unknown };
       if (payload === undefined || payload === null || action.type === VIBER_REJECTED) return;
-      logger.debug(`request failed: ${operationName(action)}`, describeFailure(payload));
+      const operation = operationName(action);
+      logger.debug(`request failed: ${operation}`, describeFailure(payload));
       const next = classifyFailure(payload);
-      if (next.type === MAINTENANCE_ERROR || (!state.disabled && !state.skip.includes(next.type))) {
-        state.error = next;
-      }
+      const recorded =
+        next.type === MAINTENANCE_ERROR ||
+        (!state.disabled && !state.skip.includes(next.type) && !SILENT_ENDPOINTS.has(operation));
+      if (recorded) state.error = next;
     });
   },
 });
 
-/** What the debug log keeps of a failure: its status and the server's message, nothing sent. */
+/** What the debug log keeps of a failure: its status and transport error, nothing sent. */
 function describeFailure(payload: unknown): unknown {
   if (payload instanceof Error) return { error: payload.message };
   if (!isRecord(payload)) return payload;
-  const data = payload.data;
   return {
     status: payload.status,
-    message: isRecord(data) && typeof data.message === 'string' ? data.message : undefined,
     error: typeof payload.error === 'string' ? payload.error : undefined,
   };
 }

@@ -1,0 +1,259 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { AppStore } from '../core/store/store';
+import { useRealFetch } from '../../test/realFetch';
+
+// The client is pointed at a real HTTP server on this machine; the base URL is a build setting,
+// so it is set before the modules load.
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Reply =
+  | { status: number; body: unknown }
+  | { raw: string; status?: number }
+  | { kind: 'reset' | 'stall' };
+
+let server: Server;
+let seen: Seen[] = [];
+let replies: Record<string, Reply> = {};
+let mod: {
+  makeStore: typeof import('../core/store/store').makeStore;
+  apiSlice: typeof import('./apiSlice').apiSlice;
+  setToken: typeof import('../core/session/authSlice').setToken;
+  setNetworkStatus: typeof import('../core/store/smallSlices').setNetworkStatus;
+  setLocale: typeof import('../i18n').setLocale;
+};
+
+function replyFor(path: string): Reply {
+  return replies[path] ?? { status: 200, body: { data: { ok: true } } };
+}
+
+beforeAll(async () => {
+  useRealFetch();
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const url = req.url ?? '';
+      seen.push({ method: req.method ?? '', url, headers: req.headers, body });
+      const path = url.replace(/^\/api\/v1\//, '').replace(/\?.*$/, '');
+      const reply = replyFor(path);
+      if ('kind' in reply) {
+        if (reply.kind === 'reset') req.socket.destroy();
+        return; // a stall: no answer at all
+      }
+      if ('raw' in reply) {
+        res.writeHead(reply.status ?? 200, { 'content-type': 'text/html' });
+        res.end(reply.raw);
+        return;
+      }
+      res.writeHead(reply.status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(reply.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}/api/v1/`;
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+  mod = {
+    makeStore: require('../core/store/store').makeStore,
+    apiSlice: require('./apiSlice').apiSlice,
+    setToken: require('../core/session/authSlice').setToken,
+    setNetworkStatus: require('../core/store/smallSlices').setNetworkStatus,
+    setLocale: require('../i18n').setLocale,
+  };
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  replies = {};
+  mod.setLocale('my');
+});
+
+function onlineStore(): AppStore {
+  const store = mod.makeStore();
+  store.dispatch(mod.setNetworkStatus(true));
+  return store;
+}
+
+describe('common request step', () => {
+  it.each([
+    ['without a token', null, undefined],
+    ['with a token', 'tok-1', 'Bearer tok-1'],
+  ])('%s', async (_name, token, authorization) => {
+    const store = onlineStore();
+    if (token) store.dispatch(mod.setToken(token));
+    await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
+    expect(seen).toHaveLength(1);
+    expect(seen[0].url.startsWith('/api/v1/banners')).toBe(true);
+    expect(seen[0].headers.authorization).toBe(authorization);
+    expect(seen[0].headers.accept).toBe('application/json');
+    expect(seen[0].headers['accept-language']).toBe('my');
+  });
+
+  it('sends the locale current at request time', async () => {
+    const store = onlineStore();
+    await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
+    mod.setLocale('en');
+    await store.dispatch(mod.apiSlice.endpoints.getNextTimeLottery.initiate());
+    expect(seen.map((request) => request.headers['accept-language'])).toEqual(['my', 'en']);
+  });
+
+  it('refuses while offline: nothing is sent and the outcome has no payload', async () => {
+    const store = mod.makeStore(); // connectivity starts as false
+    const result = await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
+    expect(seen).toHaveLength(0);
+    expect(result.error).toMatchObject({ message: 'NoInternet' });
+    expect(store.getState().error.error).toBeNull();
+  });
+
+  it('sends while connectivity is undecided', async () => {
+    const store = mod.makeStore();
+    store.dispatch(mod.setNetworkStatus(null));
+    await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
+    expect(seen).toHaveLength(1);
+  });
+
+  it("getMe's explicit token travels only while the store holds none", async () => {
+    const store = onlineStore();
+    await store.dispatch(mod.apiSlice.endpoints.getMe.initiate('stored-token'));
+    store.dispatch(mod.setToken('store-token'));
+    await store.dispatch(
+      mod.apiSlice.endpoints.getMe.initiate('stored-token', { forceRefetch: true }),
+    );
+    expect(seen.map((request) => request.headers.authorization)).toEqual([
+      'Bearer stored-token',
+      'Bearer store-token',
+    ]);
+  });
+
+  it('mutations send their body as JSON', async () => {
+    const store = onlineStore();
+    await store.dispatch(
+      mod.apiSlice.endpoints.betSave.initiate({
+        game_id: 7,
+        bets: [{ bet_number: '0123', bet_amount: 100, input_number: '0123', unique_key: 'k' }],
+      }),
+    );
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].url).toBe('/api/v1/four-d/bet/save');
+    expect(JSON.parse(seen[0].body)).toEqual({
+      game_id: 7,
+      bets: [{ bet_number: '0123', bet_amount: 100, input_number: '0123', unique_key: 'k' }],
+    });
+  });
+});
+
+describe('outcomes', () => {
+  it('getBalance hands out data.balance and patches the profile', async () => {
+    const store = onlineStore();
+    replies.me = { status: 200, body: { data: { username: 'u', checksum: 'c', amount: 1 } } };
+    replies['user/balance'] = { status: 200, body: { data: { balance: 750 } } };
+    await store.dispatch(mod.apiSlice.endpoints.getMe.initiate());
+    const result = await store.dispatch(mod.apiSlice.endpoints.getBalance.initiate());
+    expect(result.data).toBe(750);
+    expect(store.getState().auth.profile?.amount).toBe(750);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }, 'UNAUTHENTICATED'],
+    ['a 500', { status: 500, body: { message: 'boom' } }, 'SERVER_ERROR'],
+    ['a 503', { status: 503, body: { message: 'down' } }, 'MAINTENANCE'],
+    ['an HTML page with 200', { raw: '<html>proxy</html>' }, 'UNKNOWN_ERROR'],
+    ['an empty 200', { raw: '' }, 'UNKNOWN_ERROR'],
+    ['truncated JSON', { raw: '{"data": [1, 2' }, 'UNKNOWN_ERROR'],
+    ['an envelope without data', { status: 200, body: { message: 'ok' } }, 'UNKNOWN_ERROR'],
+  ])('%s ends rejected and is classified', async (_name, reply, type) => {
+    const store = onlineStore();
+    replies.banners = reply;
+    const result = await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
+    expect(result.isError).toBe(true);
+    expect(store.getState().error.error?.type).toBe(type);
+  });
+
+  it.each<[string, Reply]>([
+    ['a reset connection', { kind: 'reset' }],
+    ['an answer that never comes (past the client timeout)', { kind: 'stall' }],
+  ])('%s is a network error', async (_name, reply) => {
+    const store = onlineStore();
+    replies.banners = reply;
+    const result = await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
+    expect(result.isError).toBe(true);
+    expect(store.getState().error.error?.type).toBe('NETWORK_ERROR');
+  });
+});
+
+describe('page merge', () => {
+  function page(n: number, last = 3) {
+    return {
+      status: 200,
+      body: { data: [`n${n}a`, `n${n}b`], meta: { last_page: last, current_page: n } },
+    };
+  }
+
+  it('pages 1, 2, 3 share one entry in order; page 2 twice repeats; page 1 starts over', async () => {
+    const store = onlineStore();
+    const get = async (n: number) => {
+      replies.notification = page(n);
+      return store.dispatch(mod.apiSlice.endpoints.getNotifications.initiate({ page: n }));
+    };
+    await get(1);
+    await get(2);
+    const third = await get(3);
+    expect(third.data?.data).toEqual(['n1a', 'n1b', 'n2a', 'n2b', 'n3a', 'n3b']);
+    expect(third.data?.meta).toEqual({ last_page: 3, current_page: 3 });
+    const again = await get(3);
+    expect(again.data?.data).toHaveLength(8);
+    const first = await get(1);
+    expect(first.data?.data).toEqual(['n1a', 'n1b']);
+    expect(seen.map((request) => request.url)).toEqual([
+      expect.stringContaining('notification?page=1'),
+      expect.stringContaining('notification?page=2'),
+      expect.stringContaining('notification?page=3'),
+      expect.stringContaining('notification?page=3'),
+      expect.stringContaining('notification?page=1'),
+    ]);
+  });
+
+  it('getTransactions keeps one entry per type, each paged on its own', async () => {
+    const store = onlineStore();
+    const get = async (type: 'deposit' | 'withdraw', n: number) => {
+      replies.transactions = {
+        status: 200,
+        body: { data: [`${type}${n}`], meta: { last_page: 2 } },
+      };
+      return store.dispatch(mod.apiSlice.endpoints.getTransactions.initiate({ page: n, type }));
+    };
+    await get('deposit', 1);
+    await get('withdraw', 1);
+    const deposits = await get('deposit', 2);
+    expect(deposits.data?.data).toEqual(['deposit1', 'deposit2']);
+    const state = mod.apiSlice.endpoints.getTransactions.select({ page: 1, type: 'withdraw' })(
+      store.getState(),
+    );
+    expect(state.data?.data).toEqual(['withdraw1']);
+    expect(seen[2].url).toContain('type=deposit');
+  });
+
+  it('the same page and type is answered from the cache', async () => {
+    const store = onlineStore();
+    replies.transactions = { status: 200, body: { data: ['a'], meta: { last_page: 1 } } };
+    await store.dispatch(
+      mod.apiSlice.endpoints.getTransactions.initiate({ page: 1, type: 'deposit' }),
+    );
+    await store.dispatch(
+      mod.apiSlice.endpoints.getTransactions.initiate({ page: 1, type: 'deposit' }),
+    );
+    expect(seen).toHaveLength(1);
+  });
+});
