@@ -1,0 +1,113 @@
+/* The home tab's banner carousel: one 16:9 slide at a time, advancing every 3000 ms, with page
+   dots that follow the scroll offset through an animated value (no re-render while scrolling). */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '../ui';
+import { nextSlide, restingIndex } from './carousel';
+import { textOf } from './records';
+import type { Banner } from './types';
+
+export const CAROUSEL_ADVANCE_MS = 3000;
+const SIDE_SPACE = 48;
+
+export function CarouselSlider({ data }: { data: readonly Banner[] }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const slideWidth = Math.max(1, windowWidth - SIDE_SPACE);
+  const slideHeight = (slideWidth * 9) / 16;
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const scrollRef = useRef<ScrollView>(null);
+  const resting = useRef(0);
+  const count = data.length;
+
+  useEffect(() => {
+    if (count === 0) return undefined;
+    const timer = setInterval(() => {
+      const next = nextSlide(resting.current, count);
+      scrollRef.current?.scrollTo({ x: next * slideWidth, y: 0, animated: true });
+    }, CAROUSEL_ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [data, count, slideWidth]);
+
+  // The offset goes straight into the animated value that drives the dots: no React state.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      scrollX.setValue(x);
+      resting.current = restingIndex(resting.current, x, slideWidth);
+    },
+    [scrollX, slideWidth],
+  );
+
+  if (count === 0) return null;
+  return (
+    <View style={styles.carousel} testID="carousel">
+      <ScrollView
+        ref={scrollRef}
+        testID="carousel-scroll"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={{ width: slideWidth, height: slideHeight }}
+      >
+        {data.map((banner, index) => {
+          const uri = textOf(banner.banner_image_url);
+          return (
+            <View
+              key={`${textOf(banner.id) || index}`}
+              style={[styles.slide, { width: slideWidth, height: slideHeight }]}
+              testID={`carousel-slide-${index}`}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={textOf(banner.title) || `Banner ${index + 1}`}
+            >
+              {uri ? (
+                <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+              ) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.dots}>
+        {data.map((banner, index) => (
+          <Animated.View
+            key={`${textOf(banner.id) || index}`}
+            testID={`carousel-dot-${index}`}
+            style={[
+              styles.dot,
+              {
+                opacity: scrollX.interpolate({
+                  inputRange: [
+                    (index - 1) * slideWidth,
+                    index * slideWidth,
+                    (index + 1) * slideWidth,
+                  ],
+                  outputRange: [0.3, 1, 0.3],
+                  extrapolate: 'clamp',
+                }),
+              },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { alignItems: 'center', marginTop: 12 },
+  slide: { overflow: 'hidden', borderRadius: 12, backgroundColor: colors.accentColor },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10, gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white },
+});

@@ -1,0 +1,97 @@
+/* The live countdown to the next draw. It owns its 1000 ms timer and its numbers, so a tick
+   redraws this panel alone. */
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, ThemeText } from '../ui';
+import { countdownParts, countdownTarget, sameCountdown, type Countdown } from './countdown';
+import { TimeText } from './DrawWidgets';
+import { TimeBgWithProgress } from './pictures';
+
+export const COUNTDOWN_TICK_MS = 1000;
+
+export interface NextLotteryTimeProps {
+  /** The next draw's date-time text. */
+  targetedDate: string | null | undefined;
+  /** Called once per target when the countdown reaches it (the home tab then asks for the next draw). */
+  onElapsed?: () => void;
+}
+
+function partsFor(target: number | null): Countdown {
+  return countdownParts(target ?? Number.NaN, Date.now());
+}
+
+export function NextLotteryTime({ targetedDate, onElapsed }: NextLotteryTimeProps) {
+  const target = countdownTarget(targetedDate);
+  const onElapsedRef = useRef(onElapsed);
+  const elapsedFor = useRef<number | null>(null);
+  const [parts, setParts] = useState(() => partsFor(target));
+
+  useEffect(() => {
+    onElapsedRef.current = onElapsed;
+  });
+
+  useEffect(() => {
+    function tick() {
+      const next = partsFor(target);
+      setParts((previous) => (sameCountdown(previous, next) ? previous : next));
+      if (target !== null && target <= Date.now() && elapsedFor.current !== target) {
+        elapsedFor.current = target;
+        onElapsedRef.current?.();
+      }
+    }
+    tick();
+    const timer = setInterval(tick, COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [target]);
+
+  const cells: [string, number][] = [
+    ['Days', parts.days],
+    ['Hours', parts.hours],
+    ['Minutes', parts.minutes],
+    ['Seconds', parts.seconds],
+  ];
+  return (
+    <View style={styles.panel} testID="countdown">
+      <View style={StyleSheet.absoluteFill}>
+        <TimeBgWithProgress width="100%" height="100%" />
+      </View>
+      <View
+        style={styles.row}
+        accessible
+        accessibilityRole="timer"
+        accessibilityLabel={cells.map(([name, value]) => `${value} ${name}`).join(', ')}
+      >
+        {cells.map(([name, value], index) => (
+          <Fragment key={name}>
+            {index > 0 ? (
+              <ThemeText weight="bold" style={styles.colon}>
+                :
+              </ThemeText>
+            ) : null}
+            <TimeText time={String(value)} name={name} testID={`countdown-${name.toLowerCase()}`} />
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '100%',
+    maxWidth: 352,
+    height: 99,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+  },
+  colon: { fontSize: 18, color: colors.white },
+});

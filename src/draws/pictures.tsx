@@ -1,0 +1,276 @@
+/* The draws area's pictures, drawn in SVG. Each is a decoration: sizes can be overridden. */
+import { useId } from 'react';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
+
+import { colors } from '../ui';
+
+interface PictureProps {
+  width?: number | string;
+  height?: number | string;
+  testID?: string;
+}
+
+const VIOLET = '#5B2BC4';
+const PLATE_DARK = '#1A1222';
+const ORANGE = '#F59A23';
+const ORANGE_DARK = '#C9700E';
+
+/** A gradient id unique to this drawing (ids are global on the web). */
+function useGradientId(name: string): string {
+  return `${name}-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+}
+
+/** Outline of a trapezoid title plate, purple to violet; stretches to any width. */
+export function DateRec({ width = 201, height = 32, testID }: PictureProps) {
+  const id = useGradientId('date-rec');
+  return (
+    <Svg
+      testID={testID}
+      width={width}
+      height={height}
+      viewBox="0 0 201 32"
+      preserveAspectRatio="none"
+    >
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={colors.linearColorPurple} />
+          <Stop offset="1" stopColor={VIOLET} />
+        </LinearGradient>
+      </Defs>
+      <Path
+        d="M1 1 H200 L190 31 H11 Z"
+        fill={PLATE_DARK}
+        stroke={`url(#${id})`}
+        strokeWidth={1.5}
+      />
+    </Svg>
+  );
+}
+
+/** Dark plate with slanted sides, a purple outline and two small side wings. */
+export function ThisWeekWInnerLabelSvg({ width = 235, height = 32, testID }: PictureProps) {
+  const id = useGradientId('week-winner');
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 235 32">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={colors.linearColorPurple} />
+          <Stop offset="0.5" stopColor={colors.linearColorPink} />
+          <Stop offset="1" stopColor={colors.linearColorPurple} />
+        </LinearGradient>
+      </Defs>
+      <Path d="M2 10 L14 10 L10 22 L2 22 Z" fill={`url(#${id})`} />
+      <Path d="M233 10 L221 10 L225 22 L233 22 Z" fill={`url(#${id})`} />
+      <Path
+        d="M24 1 H211 L220 31 H15 Z"
+        fill={PLATE_DARK}
+        stroke={`url(#${id})`}
+        strokeWidth={1.5}
+      />
+    </Svg>
+  );
+}
+
+/** Title plate filled with a pink-to-violet gradient. */
+export function NextLotteryTimeSvg({ width = 181, height = 32, testID }: PictureProps) {
+  const id = useGradientId('next-lottery');
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 181 32">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={colors.viberFloatingBgPink} />
+          <Stop offset="1" stopColor={VIOLET} />
+        </LinearGradient>
+      </Defs>
+      <Path d="M0 0 H181 L170 32 H11 Z" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/** Rounded dark panel with a pink accent line along its left part and a pink knob below. */
+export function TimeBgWithProgress({ width = 352, height = 99, testID }: PictureProps) {
+  const id = useGradientId('time-bg');
+  return (
+    <Svg
+      testID={testID}
+      width={width}
+      height={height}
+      viewBox="0 0 352 99"
+      preserveAspectRatio="none"
+    >
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#2E2438" />
+          <Stop offset="1" stopColor={colors.primaryBlackColor} />
+        </LinearGradient>
+      </Defs>
+      <Rect
+        x={0.5}
+        y={0.5}
+        width={351}
+        height={94}
+        rx={14}
+        fill={`url(#${id})`}
+        stroke={colors.activeGameBorder}
+      />
+      <Rect x={14} y={93} width={120} height={3} rx={1.5} fill={colors.viberFloatingBgPink} />
+      <Circle cx={134} cy={94.5} r={4} fill={colors.viberFloatingBgPink} />
+    </Svg>
+  );
+}
+
+const STAR =
+  'M0 -10 L2.9 -4 L9.5 -3.1 L4.7 1.5 L5.9 8.1 L0 5 L-5.9 8.1 L-4.7 1.5 L-9.5 -3.1 L-2.9 -4 Z';
+
+function Star({ x, y, scale, digit }: { x: number; y: number; scale: number; digit?: string }) {
+  return (
+    <G transform={`translate(${x} ${y}) scale(${scale})`}>
+      <Path d={STAR} fill={colors.viberFloatingBgPink} stroke={colors.white} strokeWidth={1.4} />
+      {digit ? (
+        <Text x={0} y={3.6} fontSize={9} fontWeight="bold" fill={colors.white} textAnchor="middle">
+          {digit}
+        </Text>
+      ) : null}
+    </G>
+  );
+}
+
+/** Three pink stars, the middle one larger and bearing a 1. */
+export function FirstWinnerStar({ width = 48, height = 41, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 48 41">
+      <Star x={9} y={25} scale={0.8} />
+      <Star x={39} y={25} scale={0.8} />
+      <Star x={24} y={20} scale={1.7} digit="1" />
+    </Svg>
+  );
+}
+
+function PlaceStar({ digit, width = 28, height = 28, testID }: PictureProps & { digit: string }) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 28 28">
+      <Star x={14} y={14.6} scale={1.3} digit={digit} />
+    </Svg>
+  );
+}
+
+export function SecondWinnerStar(props: PictureProps) {
+  return <PlaceStar {...props} digit="2" />;
+}
+
+export function ThirdWinnerStar(props: PictureProps) {
+  return <PlaceStar {...props} digit="3" />;
+}
+
+/** The tier plate of the winners list: dark, slanted sides, violet outline, side wings. */
+export function WinnerHeaderSvg({ width = 317, height = 48, testID }: PictureProps) {
+  const id = useGradientId('winner-header');
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 317 48">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={colors.linearColorPurple} />
+          <Stop offset="0.5" stopColor={colors.linearColorPink} />
+          <Stop offset="1" stopColor={VIOLET} />
+        </LinearGradient>
+      </Defs>
+      <Path d="M2 16 L18 16 L13 32 L2 32 Z" fill={`url(#${id})`} />
+      <Path d="M315 16 L299 16 L304 32 L315 32 Z" fill={`url(#${id})`} />
+      <Path
+        d="M32 1 H285 L297 47 H20 Z"
+        fill={PLATE_DARK}
+        stroke={`url(#${id})`}
+        strokeWidth={1.5}
+      />
+    </Svg>
+  );
+}
+
+/** An orange megaphone with sound strokes. */
+export function AnnouncementLogo({ width = 24, height = 24, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24">
+      <Path
+        d="M3 10 H7 L15 5 V19 L7 14 H3 Z"
+        fill={ORANGE}
+        stroke={ORANGE_DARK}
+        strokeWidth={1}
+        strokeLinejoin="round"
+      />
+      <Path d="M5 14 L6.5 19.5 H9 L8 14" fill={ORANGE_DARK} />
+      <Path
+        d="M18 9 Q20 12 18 15 M20 7 Q23.5 12 20 17"
+        stroke={ORANGE}
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** An orange wallet. */
+export function WalletLogo({ width = 24, height = 24, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24">
+      <Path
+        d="M4 7 L15 3.5 L17 7"
+        fill="none"
+        stroke={ORANGE_DARK}
+        strokeWidth={1.5}
+        strokeLinejoin="round"
+      />
+      <Rect x={2.5} y={7} width={19} height={13} rx={2.5} fill={ORANGE} />
+      <Rect x={14} y={11} width={7.5} height={5} rx={1.5} fill={ORANGE_DARK} />
+      <Circle cx={16.5} cy={13.5} r={1} fill={colors.white} />
+    </Svg>
+  );
+}
+
+/** A violet ticket. */
+export function LuckyDrawLogo({ width = 24, height = 24, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24">
+      <Path
+        d="M2 6 H22 V10 A2 2 0 0 0 22 14 V18 H2 V14 A2 2 0 0 0 2 10 Z"
+        fill={colors.linearColorPurple}
+      />
+      <Path d="M15 7 V17" stroke={colors.white} strokeWidth={1} strokeDasharray="1.5 1.5" />
+      <Path d="M5 10 H12 M5 13 H10" stroke={colors.white} strokeWidth={1.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A violet trophy cup. */
+export function SVGComponent({ width = 24, height = 24, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M7 3 H17 V9 A5 5 0 0 1 7 9 Z" fill={colors.linearColorPurple} />
+      <Path
+        d="M7 5 H4 V7 A3 3 0 0 0 7.5 10 M17 5 H20 V7 A3 3 0 0 1 16.5 10"
+        fill="none"
+        stroke={colors.linearColorPurple}
+        strokeWidth={1.5}
+      />
+      <Rect x={11} y={13.5} width={2} height={4} fill={colors.linearColorPurple} />
+      <Rect x={7.5} y={17.5} width={9} height={3} rx={1} fill={colors.linearColorPurple} />
+    </Svg>
+  );
+}
+
+/** The picture of a notification category, or null for a category without one. */
+export function categoryPicture(category: unknown) {
+  switch (category) {
+    case 'announcement':
+      return AnnouncementLogo;
+    case 'top_up':
+    case 'withdraw':
+      return WalletLogo;
+    case 'game_result':
+      return LuckyDrawLogo;
+    case 'win':
+      return SVGComponent;
+    default:
+      return null;
+  }
+}
