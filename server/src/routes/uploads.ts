@@ -9,6 +9,11 @@ export async function uploadRoutes(app: FastifyInstance) {
   const { db, settings } = ctx;
 
   // Any content type (or none) is taken as raw bytes, up to the upload limit.
+  app.addHook('onRequest', async (request) => {
+    if (!request.headers['content-type']?.trim()) {
+      request.headers['content-type'] = 'application/octet-stream';
+    }
+  });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     '*',

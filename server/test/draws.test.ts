@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { drawNow } from '../src/commands';
+import { startServer, type TestServer } from './helpers';
+
+const TIERS = ['first', 'second', 'third', 'round', 'starter', 'con'];
+
+describe('draws, results and winners', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await s.login();
+  });
+  after(() => s.close());
+
+  const get = async (path: string) => {
+    const reply = await s.request('GET', path, { token });
+    assert.equal(reply.status, 200, `${path}: ${reply.text}`);
+    return reply.body;
+  };
+
+  it('gives the next draw on the schedule and the latest result with its numbers', async () => {
+    const next = (await get('four-d/game/next')).data;
+    // Tuesday noon: the next draw is Wednesday 16:30 in Yangon.
+    assert.equal(next.result_date, '2026-12-23T16:30:00+06:30');
+    const latest = (await get('four-d/game/latest-result')).data;
+    assert.equal(latest.result_date, '2026-12-19T16:30:00+06:30');
+    for (const key of ['result_number_1', 'result_number_2', 'result_number_3'])
+      assert.match(latest[key], /^\d{4}$/);
+    assert.equal(latest.starter_prizes.length, 10);
+    assert.equal(latest.consolation_prizes.length, 10);
+    const all = [
+      latest.result_number_1,
+      latest.result_number_2,
+      latest.result_number_3,
+      ...latest.starter_prizes,
+      ...latest.consolation_prizes,
+    ];
+    assert.equal(new Set(all).size, 23);
+  });
+
+  it('lists weeks newest first, and gives each day of a week keyed by date, unpublished days without numbers', async () => {
+    const weeks = (await get('four-d/game/weeks')).data;
+    assert.ok(weeks.length >= 6);
+    assert.deepEqual(weeks[0], {
+      name: 'Dec 21 - Dec 27',
+      from_date: '2026-12-21',
+      to_date: '2026-12-27',
+    });
+    const current = (
+      await get(`four-d/game/result?from_date=${weeks[0].from_date}&to_date=${weeks[0].to_date}`)
+    ).data;
+    assert.deepEqual(Object.keys(current), ['2026-12-23', '2026-12-26']);
+    for (const day of Object.values<any>(current)) {
+      assert.equal(day.result_number_1, undefined);
+      assert.equal(day.starter_prizes, undefined);
+      assert.ok(day.draw_number);
+    }
+    const last = (
+      await get(`four-d/game/result?from_date=${weeks[1].from_date}&to_date=${weeks[1].to_date}`)
+    ).data;
+    assert.deepEqual(Object.keys(last), ['2026-12-16', '2026-12-19']);
+    for (const day of Object.values<any>(last)) assert.match(day.result_number_1, /^\d{4}$/);
+  });
+
+  it('refuses result ranges that are not dates', async () => {
+    const reply = await s.request(
+      'GET',
+      'four-d/game/result?from_date=yesterday&to_date=2026-02-30',
+      { token },
+    );
+    assert.equal(reply.status, 422);
+    assert.deepEqual(Object.keys(reply.body.errors).sort(), ['from_date', 'to_date']);
+  });
+
+  it('lists the winners of every tier of a drawn game, with names, pictures and amounts', async () => {
+    const dates = (await get('four-d/game/latest-game-dates')).data;
+    assert.ok(dates.length >= 2);
+    assert.equal(dates[0].date, '2026-12-19');
+    const tiers = (await get(`four-d/game/${dates[0].id}/winners`)).data;
+    assert.deepEqual(
+      tiers.map((t: any) => t.result_number_type),
+      TIERS,
+    );
+    const latest = (await get('four-d/game/latest-result')).data;
+    assert.equal(tiers[0].result_number, latest.result_number_1);
+    for (const tier of tiers.filter((t: any) =>
+      ['first', 'second', 'third', 'starter', 'con'].includes(t.result_number_type),
+    )) {
+      assert.ok(tier.winners.length > 0, tier.result_number_type);
+      for (const w of tier.winners) {
+        assert.ok(w.full_name);
+        assert.match(w.profile_image, /\/images\/avatars\/\d+\.svg$/);
+        assert.ok(w.win_amount > 0);
+      }
+    }
+    assert.equal((await s.request('GET', 'four-d/game/999999/winners', { token })).status, 404);
+  });
+
+  it("gives the week's top winners, biggest first", async () => {
+    const top = await get('four-d/game/top-winners');
+    assert.ok(top.data.length >= 3);
+    const amounts = top.data.map((w: any) => w.win_amount);
+    assert.deepEqual(
+      amounts,
+      [...amounts].sort((a: number, b: number) => b - a),
+    );
+    assert.ok(top.data[0].profile_image);
+  });
+
+  it('serves three or more banners whose pictures load', async () => {
+    const banners = (await get('banners')).data;
+    assert.ok(banners.length >= 3);
+    for (const b of banners) assert.equal((await fetch(b.banner_image_url)).status, 200);
+  });
+
+  it('draws the next game now: settles slips win or lose, pays winners, writes notifications', async () => {
+    const before = (await get('user/balance')).data.balance;
+    const next = (await get('four-d/game/next')).data;
+    const lines = drawNow(s.ctx);
+    assert.match(lines[0], new RegExp(`game ${next.id}`));
+    const latest = (await get('four-d/game/latest-result')).data;
+    assert.equal(latest.id, next.id);
+    assert.equal(Date.parse(latest.result_date), s.clock.now);
+    const slips = (await get('four-d/slips?page=1&per_page=50')).data.filter(
+      (sl: any) => sl.game.id === next.id,
+    );
+    assert.ok(slips.length >= 2);
+    const bets = slips.flatMap((sl: any) => sl.bets);
+    assert.ok(bets.every((b: any) => b.status === 'win' || b.status === 'lose'));
+    const won = bets.reduce((sum: number, b: any) => sum + b.win_amount, 0);
+    assert.equal((await get('user/balance')).data.balance, before + won);
+    const note = (await get('notification?page=1')).data[0];
+    assert.equal(note.notification_category, won > 0 ? 'win' : 'game_result');
+    // The game is off sale and a new game keeps the schedule's slot.
+    const active = (await get('four-d/game/active')).data;
+    assert.ok(!active.some((g: any) => g.id === next.id));
+    assert.equal(active[0].result_date, '2026-12-23T16:30:00+06:30');
+  });
+
+  it('pays each tier its multiple of the bet', async () => {
+    const token2 = await s.login({ username: '09987654321', password: 'player1234' });
+    const game = (await s.request('GET', 'four-d/game/active', { token: token2 })).body.data[0];
+    const saved = await s.request('POST', 'four-d/bet/save', {
+      token: token2,
+      body: {
+        game_id: game.id,
+        bets: [
+          { bet_number: '4321', bet_amount: 100 },
+          { bet_number: '1243', bet_amount: 100 },
+          { bet_number: '8888', bet_amount: 100 },
+        ],
+      },
+    });
+    await s.request('POST', 'four-d/bet/confirm', {
+      token: token2,
+      body: { id: saved.body.data.id },
+    });
+    const before = (await s.request('GET', 'user/balance', { token: token2 })).body.data.balance;
+    const { drawGame } = await import('../src/draws');
+    drawGame(s.ctx, game.id, s.ctx.random, {
+      numbers: {
+        first: '4321',
+        second: '5000',
+        third: '6000',
+        starter: ['8888', ...'123456789'.split('').map((d) => d.repeat(3) + '0')],
+        consolation: Array.from({ length: 10 }, (_, i) => `90${i}0`),
+      },
+    });
+    const bets = (await s.request('GET', 'four-d/slips?page=1', { token: token2 })).body.data[0]
+      .bets;
+    assert.deepEqual(
+      bets.map((b: any) => [b.bet_number, b.status, b.prize_type, b.win_amount]),
+      [
+        ['4321', 'win', 'first', 250000],
+        ['1243', 'win', 'round', 5000],
+        ['8888', 'win', 'starter', 10000],
+      ],
+    );
+    assert.equal(
+      (await s.request('GET', 'user/balance', { token: token2 })).body.data.balance,
+      before + 265000,
+    );
+  });
+});
