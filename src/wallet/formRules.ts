@@ -1,0 +1,42 @@
+// Validation rules shared by the top-up and withdrawal forms. Each rule gives true when the value
+// passes, or the message to show.
+
+export const MIN_AMOUNT = 1000;
+export const AMOUNT_TOO_SMALL = 'Amount must be at least 1000';
+export const PAYMENT_METHOD_INVALID = 'Please select correct payment method';
+export const PAYMENT_METHODS = ['kpay', 'wave'] as const;
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * The amount typed, as a number: blanks around it ignored, an emptied field reading as 0. A field
+ * never edited (undefined) or a text that is not a decimal number gives null.
+ */
+export function readAmount(text: string | null | undefined): number | null {
+  if (text === undefined || text === null) return null;
+  const trimmed = String(text).trim();
+  if (trimmed === '') return 0;
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The amount rule: a number of at least 1000 (fractions pass). */
+export function amountRule(invalidMessage: string) {
+  return (text: string | null | undefined): true | string => {
+    const value = readAmount(text);
+    if (value === null) return invalidMessage;
+    if (value < MIN_AMOUNT) return AMOUNT_TOO_SMALL;
+    return true;
+  };
+}
+
+/** A text that must not be empty once trimmed (a field never edited counts as empty). */
+export function requiredRule(message: string) {
+  return (text: string | null | undefined): true | string =>
+    typeof text === 'string' && text.trim() !== '' ? true : message;
+}
+
+export function paymentMethodRule(value: unknown): true | string {
+  return (PAYMENT_METHODS as readonly unknown[]).includes(value) ? true : PAYMENT_METHOD_INVALID;
+}
