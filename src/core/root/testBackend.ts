@@ -1,0 +1,106 @@
+// A small real HTTP backend for component tests: answers by "METHOD path" (path under /api/v1/)
+// and records every request. Used only by tests; the app never imports it.
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+}
+
+export interface CannedReply {
+  status?: number;
+  body?: unknown;
+  /** Milliseconds to wait before answering. */
+  delay?: number;
+}
+
+export interface TestBackend {
+  /** Base URL ending in /api/v1/. */
+  url: string;
+  seen: SeenRequest[];
+  /** Sets the reply for "GET me", "POST login" and so on. */
+  reply(route: string, reply: CannedReply): void;
+  /** Forgets the replies and the recorded requests. */
+  reset(): void;
+  requests(route: string): SeenRequest[];
+  close(): Promise<void>;
+}
+
+/**
+ * Jest's React Native set-up replaces `fetch` with a native-module fetch that cannot clone its
+ * replies; the platform's own fetch (kept aside as `originalfetch`) talks to a real server.
+ */
+export function installPlatformFetch(): void {
+  const holder = globalThis as { originalfetch?: typeof fetch };
+  if (typeof holder.originalfetch === 'function') {
+    Object.defineProperty(globalThis, 'fetch', {
+      value: holder.originalfetch,
+      writable: true,
+      configurable: true,
+    });
+  }
+}
+
+export async function startTestBackend(): Promise<TestBackend> {
+  installPlatformFetch();
+  let replies = new Map<string, CannedReply>();
+  const seen: SeenRequest[] = [];
+  const server: Server = createServer((req, res) => {
+    let raw = '';
+    req.on('data', (chunk) => (raw += chunk));
+    req.on('end', () => {
+      const path = (req.url ?? '').replace(/^\/api\/v1\//, '').replace(/\?.*$/, '');
+      const method = req.method ?? 'GET';
+      res.setHeader('access-control-allow-origin', '*');
+      if (method === 'OPTIONS') {
+        res.writeHead(204, {
+          'access-control-allow-headers': '*',
+          'access-control-allow-methods': '*',
+        });
+        res.end();
+        return;
+      }
+      let body: unknown = raw;
+      try {
+        body = raw ? JSON.parse(raw) : undefined;
+      } catch {
+        // kept as text
+      }
+      seen.push({ method, path, headers: req.headers, body });
+      const reply = replies.get(`${method} ${path}`) ?? {
+        status: 404,
+        body: { message: 'Not found.' },
+      };
+      const send = () => {
+        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(reply.body ?? {}));
+      };
+      if (reply.delay) setTimeout(send, reply.delay);
+      else send();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/api/v1/`,
+    seen,
+    reply(route, reply) {
+      replies.set(route, reply);
+    },
+    reset() {
+      replies = new Map();
+      seen.length = 0;
+    },
+    requests(route) {
+      return seen.filter((r) => `${r.method} ${r.path}` === route);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

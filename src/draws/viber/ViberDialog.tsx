@@ -1,0 +1,57 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { t } from '../../i18n';
+import { AlertDialog } from '../../ui/AlertDialog';
+import { colors } from '../../ui/theme';
+import { dismissViberError, selectViberPhone, selectViberStatus } from './viberSlice';
+
+/**
+ * Drawn once at the root, above every screen: a spinner while Viber is being opened, and a
+ * dialog with the support number when the phone could not open it.
+ */
+export function ViberDialog() {
+  const dispatch = useAppDispatch();
+  const status = useAppSelector(selectViberStatus);
+  const phone = useAppSelector(selectViberPhone);
+
+  const close = () => dispatch(dismissViberError());
+
+  if (status === 'pending') {
+    return (
+      <Modal transparent visible animationType="fade" statusBarTranslucent>
+        <View testID="viber-pending" style={styles.backdrop}>
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator size="large" color={colors.linearColorPurple} />
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+  return (
+    <AlertDialog
+      testID="viber-dialog"
+      visible={status === 'rejected'}
+      title={t('viber_dialog_title')}
+      description={t('viber_dialog_description', { phone_number: phone ?? '' })}
+      actions={[{ title: t('close'), onPress: close, testID: 'viber-dialog-close' }]}
+      onDismiss={close}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.dialogBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinnerBox: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 35,
+  },
+});
+
+export default ViberDialog;

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { startTestBackend, type TestBackend } from '../../core/root/testBackend';
+
+// The backend address is a build setting read when the modules load: they are loaded after the
+// test backend has its port.
+let backend: TestBackend;
+let app: {
+  makeStore: typeof import('../../core/store/store').makeStore;
+  setNetworkStatus: typeof import('../../core/store/smallSlices').setNetworkStatus;
+  renderWithProviders: typeof import('../../../test/renderWithProviders').renderWithProviders;
+  viber: typeof import('./viberSlice');
+  ViberDialog: typeof import('./ViberDialog').ViberDialog;
+};
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  process.env.EXPO_PUBLIC_API_URL = backend.url;
+  app = {
+    makeStore: require('../../core/store/store').makeStore,
+    setNetworkStatus: require('../../core/store/smallSlices').setNetworkStatus,
+    renderWithProviders: require('../../../test/renderWithProviders').renderWithProviders,
+    viber: require('./viberSlice'),
+    ViberDialog: require('./ViberDialog').ViberDialog,
+  };
+});
+afterAll(() => backend.close());
+
+const openURL = Linking.openURL as jest.Mock;
+
+beforeEach(() => {
+  require('../../i18n').setLocale('en');
+  backend.reset();
+  openURL.mockReset();
+  openURL.mockResolvedValue(true);
+});
+
+function onlineStore() {
+  const store = app.makeStore();
+  store.dispatch(app.setNetworkStatus(true));
+  return store;
+}
+
+describe('viberChatLink', () => {
+  it.each([
+    ['+95 9 123', 'viber://chat?number=%2B95%209%20123'],
+    ['09123456789', 'viber://chat?number=09123456789'],
+    ["a-_.!~*'()", "viber://chat?number=a-_.!~*'()"],
+    ['#&=?/', 'viber://chat?number=%23%26%3D%3F%2F'],
+  ])('%s', (phone, link) => {
+    expect(app.viber.viberChatLink(phone)).toBe(link);
+  });
+});
+
+describe('openViber', () => {
+  it('fetches the number once, opens the chat and waits 1.5 s before it succeeds', async () => {
+    backend.reply('GET viber', { body: { data: { phone_number: '+95 9 123' } } });
+    const store = onlineStore();
+    const started = Date.now();
+    const run = store.dispatch(app.viber.openViber());
+    expect(store.getState().viber.status).toBe('pending');
+    await run;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
+    expect(openURL).toHaveBeenCalledWith('viber://chat?number=%2B95%209%20123');
+    expect(store.getState().viber).toEqual({ status: 'fulfilled', phone_number: '+95 9 123' });
+
+    // A second run is served from the held reply.
+    await store.dispatch(app.viber.openViber());
+    expect(backend.requests('GET viber')).toHaveLength(1);
+    expect(openURL).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused link ends rejected without a global error, and the dialog shows the number', async () => {
+    backend.reply('GET viber', { body: { data: { phone_number: '+959777' } } });
+    openURL.mockRejectedValue(new Error('no app'));
+    const store = onlineStore();
+    await app.renderWithProviders(<app.ViberDialog />, { store });
+    await act(async () => {
+      await store.dispatch(app.viber.openViber());
+    });
+    expect(store.getState().viber.status).toBe('rejected');
+    expect(store.getState().error.error).toBeNull();
+    expect(screen.getByText("Can't open Viber!")).toBeTruthy();
+    expect(screen.getByText('Please contact us at +959777.')).toBeTruthy();
+  });
+
+  it('a failed request before any number: the global error and the dialog with no number', async () => {
+    backend.reply('GET viber', { status: 500, body: { message: 'boom' } });
+    const store = onlineStore();
+    await app.renderWithProviders(<app.ViberDialog />, { store });
+    await act(async () => {
+      await store.dispatch(app.viber.openViber());
+    });
+    expect(openURL).not.toHaveBeenCalled();
+    expect(store.getState().viber.status).toBe('rejected');
+    expect(store.getState().error.error?.type).toBe('SERVER_ERROR');
+    expect(screen.getByText('Please contact us at .')).toBeTruthy();
+
+    // After a failure the next run asks again.
+    backend.reply('GET viber', { body: { data: { phone_number: '123' } } });
+    await act(async () => {
+      await store.dispatch(app.viber.openViber());
+    });
+    expect(backend.requests('GET viber')).toHaveLength(2);
+    expect(store.getState().viber.status).toBe('fulfilled');
+  });
+
+  it('a reply without a number counts as a failure', async () => {
+    backend.reply('GET viber', { body: { data: {} } });
+    const store = onlineStore();
+    await store.dispatch(app.viber.openViber());
+    expect(store.getState().viber.status).toBe('rejected');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('Close hides the dialog', async () => {
+    const store = onlineStore();
+    store.dispatch({ type: 'viber/openChat/rejected', payload: 'error' });
+    await app.renderWithProviders(<app.ViberDialog />, { store });
+    await fireEvent.press(screen.getByTestId('viber-dialog-close'));
+    expect(store.getState().viber.status).toBeNull();
+    await waitFor(() => expect(screen.queryByText("Can't open Viber!")).toBeNull());
+  });
+
+  it('shows a spinner while pending', async () => {
+    const store = onlineStore();
+    store.dispatch({ type: 'viber/openChat/pending' });
+    await app.renderWithProviders(<app.ViberDialog />, { store });
+    expect(screen.getByTestId('viber-pending')).toBeTruthy();
+  });
+});
