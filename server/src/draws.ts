@@ -90,34 +90,37 @@ export function numberGames(ctx: Context): void {
 }
 
 /**
- * Keeps the schedule current: draws the games whose time has passed and creates the games of
- * the draw times of the next two weeks.
+ * Keeps the schedule current: creates the games of the draw times from the last known game (at
+ * most eight weeks back) to two weeks ahead, and draws every game whose time has passed, so a
+ * database left alone for a while still shows a continuous run of results.
  */
 export function maintainSchedule(ctx: Context): void {
   const now = ctx.now();
-  const nowText = new Date(now).toISOString();
-  const overdue = ctx.db
-    .prepare("SELECT id FROM games WHERE status = 'open' AND result_date <= ? ORDER BY result_date")
-    .all(nowText) as { id: number }[];
-  for (const { id } of overdue) drawGame(ctx, id, ctx.random);
-
+  const last = ctx.db.prepare('SELECT MAX(result_date) AS at FROM games').get() as {
+    at: string | null;
+  };
+  const from = Math.min(now, Math.max(last.at ? Date.parse(last.at) + 1 : now, now - 56 * DAY));
   const slots = scheduleSlots(
     ctx.settings.schedule,
-    now,
+    from,
     now + SCHEDULE_AHEAD_DAYS * DAY,
     ctx.settings.timeZone,
   );
   const exists = ctx.db.prepare('SELECT 1 FROM games WHERE result_date = ?');
-  let created = false;
+  let changed = false;
   ctx.db.transaction(() => {
     for (const slot of slots) {
       if (!exists.get(new Date(slot).toISOString())) {
         createGame(ctx, slot, ctx.random);
-        created = true;
+        changed = true;
       }
     }
-    if (created || overdue.length > 0) numberGames(ctx);
+    if (changed) numberGames(ctx);
   })();
+  const overdue = ctx.db
+    .prepare("SELECT id FROM games WHERE status = 'open' AND result_date <= ? ORDER BY result_date")
+    .all(new Date(now).toISOString()) as { id: number }[];
+  for (const { id } of overdue) drawGame(ctx, id, ctx.random);
 }
 
 export function tierOf(numbers: DrawNumbers, betNumber: string): PrizeType | null {

@@ -18,8 +18,13 @@ export function avatarRecord(ctx: Context, id: number) {
 
 /** The checksum of the profile; a restricted user gets a digest that does not open the full app. */
 export function checksumFor(ctx: Context, user: UserRow, token: string): string {
-  const suffix = user.access === 'full' ? ctx.settings.accessModeSuffix : '|limited';
-  return accessChecksum(user.username, token, suffix);
+  const suffix = ctx.settings.accessModeSuffix;
+  // A longer message can never give the digest of token + suffix.
+  return accessChecksum(
+    user.username,
+    token,
+    user.access === 'full' ? suffix : `${suffix}#restricted`,
+  );
 }
 
 export function profileRecord(ctx: Context, user: UserRow, token: string) {

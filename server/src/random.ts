@@ -16,7 +16,7 @@ export function seededRandom(seed: number): Random {
   };
 }
 
-export const systemRandom: Random = () => crypto.randomInt(0, 2 ** 48) / 2 ** 48;
+export const systemRandom: Random = () => crypto.randomBytes(6).readUIntBE(0, 6) / 2 ** 48;
 
 export function randomInt(random: Random, min: number, maxInclusive: number): number {
   return min + Math.floor(random() * (maxInclusive - min + 1));

@@ -185,3 +185,59 @@ describe('draws, results and winners', () => {
     );
   });
 });
+
+describe('a schedule left alone', () => {
+  it('draws the games whose time passed, and fills the weeks in between', async () => {
+    const s = await startServer();
+    try {
+      const token = await s.login();
+      s.clock.now += 25 * 86_400_000; // weeks later (the session lasts 30 days)
+      const latest = (await s.request('GET', 'four-d/game/latest-result', { token })).body.data;
+      assert.ok(s.clock.now - Date.parse(latest.result_date) < 4 * 86_400_000, latest.result_date);
+      assert.match(latest.result_number_1, /^\d{4}$/);
+      const dates = (await s.request('GET', 'four-d/game/latest-game-dates', { token })).body.data;
+      const gaps = dates
+        .slice(1)
+        .map((d: any, i: number) => Date.parse(dates[i].result_date) - Date.parse(d.result_date));
+      assert.ok(
+        gaps.every((g: number) => g <= 4 * 86_400_000),
+        'no week missing',
+      );
+      const numbers = dates.map((d: any) => Number(d.draw_number));
+      assert.deepEqual(
+        numbers,
+        [...numbers].sort((a, b) => b - a),
+        'draw numbers follow the dates',
+      );
+      const active = (await s.request('GET', 'four-d/game/active', { token })).body.data;
+      assert.ok(active.length >= 2 && Date.parse(active[0].result_date) > s.clock.now);
+      // The demo player's slips on the old open games were settled by those draws.
+      const slips = (await s.request('GET', 'four-d/slips?page=1&per_page=50', { token })).body
+        .data;
+      assert.ok(slips.flatMap((sl: any) => sl.bets).every((b: any) => b.status !== 'pending'));
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('keys two draws on one day apart in the week results', async () => {
+    const s = await startServer();
+    try {
+      const token = await s.login();
+      s.clock.now = Date.parse('2026-12-23T10:00:00+06:30'); // Wednesday morning
+      drawNow(s.ctx); // draws the 16:30 game now; a new game takes 16:30
+      const week = (
+        await s.request('GET', 'four-d/game/result?from_date=2026-12-21&to_date=2026-12-27', {
+          token,
+        })
+      ).body.data;
+      const days = Object.values<any>(week);
+      assert.equal(days.length, 3);
+      assert.ok(days[0].result_number_1);
+      assert.equal(days[1].result_number_1, undefined);
+      assert.equal(days[1].result_date, '2026-12-23T16:30:00+06:30');
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -80,7 +80,8 @@ export async function accountRoutes(api: FastifyInstance) {
       const username = request.body.username.trim();
       const user = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as
         UserRow | undefined;
-      const ok = verifyPassword(request.body.password, user?.password_hash ?? DUMMY_HASH);
+      // Passwords are kept without surrounding blanks (the app trims what it sends at sign-in).
+      const ok = verifyPassword(request.body.password.trim(), user?.password_hash ?? DUMMY_HASH);
       if (!user || !ok) {
         throw invalid(
           { username: ['The phone number or password is incorrect.'] },
@@ -103,7 +104,7 @@ export async function accountRoutes(api: FastifyInstance) {
     async (request, reply) => {
       const fullName = request.body.full_name.trim();
       const phone = request.body.phone_number.trim();
-      const { password } = request.body;
+      const password = request.body.password.trim();
       const errors: FieldErrors = {};
       if (!fullName) addError(errors, 'full_name', 'Please enter your name.');
       if (!PHONE.test(phone)) {
@@ -111,7 +112,7 @@ export async function accountRoutes(api: FastifyInstance) {
       } else if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(phone)) {
         addError(errors, 'phone_number', 'This phone number is already registered.');
       }
-      if (password.trim().length < 6) {
+      if (password.length < 6) {
         addError(errors, 'password', 'Password must be at least 6 characters long.');
       }
       if (Object.keys(errors).length > 0) throw invalid(errors);

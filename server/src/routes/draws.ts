@@ -142,7 +142,9 @@ export async function drawRoutes(api: FastifyInstance) {
       if (Object.keys(errors).length > 0) throw invalid(errors);
       const data: Record<string, ReturnType<typeof resultRecord>> = {};
       for (const game of gamesBetween(ctx, from, to)) {
-        data[localDate(game.result_date, tz)] = resultRecord(ctx, game);
+        // Keyed by date; a second draw on one day (a draw held early) is keyed by its number too.
+        const day = localDate(game.result_date, tz);
+        data[day in data ? `${day}#${game.draw_number}` : day] = resultRecord(ctx, game);
       }
       return { data };
     },
