@@ -30,6 +30,10 @@ export async function assetRoutes(app: FastifyInstance) {
   app.get<{ Params: { name: string } }>('/images/payments/:name', async (request, reply) =>
     sendSvg(reply, paymentSvg(svgName(request.params.name))),
   );
+  app.get('/', async () => ({
+    message: 'Lumbra 4D development backend',
+    api: `${app.ctx.settings.publicUrl}/api/v1/`,
+  }));
   app.get('/download', async (request, reply) =>
     reply
       .type('text/html; charset=utf-8')
