@@ -1,8 +1,27 @@
-import { createSlice } from '@reduxjs/toolkit';
+/*
+ * The bet slice: the games on sale and the selection, the selected game's setting, the number
+ * and amount being composed, the cart with its running sums per number, the alert waiting for
+ * the buy flow, and the outcome of saving and confirming the cart.
+ *
+ * The cart reducers read the untouched base state and return new, already frozen lists, so a
+ * change to one item costs one shallow copy of the list and of the sums, and no per-item work.
+ */
+import { createSelector, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { v4 as uuidv4 } from 'uuid';
 
-import type { BetItem, BetSetting, Game } from './types';
+import { apiSlice } from '../api/apiSlice';
+import type { RootState } from '../core/store/store';
+import type {
+  BetAlert,
+  BetItem,
+  BetItemError,
+  BetRequestItem,
+  BetSaveErrors,
+  BetSaveResult,
+  BetSetting,
+  Game,
+} from './types';
 
-// Placeholder: the bet slice (games, setting, cart, alerts and save outcome).
 export interface BetState {
   gameIds: number[];
   games: Game[];
@@ -11,15 +30,22 @@ export interface BetState {
   setting: BetSetting | null;
   betAmountPerNumber: Record<string, number>;
   bets: BetItem[];
-  alertMessage: { title: string; message: string } | null;
-  betSaveResult: unknown;
+  alertMessage: BetAlert | null;
+  betSaveResult: BetSaveResult | null;
 }
 
-const initialState: BetState = {
+/** The amount the composer returns to when the bet data is cleared. */
+export const INITIAL_BET_AMOUNT = '100';
+export const UNKNOWN_ERROR_MESSAGE = 'Unknown Error';
+/** Step of the buy flow's minus and plus when the setting names none. */
+export const DEFAULT_STEP_BET_AMOUNT = 50;
+const MAX_INPUT_LENGTH = 4;
+
+export const initialBetState: BetState = {
   gameIds: [],
   games: [],
   currentInputNumber: '',
-  currentBetAmount: '100',
+  currentBetAmount: INITIAL_BET_AMOUNT,
   setting: null,
   betAmountPerNumber: {},
   bets: [],
@@ -27,4 +53,408 @@ const initialState: BetState = {
   betSaveResult: null,
 };
 
-export const betSlice = createSlice({ name: 'bet', initialState, reducers: {} });
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A limit of the setting as a number; absent, null, 0 or unreadable give 0. */
+function limitOf(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+function limitation(setting: BetSetting | null | undefined): Record<string, unknown> {
+  return isRecord(setting) && isRecord(setting.bet_limitation) ? setting.bet_limitation : {};
+}
+
+const NO_NUMBERS: readonly string[] = Object.freeze([]);
+
+function closedNumbersOf(setting: BetSetting | null | undefined): readonly string[] {
+  const closed = isRecord(setting) ? setting.closed_numbers : undefined;
+  return Array.isArray(closed) ? closed : NO_NUMBERS;
+}
+
+function placedOf(setting: BetSetting | null | undefined): Record<string, number> | undefined {
+  const placed = isRecord(setting) ? setting.placed_bet_amount : undefined;
+  return isRecord(placed) ? (placed as Record<string, number>) : undefined;
+}
+
+function capOf(setting: BetSetting | null | undefined): number {
+  return limitOf(limitation(setting).max_amount_per_number);
+}
+
+/**
+ * The amount preset by the setting: its `default_bet_amount`, or "100" when there is no setting
+ * or the setting names no usable default.
+ */
+export function defaultAmountText(setting: BetSetting | null | undefined): string {
+  const value = limitation(setting).default_bet_amount;
+  const number = limitOf(value);
+  return value !== undefined && value !== null && number > 0
+    ? String(Math.trunc(number))
+    : INITIAL_BET_AMOUNT;
+}
+
+/** The cart, the sums, the composer, the alert and the save outcome go; games and setting stay. */
+function internalClearBetData(state: BetState) {
+  state.bets = [];
+  state.betAmountPerNumber = {};
+  state.currentInputNumber = '';
+  state.currentBetAmount = INITIAL_BET_AMOUNT;
+  state.alertMessage = null;
+  state.betSaveResult = null;
+}
+
+/**
+ * Frozen up front, so the store's copy-on-write layer takes the new list as it is instead of
+ * walking its items.
+ */
+function sealed<T extends object>(value: T): T {
+  return Object.freeze(value);
+}
+
+/** The untouched state behind a draft (the state itself outside a draft). */
+function baseOf(state: BetState): BetState {
+  return original(state) ?? state;
+}
+
+/** The save outcome with the error of that item marked fixed (the same outcome when none). */
+function withFixed(result: BetSaveResult | null, id: string): BetSaveResult | null {
+  if (result?.type !== 'error' || !result.errors) return result;
+  const index = result.errors.bets.findIndex((error) => error.id === id && !error.fixed);
+  if (index < 0) return result;
+  const bets = [...result.errors.bets];
+  bets[index] = { ...bets[index], fixed: true };
+  return { ...result, errors: { ...result.errors, bets } };
+}
+
+function amountOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The backend's message, or "Unknown Error" without a usable one. */
+function messageOf(body: unknown): string {
+  return isRecord(body) && typeof body.message === 'string' && body.message !== ''
+    ? body.message
+    : UNKNOWN_ERROR_MESSAGE;
+}
+
+function textsOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map((entry) => String(entry));
+  if (typeof value === 'string') return [value];
+  return [];
+}
+
+/** The per-item errors of a refused save, attached to the cart items at the positions named. */
+export function saveErrorsOf(body: unknown, bets: readonly BetItem[]): BetSaveErrors {
+  const errors: BetSaveErrors = { bets: [] };
+  if (!isRecord(body) || !isRecord(body.errors)) return errors;
+  const fields = body.errors;
+  if ('game_id' in fields) errors.game_id = fields.game_id;
+  bets.forEach((item, index) => {
+    const numberKey = `bets.${index}.bet_number`;
+    const amountKey = `bets.${index}.bet_amount`;
+    if (!(numberKey in fields) && !(amountKey in fields)) return;
+    errors.bets.push({
+      id: item.id,
+      fixed: false,
+      bet_number: textsOf(fields[numberKey]),
+      bet_amount: textsOf(fields[amountKey]),
+    });
+  });
+  return errors;
+}
+
+function failureBody(payload: unknown): unknown {
+  return isRecord(payload) ? payload.data : undefined;
+}
+
+export const betSlice = createSlice({
+  name: 'bet',
+  initialState: initialBetState,
+  reducers: {
+    setSelectedGame(state, action: PayloadAction<number>) {
+      for (const game of state.games) {
+        const selected = game.id === action.payload;
+        if (game.selected !== selected) game.selected = selected;
+      }
+      state.setting = null;
+      internalClearBetData(state);
+    },
+    setCurrentInputNumber(state, action: PayloadAction<string>) {
+      state.currentInputNumber = action.payload;
+    },
+    appendCurrentInputNumber(state, action: PayloadAction<string>) {
+      if (state.currentInputNumber.length >= MAX_INPUT_LENGTH) return;
+      state.currentInputNumber += action.payload;
+    },
+    setCurrentBetAmount(state, action: PayloadAction<string>) {
+      state.currentBetAmount = action.payload;
+    },
+    addBets: {
+      // Each item gets its cart id here, so the reducer stays pure.
+      prepare(items: readonly BetRequestItem[]) {
+        return { payload: items.map((item) => ({ ...item, id: uuidv4() })) };
+      },
+      reducer(state, action: PayloadAction<BetItem[]>) {
+        const base = baseOf(state);
+        const items = action.payload;
+        const closed = closedNumbersOf(base.setting);
+        const cap = capOf(base.setting);
+        const placed = placedOf(base.setting);
+        for (const item of items) {
+          if (closed.includes(item.bet_number)) {
+            state.alertMessage = { title: 'Error', message: `Number ${item.bet_number} is closed` };
+            return;
+          }
+          const inCart = base.betAmountPerNumber[item.bet_number] ?? 0;
+          const already = amountOf(placed?.[item.bet_number]);
+          if (inCart + item.bet_amount + already > cap) {
+            state.alertMessage = {
+              title: 'Error',
+              message: `Number ${item.bet_number} had reached maximum bet amount`,
+            };
+            return;
+          }
+        }
+        const sums = { ...base.betAmountPerNumber };
+        for (const item of items) {
+          sums[item.bet_number] = (sums[item.bet_number] ?? 0) + item.bet_amount;
+        }
+        const series = items.some((item) => String(item.input_number).includes('S'));
+        return {
+          ...base,
+          bets: sealed([...base.bets, ...items.map((item) => Object.freeze({ ...item }))]),
+          betAmountPerNumber: sealed(sums),
+          currentInputNumber: '',
+          currentBetAmount: defaultAmountText(base.setting),
+          alertMessage: series
+            ? { title: 'Success', message: 'Series Completed.' }
+            : base.alertMessage,
+        };
+      },
+    },
+    updateBetItemBetAmount(state, action: PayloadAction<{ id: string; amount: number }>) {
+      const { id, amount } = action.payload;
+      const base = baseOf(state);
+      const index = base.bets.findIndex((item) => item.id === id);
+      if (index < 0) return;
+      const item = base.bets[index];
+      const bets = [...base.bets];
+      bets[index] = Object.freeze({ ...item, bet_amount: amount });
+      const sums = { ...base.betAmountPerNumber };
+      sums[item.bet_number] = (sums[item.bet_number] ?? 0) - item.bet_amount + amount;
+      return {
+        ...base,
+        bets: sealed(bets),
+        betAmountPerNumber: sealed(sums),
+        betSaveResult: withFixed(base.betSaveResult, id),
+      };
+    },
+    removeBetItem(state, action: PayloadAction<string>) {
+      const base = baseOf(state);
+      const index = base.bets.findIndex((item) => item.id === action.payload);
+      if (index < 0) return;
+      const item = base.bets[index];
+      const bets = [...base.bets];
+      bets.splice(index, 1);
+      const sums = { ...base.betAmountPerNumber };
+      sums[item.bet_number] = (sums[item.bet_number] ?? 0) - item.bet_amount;
+      return {
+        ...base,
+        bets: sealed(bets),
+        betAmountPerNumber: sealed(sums),
+        betSaveResult: withFixed(base.betSaveResult, item.id),
+      };
+    },
+    setBetResultVisible(state, action: PayloadAction<boolean>) {
+      if (state.betSaveResult) state.betSaveResult.visible = action.payload;
+    },
+    clearAlertMessage(state) {
+      state.alertMessage = null;
+    },
+    clearSaveBetResult(state) {
+      state.betSaveResult = null;
+    },
+    clearBetData(state) {
+      internalClearBetData(state);
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addMatcher(apiSlice.endpoints.activeGames.matchFulfilled, (state, action) => {
+        const list = Array.isArray(action.payload) ? action.payload : [];
+        const games = list.filter((game): game is Game => isRecord(game) && 'id' in game);
+        const base = baseOf(state);
+        const previous = base.games.find((game) => game.selected);
+        const kept = previous ? games.find((game) => game.id === previous.id) : undefined;
+        const chosen = kept ?? games[0];
+        state.gameIds = games.map((game) => game.id);
+        state.games = games.map((game) => ({ ...game, selected: game === chosen }));
+        if (previous && !kept) internalClearBetData(state);
+      })
+      .addMatcher(apiSlice.endpoints.getBetSettingByGame.matchFulfilled, (state, action) => {
+        // A setting asked for an earlier selection must not govern the game now selected.
+        const selected = baseOf(state).games.find((game) => game.selected);
+        if (!selected || String(selected.id) !== String(action.meta.arg.originalArgs)) return;
+        const setting = isRecord(action.payload) ? action.payload : null;
+        state.setting = setting;
+        state.currentBetAmount = defaultAmountText(setting);
+      })
+      .addMatcher(apiSlice.endpoints.betSave.matchFulfilled, (state, action) => {
+        const data = isRecord(action.payload) ? action.payload.data : undefined;
+        const id = isRecord(data) ? data.id : undefined;
+        if (typeof id === 'number' || (typeof id === 'string' && id !== '')) {
+          state.betSaveResult = { type: 'success', visible: true, id };
+        } else {
+          // A reply without the saved id cannot be confirmed: treat it as a refused save.
+          state.betSaveResult = {
+            type: 'error',
+            confirm: false,
+            message: UNKNOWN_ERROR_MESSAGE,
+            visible: true,
+            errors: { bets: [] },
+          };
+        }
+      })
+      .addMatcher(apiSlice.endpoints.betSave.matchRejected, (state, action) => {
+        const body = failureBody(action.payload);
+        state.betSaveResult = {
+          type: 'error',
+          confirm: false,
+          message: messageOf(body),
+          visible: true,
+          errors: saveErrorsOf(body, baseOf(state).bets),
+        };
+      })
+      .addMatcher(apiSlice.endpoints.betConfirm.matchRejected, (state, action) => {
+        state.betSaveResult = {
+          type: 'error',
+          confirm: true,
+          message: messageOf(failureBody(action.payload)),
+          visible: true,
+        };
+      });
+  },
+});
+
+export const {
+  setSelectedGame,
+  setCurrentInputNumber,
+  appendCurrentInputNumber,
+  setCurrentBetAmount,
+  addBets,
+  updateBetItemBetAmount,
+  removeBetItem,
+  setBetResultVisible,
+  clearAlertMessage,
+  clearSaveBetResult,
+  clearBetData,
+} = betSlice.actions;
+
+// Selectors
+
+const selectBet = (state: RootState) => state.bet;
+const selectGames = (state: RootState) => state.bet.games;
+const selectBets = (state: RootState) => state.bet.bets;
+const selectSetting = (state: RootState) => state.bet.setting;
+
+export const selectGameIds = (state: RootState): number[] => state.bet.gameIds;
+
+export const selectSelectedGame = createSelector([selectGames], (games): Game | undefined =>
+  games.find((game) => game.selected),
+);
+
+const selectGamesById = createSelector(
+  [selectGames],
+  (games) => new Map(games.map((game) => [game.id, game])),
+);
+
+/** The game with exactly that id, or none. */
+export const selectGameById = (state: RootState, id: number): Game | undefined =>
+  selectGamesById(state).get(id);
+
+export const selectCurrentInputNumber = (state: RootState): string => state.bet.currentInputNumber;
+export const selectCurrentBetAmount = (state: RootState): string => state.bet.currentBetAmount;
+
+export const selectCanInput = (state: RootState): boolean =>
+  state.bet.currentInputNumber.length < MAX_INPUT_LENGTH;
+export const selectCanInputS = (state: RootState): boolean =>
+  state.bet.currentInputNumber.length < MAX_INPUT_LENGTH &&
+  !state.bet.currentInputNumber.includes('S');
+export const selectCanInputR = (state: RootState): boolean =>
+  state.bet.currentInputNumber.length === MAX_INPUT_LENGTH &&
+  !state.bet.currentInputNumber.includes('S');
+
+export const selectCanAddBet = createSelector(
+  [selectSelectedGame, selectCurrentInputNumber],
+  (game, input): boolean => Boolean(game) && input.length === MAX_INPUT_LENGTH,
+);
+
+export const selectBetAmountPerNumber = (state: RootState): Record<string, number> =>
+  state.bet.betAmountPerNumber;
+
+export const selectBetSetting = (state: RootState): BetSetting | null => state.bet.setting;
+
+export const selectMinAmountPerBet = (state: RootState): number =>
+  limitOf(limitation(state.bet.setting).min_amount_per_bet);
+export const selectMaxAmountPerBet = (state: RootState): number =>
+  limitOf(limitation(state.bet.setting).max_amount_per_bet);
+/** The buy flow's step: the setting's, or 50 without one or when it is 0. */
+export const selectStepBetAmount = (state: RootState): number =>
+  limitOf(limitation(state.bet.setting).step_bet_amount) || DEFAULT_STEP_BET_AMOUNT;
+
+export const selectClosedNumber = createSelector([selectSetting], (setting): readonly string[] =>
+  closedNumbersOf(setting),
+);
+export const selectPlacedBetAmount = createSelector(
+  [selectSetting],
+  (setting): Record<string, number> | undefined => placedOf(setting),
+);
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The cart's ids in cart order; the same list as long as no item is added, removed or moved. */
+export const selectBetItemIds = createSelector([selectBets], (bets) => bets.map((b) => b.id), {
+  memoizeOptions: { resultEqualityCheck: sameIds },
+});
+
+const selectBetsById = createSelector(
+  [selectBets],
+  (bets) => new Map(bets.map((item) => [item.id, item])),
+);
+
+/** One cart item by its id, or none; unchanged items keep their identity across edits. */
+export const selectBetItemById = (state: RootState, id: string): BetItem | undefined =>
+  selectBetsById(state).get(id);
+
+export const selectTotalBetItems = (state: RootState): number => state.bet.bets.length;
+
+export const selectTotalBetAmount = createSelector([selectBetAmountPerNumber], (sums) => {
+  let total = 0;
+  for (const key in sums) total += sums[key];
+  return total;
+});
+
+export const selectAlertMessage = (state: RootState): BetAlert | null => state.bet.alertMessage;
+export const selectBetSaveResult = (state: RootState): BetSaveResult | null =>
+  state.bet.betSaveResult;
+
+const selectOpenErrorsById = createSelector(
+  [(state: RootState) => selectBet(state).betSaveResult],
+  (result): Map<string, BetItemError> | null => {
+    if (result?.type !== 'error') return null;
+    const open = new Map<string, BetItemError>();
+    for (const error of result.errors?.bets ?? []) if (!error.fixed) open.set(error.id, error);
+    return open;
+  },
+);
+
+/** The item's error while the last outcome is an error and the error is not fixed; else null. */
+export const selectBetErrorById = (state: RootState, id: string): BetItemError | null =>
+  selectOpenErrorsById(state)?.get(id) ?? null;
