@@ -184,6 +184,21 @@ describe('bet setting, save, confirm and slips', () => {
     assert.equal(slips[0].game.id, games[1].id);
   });
 
+  it('confirms a purchase once when two confirms race', async () => {
+    const saved = await s.request('POST', 'four-d/bet/save', {
+      token,
+      body: { game_id: games[1].id, bets: [{ bet_number: '7070', bet_amount: 700 }] },
+    });
+    const before = await balance();
+    const replies = await Promise.all(
+      [1, 2, 3].map(() =>
+        s.request('POST', 'four-d/bet/confirm', { token, body: { id: saved.body.data.id } }),
+      ),
+    );
+    assert.deepEqual(replies.map((r) => r.status).sort(), [200, 422, 422]);
+    assert.equal(await balance(), before - 700);
+  });
+
   it("refuses to confirm another player's purchase", async () => {
     const saved = await s.request('POST', 'four-d/bet/save', {
       token,

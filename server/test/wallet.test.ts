@@ -222,4 +222,27 @@ describe('wallet: balance, uploads, top-ups and withdrawals', () => {
     assert.match(note.title, /7,000 Ks/);
     assert.throws(() => review(s.ctx, filed.body.data.id, 'rejected'), /already/);
   });
+
+  it('will not approve a withdrawal the balance no longer covers', async () => {
+    const filed = await s.request('POST', 'withdraws', {
+      token,
+      body: {
+        amount: 5000,
+        account_name: '0961',
+        payment_info: 'Aung Min',
+        payment_method: 'wave',
+      },
+    });
+    assert.equal(filed.status, 201);
+    s.ctx.db.prepare('UPDATE users SET balance = 1000 WHERE username = ?').run('09123456789');
+    assert.throws(() => review(s.ctx, filed.body.data.id, 'success'), /does not cover/);
+    assert.equal((await s.request('GET', 'user/balance', { token })).body.data.balance, 1000);
+    const row = (await s.request('GET', 'transactions?page=1&type=withdraw', { token })).body
+      .data[0];
+    assert.equal(row.status, 'pending');
+    review(s.ctx, filed.body.data.id, 'rejected');
+    const note = (await s.request('GET', 'notification?page=1', { token })).body.data[0];
+    assert.equal(note.notification_category, 'withdraw');
+    assert.match(note.title, /rejected/);
+  });
 });
