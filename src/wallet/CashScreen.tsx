@@ -1,17 +1,189 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-// Unfinished: stands in until this screen is built.
-export function CashScreen() {
+import { useGetTransactionsQuery, useLazyGetBalanceQuery } from '../api/apiSlice';
+import { TOP_UP_SCREEN, WITHDRAW_SCREEN } from '../core/navigation/routes';
+import type { AppNavigation } from '../core/navigation/types';
+import { selectProfileBalance } from '../core/session/authSlice';
+import { useAppSelector } from '../core/store/hooks';
+import { t } from '../i18n';
+import { colors, PrimaryButton, PrimaryGradient, ThemeText } from '../ui';
+import { CASH_END_THRESHOLD, formatWholeMoney, nextPage } from './listRules';
+import { cashRows, type TransactionRow } from './transactionRows';
+import { TransactionItem } from './TransactionItem';
+import type { TransactionType } from './types';
+import { walletColors } from './walletColors';
+
+function renderRow({ item }: { item: TransactionRow }) {
   return (
-    <View style={styles.page} testID="placeholder-CashScreen">
-      <Text style={styles.text}>CashScreen (not built yet)</Text>
+    <TransactionItem
+      testID={`transaction-${item.key}`}
+      name={item.name}
+      amount={item.amount}
+      date={item.date}
+      status={item.status}
+      type={item.type}
+    />
+  );
+}
+
+/** The cash tab: the balance, cash-in or cash-out requests page by page, top-up and withdrawal. */
+export function CashScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const balance = useAppSelector(selectProfileBalance);
+  const [type, setType] = useState<TransactionType>('deposit');
+  const [page, setPage] = useState(1);
+  const { data, isFetching, refetch } = useGetTransactionsQuery({ page, type });
+  const [fetchBalance] = useLazyGetBalanceQuery();
+  const rows = useMemo(() => cashRows(data?.data), [data]);
+
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const refetchRef = useRef(refetch);
+  refetchRef.current = refetch;
+  const focusedOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      fetchBalance();
+      // The first focus is the mount, whose page 1 is already on its way.
+      if (!focusedOnce.current) {
+        focusedOnce.current = true;
+        return;
+      }
+      if (pageRef.current === 1) refetchRef.current();
+      else setPage(1);
+    }, [fetchBalance]),
+  );
+
+  const choose = (next: TransactionType) => {
+    if (next === type) return;
+    setType(next);
+    setPage(1);
+  };
+  const loadMore = () => {
+    const next = nextPage(page, data, isFetching);
+    if (next !== null) setPage(next);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.top}>
+        <ThemeText style={styles.balanceLabel}>{`${t('available_balance')}:`}</ThemeText>
+        <ThemeText testID="cash-balance" weight="bold" style={styles.balance}>
+          {`${formatWholeMoney(balance)} Ks`}
+        </ThemeText>
+        <View style={styles.switch} accessibilityRole="tablist">
+          <TypeSegment
+            label={t('cash_in')}
+            selected={type === 'deposit'}
+            testID="cash-in-tab"
+            onPress={() => choose('deposit')}
+          />
+          <TypeSegment
+            label={t('cash_out')}
+            selected={type === 'withdraw'}
+            testID="cash-out-tab"
+            onPress={() => choose('withdraw')}
+          />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.buttons}>
+          <PrimaryButton
+            testID="cash-top-up"
+            accessibilityLabel={t('top_up')}
+            title={t('top_up')}
+            disabled={isFetching}
+            buttonStyle={styles.button}
+            onPress={() => navigation.navigate(TOP_UP_SCREEN)}
+          />
+          <View style={styles.gap} />
+          <PrimaryButton
+            testID="cash-withdraw"
+            accessibilityLabel={t('withdraw')}
+            title={t('withdraw')}
+            disabled={isFetching}
+            buttonStyle={styles.button}
+            onPress={() => navigation.navigate(WITHDRAW_SCREEN)}
+          />
+        </View>
+      </View>
+      {data ? (
+        <FlashList
+          testID="cash-list"
+          data={rows}
+          keyExtractor={(item) => item.key}
+          renderItem={renderRow}
+          onEndReached={loadMore}
+          onEndReachedThreshold={CASH_END_THRESHOLD}
+          contentContainerStyle={styles.list}
+          ListFooterComponent={
+            isFetching ? (
+              <ActivityIndicator testID="cash-list-spinner" size="large" color={colors.white} />
+            ) : null
+          }
+        />
+      ) : isFetching ? (
+        <ActivityIndicator testID="cash-list-spinner" size="large" color={colors.white} />
+      ) : null}
     </View>
   );
 }
 
+function TypeSegment({
+  label,
+  selected,
+  testID,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  const content = (
+    <ThemeText weight="bold" style={styles.segmentText}>
+      {label}
+    </ThemeText>
+  );
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.segment}
+    >
+      {selected ? (
+        <PrimaryGradient style={styles.segmentInner}>{content}</PrimaryGradient>
+      ) : (
+        <View style={styles.segmentInner}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  top: { paddingHorizontal: 20, paddingTop: 16 },
+  balanceLabel: { fontSize: 14, color: colors.viewAllBtnBorderColor },
+  balance: { fontSize: 28, color: colors.purpleText, marginTop: 4, marginBottom: 16 },
+  switch: {
+    flexDirection: 'row',
+    backgroundColor: colors.accentColor,
+    borderRadius: 8,
+    padding: 4,
+  },
+  segment: { flex: 1 },
+  segmentInner: { borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
+  segmentText: { fontSize: 14 },
+  divider: { height: 1, backgroundColor: walletColors.divider, marginVertical: 16 },
+  buttons: { flexDirection: 'row', marginBottom: 8 },
+  button: { flex: 1 },
+  gap: { width: 12 },
+  list: { paddingHorizontal: 20, paddingBottom: 24 },
 });
 
 export default CashScreen;

@@ -1,0 +1,165 @@
+/**
+ * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
+ * @time-zone Asia/Yangon
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CASH_SCREEN } from '../core/navigation/routes';
+import { page, row, signedIn, startScreenEnv, type ScreenEnv } from './testing/screenEnv';
+
+let env: ScreenEnv;
+let CashScreen: typeof import('./CashScreen').CashScreen;
+let navigation: Awaited<ReturnType<ScreenEnv['renderScreen']>>['navigation'];
+
+beforeAll(async () => {
+  env = await startScreenEnv();
+  CashScreen = require('./CashScreen').CashScreen;
+});
+afterAll(() => env.server.close());
+beforeEach(() => {
+  env.server.reset();
+  env.setLocale('en');
+});
+
+function transactionRequests() {
+  return env.server
+    .requests('GET transactions')
+    .map((r) => `${r.query.get('type')}:${r.query.get('page')}`);
+}
+
+async function openCash(balance: unknown = 0) {
+  env.server.reply('GET user/balance', { body: { data: { balance } } });
+  const result = await env.renderScreen(CashScreen, {
+    route: CASH_SCREEN,
+    preloadedState: signedIn({ amount: balance }),
+  });
+  navigation = result.navigation;
+  return result;
+}
+
+it.each([
+  [20.5, '21 Ks'],
+  [999.5, '1,000 Ks'],
+  [1000, '1,000 Ks'],
+  ['750.4', '750 Ks'],
+  [0, '0 Ks'],
+  [null, '0 Ks'],
+])('a balance of %j shows as %s', async (balance, text) => {
+  env.server.reply('GET transactions', { body: page([], 1) });
+  await openCash(balance);
+  await waitFor(() => expect(env.server.requests('GET user/balance')).toHaveLength(1));
+  expect(screen.getByTestId('cash-balance')).toHaveTextContent(text);
+});
+
+it('draws rows with whole amounts, "Cash In" for a nameless row and the date', async () => {
+  env.server.reply('GET transactions', {
+    body: page(
+      [
+        row(1, { amount: 20.5, status: 'success' }),
+        row(2, { name: '', type: 'withdraw', amount: 1000, status: 'rejected' }),
+        row(3, { name: null, status: 'refunded' }),
+      ],
+      1,
+    ),
+  });
+  await openCash();
+  expect(await screen.findByTestId('transaction-1-amount')).toHaveTextContent('21 Ks');
+  expect(screen.getByTestId('transaction-1')).toHaveTextContent(
+    /Request 1.*SUCCESS.*December 21, 2:10 PM/,
+  );
+  expect(screen.getByTestId('transaction-2')).toHaveTextContent(/Cash In.*REJECTED/);
+  expect(screen.getByTestId('transaction-2-amount')).toHaveStyle({ color: '#F20057' });
+  expect(screen.getByTestId('transaction-1-amount')).toHaveStyle({ color: '#24E365' });
+  // A status the app does not know still shows, on the grey ring.
+  expect(screen.getByTestId('status-tag-refunded')).toHaveTextContent('REFUNDED');
+  expect(transactionRequests()).toEqual(['deposit:1']);
+});
+
+/** Twelve rows, more than the list's visible length, so the list does not ask for more by itself. */
+function fullPage(n: number) {
+  return Array.from({ length: 12 }, (_, i) => row(n * 100 + i));
+}
+
+it('never asks for page 2 when the reply says there is one page', async () => {
+  env.server.reply('GET transactions', { body: page([row(1)], 1) });
+  await openCash();
+  await screen.findByTestId('transaction-1');
+  await act(async () => {
+    fireEvent(screen.getByTestId('cash-list'), 'endReached');
+  });
+  await act(async () => {
+    fireEvent(screen.getByTestId('cash-list'), 'endReached');
+  });
+  expect(transactionRequests()).toEqual(['deposit:1']);
+});
+
+it('asks for the next page once, not again while it is on its way, and appends it', async () => {
+  env.server.reply('GET transactions', (req) => {
+    const n = Number(req.query.get('page'));
+    return { body: page(fullPage(n), 3, n), delayMs: n === 2 ? 150 : 0 };
+  });
+  await openCash();
+  await screen.findByTestId('transaction-100');
+  await act(async () => {
+    fireEvent(screen.getByTestId('cash-list'), 'endReached');
+  });
+  await act(async () => {
+    fireEvent(screen.getByTestId('cash-list'), 'endReached');
+  });
+  expect(screen.getByTestId('cash-top-up')).toBeDisabled();
+  await screen.findByTestId('transaction-200');
+  expect(screen.getByTestId('transaction-100')).toBeTruthy();
+  expect(transactionRequests()).toEqual(['deposit:1', 'deposit:2']);
+  await waitFor(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
+});
+
+it('reloads from page 1 on return from the top-up screen, without repeated rows', async () => {
+  env.server.reply('GET transactions', (req) => {
+    const n = Number(req.query.get('page'));
+    return { body: page(fullPage(n), 3, n) };
+  });
+  await openCash();
+  await screen.findByTestId('transaction-100');
+  await act(async () => {
+    fireEvent(screen.getByTestId('cash-list'), 'endReached');
+  });
+  await screen.findByTestId('transaction-200');
+  await waitFor(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
+  expect(env.server.requests('GET user/balance')).toHaveLength(1);
+
+  await fireEvent.press(screen.getByTestId('cash-top-up'));
+  await screen.findByTestId('route-balance/top-up');
+  await act(async () => {
+    navigation.goBack();
+  });
+
+  await waitFor(() =>
+    expect(transactionRequests()).toEqual(['deposit:1', 'deposit:2', 'deposit:1']),
+  );
+  await waitFor(() => expect(screen.queryByTestId('transaction-200')).toBeNull());
+  expect(screen.getAllByTestId('transaction-100')).toHaveLength(1);
+  expect(env.server.requests('GET user/balance')).toHaveLength(2);
+});
+
+it('switches to cash-out from page 1, and pressing the current segment sends nothing', async () => {
+  env.server.reply('GET transactions', (req) =>
+    req.query.get('type') === 'withdraw'
+      ? { body: page([row(7, { type: 'withdraw' })], 1) }
+      : { body: page([row(1)], 1) },
+  );
+  await openCash();
+  await screen.findByTestId('transaction-1');
+  await fireEvent.press(screen.getByTestId('cash-in-tab'));
+  await fireEvent.press(screen.getByTestId('cash-out-tab'));
+  await screen.findByTestId('transaction-7');
+  expect(screen.queryByTestId('transaction-1')).toBeNull();
+  expect(transactionRequests()).toEqual(['deposit:1', 'withdraw:1']);
+});
+
+it('opens the withdrawal screen', async () => {
+  env.server.reply('GET transactions', { body: page([], 1) });
+  await openCash();
+  await waitFor(() => expect(screen.getByTestId('cash-withdraw')).toBeEnabled());
+  await fireEvent.press(screen.getByTestId('cash-withdraw'));
+  expect(await screen.findByTestId('route-balance/withdraw')).toBeTruthy();
+});

@@ -1,0 +1,109 @@
+/* Loads the app's modules against a wallet test server: the client's base URL is a build
+   setting read when the modules load, so everything is required after it is set. */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { useRealFetch } from '../../../test/realFetch';
+import type { AppStore, RootState } from '../../core/store/store';
+import type { WalletServer } from './walletServer';
+
+interface RenderOptions {
+  route: string;
+  params?: object;
+  preloadedState?: Partial<RootState>;
+  store?: AppStore;
+  /** The other routes the stack holds (each a `route:NAME` stub); every route unless given. */
+  routes?: string[];
+}
+
+export interface ScreenEnv {
+  server: WalletServer;
+  /** Renders a screen in a store and a stack, as the app does; `navigation` drives the stack. */
+  renderScreen(
+    Screen: ComponentType<any>,
+    options: RenderOptions,
+  ): Promise<{ store: AppStore; navigation: ReturnType<typeof createNavigationContainerRef> }>;
+  makeStore: typeof import('../../core/store/store').makeStore;
+  setLocale: typeof import('../../i18n').setLocale;
+}
+
+export async function startScreenEnv(): Promise<ScreenEnv> {
+  useRealFetch();
+  const { startWalletServer } = require('./walletServer');
+  const server: WalletServer = await startWalletServer();
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '2000';
+  return {
+    server,
+    renderScreen: (Screen, options) => renderInStack(Screen, options),
+    makeStore: require('../../core/store/store').makeStore,
+    setLocale: require('../../i18n').setLocale,
+  };
+}
+
+/** A signed-in, online store state with a profile holding `amount` and `level`. */
+export function signedIn(profile: Record<string, unknown> = {}): Partial<RootState> {
+  return {
+    network: { isConnected: true },
+    auth: {
+      token: 'tok-wallet',
+      profile: { username: '09123456789', checksum: 'x', full_name: 'Aung Min', ...profile },
+    },
+  } as Partial<RootState>;
+}
+
+/** A page of transactions as the backend sends it. */
+export function page(rows: Record<string, unknown>[], lastPage: number | undefined, current = 1) {
+  return {
+    data: rows,
+    meta:
+      lastPage === undefined
+        ? { current_page: current }
+        : { current_page: current, last_page: lastPage },
+  };
+}
+
+export function row(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    name: `Request ${id}`,
+    type: 'deposit',
+    status: 'pending',
+    amount: 1000,
+    created_at: '2026-12-21T14:10:00+06:30',
+    ...extra,
+  };
+}
+
+function stubFor(name: string) {
+  return function StubScreen() {
+    return <Text testID={`route-${name}`}>{`route:${name}`}</Text>;
+  };
+}
+
+async function renderInStack(Screen: ComponentType<any>, options: RenderOptions) {
+  const routes: Record<string, unknown> = require('../../core/navigation/routes');
+  const { makeStore } = require('../../core/store/store');
+  const all = Object.values(routes).filter((v): v is string => typeof v === 'string');
+  const others = (options.routes ?? all).filter((name) => name !== options.route);
+  const store: AppStore = options.store ?? makeStore(options.preloadedState);
+  const navigation = createNavigationContainerRef();
+  const Stack = createNativeStackNavigator();
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={options.route}>
+          <Stack.Screen name={options.route} component={Screen} initialParams={options.params} />
+          {others.map((name) => (
+            <Stack.Screen key={name} name={name} component={stubFor(name)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, navigation };
+}
