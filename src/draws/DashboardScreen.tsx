@@ -22,7 +22,7 @@ import type { Banner } from './types';
 import { useFirstLoginRedirect } from './useFirstLoginRedirect';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 import { WinnerCard } from './WinnerCard';
-import { DashboardViber } from './DashboardViber';
+import { ViberButton } from './viber/ViberButton';
 
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
 
@@ -73,7 +73,7 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
         />
         <CountdownBlock nextDraw={nextDraw.data} onElapsed={refetchNextDraw} />
       </ScrollView>
-      <DashboardViber />
+      <ViberButton />
     </View>
   );
 }

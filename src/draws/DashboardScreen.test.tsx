@@ -1,0 +1,229 @@
+/**
+ * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
+ * @time-zone Asia/Yangon
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { useRealFetch } from '../../test/realFetch';
+import { setLocale } from '../i18n';
+import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
+import { BANNERS, LATEST_RESULT, ONLINE, TOP_WINNERS, nextDrawIn } from './testing/fixtures';
+
+// Every render of a prize row is a render of the screen body that holds it.
+const prizeRowRenders = { count: 0 };
+jest.mock('./DrawWidgets', () => {
+  const actual = jest.requireActual('./DrawWidgets');
+  return {
+    ...actual,
+    WinNumberPrize: (props: object) => {
+      prizeRowRenders.count += 1;
+      return actual.WinNumberPrize(props);
+    },
+  };
+});
+
+let server: FixtureServer;
+let DashboardScreen: typeof import('./DashboardScreen').DashboardScreen;
+let renderScreen: typeof import('../../test/renderScreen').renderScreen;
+let routes: typeof import('../core/navigation/routes');
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+beforeAll(async () => {
+  useRealFetch();
+  setLocale('en');
+  server = await startFixtureServer();
+  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+  ({ DashboardScreen } = require('./DashboardScreen'));
+  ({ renderScreen } = require('../../test/renderScreen'));
+  routes = require('../core/navigation/routes');
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+  server.replies = {
+    banners: { body: BANNERS },
+    'four-d/game/next': { body: nextDrawIn(DAY + 2 * HOUR + 3 * 60_000 + 4_900) },
+    'four-d/game/latest-result': { body: LATEST_RESULT },
+    'four-d/game/top-winners': { body: TOP_WINNERS },
+  };
+});
+
+let navigation: any;
+function Host(props: any) {
+  navigation = props.navigation;
+  return <DashboardScreen {...props} />;
+}
+
+async function showDashboard(preloadedState: object = {}) {
+  const view = await renderScreen(Host, {
+    route: routes.DASHBOARD_SCREEN,
+    preloadedState: { ...ONLINE, ...preloadedState },
+  });
+  await screen.findByTestId('countdown');
+  await screen.findByTestId('latest-result');
+  return view;
+}
+
+function digits(testID: string) {
+  return screen
+    .getAllByTestId(new RegExp(`^${testID}-digit-\\d$`))
+    .map((box) => within(box).getByText(/./).props.children);
+}
+
+it('shows the banners, the podium in 2-1-3 order, the latest result and the countdown', async () => {
+  await showDashboard();
+  await screen.findByTestId('carousel');
+  expect(screen.getAllByTestId(/^carousel-slide-/)).toHaveLength(3);
+  expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(3);
+
+  const places = within(screen.getByTestId('podium')).getAllByTestId(/^podium-place-/);
+  expect(places.map((place) => place.props.testID)).toEqual([
+    'podium-place-2',
+    'podium-place-1',
+    'podium-place-3',
+  ]);
+  expect(within(places[1]).getByText('2,500,000')).toBeTruthy();
+  expect(within(places[0]).getByText('1,000,000.5')).toBeTruthy();
+  expect(screen.queryByText('100')).toBeNull();
+  expect(screen.getByText('THIS WEEK WINNER')).toBeTruthy();
+
+  // 16:30 in Yangon on Saturday 19 December.
+  expect(screen.getByText('Dec 19 (Sat)')).toBeTruthy();
+  expect(screen.getByText('No. 1040')).toBeTruthy();
+  expect(digits('latest-result-prize-1')).toEqual(['0', '4', '8', '2']);
+  expect(digits('latest-result-prize-3')).toEqual(['9', '0', '6', '1']);
+  expect(screen.getByTestId('countdown-days').props.children).toBe('1');
+  expect(screen.getByTestId('countdown-hours').props.children).toBe('2');
+});
+
+it('leads to the results and to all winners', async () => {
+  await showDashboard();
+  await fireEvent.press(screen.getByTestId('view-all-result'));
+  expect(await screen.findByTestId(`route-${routes.RESULT_ROUTE}`)).toBeTruthy();
+});
+
+it('"View All Winner" opens the winners screen', async () => {
+  await showDashboard();
+  await fireEvent.press(await screen.findByTestId('view-all-winner'));
+  expect(await screen.findByTestId(`route-${routes.WINNER_SCREEN}`)).toBeTruthy();
+});
+
+it('refetches banners, next draw and latest result on focus, but not the top winners', async () => {
+  await showDashboard();
+  const counts = () =>
+    ['banners', 'four-d/game/next', 'four-d/game/latest-result', 'four-d/game/top-winners'].map(
+      (path) => server.count(path),
+    );
+  expect(counts()).toEqual([1, 1, 1, 1]);
+  await fireEvent.press(screen.getByTestId('view-all-result'));
+  await screen.findByTestId(`route-${routes.RESULT_ROUTE}`);
+  await act(async () => navigation.goBack());
+  await waitFor(() => expect(counts()).toEqual([2, 2, 2, 1]));
+});
+
+it('a countdown tick redraws the countdown alone, not the dashboard', async () => {
+  let commits = 0;
+  function Profiled(props: object) {
+    return (
+      <Profiler id="dashboard" onRender={() => (commits += 1)}>
+        <DashboardScreen {...(props as any)} />
+      </Profiler>
+    );
+  }
+  await renderScreen(Profiled, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
+  await screen.findByTestId('countdown');
+  await screen.findByTestId('carousel');
+  await screen.findByTestId('podium');
+  // Let the replies settle, then watch one tick.
+  await waitFor(() => expect(server.seen.length).toBeGreaterThanOrEqual(4));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const seconds = screen.getByTestId('countdown-seconds').props.children;
+  const rowsBefore = prizeRowRenders.count;
+  const commitsBefore = commits;
+  await waitFor(
+    () => expect(screen.getByTestId('countdown-seconds').props.children).not.toBe(seconds),
+    { timeout: 2000 },
+  );
+  expect(commits).toBeGreaterThan(commitsBefore);
+  expect(prizeRowRenders.count).toBe(rowsBefore);
+});
+
+it('with one winner keeps the first place in the centre and leaves the other places empty', async () => {
+  server.replies['four-d/game/top-winners'] = {
+    body: { data: [{ full_name: 'Only One', win_amount: '1500.5' }] },
+  };
+  await showDashboard();
+  await screen.findByTestId('podium');
+  const podium = within(screen.getByTestId('podium'));
+  expect(podium.getAllByTestId(/^podium-/).map((node) => node.props.testID)).toEqual([
+    'podium-empty-2',
+    'podium-place-1',
+    'podium-empty-3',
+  ]);
+  expect(podium.getByText('1,500.5')).toBeTruthy();
+});
+
+it('draws what is missing as absent: no banners, no winners, no draw number, no third prize', async () => {
+  server.replies = {
+    banners: { body: { data: [] } },
+    'four-d/game/next': { body: { data: { result_date: 'not a date' } } },
+    'four-d/game/latest-result': {
+      body: {
+        data: {
+          result_date: '2026-12-19T16:30:00+06:30',
+          draw_number: '',
+          result_number_1: 482,
+          result_number_2: '7315',
+          result_number_3: null,
+        },
+      },
+    },
+    'four-d/game/top-winners': { body: { data: [] } },
+  };
+  await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
+  await screen.findByTestId('latest-result');
+  await waitFor(() => expect(server.count('four-d/game/top-winners')).toBe(1));
+  expect(screen.queryByTestId('carousel')).toBeNull();
+  expect(screen.queryByTestId('winners-block')).toBeNull();
+  expect(screen.queryByText('THIS WEEK WINNER')).toBeNull();
+  expect(screen.queryByTestId('latest-result-number')).toBeNull();
+  expect(screen.getByText('Dec 19 (Sat)')).toBeTruthy();
+  expect(digits('latest-result-prize-1')).toEqual(['4', '8', '2']);
+  // A prize number the result lacks shows four dash boxes.
+  expect(screen.getByTestId('latest-result-prize-3-missing')).toBeTruthy();
+  expect(digits('latest-result-prize-3')).toEqual(['-', '-', '-', '-']);
+  // A next draw without a readable time has no countdown.
+  expect(screen.queryByTestId('countdown')).toBeNull();
+  expect(screen.getByTestId('view-all-result')).toBeTruthy();
+});
+
+it('keeps the button when every request fails and draws no block', async () => {
+  server.replies = {};
+  await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
+  await waitFor(() => expect(server.seen.length).toBeGreaterThanOrEqual(4));
+  await waitFor(() => expect(screen.queryByTestId('carousel-placeholder')).toBeNull());
+  expect(screen.getByTestId('view-all-result')).toBeTruthy();
+  expect(screen.queryByTestId('latest-result')).toBeNull();
+  expect(screen.queryByTestId('countdown')).toBeNull();
+  expect(screen.queryByTestId('podium')).toBeNull();
+});
+
+it('gives its place to the terms page while the terms are still to be accepted', async () => {
+  await renderScreen(Host, {
+    route: routes.DASHBOARD_SCREEN,
+    preloadedState: { ...ONLINE, terms: { firstLogin: true } },
+  });
+  expect(await screen.findByTestId(`route-${routes.TERMS_AND_CONDITIONS}`)).toBeTruthy();
+  expect(screen.queryByTestId('dashboard')).toBeNull();
+});
+
+it('asks for the following draw once the countdown reaches its target', async () => {
+  server.replies['four-d/game/next'] = { body: nextDrawIn(600) };
+  await showDashboard();
+  await waitFor(() => expect(server.count('four-d/game/next')).toBe(2), { timeout: 2500 });
+  expect(screen.getByTestId('countdown-seconds').props.children).toBe('0');
+});
