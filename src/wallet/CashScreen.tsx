@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetTransactionsQuery, useLazyGetBalanceQuery } from '../api/apiSlice';
@@ -39,10 +39,10 @@ export function CashScreen() {
   const [fetchBalance] = useLazyGetBalanceQuery();
   const rows = useMemo(() => cashRows(data?.data), [data]);
 
-  const pageRef = useRef(page);
-  pageRef.current = page;
-  const refetchRef = useRef(refetch);
-  refetchRef.current = refetch;
+  const latest = useRef({ page, refetch });
+  useEffect(() => {
+    latest.current = { page, refetch };
+  });
   const focusedOnce = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -52,7 +52,7 @@ export function CashScreen() {
         focusedOnce.current = true;
         return;
       }
-      if (pageRef.current === 1) refetchRef.current();
+      if (latest.current.page === 1) latest.current.refetch();
       else setPage(1);
     }, [fetchBalance]),
   );

@@ -1,5 +1,5 @@
 import type { AppStore } from '../core/store/store';
-import { useRealFetch } from '../../test/realFetch';
+import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import type { WalletServer } from './testing/walletServer';
 import { GENERIC_FAILURE, sendTopUp, type TopUpSteps } from './topUpSend';
 import { uploadScreenshot, type PickedPicture } from './uploadScreenshot';
@@ -14,7 +14,7 @@ let setNetworkStatus: typeof import('../core/store/smallSlices').setNetworkStatu
 let setLocale: typeof import('../i18n').setLocale;
 
 beforeAll(async () => {
-  useRealFetch();
+  installRealFetch();
   const { startWalletServer } = require('./testing/walletServer');
   server = await startWalletServer();
   process.env.EXPO_PUBLIC_API_URL = server.apiUrl;

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { useRealFetch } from '../../../test/realFetch';
+import { useRealFetch as installRealFetch } from '../../../test/realFetch';
 import type { AppStore, RootState } from '../../core/store/store';
 import type { WalletServer } from './walletServer';
 
@@ -32,7 +32,7 @@ export interface ScreenEnv {
 }
 
 export async function startScreenEnv(): Promise<ScreenEnv> {
-  useRealFetch();
+  installRealFetch();
   const { startWalletServer } = require('./walletServer');
   const server: WalletServer = await startWalletServer();
   process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
