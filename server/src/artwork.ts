@@ -1,6 +1,7 @@
 // Our own pictures, drawn as SVG: banners, avatars and the payment-account cards.
 import { escapeHtml } from './context';
 import { seededRandom } from './random';
+import { Canvas, hex } from './raster';
 
 export const AVATAR_COUNT = 15;
 /** Avatar n may be chosen from level ⌈n / 3⌉ on. */
@@ -140,4 +141,93 @@ export function paymentSvg(method: string): string | null {
       `<text x="48" y="240" font-family="Arial, Helvetica, sans-serif" font-size="28" fill="#FFFFFF" opacity="0.85">Scan or transfer, then send the screenshot</text>` +
       `<rect x="544" y="24" width="284" height="284" rx="16" fill="#FFFFFF"/>${code}`,
   );
+}
+
+// The same pictures as PNG, drawn with the small raster canvas and kept once drawn.
+const pngCache = new Map<string, Buffer>();
+
+function cached(key: string, draw: () => Buffer | null): Buffer | null {
+  const hit = pngCache.get(key);
+  if (hit) return hit;
+  const made = draw();
+  if (made) pngCache.set(key, made);
+  return made;
+}
+
+export function bannerPng(id: number): Buffer | null {
+  const banner = BANNERS.find((b) => b.id === id);
+  if (!banner) return null;
+  return cached(`banner-${id}`, () => {
+    const c = new Canvas(800, 450);
+    c.gradient(hex(banner.from), hex(banner.to));
+    const random = seededRandom(id * 7919);
+    for (let i = 0; i < 14; i += 1) {
+      c.circle(
+        random() * 800,
+        random() * 450,
+        10 + random() * 35,
+        [255, 255, 255],
+        0.05 + random() * 0.12,
+      );
+    }
+    c.text('LUMBRA 4D', 90, 80, 6, [255, 255, 255]);
+    c.text(banner.title, 90, 160, 2, [255, 255, 255]);
+    for (let i = 0; i < 4; i += 1) {
+      c.roundRect(90 + i * 75, 260, 60, 75, 11, hex('#0E0815'), 0.55);
+      c.text(String(Math.floor(random() * 10)), 120 + i * 75, 277, 6, [255, 255, 255], 'center');
+    }
+    c.text(banner.digits, 750, 250, 11, [255, 255, 255], 'right', 0.3);
+    return c.png();
+  });
+}
+
+export function avatarPng(id: number): Buffer | null {
+  if (!Number.isInteger(id) || id < 1 || id > AVATAR_COUNT) return null;
+  return cached(`avatar-${id}`, () => {
+    const level = avatarLevel(id);
+    const [from, to] = AVATAR_PALETTE[(id - 1) % AVATAR_PALETTE.length];
+    const c = new Canvas(240, 240);
+    c.gradient(hex(from), hex(to));
+    c.circle(120, 270, 95, hex('#2A2136'));
+    c.circle(120, 96, 56 + (id % 3) * 2, hex(HAIR[(id * 5) % HAIR.length]));
+    c.circle(120, 114, 48, hex(SKIN[id % SKIN.length]));
+    c.circle(102, 108, 6, hex('#1C1C1C'));
+    c.circle(138, 108, 6, hex('#1C1C1C'));
+    c.ring(120, 120, id % 2 === 0 ? 20 : 16, 5, hex('#1C1C1C'), true);
+    const ring = hex(LEVEL_RING[level - 1]);
+    c.circle(196, 44, 33, ring);
+    c.circle(196, 44, 27, hex('#0E0815'));
+    c.text(String(level), 196, 27, 5, ring, 'center');
+    return c.png();
+  });
+}
+
+export function paymentPng(method: string): Buffer | null {
+  const m = PAYMENT_METHODS[method as keyof typeof PAYMENT_METHODS];
+  if (!m) return null;
+  return cached(`payment-${method}`, () => {
+    const c = new Canvas(900, 340);
+    c.gradient(hex(m.from), hex(m.to));
+    c.text(m.label, 48, 60, 10, [255, 255, 255]);
+    c.text('Lumbra 4D receiving account', 48, 180, 2, [255, 255, 255]);
+    c.text('Transfer, then send the screenshot', 48, 220, 2, [255, 255, 255]);
+    c.roundRect(544, 24, 284, 284, 16, [255, 255, 255]);
+    const random = seededRandom(method.length * 104729);
+    for (let y = 0; y < 21; y += 1) {
+      for (let x = 0; x < 21; x += 1) {
+        const fx = x % 14;
+        const fy = y % 14;
+        const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13);
+        const dark = finder
+          ? fx === 0 ||
+            fx === 6 ||
+            fy === 0 ||
+            fy === 6 ||
+            (fx >= 2 && fx <= 4 && fy >= 2 && fy <= 4)
+          : random() < 0.45;
+        if (dark) c.roundRect(560 + x * 12, 40 + y * 12, 12, 12, 0, hex('#0E0815'));
+      }
+    }
+    return c.png();
+  });
 }

@@ -10,7 +10,7 @@ export const iso = (ctx: Context, value: string | null): string | null =>
   value === null ? null : isoInZone(value, ctx.settings.timeZone);
 
 export const avatarUrl = (ctx: Context, id: number | null): string =>
-  id === null ? '' : publicUrl(ctx, `/images/avatars/${id}.svg`);
+  id === null ? '' : publicUrl(ctx, `/images/avatars/${id}.png`);
 
 export function avatarRecord(ctx: Context, id: number) {
   return { id, image_url: avatarUrl(ctx, id), level_id: avatarLevel(id) };

@@ -25,10 +25,14 @@ describe('accounts and sessions', () => {
     assert.equal(p.full_name, 'Aung Min');
     assert.equal(p.amount, 500000);
     assert.equal(p.level, 3);
-    assert.match(p.profile_image, new RegExp(`^${s.base}/images/avatars/\\d+\\.svg$`));
+    assert.match(p.profile_image, new RegExp(`^${s.base}/images/avatars/\\d+\\.png$`));
     const picture = await fetch(p.profile_image);
     assert.equal(picture.status, 200);
-    assert.match(picture.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    assert.equal(bytes.readUInt32BE(16), 240, 'width');
+    assert.equal(bytes.readUInt32BE(20), 240, 'height');
   });
 
   it('stores tokens only as hashes', async () => {

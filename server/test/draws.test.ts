@@ -92,7 +92,7 @@ describe('draws, results and winners', () => {
       assert.ok(tier.winners.length > 0, tier.result_number_type);
       for (const w of tier.winners) {
         assert.ok(w.full_name);
-        assert.match(w.profile_image, /\/images\/avatars\/\d+\.svg$/);
+        assert.match(w.profile_image, /\/images\/avatars\/\d+\.png$/);
         assert.ok(w.win_amount > 0);
       }
     }
@@ -113,7 +113,14 @@ describe('draws, results and winners', () => {
   it('serves three or more banners whose pictures load', async () => {
     const banners = (await get('banners')).data;
     assert.ok(banners.length >= 3);
-    for (const b of banners) assert.equal((await fetch(b.banner_image_url)).status, 200);
+    for (const b of banners) {
+      const png = await fetch(b.banner_image_url);
+      assert.equal(png.status, 200);
+      assert.equal(png.headers.get('content-type'), 'image/png');
+      const svg = await fetch(b.banner_image_url.replace(/\.png$/, '.svg'));
+      assert.match(svg.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+      assert.match(await svg.text(), /^<\?xml[\s\S]*<svg /);
+    }
   });
 
   it('draws the next game now: settles slips win or lose, pays winners, writes notifications', async () => {

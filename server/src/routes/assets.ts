@@ -1,13 +1,13 @@
 // The pictures the records point to, and the stand-in download page.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { avatarSvg, bannerSvg, paymentSvg } from '../artwork';
+import { avatarPng, avatarSvg, bannerPng, bannerSvg, paymentPng, paymentSvg } from '../artwork';
 import { ApiError } from '../http';
 
-function sendSvg(reply: FastifyReply, body: string | null) {
+function sendPicture(reply: FastifyReply, body: string | Buffer | null, type: string) {
   if (body === null) throw new ApiError(404, 'Not found.');
   return reply
-    .header('Content-Type', 'image/svg+xml; charset=utf-8')
+    .header('Content-Type', type)
     .header('Cache-Control', 'public, max-age=86400')
     .header('X-Content-Type-Options', 'nosniff')
     .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
@@ -15,20 +15,39 @@ function sendSvg(reply: FastifyReply, body: string | null) {
     .send(body);
 }
 
-const svgName = (name: string) => {
-  const match = /^([a-z0-9]{1,20})\.svg$/.exec(name);
-  return match ? match[1] : '';
-};
+/** "7.png" → PNG of 7, "7.svg" → SVG of 7. */
+function picture(
+  reply: FastifyReply,
+  name: string,
+  svg: (key: string) => string | null,
+  png: (key: string) => Buffer | null,
+) {
+  const match = /^([a-z0-9]{1,20})\.(svg|png)$/.exec(name);
+  if (!match) throw new ApiError(404, 'Not found.');
+  return match[2] === 'png'
+    ? sendPicture(reply, png(match[1]), 'image/png')
+    : sendPicture(reply, svg(match[1]), 'image/svg+xml; charset=utf-8');
+}
 
 export async function assetRoutes(app: FastifyInstance) {
   app.get<{ Params: { name: string } }>('/images/banners/:name', async (request, reply) =>
-    sendSvg(reply, bannerSvg(Number(svgName(request.params.name)))),
+    picture(
+      reply,
+      request.params.name,
+      (k) => bannerSvg(Number(k)),
+      (k) => bannerPng(Number(k)),
+    ),
   );
   app.get<{ Params: { name: string } }>('/images/avatars/:name', async (request, reply) =>
-    sendSvg(reply, avatarSvg(Number(svgName(request.params.name)))),
+    picture(
+      reply,
+      request.params.name,
+      (k) => avatarSvg(Number(k)),
+      (k) => avatarPng(Number(k)),
+    ),
   );
   app.get<{ Params: { name: string } }>('/images/payments/:name', async (request, reply) =>
-    sendSvg(reply, paymentSvg(svgName(request.params.name))),
+    picture(reply, request.params.name, paymentSvg, paymentPng),
   );
   app.get('/', async () => ({
     message: 'Lumbra 4D development backend',

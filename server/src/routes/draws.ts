@@ -205,7 +205,7 @@ export async function drawRoutes(api: FastifyInstance) {
     data: BANNERS.map((b) => ({
       id: b.id,
       title: b.title,
-      banner_image_url: publicUrl(ctx, `/images/banners/${b.id}.svg`),
+      banner_image_url: publicUrl(ctx, `/images/banners/${b.id}.png`),
     })),
   }));
 }

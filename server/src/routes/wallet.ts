@@ -124,10 +124,10 @@ export async function walletRoutes(api: FastifyInstance) {
 
   api.get('/top-ups/info', async () => ({
     data: {
-      kpay: { ...RECEIVING_ACCOUNTS.kpay, image: publicUrl(ctx, '/images/payments/kpay.svg') },
+      kpay: { ...RECEIVING_ACCOUNTS.kpay, image: publicUrl(ctx, '/images/payments/kpay.png') },
       wave_pay: {
         ...RECEIVING_ACCOUNTS.wave_pay,
-        image: publicUrl(ctx, '/images/payments/wave.svg'),
+        image: publicUrl(ctx, '/images/payments/wave.png'),
       },
     },
   }));
