@@ -52,11 +52,12 @@ beforeEach(() => {
   };
 });
 
-let navigation: any;
+const seenNavigation = jest.fn();
 function Host(props: any) {
-  navigation = props.navigation;
+  seenNavigation(props.navigation);
   return <DashboardScreen {...props} />;
 }
+const navigation = { goBack: () => seenNavigation.mock.calls.at(-1)[0].goBack() };
 
 async function showDashboard(preloadedState: object = {}) {
   const view = await renderScreen(Host, {
