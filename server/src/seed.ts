@@ -106,8 +106,12 @@ function insertSlip(ctx: Context, plan: SlipPlan): number {
   const insert = db.prepare(
     'INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const b of plan.bets)
-    insert.run(id, b.number, b.amount, b.input ?? b.number, crypto.randomUUID());
+  // One key per purchase, shaped like the app's UUIDs.
+  const h = crypto.createHash('sha256').update(`slip-${id}`).digest('hex');
+  const uniqueKey = `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
+  for (const b of plan.bets) {
+    insert.run(id, b.number, b.amount, b.input ?? b.number, uniqueKey);
+  }
   return id;
 }
 
