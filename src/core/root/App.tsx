@@ -1,21 +1,35 @@
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { colors } from '../../ui/theme';
 import { store } from '../store/appStore';
+import { AppContent } from './AppContent';
+import { initCrashReporting } from './crashReporting';
+import { setUpNotificationPolicy } from './notifications';
+
+// Once, when the code loads: crash reports, the foreground notification policy; the store and
+// the translation service are made by their own modules. The splash stays until start-up hides it.
+initCrashReporting();
+setUpNotificationPolicy();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
   return (
     <Provider store={store}>
-      <View
-        style={{
-          flex: 1,
-          backgroundColor: '#0E0815',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Text style={{ color: 'white' }}>Lumbra 4D</Text>
-      </View>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <AppContent />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primaryBlackColor },
+});

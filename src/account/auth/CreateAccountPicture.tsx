@@ -1,0 +1,59 @@
+import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+
+import { colors, fonts } from '../../ui/theme';
+
+interface PictureProps {
+  testID?: string;
+}
+
+function Gradient({ id }: { id: string }) {
+  return (
+    <Defs>
+      <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+        <Stop offset="0" stopColor={colors.linearColorPurple} />
+        <Stop offset="1" stopColor={colors.linearColorPink} />
+      </LinearGradient>
+    </Defs>
+  );
+}
+
+/** "CREATE ACCOUNT" in the brand gradient, 82 × 8.5. */
+export function CreateAccountEnSvg({ testID = 'create-account-en' }: PictureProps) {
+  return (
+    <Svg testID={testID} width={82} height={8.5} viewBox="0 0 82 8.5">
+      <Gradient id="create-account-en" />
+      <SvgText
+        x={41}
+        y={8.2}
+        textAnchor="middle"
+        fontSize={10.6}
+        fontFamily={fonts.extraBold}
+        fontWeight="800"
+        letterSpacing={0.35}
+        fill="url(#create-account-en)"
+      >
+        CREATE ACCOUNT
+      </SvgText>
+    </Svg>
+  );
+}
+
+/** The same words in Burmese, 85.08 × 16. */
+export function CreateAccountMySvg({ testID = 'create-account-my' }: PictureProps) {
+  return (
+    <Svg testID={testID} width={85.08} height={16} viewBox="0 0 85.08 16">
+      <Gradient id="create-account-my" />
+      <SvgText
+        x={42.54}
+        y={12}
+        textAnchor="middle"
+        fontSize={11}
+        fontFamily={fonts.myanmarBold}
+        fontWeight="700"
+        fill="url(#create-account-my)"
+      >
+        အကောင့်ဖွင့်မည်
+      </SvgText>
+    </Svg>
+  );
+}

@@ -1,0 +1,194 @@
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLoginMutation } from '../../api/apiSlice';
+import { useDisableGlobalError } from '../../core/error/useDisableGlobalError';
+import { REGISTER_SCREEN } from '../../core/navigation/routes';
+import { setToken } from '../../core/session/authSlice';
+import { useAppDispatch } from '../../core/store/hooks';
+import { setFirstLogin } from '../../core/store/smallSlices';
+import { openViber } from '../../draws/viber/viberSlice';
+import { getLocale, t } from '../../i18n';
+import { AlertDialog } from '../../ui/AlertDialog';
+import { Cover } from '../../ui/Cover';
+import { EditText } from '../../ui/EditText';
+import { LogoSvg } from '../../ui/LogoSvg';
+import { PhoneField } from '../../ui/PhoneField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ThemeText } from '../../ui/ThemeText';
+import { colors, PRESSED_OPACITY } from '../../ui/theme';
+import { CreateAccountEnSvg, CreateAccountMySvg } from './CreateAccountPicture';
+import {
+  loginBody,
+  loginFailureMessage,
+  loginRules,
+  UNKNOWN_LOGIN_ERROR,
+  type LoginForm,
+} from './loginRules';
+import { useMirrorLoading } from './useMirrorLoading';
+
+interface Props {
+  navigation: { navigate: (route: string) => void };
+}
+
+const FIELD_PROPS = { autoCapitalize: 'none', autoCorrect: false } as const;
+
+/** Sign-in with the phone number and password; failures show in the screen's own dialog. */
+export function LoginScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const [login, request] = useLoginMutation();
+  const [failure, setFailure] = useState<string | null>(null);
+  const { control, handleSubmit, formState } = useForm<LoginForm>({
+    mode: 'onChange',
+    defaultValues: { username: '', password: '' },
+  });
+  useDisableGlobalError();
+  useMirrorLoading(request.isLoading);
+
+  const submit = handleSubmit(async (form) => {
+    const result = await login(loginBody(form));
+    if ('error' in result) {
+      setFailure(loginFailureMessage(result.error));
+      return;
+    }
+    const token = result.data?.token;
+    if (typeof token !== 'string' || !token) {
+      setFailure(UNKNOWN_LOGIN_ERROR);
+      return;
+    }
+    dispatch(setToken(token));
+    dispatch(setFirstLogin(true));
+  });
+
+  const closeFailure = () => {
+    setFailure(null);
+    request.reset();
+  };
+
+  const english = getLocale() === 'en';
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        testID="login-screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
+      >
+        <Cover style={{ paddingTop: 40 + insets.top }}>
+          <View style={styles.logo}>
+            <LogoSvg width={158.73} height={100} />
+          </View>
+        </Cover>
+        <View style={styles.form}>
+          <ThemeText weight="bold" accessibilityRole="header" style={styles.title}>
+            {t('login_title')}
+          </ThemeText>
+          <EditText
+            control={control}
+            name="username"
+            rules={loginRules.username}
+            Component={PhoneField}
+            testID="login-phone"
+            accessibilityLabel={t('phone_number_placeholder')}
+            placeholder={t('phone_number_placeholder')}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            {...FIELD_PROPS}
+          />
+          <EditText
+            control={control}
+            name="password"
+            rules={loginRules.password}
+            testID="login-password"
+            accessibilityLabel={t('password_placeholder')}
+            placeholder={t('password_placeholder')}
+            secureTextEntry
+            textContentType="password"
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (formState.isValid) submit();
+            }}
+            {...FIELD_PROPS}
+          />
+          <PrimaryButton
+            testID="login-submit"
+            title={t('login_btn')}
+            disabled={!formState.isValid || request.isLoading}
+            onPress={() => submit()}
+            buttonStyle={styles.button}
+          />
+          <View style={styles.footer}>
+            <Pressable
+              testID="login-create-account"
+              accessibilityRole="link"
+              accessibilityLabel={t('create_account_btn')}
+              hitSlop={12}
+              onPress={() => navigation.navigate(REGISTER_SCREEN)}
+              style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
+            >
+              {english ? <CreateAccountEnSvg /> : <CreateAccountMySvg />}
+            </Pressable>
+            <Pressable
+              testID="login-forgot-password"
+              accessibilityRole="link"
+              accessibilityLabel={t('forgot_password')}
+              hitSlop={12}
+              onPress={() => dispatch(openViber())}
+              style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
+            >
+              <ThemeText weight="semi-bold" style={styles.forgot}>
+                {t('forgot_password')}
+              </ThemeText>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <AlertDialog
+        testID="login-error-dialog"
+        visible={failure !== null}
+        title={t('error')}
+        description={failure ?? ''}
+        actions={[{ title: 'Close', onPress: closeFailure, testID: 'login-error-close' }]}
+        onDismiss={closeFailure}
+        dialogStyle={[styles.dialog, { marginBottom: 48 + insets.bottom }]}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  scroll: { flexGrow: 1 },
+  logo: { alignItems: 'center', paddingBottom: 24 },
+  form: { paddingHorizontal: 24, paddingTop: 8 },
+  title: { fontSize: 26, marginBottom: 24 },
+  button: { marginTop: 8 },
+  footer: {
+    marginTop: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  link: { paddingVertical: 6 },
+  pressed: { opacity: PRESSED_OPACITY },
+  forgot: { fontSize: 14, color: colors.purpleText },
+  dialog: { marginTop: 'auto' },
+});
+
+export default LoginScreen;

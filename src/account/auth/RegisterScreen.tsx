@@ -1,0 +1,165 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRegisterMutation } from '../../api/apiSlice';
+import { LOGIN_SCREEN, TERMS_AND_CONDITIONS } from '../../core/navigation/routes';
+import { t } from '../../i18n';
+import { AlertDialog } from '../../ui/AlertDialog';
+import { Cover } from '../../ui/Cover';
+import { EditText } from '../../ui/EditText';
+import { PhoneField } from '../../ui/PhoneField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ThemeText } from '../../ui/ThemeText';
+import { colors, PRESSED_OPACITY } from '../../ui/theme';
+import { registerBody, type RegisterForm } from './loginRules';
+import { useMirrorLoading } from './useMirrorLoading';
+
+interface Props {
+  navigation: {
+    goBack: () => void;
+    canGoBack: () => boolean;
+    navigate: (route: string) => void;
+    popTo: (route: string) => void;
+  };
+}
+
+const FIELD_PROPS = { autoCapitalize: 'none', autoCorrect: false } as const;
+
+/** Creates an account; it never signs in. Failures go to the global error dialog. */
+export function RegisterScreen({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const [register, request] = useRegisterMutation();
+  const [done, setDone] = useState(false);
+  const { control, handleSubmit } = useForm<RegisterForm>({
+    defaultValues: { full_name: '', phone_number: '', password: '' },
+  });
+  useMirrorLoading(request.isLoading);
+
+  const submit = handleSubmit(async (form) => {
+    const result = await register(registerBody(form));
+    if (!('error' in result)) setDone(true);
+  });
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popTo(LOGIN_SCREEN);
+  };
+
+  const finish = () => {
+    setDone(false);
+    request.reset();
+    navigation.popTo(LOGIN_SCREEN);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        testID="register-screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
+      >
+        <Cover style={[styles.cover, { paddingTop: 16 + insets.top }]}>
+          <Pressable
+            testID="register-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            hitSlop={12}
+            onPress={back}
+            style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
+          >
+            <Ionicons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+          <ThemeText weight="bold" accessibilityRole="header" style={styles.title}>
+            {t('register_title')}
+          </ThemeText>
+        </Cover>
+        <View style={styles.form}>
+          <EditText
+            control={control}
+            name="full_name"
+            testID="register-name"
+            accessibilityLabel={t('full_name_placeholder')}
+            placeholder={t('full_name_placeholder')}
+            textContentType="name"
+            autoComplete="name"
+            {...FIELD_PROPS}
+          />
+          <EditText
+            control={control}
+            name="phone_number"
+            Component={PhoneField}
+            testID="register-phone"
+            accessibilityLabel={t('phone_number_placeholder')}
+            placeholder={t('phone_number_placeholder')}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="tel"
+            {...FIELD_PROPS}
+          />
+          <EditText
+            control={control}
+            name="password"
+            testID="register-password"
+            accessibilityLabel={t('password_placeholder')}
+            placeholder={t('password_placeholder')}
+            secureTextEntry
+            textContentType="newPassword"
+            autoComplete="new-password"
+            {...FIELD_PROPS}
+          />
+          <Pressable
+            testID="register-terms"
+            accessibilityRole="link"
+            accessibilityLabel={t('terms_and_conditions_btn')}
+            onPress={() => navigation.navigate(TERMS_AND_CONDITIONS)}
+            style={({ pressed }) => [styles.termsLink, pressed ? styles.pressed : null]}
+          >
+            <ThemeText weight="semi-bold" style={styles.terms}>
+              {t('terms_and_conditions_btn')}
+            </ThemeText>
+          </Pressable>
+          <PrimaryButton
+            testID="register-submit"
+            title={t('register_btn')}
+            disabled={request.isLoading}
+            onPress={() => submit()}
+          />
+        </View>
+      </ScrollView>
+      <AlertDialog
+        testID="register-success-dialog"
+        visible={done}
+        title={t('success')}
+        description="Register Successfully"
+        actions={[{ title: 'OK', onPress: finish, testID: 'register-success-ok' }]}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  scroll: { flexGrow: 1 },
+  cover: { paddingBottom: 48 },
+  back: { marginLeft: 14, width: 40, height: 40, justifyContent: 'center' },
+  title: { fontSize: 26, marginTop: 40, marginLeft: 24 },
+  form: { paddingHorizontal: 24, paddingTop: 16 },
+  termsLink: { alignSelf: 'flex-start', paddingVertical: 6, marginBottom: 20 },
+  terms: { fontSize: 14, color: colors.purpleText, textDecorationLine: 'underline' },
+  pressed: { opacity: PRESSED_OPACITY },
+});
+
+export default RegisterScreen;

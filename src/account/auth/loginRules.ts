@@ -1,0 +1,56 @@
+import { PHONE_PREFIX } from '../../ui/PhoneField';
+import type { LoginBody, RegisterBody } from '../types';
+
+export interface LoginForm {
+  username: string;
+  password: string;
+}
+
+export interface RegisterForm {
+  full_name: string;
+  phone_number: string;
+  password: string;
+}
+
+export const LOGIN_MESSAGES = {
+  phoneRequired: 'PhoneNo is required',
+  phoneShort: 'PhoneNo must be at least 7 characters long',
+  passwordRequired: 'Password is required',
+  passwordShort: 'Password must be at least 6 characters long',
+} as const;
+
+export const UNKNOWN_LOGIN_ERROR = 'Unknown error';
+
+export const loginRules = {
+  username: {
+    required: LOGIN_MESSAGES.phoneRequired,
+    validate: (value: string) => value.trim().length >= 7 || LOGIN_MESSAGES.phoneShort,
+  },
+  password: {
+    required: LOGIN_MESSAGES.passwordRequired,
+    validate: (value: string) => value.trim().length >= 6 || LOGIN_MESSAGES.passwordShort,
+  },
+};
+
+/** The login body: "09" before the trimmed digits, the trimmed password. */
+export function loginBody(form: LoginForm): LoginBody {
+  return { username: PHONE_PREFIX + form.username.trim(), password: form.password.trim() };
+}
+
+/** The registration body: the values as typed, "09" before the digits. */
+export function registerBody(form: Partial<RegisterForm>): RegisterBody {
+  return {
+    full_name: form.full_name ?? '',
+    phone_number: PHONE_PREFIX + (form.phone_number ?? ''),
+    password: form.password ?? '',
+  };
+}
+
+/** What the login dialog says about a failure: the server's message, or "Unknown error". */
+export function loginFailureMessage(failure: unknown): string {
+  if (typeof failure !== 'object' || failure === null) return UNKNOWN_LOGIN_ERROR;
+  const data = (failure as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return UNKNOWN_LOGIN_ERROR;
+  const message = (data as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : UNKNOWN_LOGIN_ERROR;
+}

@@ -1,0 +1,62 @@
+import RenderHTML, { type RenderersProps } from '@native-html/render';
+import { memo, useMemo } from 'react';
+import { Linking } from 'react-native';
+
+import { getLocale } from '../../i18n';
+import { fontFamilyFor } from '../../ui/fonts';
+import { tagsStyles } from '../../ui/tagsStyles';
+import { fonts } from '../../ui/theme';
+
+/** Only plain web links leave the app; every other scheme (javascript:, intent:, file:) is ignored. */
+export function isWebLink(href: unknown): href is string {
+  return typeof href === 'string' && /^https?:\/\/[^\s]+$/i.test(href.trim());
+}
+
+export function openWebLink(href: unknown): boolean {
+  if (!isWebLink(href)) return false;
+  Linking.openURL(href.trim()).catch(() => undefined);
+  return true;
+}
+
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => openWebLink(href) },
+};
+
+// Tags that could run code or embed other documents are dropped before drawing.
+const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+
+const SYSTEM_FONTS = Object.values(fonts);
+
+export interface HtmlContentProps {
+  html: string;
+  contentWidth: number;
+  testID?: string;
+}
+
+/** Draws an HTML fragment from the backend as native text with the app's tag styles. */
+export const HtmlContent = memo(function HtmlContent({
+  html,
+  contentWidth,
+  testID,
+}: HtmlContentProps) {
+  const locale = getLocale();
+  const baseStyle = useMemo(
+    () => ({ color: 'white', fontSize: 15, lineHeight: 22, ...fontFamilyFor('regular', locale) }),
+    [locale],
+  );
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      tagsStyles={tagsStyles}
+      baseStyle={baseStyle}
+      systemFonts={SYSTEM_FONTS}
+      renderersProps={renderersProps}
+      ignoredDomTags={IGNORED_TAGS}
+      defaultTextProps={{ selectable: true, testID }}
+    />
+  );
+});
+
+export default HtmlContent;

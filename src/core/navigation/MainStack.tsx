@@ -1,0 +1,113 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { CashScreen } from '../../wallet/CashScreen';
+import { DashboardScreen } from '../../draws/DashboardScreen';
+import { NotificationScreen } from '../../draws/NotificationScreen';
+import { ResultsScreen } from '../../draws/ResultsScreen';
+import { t } from '../../i18n';
+import { colors } from '../../ui/theme';
+import { AppBottomTabBar } from './AppBottomTabBar';
+import { AppHeaderProfileImage } from './AppHeaderProfileImage';
+import { CustomHeaderImage } from './CustomHeaderImage';
+import { headerTitleStyle } from './headerOptions';
+import { CASH_SCREEN, DASHBOARD_SCREEN, NOTIFICATION_SCREEN, RESULT_ROUTE } from './routes';
+import {
+  CashInActive,
+  CashSvg,
+  HomeInActiveSvg,
+  HomeSvg,
+  NotiInactiveSvg,
+  NotiSvg,
+  ResultInactiveSvg,
+  ResultSvg,
+} from './tabIcons';
+
+const Tab = createBottomTabNavigator();
+
+/** The cash tab is drawn only while it is focused, so every visit starts it afresh. */
+// Tab screens receive the tab navigator's props; each screen reads what it needs.
+const Dashboard = DashboardScreen as ComponentType<any>;
+const Cash = CashScreen as ComponentType<any>;
+
+function CashTab(props: object) {
+  const focused = useIsFocused();
+  return focused ? <Cash {...props} /> : null;
+}
+
+function tabScreenOptions({
+  navigation,
+}: {
+  navigation: { navigate: (route: string) => void };
+}): BottomTabNavigationOptions {
+  return {
+    headerShown: true,
+    headerStyle: {
+      backgroundColor: colors.primaryBlackColor,
+      borderBottomWidth: 0,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    headerShadowVisible: false,
+    headerTintColor: colors.white,
+    headerTitleStyle: headerTitleStyle(),
+    headerTitleAlign: 'left',
+    headerRight: () => <AppHeaderProfileImage navigation={navigation} />,
+    sceneStyle: { backgroundColor: colors.primaryBlackColor },
+  };
+}
+
+/** The main screen: four tabs with the raised Buy button in the middle of the bar. */
+export function MainStack() {
+  return (
+    <Tab.Navigator
+      initialRouteName={DASHBOARD_SCREEN}
+      tabBar={(props) => <AppBottomTabBar {...props} />}
+      screenOptions={tabScreenOptions}
+    >
+      <Tab.Screen
+        name={DASHBOARD_SCREEN}
+        component={Dashboard}
+        options={{
+          headerTitle: () => <CustomHeaderImage />,
+          headerTitleAlign: 'center',
+          tabBarLabel: t('home_tab_label'),
+          tabBarIcon: ({ focused }) => (focused ? <HomeSvg /> : <HomeInActiveSvg />),
+        }}
+      />
+      <Tab.Screen
+        name={RESULT_ROUTE}
+        component={ResultsScreen}
+        options={{
+          title: 'Results',
+          tabBarLabel: t('results_tab_label'),
+          tabBarIcon: ({ focused }) => (focused ? <ResultSvg /> : <ResultInactiveSvg />),
+        }}
+      />
+      <Tab.Screen
+        name={NOTIFICATION_SCREEN}
+        component={NotificationScreen}
+        options={{
+          title: 'Notification',
+          tabBarLabel: t('notifications_tab_label'),
+          tabBarIcon: ({ focused }) => (focused ? <NotiSvg /> : <NotiInactiveSvg />),
+        }}
+      />
+      <Tab.Screen
+        name={CASH_SCREEN}
+        component={CashTab}
+        options={{
+          title: 'Cash Activity',
+          tabBarLabel: t('cash_tab_label'),
+          tabBarIcon: ({ focused }) => (focused ? <CashSvg /> : <CashInActive />),
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+export default MainStack;

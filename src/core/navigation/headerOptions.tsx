@@ -1,0 +1,53 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { getLocale } from '../../i18n';
+import { fontFamilyFor } from '../../ui/fonts';
+import { colors } from '../../ui/theme';
+
+/** The header title face: Nunito, or the Burmese face while the app speaks Burmese. */
+export function headerTitleStyle() {
+  return { color: colors.white, ...fontFamilyFor('regular', getLocale()) };
+}
+
+function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      onPress={onPress}
+      style={styles.back}
+    >
+      <Ionicons name="arrow-back" size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** The header of stacked screens: dark, centred white title, a back arrow when there is a way back. */
+export function defaultHeaderOptions({
+  navigation,
+}: {
+  navigation: { canGoBack(): boolean; goBack(): void };
+}): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    headerStyle: { backgroundColor: colors.primaryBlackColor },
+    headerTintColor: colors.white,
+    headerTitleStyle: headerTitleStyle(),
+    headerTitleAlign: 'center',
+    headerShadowVisible: false,
+    headerBackVisible: false,
+    contentStyle: { backgroundColor: colors.primaryBlackColor },
+    headerLeft: ({ canGoBack }) =>
+      canGoBack || navigation.canGoBack() ? (
+        <BackButton onPress={() => navigation.goBack()} />
+      ) : null,
+  };
+}
+
+const styles = StyleSheet.create({
+  back: { marginLeft: 10, paddingRight: 8, justifyContent: 'center' },
+});

@@ -1,0 +1,36 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+import { useAppSelector } from '../store/hooks';
+
+/** The busy overlay: while a screen waits for its request, nothing below can be touched. */
+export function AppLoading() {
+  const loading = useAppSelector((state) => state.loading.loading);
+  if (!loading) return null;
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent>
+      <View
+        testID="app-loading"
+        accessibilityLabel="Loading"
+        accessibilityState={{ busy: true }}
+        style={styles.backdrop}
+      >
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color={colors.linearColorPurple} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.dialogBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: colors.white, borderRadius: 20, padding: 35 },
+});
+
+export default AppLoading;

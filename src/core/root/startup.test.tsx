@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import * as Updates from 'expo-updates';
+
+import { startTestBackend, type TestBackend } from './testBackend';
+
+// The backend address is read when the modules load, so they load after the backend has a port.
+let backend: TestBackend;
+let app: {
+  renderWithProviders: typeof import('../../../test/renderWithProviders').renderWithProviders;
+  AppContent: typeof import('./AppContent').AppContent;
+  startup: typeof import('./startup');
+  i18n: typeof import('../../i18n');
+};
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  process.env.EXPO_PUBLIC_API_URL = backend.url;
+  app = {
+    renderWithProviders: require('../../../test/renderWithProviders').renderWithProviders,
+    AppContent: require('./AppContent').AppContent,
+    startup: require('./startup'),
+    i18n: require('../../i18n'),
+  };
+});
+afterAll(() => backend.close());
+
+const checkForUpdate = Updates.checkForUpdateAsync as jest.Mock;
+const fetchUpdate = Updates.fetchUpdateAsync as jest.Mock;
+const reload = Updates.reloadAsync as jest.Mock;
+const MINUTE = 60000;
+
+beforeEach(async () => {
+  backend.reset();
+  backend.reply('GET term', { body: { data: { html: '<p>Terms</p>' } } });
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+  app.i18n.setLocale('my');
+  checkForUpdate.mockReset().mockResolvedValue({ isAvailable: false });
+  fetchUpdate.mockReset().mockResolvedValue({ isNew: false });
+  reload.mockReset().mockResolvedValue(undefined);
+});
+
+const online = { network: { isConnected: true } };
+
+async function start(services?: Parameters<typeof app.AppContent>[0]['startupServices']) {
+  const result = await app.renderWithProviders(<app.AppContent startupServices={services} />, {
+    preloadedState: online,
+  });
+  return result;
+}
+
+async function ready() {
+  await waitFor(() => expect(screen.queryByTestId('app-start-screen')).toBeNull(), {
+    timeout: 5000,
+  });
+}
+
+describe('shouldCheckUpdate', () => {
+  const now = 1_800_000_000_000;
+  it.each([
+    ['nothing stored', 0, true],
+    ['1 minute ago', now - 1 * MINUTE, false],
+    ['3 whole minutes ago', now - 3 * MINUTE - 59000, false],
+    ['4 whole minutes ago', now - 4 * MINUTE, true],
+    ['in the future', now + 10 * MINUTE, false],
+  ])('%s', (_name, stored, expected) => {
+    expect(app.startup.shouldCheckUpdate(stored, now)).toBe(expected);
+  });
+});
+
+describe('start-up', () => {
+  it.each([
+    ['first start (no stored time)', null, 1],
+    ['right after an update reload (1 minute ago)', 1 * MINUTE, 0],
+    ['3 minutes ago', 3 * MINUTE, 0],
+    ['4 minutes ago', 4 * MINUTE, 1],
+    ['in the future', -5 * MINUTE, 0],
+  ])('%s: checks for an update as due, then stores 0', async (_name, ago, checks) => {
+    if (ago !== null) {
+      await AsyncStorage.setItem('@app_latest_updated_time', String(Date.now() - ago));
+    }
+    await start();
+    await ready();
+    expect(checkForUpdate).toHaveBeenCalledTimes(checks);
+    expect(await AsyncStorage.getItem('@app_latest_updated_time')).toBe('0');
+  });
+
+  it('an update found shows progress, then stores the time and reloads', async () => {
+    checkForUpdate.mockResolvedValue({ isAvailable: true });
+    let finishDownload: (value: { isNew: boolean }) => void = () => undefined;
+    fetchUpdate.mockReturnValue(new Promise((resolve) => (finishDownload = resolve)));
+    // A reload ends the process: nothing of this run happens after it.
+    reload.mockReturnValue(new Promise(() => undefined));
+    const { store } = await start();
+    expect(await screen.findByText('App is Updating...', {}, { timeout: 3000 })).toBeTruthy();
+    expect(store.getState().update.progress).toBe(0);
+    const before = Date.now();
+    await act(async () => finishDownload({ isNew: true }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    const saved = Number(await AsyncStorage.getItem('@app_latest_updated_time'));
+    expect(saved).toBeGreaterThanOrEqual(before);
+  });
+
+  it('a failed download is ignored and start-up goes on', async () => {
+    checkForUpdate.mockResolvedValue({ isAvailable: true });
+    fetchUpdate.mockRejectedValue(new Error('signature does not check'));
+    const { store } = await start();
+    await ready();
+    expect(reload).not.toHaveBeenCalled();
+    expect(store.getState().error.error).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('no stored token: the login screen, in Burmese, and no profile request', async () => {
+    await start();
+    await ready();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByText('အကောင့်ဝင်ရန်')).toBeTruthy();
+    expect(backend.requests('GET me')).toHaveLength(0);
+  });
+
+  it('stored language "en": the first screen is in English', async () => {
+    await AsyncStorage.setItem('selected_lang', 'en');
+    await start();
+    await ready();
+    expect(screen.getByText('Forgot Password?')).toBeTruthy();
+    expect(app.i18n.getLocale()).toBe('en');
+  });
+
+  it('a stored token rejected with 401: login screen and the expiry dialog; Close forgets it', async () => {
+    await SecureStore.setItemAsync('token', 'old-token');
+    backend.reply('GET me', { status: 401, body: { message: 'Unauthenticated.' } });
+    const { store } = await start();
+    await ready();
+    expect(backend.requests('GET me')[0].headers.authorization).toBe('Bearer old-token');
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByText('Your login session is expired.')).toBeTruthy();
+    // Not removed by start-up itself.
+    expect(await SecureStore.getItemAsync('token')).toBe('old-token');
+    await fireEvent.press(screen.getByTestId('alert-action-Close'));
+    await waitFor(async () => expect(await SecureStore.getItemAsync('token')).toBeNull());
+    expect(store.getState().auth.token).toBeNull();
+  });
+
+  it('a stored token the backend accepts is set, and the profile is asked again', async () => {
+    await SecureStore.setItemAsync('token', 'good-token');
+    backend.reply('GET me', {
+      body: { data: { username: '09123456789', checksum: 'x', full_name: 'Aung Min' } },
+    });
+    const { store } = await start();
+    await ready();
+    expect(store.getState().auth.token).toBe('good-token');
+    await waitFor(() => expect(backend.requests('GET me')).toHaveLength(2));
+    await waitFor(() => expect(backend.requests('POST device-token')).toHaveLength(1));
+    expect(backend.requests('POST device-token')[0].body).toEqual({
+      token: 'device-push-token',
+      token_type: 'fcm',
+      os_type: null,
+      device_name: null,
+      device_id: null,
+    });
+  });
+
+  it('a failing first stage records the start-up error, shown once ready', async () => {
+    await start({ loadAssets: () => Promise.reject(new Error('font missing')) });
+    await ready();
+    expect(screen.getByText('Something went wrong.\nPlease contact us')).toBeTruthy();
+  });
+
+  it.each([
+    ['hangs', () => new Promise<string | null>(() => undefined)],
+    ['throws', () => Promise.reject(new Error('storage broken'))],
+  ])('a second stage that %s still ends start-up, signed out', async (_name, check) => {
+    const { store } = await start({ getAndCheckToken: check, stageTwoLimitMs: 300 });
+    await ready();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(store.getState().auth.token).toBeNull();
+  });
+});

@@ -1,0 +1,189 @@
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import * as Updates from 'expo-updates';
+import { Platform } from 'react-native';
+
+import { apiSlice } from '../../api/apiSlice';
+import { DEFAULT_LOCALE, setLocale } from '../../i18n';
+import { FONT_FACES } from '../../ui/fonts';
+import { setError, STARTUP_ERROR } from '../error/errorSlice';
+import { logger } from '../logger';
+import { setToken } from '../session/authSlice';
+import { getAuthToken } from '../session/tokenStorage';
+import {
+  getAppLatestUpdatedTime,
+  getStoredLanguage,
+  saveAppLatestUpdatedTime,
+} from '../storage/keyValueStorage';
+import { setProgress } from '../store/smallSlices';
+import type { AppDispatch } from '../store/store';
+import { captureException } from './crashReporting';
+
+/** The wait before the start-up sequence begins. */
+export const STARTUP_DELAY_MS = 500;
+/**
+ * The longest the session and language restore may take: past it the app starts signed out
+ * (the stored token stays and is tried again next time), so the start screen never stays up.
+ */
+export const STAGE_TWO_LIMIT_MS = 15000;
+
+type FontSource = Parameters<typeof Font.loadAsync>[0] extends infer S
+  ? S extends Record<string, infer V>
+    ? V
+    : never
+  : never;
+
+/** Starts loading every face and returns the pending loads. */
+export function cacheFonts(fonts: readonly (readonly [string, FontSource])[]): Promise<void>[] {
+  return fonts.map(([name, file]) => Font.loadAsync({ [name]: file }));
+}
+
+export function loadAssets(): Promise<void[]> {
+  return Promise.all(cacheFonts(FONT_FACES));
+}
+
+/**
+ * Whether to look for an over-the-air update: when no update time is stored, or when at least
+ * four whole minutes have passed since it (a time in the future never qualifies).
+ */
+export function shouldCheckUpdate(storedTime: number, now: number): boolean {
+  if (storedTime === 0) return true;
+  if (!(storedTime > 0)) return false;
+  return Math.floor((now - storedTime) / 60000) > 3;
+}
+
+export interface UpdateService {
+  checkForUpdateAsync(): Promise<{ isAvailable: boolean }>;
+  fetchUpdateAsync(): Promise<{ isNew: boolean }>;
+  reloadAsync(): Promise<void>;
+}
+
+/**
+ * Looks for a newer bundle and, when there is one, downloads it and restarts on it. The update
+ * service verifies the download against the publisher's code-signing certificate and refuses a
+ * bundle whose signature does not check; every failure here is swallowed.
+ */
+export async function checkUpdate(
+  dispatch: AppDispatch,
+  updates: UpdateService = Updates,
+  isWeb: boolean = Platform.OS === 'web',
+  now: () => number = Date.now,
+): Promise<void> {
+  if (isWeb) return;
+  let started = false;
+  try {
+    const check = await updates.checkForUpdateAsync();
+    if (!check.isAvailable) return;
+    started = true;
+    dispatch(setProgress(0));
+    const fetched = await updates.fetchUpdateAsync();
+    if (!fetched.isNew) {
+      dispatch(setProgress(undefined));
+      return;
+    }
+    await saveAppLatestUpdatedTime(now());
+    await updates.reloadAsync();
+  } catch (error) {
+    logger.debug('update step failed', error instanceof Error ? error.message : String(error));
+    if (started) dispatch(setProgress(undefined));
+  }
+}
+
+/** The stored token when the backend still accepts it, else null. */
+export async function getAndCheckToken(dispatch: AppDispatch): Promise<string | null> {
+  const token = await getAuthToken();
+  if (!token) return null;
+  const result = await dispatch(
+    apiSlice.endpoints.getMe.initiate(token, { subscribe: false, forceRefetch: true }),
+  );
+  return result.isSuccess ? token : null;
+}
+
+/** Makes the stored language current; Burmese when none is stored. */
+export async function loadLanguage(): Promise<void> {
+  const stored = await getStoredLanguage();
+  setLocale(stored ? stored : DEFAULT_LOCALE);
+}
+
+export interface StartupServices {
+  wait(ms: number): Promise<void>;
+  now(): number;
+  readUpdateTime(): Promise<number>;
+  hideSplash(): Promise<unknown>;
+  loadAssets(): Promise<unknown>;
+  checkUpdate(dispatch: AppDispatch): Promise<void>;
+  getAndCheckToken(dispatch: AppDispatch): Promise<string | null>;
+  loadLanguage(): Promise<void>;
+  saveUpdateTime(time: number): Promise<void>;
+  captureException(error: unknown): void;
+  stageTwoLimitMs: number;
+}
+
+export const defaultStartupServices: StartupServices = {
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  now: Date.now,
+  readUpdateTime: getAppLatestUpdatedTime,
+  hideSplash: () => SplashScreen.hideAsync(),
+  loadAssets,
+  checkUpdate: (dispatch) => checkUpdate(dispatch),
+  getAndCheckToken,
+  loadLanguage,
+  saveUpdateTime: saveAppLatestUpdatedTime,
+  captureException,
+  stageTwoLimitMs: STAGE_TWO_LIMIT_MS,
+};
+
+function withLimit<T>(task: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    task.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+/**
+ * The start-up sequence: wait, hide the splash and load the fonts, apply an update, restore the
+ * session and the language. It always resolves, so the caller can mark the app ready.
+ */
+export async function runStartup(
+  dispatch: AppDispatch,
+  services: Partial<StartupServices> = {},
+): Promise<void> {
+  const s = { ...defaultStartupServices, ...services };
+  await s.wait(STARTUP_DELAY_MS);
+
+  // Stage one.
+  try {
+    const [storedTime] = await Promise.all([s.readUpdateTime(), s.hideSplash(), s.loadAssets()]);
+    if (shouldCheckUpdate(storedTime, s.now())) await s.checkUpdate(dispatch);
+  } catch (error) {
+    dispatch(setError(STARTUP_ERROR));
+    s.captureException(error);
+  }
+
+  // Stage two: a failure or a hang here ends in a signed-out start, never a stuck start screen.
+  const restore = Promise.all([
+    s.getAndCheckToken(dispatch),
+    s.loadLanguage().catch((error: unknown) => {
+      s.captureException(error);
+    }),
+  ]).then(([token]) => token);
+  const token = await withLimit(
+    restore.catch((error: unknown) => {
+      s.captureException(error);
+      return null;
+    }),
+    s.stageTwoLimitMs,
+    null,
+  );
+  if (token) dispatch(setToken(token));
+  await s.saveUpdateTime(0).catch(() => undefined);
+}
