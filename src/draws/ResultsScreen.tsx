@@ -1,17 +1,259 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Unfinished: stands in until this screen is built.
-export function ResultsScreen() {
+import { apiSlice, useGetGameResultsByWeekQuery, useGetGameWeekRangeQuery } from '../api/apiSlice';
+import { useAppDispatch } from '../core/store/hooks';
+import { t } from '../i18n';
+import { colors, PrimaryGradient, ThemeText } from '../ui';
+import { formatResultDay } from './dates';
+import { Label } from './DrawWidgets';
+import { dayResultsOf, drawNumberText, recordOf, splitColumns, textOf, weeksOf } from './records';
+import { PrizeRows } from './ResultBlocks';
+import type { DrawResult, GameWeek } from './types';
+import { useRefetchOnFocus } from './useRefetchOnFocus';
+import {
+  NO_WEEK,
+  selectionOf,
+  weekAfterListChange,
+  weekListKey,
+  type WeekSelection,
+} from './weekSelection';
+
+const refetchNow = { subscribe: false, forceRefetch: true } as const;
+
+function WeekChip({
+  week,
+  selected,
+  onPress,
+}: {
+  week: GameWeek;
+  selected: boolean;
+  onPress: (week: GameWeek) => void;
+}) {
+  const name = textOf(week.name);
   return (
-    <View style={styles.page} testID="placeholder-ResultsScreen">
-      <Text style={styles.text}>ResultsScreen (not built yet)</Text>
+    <Pressable
+      testID={`week-chip-${name}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      disabled={selected}
+      onPress={() => onPress(week)}
+      style={[styles.chip, selected ? null : styles.outlinedChip]}
+    >
+      {selected ? <PrimaryGradient style={StyleSheet.absoluteFill} /> : null}
+      <ThemeText weight="medium" style={styles.chipText}>
+        {name}
+      </ThemeText>
+    </Pressable>
+  );
+}
+
+/** A card of starter or consolation numbers, in two columns. */
+function PrizeListCard({
+  title,
+  caption,
+  numbers,
+  testID,
+}: {
+  title: string;
+  caption: string;
+  numbers: unknown[];
+  testID: string;
+}) {
+  const [left, right] = splitColumns(numbers.map(textOf));
+  const column = (items: string[], side: 'left' | 'right') => (
+    <View
+      style={side === 'left' ? styles.leftColumn : styles.rightColumn}
+      testID={`${testID}-${side}`}
+    >
+      {items.map((number, index) => (
+        <View key={`${index}-${number}`} style={styles.numberChip}>
+          <ThemeText weight="bold" style={styles.numberText}>
+            {number}
+          </ThemeText>
+        </View>
+      ))}
+    </View>
+  );
+  return (
+    <View style={styles.listCard} testID={testID}>
+      <ThemeText weight="bold" style={styles.listTitle}>
+        {`${title}\n(${caption})`}
+      </ThemeText>
+      <View style={styles.columns}>
+        {column(left, 'left')}
+        {column(right, 'right')}
+      </View>
     </View>
   );
 }
 
+function DayCard({ result, index }: { result: DrawResult; index: number }) {
+  const drawNumber = drawNumberText(result.draw_number);
+  const published = textOf(result.result_number_1) !== '';
+  const starter = result.starter_prizes;
+  const consolation = result.consolation_prizes;
+  const testID = `day-${index}`;
+  return (
+    <View style={styles.dayCard} testID={testID}>
+      <View style={styles.dayHeader}>
+        <Label text={formatResultDay(result.result_date)} testID={`${testID}-date`} />
+        {drawNumber ? <Label text={drawNumber} testID={`${testID}-number`} /> : null}
+      </View>
+      {published ? (
+        <PrizeRows result={result} testID={testID} />
+      ) : (
+        <ThemeText style={styles.noResult} testID={`${testID}-no-result`}>
+          {t('no_result')}
+        </ThemeText>
+      )}
+      {Array.isArray(starter) && Array.isArray(consolation) ? (
+        <View style={styles.listRow}>
+          <PrizeListCard
+            title="STARTER PRIZES"
+            caption={t('x100')}
+            numbers={starter}
+            testID={`${testID}-starter`}
+          />
+          <PrizeListCard
+            title="CONSOLATION PRIZES"
+            caption={t('x30')}
+            numbers={consolation}
+            testID={`${testID}-consolation`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The results, week by week: a strip of week chips and one card per draw day. */
+export function ResultsScreen() {
+  const dispatch = useAppDispatch();
+  const weeksQuery = useGetGameWeekRangeQuery();
+  const [selection, setSelection] = useState<WeekSelection>(NO_WEEK);
+  const [seenListKey, setSeenListKey] = useState<string | null>(null);
+  const weeks = weeksOf(weeksQuery.data);
+  const listKey = weeksQuery.data === undefined ? null : weekListKey(weeks);
+
+  // A changed week list selects its first week; the same list again keeps the player's choice.
+  if (listKey !== null && listKey !== seenListKey) {
+    setSeenListKey(listKey);
+    setSelection(weekAfterListChange(seenListKey, weeks, selection));
+  }
+
+  const range = { from_date: selection.from_date, to_date: selection.to_date };
+  const resultsQuery = useGetGameResultsByWeekQuery(range, {
+    skip: !range.from_date && !range.to_date,
+  });
+
+  useRefetchOnFocus(() => {
+    dispatch(apiSlice.endpoints.getGameWeekRange.initiate(undefined, refetchNow));
+  });
+
+  function chooseWeek(week: GameWeek) {
+    const next = selectionOf(week);
+    if (next.name === selection.name) return;
+    setSelection(next);
+    dispatch(
+      apiSlice.endpoints.getGameResultsByWeek.initiate(
+        { from_date: next.from_date, to_date: next.to_date },
+        refetchNow,
+      ),
+    );
+  }
+
+  if (weeksQuery.isLoading || resultsQuery.isLoading) {
+    return (
+      <View style={styles.busy} testID="results-loading">
+        <ActivityIndicator size="large" color={colors.white} />
+      </View>
+    );
+  }
+
+  const reply = recordOf<{ data?: unknown }>(resultsQuery.data);
+  const showDays = !resultsQuery.isError && reply !== null && reply.data !== undefined;
+  const days = showDays ? dayResultsOf(reply.data) : [];
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="results">
+      {weeksQuery.data !== undefined && !weeksQuery.isError ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          testID="week-strip"
+        >
+          {weeks.map((week) => (
+            <WeekChip
+              key={textOf(week.name)}
+              week={week}
+              selected={textOf(week.name) === selection.name}
+              onPress={chooseWeek}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      {days.map((result, index) => (
+        <DayCard
+          key={textOf(result.id) || textOf(result.result_date) || String(index)}
+          result={result}
+          index={index}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  content: { paddingBottom: 32 },
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryBlackColor,
+  },
+  strip: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedChip: { borderWidth: 1, borderColor: colors.activeGameBorder },
+  chipText: { fontSize: 11, color: colors.white, textAlign: 'center' },
+  dayCard: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.activeGameBorder,
+  },
+  dayHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  noResult: {
+    fontSize: 12,
+    color: colors.viewAllBtnBorderColor,
+    textAlign: 'center',
+    marginVertical: 12,
+  },
+  listRow: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  listCard: { flex: 1, backgroundColor: colors.accentColor, borderRadius: 12, padding: 10 },
+  listTitle: { fontSize: 12, color: colors.white, textAlign: 'center', marginBottom: 8 },
+  columns: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  leftColumn: { flex: 1, alignItems: 'flex-end', gap: 6 },
+  rightColumn: { flex: 1, alignItems: 'flex-start', gap: 6 },
+  numberChip: {
+    width: 60,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: colors.numberBgPurple,
+    alignItems: 'center',
+  },
+  numberText: { fontSize: 12, color: colors.white, letterSpacing: 3 },
 });
 
 export default ResultsScreen;

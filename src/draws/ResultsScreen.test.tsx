@@ -1,0 +1,198 @@
+/**
+ * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
+ * @time-zone Asia/Yangon
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { useRealFetch } from '../../test/realFetch';
+import { setLocale } from '../i18n';
+import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
+import { ONLINE } from './testing/fixtures';
+
+let server: FixtureServer;
+let ResultsScreen: typeof import('./ResultsScreen').ResultsScreen;
+let renderScreen: typeof import('../../test/renderScreen').renderScreen;
+let routes: typeof import('../core/navigation/routes');
+
+const THIS_WEEK = { name: 'Dec 21 - Dec 27', from_date: '2026-12-21', to_date: '2026-12-27' };
+const LAST_WEEK = { name: 'Nov 30 - Dec 6', from_date: '2026-11-30', to_date: '2026-12-06' };
+const NEW_WEEK = { name: 'Dec 28 - Jan 3', from_date: '2026-12-28', to_date: '2027-01-03' };
+
+const STARTERS = ['1111', '2222', '3333', '4444', '5555', '6666', '7777'];
+
+const RESULTS: Record<string, unknown> = {
+  '2026-12-21': {
+    data: {
+      '2026-12-23': {
+        id: 41,
+        draw_number: 1041,
+        result_date: '2026-12-23T16:30:00+06:30',
+        result_number_1: '0482',
+        result_number_2: '7315',
+        result_number_3: '9061',
+        starter_prizes: STARTERS,
+        consolation_prizes: [1234, '0005'],
+      },
+      '2026-12-26': { id: 42, draw_number: '1042', result_date: '2026-12-26T16:30:00+06:30' },
+    },
+  },
+  '2026-11-30': {
+    data: [
+      {
+        id: 30,
+        draw_number: '',
+        result_date: '2026-12-02T16:30:00+06:30',
+        result_number_1: '5555',
+        result_number_2: '6666',
+        result_number_3: '7777',
+      },
+    ],
+  },
+};
+
+const seenNavigation = jest.fn();
+function Host(props: any) {
+  seenNavigation(props.navigation);
+  return <ResultsScreen />;
+}
+const navigation = () => seenNavigation.mock.calls.at(-1)[0];
+
+beforeAll(async () => {
+  useRealFetch();
+  setLocale('en');
+  server = await startFixtureServer();
+  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+  ({ ResultsScreen } = require('./ResultsScreen'));
+  ({ renderScreen } = require('../../test/renderScreen'));
+  routes = require('../core/navigation/routes');
+});
+afterAll(() => server.close());
+
+let weeks: unknown[];
+beforeEach(() => {
+  server.seen.length = 0;
+  weeks = [THIS_WEEK, LAST_WEEK];
+  server.replies = {
+    'four-d/game/weeks': () => ({ body: { data: weeks } }),
+    'four-d/game/result': (query) => ({
+      body: RESULTS[query.get('from_date') ?? ''] ?? { data: {} },
+    }),
+  };
+});
+
+function resultRequests() {
+  return server.seen
+    .filter((request) => request.path === 'four-d/game/result')
+    .map((request) => `${request.query.get('from_date')}..${request.query.get('to_date')}`);
+}
+
+function selectedChip() {
+  return screen
+    .getAllByTestId(/^week-chip-/)
+    .filter((chip) => chip.props.accessibilityState?.selected)
+    .map((chip) => chip.props.accessibilityLabel);
+}
+
+async function showResults() {
+  await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
+  await screen.findByTestId('day-0');
+}
+
+async function leaveAndComeBack() {
+  await act(async () => navigation().navigate(routes.PROFILE));
+  await screen.findByTestId(`route-${routes.PROFILE}`);
+  await act(async () => navigation().goBack());
+}
+
+it('selects the first week and shows its day cards', async () => {
+  await showResults();
+  expect(selectedChip()).toEqual([THIS_WEEK.name]);
+  expect(resultRequests()).toEqual(['2026-12-21..2026-12-27']);
+
+  const day = within(screen.getByTestId('day-0'));
+  expect(day.getByText('Dec 23 (Wed)')).toBeTruthy();
+  expect(day.getByText('No. 1041')).toBeTruthy();
+  expect(day.getByText('1ST PRIZE')).toBeTruthy();
+  expect(day.getByText('STARTER PRIZES\n(x100)')).toBeTruthy();
+  expect(day.getByText('CONSOLATION PRIZES\n(x30)')).toBeTruthy();
+
+  const unpublished = within(screen.getByTestId('day-1'));
+  expect(unpublished.getByText('Dec 26 (Sat)')).toBeTruthy();
+  expect(unpublished.getByText('No. 1042')).toBeTruthy();
+  expect(unpublished.getByText('The lottery result is not out yet')).toBeTruthy();
+  expect(unpublished.queryByText('1ST PRIZE')).toBeNull();
+  expect(screen.queryByTestId('day-1-starter')).toBeNull();
+});
+
+it('splits seven starter numbers into 1st, 3rd, 5th, 7th left and 2nd, 4th, 6th right', async () => {
+  await showResults();
+  const texts = (testID: string) =>
+    within(screen.getByTestId(testID))
+      .queryAllByText(/^\d+$/)
+      .map((node) => node.props.children);
+  expect(texts('day-0-starter-left')).toEqual(['1111', '3333', '5555', '7777']);
+  expect(texts('day-0-starter-right')).toEqual(['2222', '4444', '6666']);
+  expect(texts('day-0-consolation-left')).toEqual(['1234']);
+  expect(texts('day-0-consolation-right')).toEqual(['0005']);
+});
+
+it('a chip shows its week afresh; the selected chip does nothing', async () => {
+  await showResults();
+  await fireEvent.press(screen.getByTestId(`week-chip-${THIS_WEEK.name}`));
+  expect(resultRequests()).toHaveLength(1);
+
+  await fireEvent.press(screen.getByTestId(`week-chip-${LAST_WEEK.name}`));
+  await screen.findByText('Dec 02 (Wed)');
+  expect(selectedChip()).toEqual([LAST_WEEK.name]);
+  // A day without a draw number shows the date alone; no prize lists without both lists.
+  expect(screen.queryByTestId('day-0-number')).toBeNull();
+  expect(screen.queryByTestId('day-0-starter')).toBeNull();
+
+  // Back to a week whose reply is held: it is asked for again.
+  await fireEvent.press(screen.getByTestId(`week-chip-${THIS_WEEK.name}`));
+  await waitFor(() =>
+    expect(resultRequests()).toEqual([
+      '2026-12-21..2026-12-27',
+      '2026-11-30..2026-12-06',
+      '2026-12-21..2026-12-27',
+    ]),
+  );
+});
+
+it('coming back with the same week list keeps the chosen week', async () => {
+  await showResults();
+  await fireEvent.press(screen.getByTestId(`week-chip-${LAST_WEEK.name}`));
+  await screen.findByText('Dec 02 (Wed)');
+  await leaveAndComeBack();
+  await waitFor(() => expect(server.count('four-d/game/weeks')).toBe(2));
+  await screen.findByText('Dec 02 (Wed)');
+  expect(selectedChip()).toEqual([LAST_WEEK.name]);
+});
+
+it('coming back with a changed week list selects its first week', async () => {
+  await showResults();
+  await fireEvent.press(screen.getByTestId(`week-chip-${LAST_WEEK.name}`));
+  await screen.findByText('Dec 02 (Wed)');
+  weeks = [NEW_WEEK, THIS_WEEK, LAST_WEEK];
+  await leaveAndComeBack();
+  await waitFor(() => expect(selectedChip()).toEqual([NEW_WEEK.name]));
+  await waitFor(() => expect(resultRequests().at(-1)).toBe('2026-12-28..2027-01-03'));
+});
+
+it('an empty week list shows no chips, no cards and asks for no results', async () => {
+  weeks = [];
+  await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
+  await screen.findByTestId('week-strip');
+  expect(screen.queryAllByTestId(/^week-chip-/)).toHaveLength(0);
+  expect(screen.queryByTestId('day-0')).toBeNull();
+  expect(resultRequests()).toEqual([]);
+});
+
+it('hides the day cards while the latest results request has failed', async () => {
+  server.replies['four-d/game/result'] = { status: 500, body: { message: 'Server error.' } };
+  await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
+  await waitFor(() => expect(resultRequests()).toHaveLength(1));
+  await screen.findByTestId('week-strip');
+  expect(screen.queryByTestId('day-0')).toBeNull();
+  expect(screen.getAllByTestId(/^week-chip-/)).toHaveLength(2);
+});
