@@ -1,0 +1,216 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { TestBackend } from '../core/root/testBackend';
+import type { AppStore, RootState } from '../core/store/store';
+
+let backend: TestBackend;
+let renderScreen: typeof import('../../test/renderScreen').renderScreen;
+let BuyFlowScreen: typeof import('./BuyFlowScreen').BuyFlowScreen;
+let bet: typeof import('./betSlice');
+let apiSlice: typeof import('../api/apiSlice').apiSlice;
+let stores: AppStore[] = [];
+
+beforeAll(async () => {
+  const { startTestBackend } = require('../core/root/testBackend');
+  backend = await startTestBackend();
+  process.env.EXPO_PUBLIC_API_URL = backend.url;
+  renderScreen = require('../../test/renderScreen').renderScreen;
+  BuyFlowScreen = require('./BuyFlowScreen').BuyFlowScreen;
+  bet = require('./betSlice');
+  apiSlice = require('../api/apiSlice').apiSlice;
+});
+afterAll(() => backend.close());
+// Unmounted queries leave cache timers behind; clear them so jest can exit.
+afterEach(() => {
+  for (const store of stores) store.dispatch(apiSlice.util.resetApiState());
+  stores = [];
+});
+
+const GAMES = [
+  { id: 41, result_date: '2026-12-23T16:30:00+06:30' },
+  { id: 42, result_date: '2026-12-26T16:30:00+06:30' },
+];
+
+function limits(overrides: Record<string, unknown> = {}) {
+  return {
+    bet_limitation: {
+      min_amount_per_bet: 100,
+      max_amount_per_bet: 500,
+      max_amount_per_number: 100000,
+      default_bet_amount: 100,
+      step_bet_amount: 50,
+      ...overrides,
+    },
+    closed_numbers: ['7777'],
+    placed_bet_amount: {},
+  };
+}
+
+beforeEach(() => {
+  backend.reset();
+  backend.reply('GET four-d/game/active', { body: { data: GAMES } });
+  backend.reply('GET four-d/bet-setting/41', { body: { data: limits() } });
+  backend.reply('GET four-d/bet-setting/42', {
+    body: { data: limits({ default_bet_amount: 300 }) },
+  });
+});
+
+async function mount(preloadedState: Partial<RootState> = {}) {
+  const result = await renderScreen(BuyFlowScreen, {
+    route: 'ticket/buy',
+    preloadedState: { network: { isConnected: true }, ...preloadedState },
+  });
+  stores.push(result.store);
+  return result;
+}
+
+async function open(preloadedState: Partial<RootState> = {}) {
+  const result = await mount(preloadedState);
+  await waitFor(() => expect(result.store.getState().bet.setting).not.toBeNull());
+  return result;
+}
+
+function amountField() {
+  return screen.getByTestId('bet-amount-input');
+}
+
+async function press(testID: string) {
+  await fireEvent.press(screen.getByTestId(testID));
+}
+
+async function typeNumber(digits: string) {
+  for (const d of digits) await press(`pad-${d}`);
+}
+
+describe('the amount field, min 100, max 500, step 50', () => {
+  it('walks with minus and plus, refuses above max, and raises to min when left', async () => {
+    await open();
+    expect(amountField().props.value).toBe('100');
+    await press('bet-amount-minus');
+    expect(amountField().props.value).toBe('100');
+    for (let i = 0; i < 4; i += 1) await press('bet-amount-plus');
+    expect(amountField().props.value).toBe('300');
+    await fireEvent.changeText(amountField(), '600');
+    expect(amountField().props.value).toBe('300');
+    await fireEvent.changeText(amountField(), '050');
+    expect(amountField().props.value).toBe('50');
+    await fireEvent(amountField(), 'blur');
+    expect(amountField().props.value).toBe('100');
+    await fireEvent.changeText(amountField(), 'abc');
+    expect(amountField().props.value).toBe('');
+    await press('bet-amount-plus');
+    expect(amountField().props.value).toBe('');
+    await fireEvent(amountField(), 'blur');
+    expect(amountField().props.value).toBe('100');
+    for (let i = 0; i < 10; i += 1) await press('bet-amount-plus');
+    expect(amountField().props.value).toBe('500');
+  });
+
+  it('without a setting min and max are 0: steps do nothing and an emptied field becomes 0', async () => {
+    backend.reply('GET four-d/bet-setting/41', { status: 500, body: { message: 'down' } });
+    const { store } = await mount();
+    await waitFor(() => expect(backend.requests('GET four-d/bet-setting/41')).toHaveLength(1));
+    await act(async () => {});
+    expect(store.getState().bet.setting).toBeNull();
+    await press('bet-amount-plus');
+    expect(amountField().props.value).toBe('100');
+    await fireEvent.changeText(amountField(), '150');
+    expect(amountField().props.value).toBe('100');
+    await fireEvent.changeText(amountField(), '');
+    await fireEvent(amountField(), 'blur');
+    expect(amountField().props.value).toBe('0');
+  });
+});
+
+describe('composing', () => {
+  it('opening anew empties a cart left behind and shows the default amount', async () => {
+    const { store } = await open({
+      bet: {
+        ...bet.initialBetState,
+        bets: [
+          { id: 'a', bet_number: '1234', bet_amount: 100, input_number: '1234', unique_key: 'k' },
+        ],
+        betAmountPerNumber: { '1234': 100 },
+      },
+    });
+    expect(store.getState().bet.bets).toEqual([]);
+    expect(screen.getByTestId('bet-next-count')).toHaveTextContent('0');
+  });
+
+  it('adds a plain number and counts it on Next', async () => {
+    const { store } = await open();
+    expect(screen.getByTestId('bet-add')).toBeDisabled();
+    await typeNumber('0042');
+    expect(screen.getByTestId('pad-1')).toBeDisabled();
+    expect(screen.getByTestId('current-bet-number-0')).toHaveTextContent('0');
+    await press('bet-add');
+    expect(store.getState().bet.bets.map((b) => b.bet_number)).toEqual(['0042']);
+    expect(screen.getByTestId('bet-next-count')).toHaveTextContent('1');
+    expect(screen.queryByText('Series Completed.')).toBeNull();
+  });
+
+  it('a series adds ten items under one key and shows "Series Completed."', async () => {
+    const { store } = await open();
+    await typeNumber('1');
+    await press('pad-S');
+    expect(screen.getByTestId('pad-S')).toBeDisabled();
+    expect(screen.getByTestId('pad-R')).toBeDisabled();
+    await typeNumber('23');
+    await press('bet-add');
+    const { bets } = store.getState().bet;
+    expect(bets).toHaveLength(10);
+    expect(new Set(bets.map((b) => b.unique_key)).size).toBe(1);
+    expect(await screen.findByText('Series Completed.')).toBeTruthy();
+    await press('buy-flow-alert-ok');
+    expect(store.getState().bet.alertMessage).toBeNull();
+  });
+
+  it('a closed number shows the refusal and keeps the input', async () => {
+    const { store } = await open();
+    await typeNumber('7777');
+    await press('bet-add');
+    expect(await screen.findByText('Number 7777 is closed')).toBeTruthy();
+    expect(store.getState().bet.currentInputNumber).toBe('7777');
+  });
+
+  it('Q fills four digits over a series, back deletes, and R adds the round and opens the cart', async () => {
+    const { store } = await open();
+    await typeNumber('1');
+    await press('pad-S');
+    await press('pad-Q');
+    expect(store.getState().bet.currentInputNumber).toMatch(/^\d{4}$/);
+    expect(screen.getByTestId('pad-S')).toBeDisabled();
+    for (let i = 0; i < 4; i += 1) await press('pad-back');
+    expect(screen.getByTestId('pad-back')).toBeDisabled();
+    await typeNumber('1123');
+    await press('pad-R');
+    const { bets } = store.getState().bet;
+    expect(bets).toHaveLength(12);
+    expect(bets.every((b) => b.input_number === '1123R')).toBe(true);
+    expect(await screen.findByTestId('route-ticket/cart')).toBeTruthy();
+  });
+
+  it('another game chip empties the cart and brings that game’s default', async () => {
+    const { store } = await open();
+    await typeNumber('1234');
+    await press('bet-add');
+    await press('game-chip-42');
+    expect(store.getState().bet.bets).toEqual([]);
+    await waitFor(() => expect(amountField().props.value).toBe('300'));
+    expect(bet.selectSelectedGame(store.getState())?.id).toBe(42);
+  });
+
+  it('without games there are no chips, Add and Next are disabled, digits still work', async () => {
+    backend.reply('GET four-d/game/active', { body: { data: [] } });
+    const { store } = await mount();
+    await waitFor(() => expect(backend.requests('GET four-d/game/active')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByTestId('game-chip-41')).toBeNull();
+    expect(screen.getByTestId('bet-next')).toBeDisabled();
+    await typeNumber('1234');
+    expect(store.getState().bet.currentInputNumber).toBe('1234');
+    expect(screen.getByTestId('bet-add')).toBeDisabled();
+    expect(backend.requests('GET four-d/bet-setting/41')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,269 @@
+/* The parts of the buy flow screen: game chips, the number display, the amount and Next. */
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo, useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BUY_SAVE_SCREEN } from '../core/navigation/routes';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
+import { t } from '../i18n';
+import {
+  AlertDialog,
+  colors,
+  formatDate,
+  PrimaryButton,
+  PrimaryGradient,
+  PRESSED_OPACITY,
+  TextField,
+  ThemeText,
+} from '../ui';
+import { leftAmount, stepAmount, typedAmount } from './amountRules';
+import {
+  clearAlertMessage,
+  clearBetData,
+  selectAlertMessage,
+  selectCurrentBetAmount,
+  selectCurrentInputNumber,
+  selectGameById,
+  selectGameIds,
+  selectMaxAmountPerBet,
+  selectMinAmountPerBet,
+  selectSelectedGame,
+  selectStepBetAmount,
+  selectTotalBetItems,
+  setCurrentBetAmount,
+  setSelectedGame,
+} from './betSlice';
+import { NumberPadGrid } from './NumberPads';
+
+export const ActiveGameListItem = memo(function ActiveGameListItem({ id }: { id: number }) {
+  const dispatch = useAppDispatch();
+  const game = useAppSelector((state) => selectGameById(state, id));
+  if (!game) return null;
+  const label = formatDate(game.result_date);
+  if (game.selected) {
+    return (
+      <View
+        testID={`game-chip-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: true }}
+      >
+        <PrimaryGradient style={styles.chip}>
+          <ThemeText weight="bold" style={styles.chipText}>
+            {label}
+          </ThemeText>
+        </PrimaryGradient>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`game-chip-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: false }}
+      onPress={() => {
+        dispatch(setSelectedGame(id));
+        dispatch(clearBetData());
+      }}
+      style={({ pressed }) => [styles.chip, styles.chipOutline, pressed && styles.pressed]}
+    >
+      <ThemeText weight="bold" style={styles.chipText}>
+        {label}
+      </ThemeText>
+    </Pressable>
+  );
+});
+
+export function ActiveGameList() {
+  const ids = useAppSelector(selectGameIds);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      testID="active-game-list"
+    >
+      {ids.map((id) => (
+        <ActiveGameListItem key={id} id={id} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Four boxes showing the composed characters, empty where none is typed yet. */
+export function CurrentBetNumber() {
+  const input = useAppSelector(selectCurrentInputNumber);
+  return (
+    <View
+      style={styles.boxes}
+      testID="current-bet-number"
+      accessible
+      accessibilityLabel={input.split('').join(' ')}
+    >
+      {[0, 1, 2, 3].map((i) => (
+        <View key={i} style={styles.box} testID={`current-bet-number-${i}`}>
+          <ThemeText weight="bold" style={styles.boxText}>
+            {input[i] ?? ''}
+          </ThemeText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function BetNumberInput() {
+  return (
+    <View style={styles.numberInput}>
+      <ThemeText weight="bold" style={styles.heading}>
+        {t('choose_four_numbers')}
+      </ThemeText>
+      <CurrentBetNumber />
+      <NumberPadGrid />
+    </View>
+  );
+}
+
+/** Minus, the amount field and plus, kept within the game's limits. */
+export function BetAmountInput() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const amount = useAppSelector(selectCurrentBetAmount);
+  const min = useAppSelector(selectMinAmountPerBet);
+  const max = useAppSelector(selectMaxAmountPerBet);
+  const step = useAppSelector(selectStepBetAmount);
+  // A refused keystroke redraws the field so that it shows the kept text again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const current = () => store.getState().bet.currentBetAmount;
+  const onStep = (delta: number) => {
+    const next = stepAmount(current(), delta, min, max);
+    if (next !== null) dispatch(setCurrentBetAmount(next));
+  };
+  const onChangeText = (text: string) => {
+    const next = typedAmount(text, current(), max);
+    if (next !== current()) dispatch(setCurrentBetAmount(next));
+    if (next !== text) redraw();
+  };
+  const onBlur = () => {
+    const next = leftAmount(current(), min);
+    if (next !== current()) dispatch(setCurrentBetAmount(next));
+  };
+  return (
+    <View style={styles.amountRow}>
+      <Pressable
+        testID="bet-amount-minus"
+        accessibilityRole="button"
+        accessibilityLabel="-"
+        onPress={() => onStep(-step)}
+        style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="remove" size={20} color={colors.white} />
+      </Pressable>
+      <TextField
+        testID="bet-amount-input"
+        accessibilityLabel={t('total_cost')}
+        value={amount}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        style={styles.amountField}
+      />
+      <Pressable
+        testID="bet-amount-plus"
+        accessibilityRole="button"
+        accessibilityLabel="+"
+        onPress={() => onStep(step)}
+        style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="add" size={20} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Next opens the cart; the number of items in it stands at the button's right end. */
+export function BetNextButton() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const selected = useAppSelector(selectSelectedGame);
+  const count = useAppSelector(selectTotalBetItems);
+  return (
+    <View>
+      <PrimaryButton
+        testID="bet-next"
+        title={t('next')}
+        accessibilityLabel={`${t('next')} ${count}`}
+        disabled={!selected}
+        onPress={() => navigation.navigate(BUY_SAVE_SCREEN)}
+      />
+      <View style={styles.countBadge} pointerEvents="none">
+        <ThemeText weight="bold" testID="bet-next-count" style={styles.countText}>
+          {count}
+        </ThemeText>
+      </View>
+    </View>
+  );
+}
+
+/** The slice's waiting alert, with one "OK". */
+export function BuyFlowAlertMessage() {
+  const dispatch = useAppDispatch();
+  const alert = useAppSelector(selectAlertMessage);
+  const close = () => dispatch(clearAlertMessage());
+  return (
+    <AlertDialog
+      testID="buy-flow-alert"
+      visible={alert !== null}
+      title={alert?.title}
+      description={alert?.message}
+      actions={[{ title: 'OK', onPress: close, testID: 'buy-flow-alert-ok' }]}
+      onDismiss={close}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { gap: 10, paddingVertical: 4 },
+  chip: {
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    overflow: 'hidden',
+  },
+  chipOutline: { borderWidth: 1, borderColor: colors.activeGameBorder },
+  chipText: { fontSize: 14, color: colors.white },
+  pressed: { opacity: PRESSED_OPACITY },
+  numberInput: { gap: 16 },
+  heading: { fontSize: 18, textAlign: 'center' },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  box: {
+    width: 56,
+    height: 64,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.numberBorderPurple,
+    backgroundColor: colors.numberBgPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxText: { fontSize: 28 },
+  amountRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stepButton: {
+    width: 40,
+    height: 52,
+    borderRadius: 8,
+    backgroundColor: colors.accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amountField: { flex: 1, textAlign: 'center', paddingHorizontal: 4, minWidth: 60 },
+  countBadge: {
+    position: 'absolute',
+    right: 16,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  countText: { fontSize: 16, color: colors.white },
+});
