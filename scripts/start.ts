@@ -20,10 +20,18 @@ let stopping = false;
 function stop(code: number) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) {
-    if (child.exitCode === null && child.pid) child.kill('SIGTERM');
-  }
-  setTimeout(() => process.exit(code), 1500).unref();
+  const alive = () =>
+    children.filter((child) => child.exitCode === null && child.signalCode === null);
+  for (const child of alive()) child.kill('SIGTERM');
+  const started = Date.now();
+  const timer = setInterval(() => {
+    const left = alive();
+    if (left.length === 0 || Date.now() - started > 5000) {
+      for (const child of left) child.kill('SIGKILL');
+      clearInterval(timer);
+      process.exit(code);
+    }
+  }, 100);
 }
 
 process.once('SIGINT', () => stop(0));
@@ -78,9 +86,11 @@ async function main() {
   }
 
   console.log(`Starting Expo's web dev server with EXPO_PUBLIC_API_URL=${apiUrl} ...`);
+  // Expo's command line run by this Node directly, so stopping it reaches the real process.
+  const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
   const expo = run(
-    process.platform === 'win32' ? 'npx.cmd' : 'npx',
-    ['expo', 'start', '--web', ...expoArgs],
+    process.execPath,
+    [expoCli, 'start', '--web', ...expoArgs],
     { ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
     'Expo',
   );
