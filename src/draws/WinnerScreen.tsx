@@ -1,17 +1,325 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-// Unfinished: stands in until this screen is built.
-export function WinnerScreen() {
+import {
+  apiSlice,
+  useGetLatestResultWeekQuery,
+  useGetWeekResultWinnersQuery,
+} from '../api/apiSlice';
+import { useAppDispatch } from '../core/store/hooks';
+import { colors, formatDate, PrimaryGradient, ThemeText } from '../ui';
+import { drawColors } from './drawColors';
+import { WinnerHeaderSvg } from './pictures';
+import {
+  digitsOf,
+  formatWholeAmount,
+  gameDatesOf,
+  textOf,
+  tierLabel,
+  tiersOf,
+  winnersOf,
+} from './records';
+import type { GameDate, PrizeWinners, Winner } from './types';
+
+const refetchNow = { subscribe: false, forceRefetch: true } as const;
+
+/** One digit of a tier's winning number in a small purple box. */
+export function WinRectangleNumber({ number }: { number: string }) {
   return (
-    <View style={styles.page} testID="placeholder-WinnerScreen">
-      <Text style={styles.text}>WinnerScreen (not built yet)</Text>
+    <View style={styles.digitBox}>
+      <ThemeText weight="bold" style={styles.digit}>
+        {number}
+      </ThemeText>
+    </View>
+  );
+}
+
+/** The tier row laid over the section plate: label at the left, digits at the right. */
+export function WinNumberInHeader({
+  text,
+  numbers,
+  testID,
+}: {
+  text: unknown;
+  numbers: readonly string[];
+  testID?: string;
+}) {
+  const label = tierLabel(text);
+  const centred = numbers.length === 0;
+  return (
+    <View style={[styles.tierRow, centred ? styles.tierRowCentred : null]} testID={testID}>
+      <ThemeText weight="bold" style={styles.tierLabel}>
+        {label}
+      </ThemeText>
+      {centred ? null : (
+        <View style={styles.digits} accessible accessibilityLabel={numbers.join(' ')}>
+          {numbers.map((digit, index) => (
+            <WinRectangleNumber key={index} number={digit} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One winner of a tier; the tier's rows together form one rounded card. */
+export function WinnerListItem({
+  winner,
+  index,
+  totalItem,
+  testID,
+}: {
+  winner: Winner;
+  index: number;
+  totalItem: number;
+  testID?: string;
+}) {
+  const image = textOf(winner.profile_image);
+  const last = index === totalItem - 1;
+  const name = textOf(winner.full_name);
+  const amount = formatWholeAmount(winner.win_amount);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.winnerRow,
+        index === 0 ? styles.firstRow : null,
+        last ? styles.lastRow : styles.dividedRow,
+      ]}
+      accessible
+      accessibilityLabel={`${name} ${amount}`}
+    >
+      <View style={styles.avatar}>
+        {image ? <Image source={{ uri: image }} style={styles.avatarImage} /> : null}
+      </View>
+      <ThemeText style={styles.name} numberOfLines={1}>
+        {name}
+      </ThemeText>
+      <ThemeText style={styles.amount}>{amount}</ThemeText>
+    </View>
+  );
+}
+
+function DateChip({
+  game,
+  selected,
+  onPress,
+}: {
+  game: GameDate;
+  selected: boolean;
+  onPress: (game: GameDate) => void;
+}) {
+  const text = formatDate(textOf(game.date) || textOf(game.result_date));
+  const id = textOf(game.id);
+  return (
+    <Pressable
+      testID={`date-chip-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ selected }}
+      disabled={selected}
+      onPress={() => onPress(game)}
+      style={[styles.chip, selected ? null : styles.outlinedChip]}
+    >
+      {selected ? <PrimaryGradient style={StyleSheet.absoluteFill} /> : null}
+      <ThemeText style={styles.chipText}>{text}</ThemeText>
+    </Pressable>
+  );
+}
+
+interface TierSection {
+  key: string;
+  tier: PrizeWinners;
+  data: Winner[];
+}
+
+/** Who won what in one of the latest games, tier by tier. */
+export function WinnerScreen() {
+  const dispatch = useAppDispatch();
+  const datesQuery = useGetLatestResultWeekQuery();
+  const [gameId, setGameId] = useState('');
+  const winnersQuery = useGetWeekResultWinnersQuery(gameId, { skip: gameId === '' });
+
+  // Each visit asks for the dates afresh and then selects the newest game.
+  useEffect(() => {
+    let active = true;
+    try {
+      dispatch(apiSlice.endpoints.getLatestResultWeek.initiate(undefined, refetchNow)).then(
+        (result) => {
+          const first = gameDatesOf(result.data)[0];
+          if (active && result.isSuccess && first) setGameId(textOf(first.id));
+        },
+      );
+    } catch (error) {
+      console.warn('Error fetching game data:', error);
+    }
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
+
+  function chooseGame(game: GameDate) {
+    const id = textOf(game.id);
+    if (id !== gameId) setGameId(id);
+  }
+
+  if (datesQuery.data === undefined && winnersQuery.data === undefined) {
+    return (
+      <View style={styles.busy} testID="winners-loading">
+        <ActivityIndicator size="large" color={colors.white} />
+      </View>
+    );
+  }
+
+  const games = gameDatesOf(datesQuery.data);
+  const showWinners = gameId !== '' && winnersQuery.data !== undefined && !winnersQuery.isError;
+  const sections: TierSection[] = showWinners
+    ? tiersOf(winnersQuery.data).map((tier, index) => ({
+        key: `${textOf(tier.result_number_type)}-${index}`,
+        tier,
+        data: winnersOf(tier),
+      }))
+    : [];
+
+  return (
+    <View style={styles.page} testID="winners">
+      {datesQuery.data !== undefined && !datesQuery.isError ? (
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+            testID="date-strip"
+          >
+            {games.map((game) => (
+              <DateChip
+                key={textOf(game.id)}
+                game={game}
+                selected={textOf(game.id) === gameId}
+                onPress={chooseGame}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+      {showWinners ? (
+        <SectionList
+          sections={sections}
+          keyExtractor={(winner, index) => `${textOf(winner.user_id)}-${index}`}
+          contentContainerStyle={styles.list}
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={({ section }) => (
+            <View style={styles.sectionHeader} testID={`tier-${section.key}`}>
+              <View style={StyleSheet.absoluteFill}>
+                <View style={styles.plate}>
+                  <WinnerHeaderSvg />
+                </View>
+              </View>
+              <WinNumberInHeader
+                text={section.tier.result_number_type}
+                numbers={digitsOf(section.tier.result_number)}
+              />
+            </View>
+          )}
+          renderItem={({ item, index, section }) => (
+            <WinnerListItem
+              winner={item}
+              index={index}
+              totalItem={section.data.length}
+              testID={`winner-${section.key}-${index}`}
+            />
+          )}
+        />
+      ) : (
+        <ThemeText style={styles.noWinner} testID="no-winner">
+          No Winner
+        </ThemeText>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryBlackColor,
+  },
+  strip: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedChip: { borderWidth: 1, borderColor: colors.activeGameBorder },
+  chipText: { fontSize: 11, color: colors.white, textAlign: 'center' },
+  list: { paddingBottom: 32 },
+  sectionHeader: {
+    height: 48,
+    marginTop: 16,
+    marginBottom: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plate: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tierRow: {
+    width: 220,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  tierRowCentred: { justifyContent: 'center' },
+  tierLabel: { fontSize: 14, color: colors.white },
+  digits: { flexDirection: 'row', justifyContent: 'flex-end' },
+  digitBox: {
+    minWidth: 20,
+    marginLeft: 3,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: colors.numberBgPurple,
+    alignItems: 'center',
+  },
+  digit: { fontSize: 14, color: colors.white, textAlign: 'center' },
+  winnerRow: {
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.accentColor,
+  },
+  firstRow: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  lastRow: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  dividedRow: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: drawColors.winnerDivider,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: colors.primaryBlackColor,
+  },
+  avatarImage: { width: 40, height: 40 },
+  name: { flex: 1, fontSize: 16, color: colors.white },
+  amount: { fontSize: 16, color: colors.white },
+  noWinner: { textAlign: 'center', marginTop: 32, color: colors.white },
 });
 
 export default WinnerScreen;

@@ -3,6 +3,7 @@ import { useId } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 
 import { colors } from '../ui';
+import { drawColors } from './drawColors';
 
 interface PictureProps {
   width?: number | string;
@@ -10,10 +11,10 @@ interface PictureProps {
   testID?: string;
 }
 
-const VIOLET = '#5B2BC4';
-const PLATE_DARK = '#1A1222';
-const ORANGE = '#F59A23';
-const ORANGE_DARK = '#C9700E';
+const VIOLET = drawColors.violet;
+const PLATE_DARK = drawColors.plateDark;
+const ORANGE = drawColors.orange;
+const ORANGE_DARK = drawColors.orangeDark;
 
 /** A gradient id unique to this drawing (ids are global on the web). */
 function useGradientId(name: string): string {
@@ -100,7 +101,7 @@ export function TimeBgWithProgress({ width = 352, height = 99, testID }: Picture
     >
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#2E2438" />
+          <Stop offset="0" stopColor={drawColors.panelTop} />
           <Stop offset="1" stopColor={colors.primaryBlackColor} />
         </LinearGradient>
       </Defs>

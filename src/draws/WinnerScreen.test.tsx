@@ -1,0 +1,152 @@
+/**
+ * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
+ * @time-zone Asia/Yangon
+ */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { useRealFetch } from '../../test/realFetch';
+import { setLocale } from '../i18n';
+import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
+import { ONLINE } from './testing/fixtures';
+
+let server: FixtureServer;
+let WinnerScreen: typeof import('./WinnerScreen').WinnerScreen;
+let renderScreen: typeof import('../../test/renderScreen').renderScreen;
+let routes: typeof import('../core/navigation/routes');
+
+const DATES = {
+  data: [
+    { id: 40, date: '2026-12-19', draw_number: '1040' },
+    { id: '39', date: '2026-12-05', draw_number: '1039' },
+  ],
+};
+
+const WINNERS: Record<string, unknown> = {
+  '40': {
+    data: [
+      {
+        result_number_type: 'first',
+        result_number: '0482',
+        winners: [
+          { user_id: 5, full_name: 'Kyaw Zin', profile_image: '', win_amount: 3600000 },
+          { user_id: 6, full_name: 'Aung Min', profile_image: null, win_amount: 999.5 },
+          { user_id: 7, full_name: 'Su Su', win_amount: '1500' },
+        ],
+      },
+      {
+        result_number_type: 'round',
+        result_number: '',
+        winners: [{ user_id: 8, full_name: 'Only Round', win_amount: 50 }],
+      },
+      { result_number_type: 'jackpot', result_number: 77, winners: null },
+    ],
+  },
+  '39': {
+    data: [{ result_number_type: 'con', result_number: '1234', winners: [] }],
+  },
+};
+
+beforeAll(async () => {
+  useRealFetch();
+  server = await startFixtureServer();
+  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+  ({ WinnerScreen } = require('./WinnerScreen'));
+  ({ renderScreen } = require('../../test/renderScreen'));
+  routes = require('../core/navigation/routes');
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setLocale('en');
+  server.seen.length = 0;
+  server.replies = {
+    'four-d/game/latest-game-dates': { body: DATES },
+    'four-d/game/40/winners': { body: WINNERS['40'] },
+    'four-d/game/39/winners': { body: WINNERS['39'] },
+  };
+});
+
+async function showWinners() {
+  await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
+  await screen.findByTestId('tier-first-0');
+}
+
+function style(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+it('selects the newest game and shows its tiers, labels, digits and whole amounts', async () => {
+  await showWinners();
+  expect(screen.getByTestId('date-chip-40').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByText('19 Dec (Sat)')).toBeTruthy();
+  expect(screen.getByText('05 Dec (Sat)')).toBeTruthy();
+
+  const first = within(screen.getByTestId('tier-first-0'));
+  expect(first.getByText('1ST PRIZE')).toBeTruthy();
+  expect(first.getAllByText(/^\d$/).map((node) => node.props.children)).toEqual([
+    '0',
+    '4',
+    '8',
+    '2',
+  ]);
+  // A tier without a number: centred label, no boxes.
+  const round = within(screen.getByTestId('tier-round-1'));
+  expect(round.getByText('ROUND PRIZE')).toBeTruthy();
+  expect(round.queryAllByText(/^\d$/)).toHaveLength(0);
+  // An unknown tier: empty label, digits still shown.
+  const unknown = within(screen.getByTestId('tier-jackpot-2'));
+  expect(unknown.getAllByText(/^\d$/).map((node) => node.props.children)).toEqual(['7', '7']);
+
+  expect(within(screen.getByTestId('winner-first-0-0')).getByText('3,600,000')).toBeTruthy();
+  expect(within(screen.getByTestId('winner-first-0-1')).getByText('1,000')).toBeTruthy();
+  expect(within(screen.getByTestId('winner-first-0-2')).getByText('1,500')).toBeTruthy();
+});
+
+it('rounds the card: top corners on the first row, bottom on the last, dividers between', async () => {
+  await showWinners();
+  expect(style('winner-first-0-0')).toMatchObject({ borderTopLeftRadius: 12 });
+  expect(style('winner-first-0-0').borderBottomLeftRadius).toBeUndefined();
+  expect(style('winner-first-0-0').borderBottomWidth).toBeGreaterThan(0);
+  expect(style('winner-first-0-1').borderTopLeftRadius).toBeUndefined();
+  expect(style('winner-first-0-2')).toMatchObject({ borderBottomLeftRadius: 12 });
+  expect(style('winner-first-0-2').borderBottomWidth).toBeUndefined();
+  // A tier of one: all four corners, no divider.
+  expect(style('winner-round-1-0')).toMatchObject({
+    borderTopLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  });
+  expect(style('winner-round-1-0').borderBottomWidth).toBeUndefined();
+});
+
+it('a chip shows its game; the selected chip does nothing', async () => {
+  await showWinners();
+  await fireEvent.press(screen.getByTestId('date-chip-40'));
+  expect(server.count('four-d/game/40/winners')).toBe(1);
+  await fireEvent.press(screen.getByTestId('date-chip-39'));
+  expect(await screen.findByText('CONSOLATION PRIZE')).toBeTruthy();
+  expect(screen.queryByText('1ST PRIZE')).toBeNull();
+  expect(server.count('four-d/game/39/winners')).toBe(1);
+});
+
+it('keeps the English tier labels in Burmese', async () => {
+  setLocale('my');
+  await showWinners();
+  expect(screen.getByText('1ST PRIZE')).toBeTruthy();
+});
+
+it('shows "No Winner" when the winners request fails', async () => {
+  server.replies['four-d/game/40/winners'] = { status: 500, body: { message: 'Server error.' } };
+  await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
+  await waitFor(() => expect(server.count('four-d/game/40/winners')).toBe(1));
+  expect(await screen.findByTestId('no-winner')).toBeTruthy();
+  expect(screen.getByTestId('date-strip')).toBeTruthy();
+});
+
+it('keeps the spinner while the dates never arrive', async () => {
+  server.replies['four-d/game/latest-game-dates'] = { status: 500, body: { message: 'x' } };
+  await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
+  await waitFor(() => expect(server.count('four-d/game/latest-game-dates')).toBe(1));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(screen.getByTestId('winners-loading')).toBeTruthy();
+});
