@@ -21,7 +21,10 @@ function rejected(endpointName: string, payload?: unknown, type = 'api/executeQu
   };
 }
 
-const UNKNOWN = { type: 'UNKNOWN_ERROR', message: 'Something went wrong. Please try again later.' };
+const UNKNOWN: AppError = {
+  type: 'UNKNOWN_ERROR',
+  message: 'Something went wrong. Please try again later.',
+};
 
 describe('classification', () => {
   it.each<[string, unknown, AppError]>([
