@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useGetAllTransactionsQuery, useLazyGetBalanceQuery } from '../api/apiSlice';
@@ -36,9 +36,7 @@ export function BalanceHistory() {
   const [fetchBalance] = useLazyGetBalanceQuery();
   // A failed list request replaces the screen until it is opened again.
   const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (isError) setFailed(true);
-  }, [isError]);
+  if (isError && !failed) setFailed(true);
   const rows = useMemo(() => historyRows(data?.data), [data]);
 
   useFocusEffect(

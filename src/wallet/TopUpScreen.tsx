@@ -1,17 +1,340 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { useController, useForm } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInput,
+} from 'react-native';
 
-// Unfinished: stands in until this screen is built.
+import { useGenerateFileUrlMutation, useTopUpInfoQuery, useTopUpMutation } from '../api/apiSlice';
+import { useDisableGlobalError } from '../core/error/useDisableGlobalError';
+import { useAppDispatch } from '../core/store/hooks';
+import { setLoading } from '../core/store/smallSlices';
+import { t } from '../i18n';
+import { AlertDialog, colors, EditText, PrimaryButton, ThemeText } from '../ui';
+import { focusableInput } from './focusableInput';
+import { amountRule, paymentMethodRule, readAmount, requiredRule } from './formRules';
+import { PaymentMethodButton } from './PaymentMethodButton';
+import { pickScreenshot } from './pickScreenshot';
+import { sendTopUp } from './topUpSend';
+import type { PaymentAccount, PaymentMethod, TopUpInfo } from './types';
+import { uploadScreenshot, type PickedPicture } from './uploadScreenshot';
+import { walletColors } from './walletColors';
+
+export const TOP_UP_HINT = 'အောက်ပါအကောင့်သိုငွေအရင်လွဲပါ အနည်းဆုံး ၁၀၀၀ ကျပ်';
+
+interface TopUpForm {
+  payment_method: PaymentMethod;
+  amount?: string;
+  phone_number?: string;
+  screenshot_key?: PickedPicture | null;
+}
+
+const START: TopUpForm = {
+  payment_method: 'kpay',
+  amount: undefined,
+  phone_number: undefined,
+  screenshot_key: null,
+};
+
+function accountFor(info: TopUpInfo | undefined, method: PaymentMethod): PaymentAccount | null {
+  const account = method === 'kpay' ? info?.kpay : info?.wave_pay;
+  return account && typeof account === 'object' ? account : null;
+}
+
+/** Files a cash-in request: the transfer's amount, the paying wallet and its screenshot. */
 export function TopUpScreen() {
+  useDisableGlobalError();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const { data: infoReply, isLoading } = useTopUpInfoQuery();
+  const [generateFileUrl, generateState] = useGenerateFileUrlMutation();
+  const [topUp, topUpState] = useTopUpMutation();
+  const { control, handleSubmit, reset, setValue, watch } = useForm<TopUpForm>({
+    mode: 'onChange',
+    defaultValues: START,
+  });
+  const { field: screenshotField, fieldState: screenshotState } = useController({
+    control,
+    name: 'screenshot_key',
+    rules: {
+      validate: (value) => (value ? true : t('top_up_screenshot_key_required')),
+    },
+  });
+  useController({ control, name: 'payment_method', rules: { validate: paymentMethodRule } });
+  const [submitting, setSubmitting] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [succeeded, setSucceeded] = useState(false);
+  const amountRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const [AmountInput] = useState(() => focusableInput(amountRef));
+  const [PhoneInput] = useState(() => focusableInput(phoneRef));
+  const method = watch('payment_method');
+  const screenshot = screenshotField.value;
+  const info = infoReply && typeof infoReply === 'object' ? infoReply.data : undefined;
+  const account = accountFor(info, method);
+
+  useEffect(() => {
+    dispatch(setLoading(submitting));
+  }, [dispatch, submitting]);
+  useEffect(
+    () => () => {
+      dispatch(setLoading(false));
+    },
+    [dispatch],
+  );
+
+  const choosePicture = async () => {
+    try {
+      const picture = await pickScreenshot();
+      // The screenshot's message is only checked again when Top Up is pressed.
+      if (picture) setValue('screenshot_key', picture);
+    } catch {
+      // a picker that failed to open leaves the form as it was
+    }
+  };
+  const send = handleSubmit(
+    async (values) => {
+      const amount = readAmount(values.amount);
+      if (amount === null || !values.screenshot_key) return;
+      setSubmitting(true);
+      const outcome = await sendTopUp(
+        {
+          requestAddress: () => generateFileUrl().unwrap(),
+          upload: (url, picture) => uploadScreenshot(url, picture),
+          submit: (body) => topUp(body).unwrap(),
+        },
+        {
+          amount,
+          phone_number: values.phone_number ?? '',
+          payment_method: values.payment_method,
+          screenshot: values.screenshot_key,
+        },
+      );
+      setSubmitting(false);
+      if (outcome.ok) setSucceeded(true);
+      else setFailure(outcome.message);
+    },
+    (errors) => {
+      if (errors.amount) amountRef.current?.focus();
+      else if (errors.phone_number) phoneRef.current?.focus();
+    },
+  );
+  const closeFailure = () => {
+    generateState.reset();
+    topUpState.reset();
+    setFailure(null);
+  };
+  const confirmSuccess = () => {
+    setSucceeded(false);
+    generateState.reset();
+    topUpState.reset();
+    reset(START);
+    navigation.goBack();
+  };
+
+  if (isLoading) {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ActivityIndicator testID="top-up-spinner" size="large" color={colors.white} />
+      </View>
+    );
+  }
   return (
-    <View style={styles.page} testID="placeholder-TopUpScreen">
-      <Text style={styles.text}>TopUpScreen (not built yet)</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.methods} accessibilityRole="radiogroup">
+          <PaymentMethodButton
+            testID="top-up-method-kpay"
+            title="K Pay"
+            selected={method === 'kpay'}
+            onPress={() => setValue('payment_method', 'kpay')}
+            style={styles.method}
+          />
+          <View style={styles.gap} />
+          <PaymentMethodButton
+            testID="top-up-method-wave"
+            title="Wave Pay"
+            selected={method === 'wave'}
+            onPress={() => setValue('payment_method', 'wave')}
+            style={styles.method}
+          />
+        </View>
+        <ThemeText style={styles.hint}>{TOP_UP_HINT}</ThemeText>
+        {account ? (
+          <View testID="top-up-account" style={styles.account}>
+            <View style={styles.accountLine}>
+              <View style={styles.accountText}>
+                <ThemeText weight="bold" testID="top-up-account-number">
+                  {`Account : ${account.phone_number ?? ''}`}
+                </ThemeText>
+                {account.description ? (
+                  <ThemeText style={styles.description}>{account.description}</ThemeText>
+                ) : null}
+              </View>
+              <Pressable
+                testID="top-up-copy"
+                accessibilityRole="button"
+                accessibilityLabel="Copy"
+                onPress={() => {
+                  Clipboard.setStringAsync(String(account.phone_number ?? '')).catch(
+                    () => undefined,
+                  );
+                }}
+                style={({ pressed }) => [styles.copy, pressed ? styles.pressed : null]}
+              >
+                <ThemeText weight="bold" style={styles.copyText}>
+                  Copy
+                </ThemeText>
+              </Pressable>
+            </View>
+            {account.image ? (
+              <Image
+                testID="top-up-account-image"
+                source={{ uri: account.image }}
+                resizeMode="contain"
+                style={[styles.accountImage, { width: width - 40 }]}
+              />
+            ) : null}
+          </View>
+        ) : null}
+        <EditText
+          control={control}
+          name="amount"
+          rules={{ validate: amountRule(t('top_up_amount_invalid')) }}
+          Component={AmountInput}
+          testID="top-up-amount"
+          accessibilityLabel={t('top_up_amount_placeholder')}
+          placeholder={t('top_up_amount_placeholder')}
+          keyboardType="numeric"
+        />
+        <EditText
+          control={control}
+          name="phone_number"
+          rules={{ validate: requiredRule(t('top_up_phone_number_required')) }}
+          Component={PhoneInput}
+          testID="top-up-phone"
+          accessibilityLabel={t('top_up_phone_number_placeholder')}
+          placeholder={t('top_up_phone_number_placeholder')}
+          keyboardType="numeric"
+        />
+        {screenshot ? (
+          <View style={styles.shot}>
+            <Image
+              testID="top-up-screenshot"
+              source={{ uri: screenshot.uri }}
+              style={styles.shotImage}
+            />
+            <Pressable
+              testID="top-up-screenshot-remove"
+              accessibilityRole="button"
+              accessibilityLabel="Remove screenshot"
+              onPress={() => setValue('screenshot_key', null)}
+              style={styles.remove}
+            >
+              <ThemeText weight="bold" style={styles.removeText}>
+                ×
+              </ThemeText>
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable
+            testID="top-up-screenshot-pick"
+            accessibilityRole="button"
+            accessibilityLabel={t('select_screenshot_btn')}
+            onPress={choosePicture}
+            style={[styles.shot, styles.shotEmpty]}
+          >
+            <ThemeText style={styles.shotText}>{t('select_screenshot_btn')}</ThemeText>
+          </Pressable>
+        )}
+        {screenshotState.error?.message ? (
+          <ThemeText testID="top-up-screenshot-error" style={styles.error}>
+            {screenshotState.error.message}
+          </ThemeText>
+        ) : null}
+      </ScrollView>
+      <View style={styles.foot}>
+        <PrimaryButton
+          testID="top-up-submit"
+          accessibilityLabel={t('top_up_form_button')}
+          title={t('top_up_form_button')}
+          onPress={send}
+        />
+      </View>
+      <AlertDialog
+        testID="top-up-result"
+        visible={failure !== null || succeeded}
+        title={succeeded ? t('success') : t('error')}
+        description={succeeded ? t('top_up_success_message') : (failure ?? '')}
+        actions={
+          succeeded
+            ? [{ title: 'OK', onPress: confirmSuccess }]
+            : [{ title: 'Close', onPress: closeFailure }]
+        }
+      />
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, paddingBottom: 32 },
+  methods: { flexDirection: 'row', marginBottom: 12 },
+  method: { flex: 1 },
+  gap: { width: 12 },
+  hint: { fontSize: 12, opacity: 0.6, marginBottom: 16 },
+  account: { marginBottom: 16 },
+  accountLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  accountText: { flex: 1 },
+  description: { fontSize: 14, marginTop: 4 },
+  copy: {
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.buttonDisableBorder,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginLeft: 8,
+  },
+  copyText: { fontSize: 12 },
+  pressed: { opacity: 0.65 },
+  accountImage: { height: 250, alignSelf: 'center', marginTop: 12 },
+  shot: { width: 200, height: 200, borderRadius: 8, overflow: 'visible' },
+  shotEmpty: {
+    backgroundColor: walletColors.screenshotGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shotText: { fontSize: 14 },
+  shotImage: { width: 200, height: 200, borderRadius: 8 },
+  remove: {
+    position: 'absolute',
+    top: -10,
+    right: -10,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeText: { color: colors.black, fontSize: 18, lineHeight: 20 },
+  error: { fontSize: 14, color: colors.errorRed, marginTop: 5 },
+  foot: { padding: 20 },
 });
 
 export default TopUpScreen;

@@ -12,9 +12,9 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
  * The amount typed, as a number: blanks around it ignored, an emptied field reading as 0. A field
  * never edited (undefined) or a text that is not a decimal number gives null.
  */
-export function readAmount(text: string | null | undefined): number | null {
-  if (text === undefined || text === null) return null;
-  const trimmed = String(text).trim();
+export function readAmount(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
   if (trimmed === '') return 0;
   if (!DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
@@ -23,7 +23,7 @@ export function readAmount(text: string | null | undefined): number | null {
 
 /** The amount rule: a number of at least 1000 (fractions pass). */
 export function amountRule(invalidMessage: string) {
-  return (text: string | null | undefined): true | string => {
+  return (text: unknown): true | string => {
     const value = readAmount(text);
     if (value === null) return invalidMessage;
     if (value < MIN_AMOUNT) return AMOUNT_TOO_SMALL;
@@ -33,7 +33,7 @@ export function amountRule(invalidMessage: string) {
 
 /** A text that must not be empty once trimmed (a field never edited counts as empty). */
 export function requiredRule(message: string) {
-  return (text: string | null | undefined): true | string =>
+  return (text: unknown): true | string =>
     typeof text === 'string' && text.trim() !== '' ? true : message;
 }
 

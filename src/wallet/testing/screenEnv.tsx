@@ -2,7 +2,7 @@
    setting read when the modules load, so everything is required after it is set. */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -18,6 +18,8 @@ interface RenderOptions {
   store?: AppStore;
   /** The other routes the stack holds (each a `route:NAME` stub); every route unless given. */
   routes?: string[];
+  /** A route under the screen, so that going back has somewhere to go. */
+  below?: string;
 }
 
 export interface ScreenEnv {
@@ -96,7 +98,7 @@ async function renderInStack(Screen: ComponentType<any>, options: RenderOptions)
   await render(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={options.route}>
+        <Stack.Navigator initialRouteName={options.below ?? options.route}>
           <Stack.Screen name={options.route} component={Screen} initialParams={options.params} />
           {others.map((name) => (
             <Stack.Screen key={name} name={name} component={stubFor(name)} />
@@ -105,5 +107,13 @@ async function renderInStack(Screen: ComponentType<any>, options: RenderOptions)
       </NavigationContainer>
     </Provider>,
   );
+  if (options.below) {
+    await act(async () => {
+      (navigation.navigate as (name: string, params?: object) => void)(
+        options.route,
+        options.params,
+      );
+    });
+  }
   return { store, navigation };
 }

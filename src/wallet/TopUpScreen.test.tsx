@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
+
+import { CASH_SCREEN, TOP_UP_SCREEN } from '../core/navigation/routes';
+import { signedIn, startScreenEnv, type ScreenEnv } from './testing/screenEnv';
+
+let env: ScreenEnv;
+let TopUpScreen: typeof import('./TopUpScreen').TopUpScreen;
+
+const INFO = {
+  data: {
+    kpay: {
+      phone_number: '09780000001',
+      description: 'K Pay account of Lumbra 4D.',
+      image: 'http://127.0.0.1:1/kpay.svg',
+    },
+  },
+};
+
+beforeAll(async () => {
+  env = await startScreenEnv();
+  TopUpScreen = require('./TopUpScreen').TopUpScreen;
+});
+afterAll(() => env.server.close());
+beforeEach(() => {
+  env.server.reset();
+  env.setLocale('en');
+  env.server.reply('GET top-ups/info', { body: INFO });
+  env.server.reply('POST signed-storage-url', (_req, i) => ({
+    body: {
+      url: `${env.server.origin}/uploads/shot-${i}?signature=s${i}`,
+      key: `screenshots/shot-${i}`,
+    },
+  }));
+  env.server.reply('PUT uploads/shot-0', { body: {} });
+  env.server.reply('PUT uploads/shot-1', { body: {} });
+  env.server.reply('POST top-ups', { status: 201, body: { message: 'Received.' } });
+  jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
+    status: 'granted',
+    granted: true,
+  } as never);
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: env.server.pictureUrl, mimeType: 'image/png', width: 1, height: 1 }],
+  } as never);
+});
+
+async function open() {
+  const result = await env.renderScreen(TopUpScreen, {
+    route: TOP_UP_SCREEN,
+    below: CASH_SCREEN,
+    preloadedState: signedIn(),
+  });
+  await screen.findByTestId('top-up-submit');
+  return result;
+}
+
+async function fill(amount = '1000', phone = ' 09790000001 ') {
+  await fireEvent.changeText(screen.getByTestId('top-up-amount'), amount);
+  await fireEvent.changeText(screen.getByTestId('top-up-phone'), phone);
+  await fireEvent.press(screen.getByTestId('top-up-screenshot-pick'));
+  await screen.findByTestId('top-up-screenshot');
+}
+
+function sent() {
+  return env.server.order().filter((route) => route !== 'GET top-ups/info');
+}
+
+it('an untouched form shows every message on Top Up and sends nothing', async () => {
+  await open();
+  expect(screen.queryByText('Please enter valid amount')).toBeNull();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText('Please enter valid amount')).toBeTruthy();
+  expect(screen.getByText('Please enter phone number')).toBeTruthy();
+  expect(screen.getByText('Please select screenshot')).toBeTruthy();
+  expect(sent()).toEqual([]);
+});
+
+it.each([
+  ['999', 'Amount must be at least 1000'],
+  ['abc', 'Please enter valid amount'],
+  ['', 'Amount must be at least 1000'],
+])('an amount of %j shows %s once edited', async (amount, message) => {
+  await open();
+  await fireEvent.changeText(screen.getByTestId('top-up-amount'), '5000');
+  await fireEvent.changeText(screen.getByTestId('top-up-amount'), amount);
+  expect(await screen.findByTestId('top-up-amount-error')).toHaveTextContent(message);
+  // Only the edited field shows its message before Top Up.
+  expect(screen.queryByText('Please enter phone number')).toBeNull();
+});
+
+it('sends the address request, the raw PUT and the top-up in order, then confirms and goes back', async () => {
+  const { store } = await open();
+  await fill('1000.5');
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText('Top up successfully')).toBeTruthy();
+  expect(screen.getByText('Success')).toBeTruthy();
+  expect(sent()).toEqual([
+    'POST signed-storage-url',
+    'GET pictures/shot.png',
+    'PUT uploads/shot-0',
+    'POST top-ups',
+  ]);
+  const [put] = env.server.requests('PUT uploads/shot-0');
+  expect(put.raw.equals(env.server.pictureBytes)).toBe(true);
+  expect(put.headers.authorization).toBeUndefined();
+  expect(put.headers['accept-language']).toBeUndefined();
+  expect(env.server.requests('POST top-ups')[0].json).toEqual({
+    amount: 1000.5,
+    phone_number: '09790000001',
+    payment_method: 'kpay',
+    screenshot_key: 'screenshots/shot-0',
+  });
+  expect(store.getState().loading.loading).toBe(false);
+  await fireEvent.press(screen.getByText('OK'));
+  expect(await screen.findByTestId('route-cash')).toBeTruthy();
+});
+
+it('a PUT answered 403 shows "Something went wrong", sends no top-up, keeps the form, and a retry asks for a new address', async () => {
+  env.server.reply('PUT uploads/shot-0', { status: 403, body: { message: 'Bad signature.' } });
+  const { store } = await open();
+  await fill();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(screen.getByText('Error')).toBeTruthy();
+  expect(env.server.requests('POST top-ups')).toHaveLength(0);
+  expect(store.getState().loading.loading).toBe(false);
+  expect(store.getState().error.error).toBeNull();
+
+  await fireEvent.press(screen.getByText('Close'));
+  expect(screen.getByTestId('top-up-amount').props.value).toBe('1000');
+  expect(screen.getByTestId('top-up-screenshot')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText('Top up successfully')).toBeTruthy();
+  expect(env.server.requests('POST signed-storage-url')).toHaveLength(2);
+  expect(env.server.requests('PUT uploads/shot-1')).toHaveLength(1);
+  expect(
+    (env.server.requests('POST top-ups')[0].json as { screenshot_key: string }).screenshot_key,
+  ).toBe('screenshots/shot-1');
+});
+
+it.each([
+  [
+    'the backend message of a refused top-up',
+    { status: 422, body: { message: 'The amount must be a whole number.' } },
+    'The amount must be a whole number.',
+  ],
+  [
+    'an expired session, kept out of the global dialog',
+    { status: 401, body: { message: 'Unauthenticated.' } },
+    'Unauthenticated.',
+  ],
+  ['a dropped connection', { reset: true }, 'Something went wrong'],
+  ['a server fault without a message', { status: 500, body: {} }, 'Something went wrong'],
+])('shows %s in its own dialog', async (_name, reply, message) => {
+  env.server.reply('POST top-ups', reply);
+  const { store } = await open();
+  await fill();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(store.getState().error.error).toBeNull();
+  expect(store.getState().auth.token).toBe('tok-wallet');
+  expect(store.getState().loading.loading).toBe(false);
+});
+
+it('a signed address refused shows its message and uploads nothing', async () => {
+  env.server.reply('POST signed-storage-url', {
+    status: 422,
+    body: { message: 'Uploads are closed.' },
+  });
+  await open();
+  await fill();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText('Uploads are closed.')).toBeTruthy();
+  expect(sent()).toEqual(['POST signed-storage-url']);
+});
+
+it('keeps the busy overlay up while sending and drops it when the screen closes', async () => {
+  env.server.reply('POST top-ups', { status: 201, body: {}, delayMs: 300 });
+  const { store, navigation } = await open();
+  await fill();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  await waitFor(() => expect(store.getState().loading.loading).toBe(true));
+  await act(async () => {
+    navigation.goBack();
+  });
+  await waitFor(() => expect(store.getState().loading.loading).toBe(false));
+});
+
+it('a removed screenshot brings back its message on Top Up and no address is requested', async () => {
+  await open();
+  await fill();
+  await fireEvent.press(screen.getByTestId('top-up-screenshot-remove'));
+  expect(screen.queryByText('Please select screenshot')).toBeNull();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText('Please select screenshot')).toBeTruthy();
+  expect(sent()).toEqual([]);
+});
+
+it('a refused photo permission shows the plain alert and picks nothing', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockClear();
+  jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
+    status: 'denied',
+    granted: false,
+  } as never);
+  await open();
+  await fireEvent.press(screen.getByTestId('top-up-screenshot-pick'));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Permission to access camera roll is required!'),
+  );
+  expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('top-up-screenshot')).toBeNull();
+  alert.mockRestore();
+});
+
+it('shows the chosen method account with Copy, and no box for a method without one', async () => {
+  await open();
+  expect(screen.getByTestId('top-up-account-number')).toHaveTextContent('Account : 09780000001');
+  expect(screen.getByText('K Pay account of Lumbra 4D.')).toBeTruthy();
+  expect(screen.getByTestId('top-up-account-image')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('top-up-copy'));
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith('09780000001');
+
+  await fireEvent.press(screen.getByTestId('top-up-method-wave'));
+  expect(screen.queryByTestId('top-up-account')).toBeNull();
+  await fill();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText('Top up successfully')).toBeTruthy();
+  expect(
+    (env.server.requests('POST top-ups')[0].json as { payment_method: string }).payment_method,
+  ).toBe('wave');
+});
+
+it('shows the form without an account box when the account information fails', async () => {
+  env.server.reply('GET top-ups/info', { status: 500, body: {} });
+  const { store } = await open();
+  expect(screen.queryByTestId('top-up-account')).toBeNull();
+  expect(store.getState().error.error).toBeNull();
+});
