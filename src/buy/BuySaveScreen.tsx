@@ -1,17 +1,58 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Unfinished: stands in until this screen is built.
+import { useLazyGetBalanceQuery } from '../api/apiSlice';
+import { useAppDispatch } from '../core/store/hooks';
+import { t } from '../i18n';
+import { colors, GradientOutlineButton } from '../ui';
+import { clearBetData } from './betSlice';
+import { BetList, BuyButton, CartHeader, TotalBetAmount } from './CartWidgets';
+import { useKeyboardShow } from './useKeyboardShow';
+
+/** The cart: its rows with their amounts, the total and the balance, and the two-step purchase. */
 export function BuySaveScreen() {
+  const dispatch = useAppDispatch();
+  const keyboardShown = useKeyboardShow();
+  const [fetchBalance] = useLazyGetBalanceQuery();
+  useFocusEffect(
+    useCallback(() => {
+      fetchBalance();
+    }, [fetchBalance]),
+  );
+
   return (
-    <View style={styles.page} testID="placeholder-BuySaveScreen">
-      <Text style={styles.text}>BuySaveScreen (not built yet)</Text>
+    <View style={styles.page} testID="buy-save-screen">
+      <CartHeader />
+      <View style={keyboardShown ? styles.hidden : styles.clearRow}>
+        <GradientOutlineButton
+          testID="cart-clear-all"
+          title={t('clear_all')}
+          onPress={() => dispatch(clearBetData())}
+          buttonStyle={styles.clearAll}
+          titleStyle={styles.clearAllTitle}
+        />
+      </View>
+      <View style={styles.list}>
+        <BetList />
+      </View>
+      {/* Hidden, not removed, while typing: Buy holds the dialog and the busy overlay. */}
+      <View style={keyboardShown ? styles.hidden : styles.footer}>
+        <TotalBetAmount />
+        <BuyButton />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor, paddingHorizontal: 16 },
+  clearRow: { alignItems: 'flex-end', paddingVertical: 4 },
+  clearAll: { height: 36, paddingHorizontal: 14 },
+  clearAllTitle: { fontSize: 14 },
+  list: { flex: 1 },
+  footer: { gap: 12, paddingVertical: 12 },
+  hidden: { display: 'none' },
 });
 
 export default BuySaveScreen;

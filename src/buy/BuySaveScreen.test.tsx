@@ -1,0 +1,325 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ProfilerOnRenderCallback } from 'react';
+
+import type { TestBackend } from '../core/root/testBackend';
+import type { AppStore, RootState } from '../core/store/store';
+import type { BetState } from './betSlice';
+import type { BetRequestItem } from './types';
+
+let backend: TestBackend;
+let renderScreen: typeof import('../../test/renderScreen').renderScreen;
+let BuySaveScreen: typeof import('./BuySaveScreen').BuySaveScreen;
+let bet: typeof import('./betSlice');
+let apiSlice: typeof import('../api/apiSlice').apiSlice;
+let CartWidgets: typeof import('./CartWidgets');
+let setLocale: typeof import('../i18n').setLocale;
+let stores: AppStore[] = [];
+
+beforeAll(async () => {
+  const { startTestBackend } = require('../core/root/testBackend');
+  backend = await startTestBackend();
+  process.env.EXPO_PUBLIC_API_URL = backend.url;
+  renderScreen = require('../../test/renderScreen').renderScreen;
+  BuySaveScreen = require('./BuySaveScreen').BuySaveScreen;
+  bet = require('./betSlice');
+  apiSlice = require('../api/apiSlice').apiSlice;
+  CartWidgets = require('./CartWidgets');
+  setLocale = require('../i18n').setLocale;
+});
+afterAll(() => backend.close());
+afterEach(() => {
+  for (const store of stores) store.dispatch(apiSlice.util.resetApiState());
+  stores = [];
+  jest.useRealTimers();
+});
+beforeEach(() => {
+  setLocale('en');
+  backend.reset();
+  backend.reply('GET user/balance', { body: { data: { balance: 500000 } } });
+});
+
+const SETTING = {
+  bet_limitation: {
+    min_amount_per_bet: 100,
+    max_amount_per_bet: 500,
+    max_amount_per_number: 1_000_000,
+    default_bet_amount: 100,
+    step_bet_amount: 50,
+  },
+  closed_numbers: [],
+  placed_bet_amount: {},
+};
+
+/** A bet slice holding game 41 (selected), its setting and a cart of these numbers. */
+function cartState(numbers: string[], amount = 100): BetState {
+  let state: BetState = {
+    ...bet.initialBetState,
+    gameIds: [41],
+    games: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30', selected: true }],
+    setting: SETTING,
+  };
+  const items: BetRequestItem[] = numbers.map((n) => ({
+    bet_number: n,
+    bet_amount: amount,
+    input_number: n,
+    unique_key: 'press-1',
+  }));
+  state = bet.betSlice.reducer(state, bet.addBets(items));
+  return state;
+}
+
+async function openCart(numbers: string[], extra: Partial<RootState> = {}, screenComponent?: any) {
+  const result = await renderScreen(screenComponent ?? BuySaveScreen, {
+    route: 'ticket/cart',
+    preloadedState: {
+      network: { isConnected: true },
+      auth: { token: 'tok', profile: { username: '09123456789', checksum: 'x', amount: null } },
+      bet: cartState(numbers),
+      ...extra,
+    },
+  });
+  stores.push(result.store);
+  return result;
+}
+
+function ids(store: AppStore) {
+  return store.getState().bet.bets.map((b) => b.id);
+}
+
+describe('the cart', () => {
+  it('shows count, date, balance and total; Clear All empties it and disables Buy', async () => {
+    const { store } = await openCart(['1234', '0042']);
+    expect(screen.queryByTestId('cart-balance')).toBeNull(); // until the balance is known
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('Selected Number(s) 2', {
+      exact: false,
+    });
+    expect(await screen.findByTestId('cart-balance')).toHaveTextContent('500,000', {
+      exact: false,
+    });
+    expect(screen.getByTestId('cart-game-date')).toHaveTextContent('23 Dec (Wed)');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('200', { exact: false });
+    expect(screen.getByTestId('cart-buy')).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('cart-clear-all'));
+    expect(store.getState().bet.bets).toEqual([]);
+    expect(screen.getByTestId('cart-buy')).toBeDisabled();
+  });
+
+  it('removes a row and lowers the total', async () => {
+    const { store } = await openCart(['1111', '2222']);
+    await fireEvent.press(screen.getByTestId('bet-row-remove-1111'));
+    expect(store.getState().bet.bets.map((b) => b.bet_number)).toEqual(['2222']);
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('100', { exact: false });
+    expect(screen.queryByTestId('bet-row-1111')).toBeNull();
+  });
+
+  it('"Add Number" goes back to the buy flow', async () => {
+    await openCart(['1111']);
+    await fireEvent.press(screen.getByTestId('cart-add-number'));
+    expect(await screen.findByTestId('route-ticket/buy')).toBeTruthy();
+  });
+});
+
+describe('a row’s amount editor (min 100, max 500)', () => {
+  it('steps by the minimum, refuses above max, and reaches the cart only after a 300 ms pause', async () => {
+    jest.useFakeTimers();
+    const { store } = await openCart(['1234'], { network: { isConnected: false } });
+    const field = () => screen.getByTestId('bet-row-amount-1234');
+    await fireEvent.press(screen.getByTestId('bet-row-minus-1234'));
+    expect(field().props.value).toBe('100');
+    await fireEvent.press(screen.getByTestId('bet-row-plus-1234'));
+    await fireEvent.press(screen.getByTestId('bet-row-plus-1234'));
+    expect(field().props.value).toBe('300');
+    await act(async () => jest.advanceTimersByTime(299));
+    expect(store.getState().bet.bets[0].bet_amount).toBe(100);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(store.getState().bet.bets[0].bet_amount).toBe(300);
+
+    const before = store.getState().bet;
+    await fireEvent.changeText(field(), '4');
+    await act(async () => jest.advanceTimersByTime(200));
+    await fireEvent.changeText(field(), '45');
+    await act(async () => jest.advanceTimersByTime(200));
+    await fireEvent.changeText(field(), '450');
+    await act(async () => jest.advanceTimersByTime(299));
+    expect(store.getState().bet).toBe(before);
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('300', { exact: false });
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(store.getState().bet.bets[0].bet_amount).toBe(450);
+
+    await fireEvent.changeText(field(), '4500');
+    expect(field().props.value).toBe('450');
+    await fireEvent.changeText(field(), '');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(store.getState().bet.bets[0].bet_amount).toBe(450);
+    await fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('100');
+    expect(store.getState().bet.bets[0].bet_amount).toBe(100);
+  });
+});
+
+describe('saving and confirming', () => {
+  it('shows the backend’s messages under the named rows and clears a row’s once it is edited', async () => {
+    const { store } = await openCart(['1111', '2222', '3333']);
+    backend.reply('POST four-d/bet/save', {
+      status: 422,
+      body: {
+        message: 'Please check your bets.',
+        errors: {
+          'bets.0.bet_number': ['Number 1111 is closed.'],
+          'bets.0.bet_amount': ['Hidden behind the number message.'],
+          'bets.2.bet_amount': ['Over the cap for 3333.'],
+        },
+      },
+    });
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    expect(await screen.findByTestId('bet-row-error-1111')).toHaveTextContent(
+      'Number 1111 is closed.',
+    );
+    expect(screen.queryByText('Hidden behind the number message.')).toBeNull();
+    expect(screen.getByTestId('bet-row-error-3333')).toHaveTextContent('Over the cap for 3333.');
+    expect(screen.queryByTestId('bet-row-error-2222')).toBeNull();
+    expect(store.getState().error.error?.message).toBe('Please check your bets.');
+    expect(store.getState().loading.loading).toBe(false);
+    expect(screen.queryByTestId('bet-confirm-ok')).toBeNull();
+    const [body] = backend.requests('POST four-d/bet/save').map((r) => r.body);
+    expect(body).toEqual({
+      game_id: 41,
+      bets: ['1111', '2222', '3333'].map((n) => ({
+        bet_number: n,
+        bet_amount: 100,
+        unique_key: 'press-1',
+        input_number: n,
+      })),
+    });
+
+    await fireEvent.press(screen.getByTestId('bet-row-plus-3333'));
+    await waitFor(() => expect(screen.queryByTestId('bet-row-error-3333')).toBeNull());
+    expect(screen.getByTestId('bet-row-error-1111')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bet-row-remove-1111'));
+    expect(bet.selectBetErrorById(store.getState(), ids(store)[0])).toBeNull();
+  });
+
+  it('Cancel keeps the cart and Buy again saves anew; Confirm empties the cart and opens the success screen', async () => {
+    const { store } = await openCart(['1234', '4321']);
+    backend.reply('POST four-d/bet/save', { body: { data: { id: 88 } } });
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    await fireEvent.press(await screen.findByTestId('bet-confirm-cancel'));
+    expect(store.getState().bet.betSaveResult).toBeNull();
+    expect(store.getState().bet.bets).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    backend.reply('POST four-d/bet/confirm', {
+      delay: 100,
+      body: { data: { id: 88, total_bet_amount: 200, bets: [{}, {}] } },
+    });
+    await fireEvent.press(await screen.findByTestId('bet-confirm-ok'));
+    await waitFor(() => expect(store.getState().loading.loading).toBe(true));
+    expect(await screen.findByTestId('route-ticket/buy/success')).toBeTruthy();
+    expect(backend.requests('POST four-d/bet/save')).toHaveLength(2);
+    expect(backend.requests('POST four-d/bet/confirm').map((r) => r.body)).toEqual([{ id: 88 }]);
+    expect(store.getState().bet.bets).toEqual([]);
+    expect(store.getState().loading.loading).toBe(false);
+  });
+
+  it('a refused confirmation keeps the cart, shows no row errors and drops the overlay', async () => {
+    const { store } = await openCart(['1234']);
+    backend.reply('POST four-d/bet/save', { body: { data: { id: 9 } } });
+    backend.reply('POST four-d/bet/confirm', {
+      status: 422,
+      body: { message: 'Balance too low.' },
+    });
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    await fireEvent.press(await screen.findByTestId('bet-confirm-ok'));
+    await waitFor(() => expect(store.getState().bet.betSaveResult?.type).toBe('error'));
+    expect(store.getState().bet.bets).toHaveLength(1);
+    expect(screen.queryByTestId('bet-row-error-1234')).toBeNull();
+    expect(store.getState().loading.loading).toBe(false);
+    expect(screen.queryByTestId('route-ticket/buy/success')).toBeNull();
+  });
+
+  it.each([
+    ['a malformed reply', { body: { nothing: true } }],
+    ['a server fault', { status: 500, body: {} }],
+  ])('%s to the save never leaves the overlay up and keeps the cart', async (_name, reply) => {
+    const { store } = await openCart(['1234']);
+    backend.reply('POST four-d/bet/save', { delay: 50, ...reply });
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    await waitFor(() => expect(store.getState().loading.loading).toBe(true));
+    await waitFor(() => expect(store.getState().loading.loading).toBe(false));
+    expect(store.getState().bet.bets).toHaveLength(1);
+    expect(screen.queryByTestId('bet-confirm-ok')).toBeNull();
+  });
+
+  it('a save refused offline leaves the overlay down and the cart whole', async () => {
+    const { store } = await openCart(['1234'], { network: { isConnected: false } });
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    await waitFor(() => expect(store.getState().bet.betSaveResult?.type).toBe('error'));
+    expect(store.getState().loading.loading).toBe(false);
+    expect(store.getState().bet.bets).toHaveLength(1);
+  });
+
+  it('leaving the cart while a save runs switches the overlay off', async () => {
+    const { store, unmount } = await openCart(['1234']);
+    backend.reply('POST four-d/bet/save', { delay: 300, body: { data: { id: 1 } } });
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    await waitFor(() => expect(store.getState().loading.loading).toBe(true));
+    await unmount();
+    expect(store.getState().loading.loading).toBe(false);
+  });
+});
+
+describe('a cart of 1,000 items', () => {
+  const NUMBERS = Array.from({ length: 1000 }, (_, i) => String(i).padStart(4, '0'));
+
+  function CartWithProbe() {
+    return <CartWidgets.BetList onRowRender={probe} />;
+  }
+  let renders: string[] = [];
+  const probe: ProfilerOnRenderCallback = (id) => {
+    renders.push(id);
+  };
+
+  it('redraws only the edited row, and no sibling when a row is removed', async () => {
+    const { store } = await openCart(NUMBERS, {}, CartWithProbe);
+    const all = ids(store);
+    await waitFor(() => expect(renders.length).toBeGreaterThan(0));
+    const drawn = new Set(renders);
+    expect(drawn.size).toBeLessThan(all.length); // the list recycles: only visible rows exist
+    const target = all[2];
+    expect(drawn.has(target)).toBe(true);
+
+    renders = [];
+    await act(async () => {
+      store.dispatch(bet.updateBetItemBetAmount({ id: target, amount: 400 }));
+    });
+    expect(renders).toEqual([target]);
+
+    renders = [];
+    await act(async () => {
+      store.dispatch(bet.removeBetItem(all[1]));
+    });
+    expect(renders.filter((id) => id !== all[1] && drawn.has(id))).toEqual([]);
+    expect(store.getState().bet.bets).toHaveLength(999);
+  });
+
+  it('typing in one row redraws that row alone and dispatches once after the pause', async () => {
+    jest.useFakeTimers();
+    const { store } = await openCart(NUMBERS, { network: { isConnected: false } }, CartWithProbe);
+    const target = ids(store)[3];
+    await act(async () => jest.advanceTimersByTime(1000)); // the list's first layout passes
+    renders = [];
+    const before = store.getState().bet;
+    const betStates = new Set();
+    const stop = store.subscribe(() => betStates.add(store.getState().bet));
+    await fireEvent.changeText(screen.getByTestId('bet-row-amount-0003'), '2');
+    await fireEvent.changeText(screen.getByTestId('bet-row-amount-0003'), '25');
+    await fireEvent.changeText(screen.getByTestId('bet-row-amount-0003'), '250');
+    expect(store.getState().bet).toBe(before);
+    await act(async () => jest.advanceTimersByTime(300));
+    stop();
+    betStates.delete(before);
+    expect(betStates.size).toBe(1); // one update of the cart, after the pause
+    expect(new Set(renders)).toEqual(new Set([target]));
+    expect(store.getState().bet.betAmountPerNumber['0003']).toBe(250);
+  });
+});
