@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
 import {
   ActivityIndicator,
@@ -12,7 +12,6 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type TextInput,
 } from 'react-native';
 
 import { useGenerateFileUrlMutation, useTopUpInfoQuery, useTopUpMutation } from '../api/apiSlice';
@@ -21,7 +20,7 @@ import { useAppDispatch } from '../core/store/hooks';
 import { setLoading } from '../core/store/smallSlices';
 import { t } from '../i18n';
 import { AlertDialog, colors, EditText, PrimaryButton, ThemeText } from '../ui';
-import { focusableInput } from './focusableInput';
+import { createFocusTargets } from './focusableInput';
 import { amountRule, paymentMethodRule, readAmount, requiredRule } from './formRules';
 import { PaymentMethodButton } from './PaymentMethodButton';
 import { pickScreenshot } from './pickScreenshot';
@@ -75,10 +74,7 @@ export function TopUpScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [succeeded, setSucceeded] = useState(false);
-  const amountRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
-  const [AmountInput] = useState(() => focusableInput(amountRef));
-  const [PhoneInput] = useState(() => focusableInput(phoneRef));
+  const [focus] = useState(() => createFocusTargets(['amount', 'phone_number'] as const));
   const method = watch('payment_method');
   const screenshot = screenshotField.value;
   const info = infoReply && typeof infoReply === 'object' ? infoReply.data : undefined;
@@ -125,10 +121,7 @@ export function TopUpScreen() {
       if (outcome.ok) setSucceeded(true);
       else setFailure(outcome.message);
     },
-    (errors) => {
-      if (errors.amount) amountRef.current?.focus();
-      else if (errors.phone_number) phoneRef.current?.focus();
-    },
+    (errors) => focus.focusFirst(errors),
   );
   const closeFailure = () => {
     generateState.reset();
@@ -215,7 +208,7 @@ export function TopUpScreen() {
           control={control}
           name="amount"
           rules={{ validate: amountRule(t('top_up_amount_invalid')) }}
-          Component={AmountInput}
+          Component={focus.inputs.amount}
           testID="top-up-amount"
           accessibilityLabel={t('top_up_amount_placeholder')}
           placeholder={t('top_up_amount_placeholder')}
@@ -225,7 +218,7 @@ export function TopUpScreen() {
           control={control}
           name="phone_number"
           rules={{ validate: requiredRule(t('top_up_phone_number_required')) }}
-          Component={PhoneInput}
+          Component={focus.inputs.phone_number}
           testID="top-up-phone"
           accessibilityLabel={t('top_up_phone_number_placeholder')}
           placeholder={t('top_up_phone_number_placeholder')}

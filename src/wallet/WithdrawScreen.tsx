@@ -1,21 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useWithdrawMutation } from '../api/apiSlice';
 import { useAppDispatch } from '../core/store/hooks';
 import { setLoading } from '../core/store/smallSlices';
 import { t } from '../i18n';
 import { AlertDialog, colors, EditText, PrimaryButton, ThemeText } from '../ui';
-import { focusableInput } from './focusableInput';
+import { createFocusTargets } from './focusableInput';
 import { amountRule, paymentMethodRule, readAmount, requiredRule } from './formRules';
 import { MethodDropdown } from './MethodDropdown';
 import type { PaymentMethod } from './types';
@@ -46,12 +39,9 @@ export function WithdrawScreen() {
     name: 'payment_method',
     rules: { validate: paymentMethodRule },
   });
-  const amountRef = useRef<TextInput>(null);
-  const accountRef = useRef<TextInput>(null);
-  const nameRef = useRef<TextInput>(null);
-  const [AmountInput] = useState(() => focusableInput(amountRef));
-  const [AccountInput] = useState(() => focusableInput(accountRef));
-  const [NameInput] = useState(() => focusableInput(nameRef));
+  const [focus] = useState(() =>
+    createFocusTargets(['amount', 'account_name', 'payment_info'] as const),
+  );
 
   useEffect(() => {
     dispatch(setLoading(isLoading));
@@ -78,11 +68,7 @@ export function WithdrawScreen() {
         // reported by the global error dialog; the form keeps its values
       }
     },
-    (errors) => {
-      if (errors.amount) amountRef.current?.focus();
-      else if (errors.account_name) accountRef.current?.focus();
-      else if (errors.payment_info) nameRef.current?.focus();
-    },
+    (errors) => focus.focusFirst(errors),
   );
   const confirmSuccess = () => {
     resetRequest();
@@ -99,7 +85,7 @@ export function WithdrawScreen() {
           control={control}
           name="amount"
           rules={{ validate: amountRule(t('withdraw_amount_invalid')) }}
-          Component={AmountInput}
+          Component={focus.inputs.amount}
           testID="withdraw-amount"
           accessibilityLabel={t('withdraw_amount_placeholder')}
           placeholder={t('withdraw_amount_placeholder')}
@@ -109,7 +95,7 @@ export function WithdrawScreen() {
           control={control}
           name="account_name"
           rules={{ validate: requiredRule(t('withdraw_account_name_required')) }}
-          Component={AccountInput}
+          Component={focus.inputs.account_name}
           testID="withdraw-account"
           accessibilityLabel={t('withdraw_account_name_placeholder')}
           placeholder={t('withdraw_account_name_placeholder')}
@@ -119,7 +105,7 @@ export function WithdrawScreen() {
           control={control}
           name="payment_info"
           rules={{ validate: requiredRule(t('withdraw_payment_info_required')) }}
-          Component={NameInput}
+          Component={focus.inputs.payment_info}
           testID="withdraw-name"
           accessibilityLabel={t('withdraw_payment_info_placeholder')}
           placeholder={t('withdraw_payment_info_placeholder')}
