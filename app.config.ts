@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import {
   DEFAULT_API_URL,
@@ -15,7 +16,18 @@ const appEnv = parseAppEnv(process.env.EXPO_PUBLIC_APP_ENV);
 validateApiUrl(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL, appEnv);
 validateAccessModeSuffix(process.env.EXPO_PUBLIC_ACCESS_MODE_SUFFIX || DEFAULT_ACCESS_MODE_SUFFIX);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Plain-HTTP traffic is allowed on Android only in development builds (the local backend).
+const withCleartextPolicy: ConfigPlugin<boolean> = (expoConfig, allow) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) application.$['android:usesCleartextTraffic'] = allow ? 'true' : 'false';
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withCleartextPolicy(appConfig(config), appEnv === 'development');
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Lumbra 4D',
   slug: 'lumbra-4d',
@@ -44,11 +56,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   updates: {
     enabled: true,
     checkAutomatically: 'NEVER',
+    // Downloaded bundles are used only when signed with our key: the update service checks each
+    // one against this certificate (the private key lives outside the repository, in secrets/).
+    codeSigningCertificate: './certs/certificate.pem',
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
     requestHeaders: {
       'expo-channel-name': process.env.EXPO_PUBLIC_UPDATE_CHANNEL || DEFAULT_UPDATE_CHANNEL,
     },
   },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    [
+      'expo-notifications',
+      {
+        // Notifications go through the "default" channel, which start-up creates on Android.
+        defaultChannel: 'default',
+        color: '#8352EB',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow Lumbra 4D to access your photos to attach a top-up screenshot.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra: { appEnv },
 });

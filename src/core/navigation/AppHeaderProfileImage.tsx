@@ -10,16 +10,18 @@ import { PROFILE } from './routes';
 
 interface Props {
   navigation: { navigate: (route: string) => void };
+  /** Tells the buttons of the tab headers apart. */
+  testID?: string;
 }
 
 /** The avatar button at the right of the header; opens the profile. */
-export function AppHeaderProfileImage({ navigation }: Props) {
+export function AppHeaderProfileImage({ navigation, testID = 'header-profile-button' }: Props) {
   const image = useAppSelector(selectProfileImage);
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = Boolean(image) && failed !== image;
   return (
     <Pressable
-      testID="header-profile-button"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t('profile')}
       onPress={() => navigation.navigate(PROFILE)}

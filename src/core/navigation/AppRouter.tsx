@@ -224,7 +224,7 @@ export function AppRouter() {
   return (
     <NavigationContainer
       theme={navigationTheme}
-      documentTitle={{ formatter: (_options, route) => windowTitle(route?.name) }}
+      documentTitle={{ formatter: (_options, route) => windowTitle(route) }}
     >
       <Stack.Navigator screenOptions={defaultHeaderOptions}>{screens}</Stack.Navigator>
     </NavigationContainer>

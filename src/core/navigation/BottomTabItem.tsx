@@ -29,6 +29,7 @@ export function BottomTabItem({
       accessibilityRole="tab"
       accessibilityLabel={text}
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}

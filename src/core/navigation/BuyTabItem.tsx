@@ -34,7 +34,7 @@ export function BuyTabItem({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  slot: { width: SIZE + 10, alignItems: 'center' },
+  slot: { width: SIZE + 10, alignSelf: 'stretch', alignItems: 'center' },
   button: {
     position: 'absolute',
     top: -RAISE,

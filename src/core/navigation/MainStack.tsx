@@ -41,8 +41,10 @@ function CashTab(props: object) {
 
 function tabScreenOptions({
   navigation,
+  route,
 }: {
   navigation: { navigate: (route: string) => void };
+  route: { name: string };
 }): BottomTabNavigationOptions {
   return {
     headerShown: true,
@@ -56,7 +58,12 @@ function tabScreenOptions({
     headerTintColor: colors.white,
     headerTitleStyle: headerTitleStyle(),
     headerTitleAlign: 'left',
-    headerRight: () => <AppHeaderProfileImage navigation={navigation} />,
+    headerRight: () => (
+      <AppHeaderProfileImage
+        navigation={navigation}
+        testID={`header-profile-button-${route.name}`}
+      />
+    ),
     sceneStyle: { backgroundColor: colors.primaryBlackColor },
   };
 }

@@ -28,7 +28,21 @@ export const PAGE_TITLES: Record<string, string> = {
   [routes.CONTACT_US_SCREEN]: 'Contact Us',
 };
 
+interface RouteLike {
+  name: string;
+  state?: { index?: number; routes: RouteLike[] } | object;
+}
+
+/** The deepest focused route; the main screen before its tabs report in is on its first tab. */
+function focusedName(route: RouteLike): string {
+  const nested = route.state as { index?: number; routes?: RouteLike[] } | undefined;
+  if (nested?.routes?.length) {
+    return focusedName(nested.routes[nested.index ?? 0] ?? nested.routes[0]);
+  }
+  return route.name === routes.MAIN_SCREEN ? routes.DASHBOARD_SCREEN : route.name;
+}
+
 /** The window title for a route: its page title, or the app's name alone. */
-export function windowTitle(routeName: string | undefined): string {
-  return routes.pageTitle(routeName ? PAGE_TITLES[routeName] : '');
+export function windowTitle(route: RouteLike | undefined): string {
+  return routes.pageTitle(route ? PAGE_TITLES[focusedName(route)] : '');
 }

@@ -1,0 +1,110 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  API_URL,
+  DEMO,
+  freshPhoneDigits,
+  openLogin,
+  openProfileFromHeader,
+  setMaintenance,
+  signIn,
+  submitLogin,
+  useEnglish,
+} from '../helpers';
+
+test.describe('start, sign-in and navigation', () => {
+  test('a first start is in Burmese and shows the login screen', async ({ page }) => {
+    await openLogin(page);
+    await expect(page.getByText('အကောင့်ဝင်ရန်').first()).toBeVisible();
+    await expect(page.getByTestId('create-account-my')).toBeVisible();
+    await expect(page).toHaveTitle('Lumbra 4D | Login');
+  });
+
+  test('the demo player signs in, accepts the terms and lands on the home tab', async ({
+    page,
+  }) => {
+    await useEnglish(page);
+    await signIn(page, DEMO.player.phone, DEMO.player.password);
+    await expect(page.getByTestId('app-tab-bar')).toBeVisible();
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle('Lumbra 4D | Dashboard');
+  });
+
+  test('a wrong password shows the backend message in the login dialog', async ({ page }) => {
+    await useEnglish(page);
+    await openLogin(page);
+    await submitLogin(page, DEMO.player.phone, 'wrong-password');
+    const dialog = page.getByRole('alert');
+    await expect(dialog).toContainText('Error');
+    await expect(dialog).toContainText('The phone number or password is incorrect.');
+    await page.getByTestId('login-error-close').click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // The typed values stay.
+    await expect(page.getByTestId('login-phone')).toHaveValue(DEMO.player.phone);
+  });
+
+  test('registration, then sign-in with the new account', async ({ page }) => {
+    await useEnglish(page);
+    const phone = freshPhoneDigits();
+    await openLogin(page);
+    await page.getByTestId('login-create-account').click();
+    await expect(page.getByTestId('register-screen')).toBeVisible();
+    await page.getByTestId('register-name').fill('Ma Hla');
+    await page.getByTestId('register-phone').fill(phone);
+    await page.getByTestId('register-password').fill('secret123');
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByRole('alert')).toContainText('Register Successfully');
+    await page.getByTestId('register-success-ok').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await submitLogin(page, phone, 'secret123');
+    await page.getByTestId('terms-accept').click();
+    await expect(page.getByTestId('app-tab-bar')).toBeVisible();
+  });
+
+  test('a backend in maintenance shows the maintenance screen', async ({ page }) => {
+    await useEnglish(page);
+    setMaintenance(true);
+    try {
+      await page.goto('/');
+      await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
+      // Any request now answers 503.
+      await submitLogin(page, DEMO.player.phone, DEMO.player.password);
+      await expect(page.getByTestId('maintenance-screen')).toBeVisible();
+      await expect(page.getByText('The App is under maintenance')).toBeVisible();
+      await expect(page).toHaveTitle('Lumbra 4D | Maintenance');
+    } finally {
+      setMaintenance(false);
+    }
+  });
+
+  test('a stored token the backend rejects: session expired, then the login screen', async ({
+    page,
+  }) => {
+    await useEnglish(page);
+    await page.addInitScript(() => window.localStorage.setItem('token', 'no-longer-valid'));
+    await page.goto('/');
+    const dialog = page.getByRole('alert');
+    await expect(dialog).toContainText('Your login session is expired.', { timeout: 30_000 });
+    await page.getByTestId('alert-action-Close').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    const stored = await page.evaluate(() => window.localStorage.getItem('token'));
+    expect(stored).toBeNull();
+  });
+
+  test('switching tabs and opening the profile from the header avatar', async ({ page }) => {
+    await useEnglish(page);
+    await signIn(page, DEMO.player.phone, DEMO.player.password);
+    await page.getByTestId('tab-results').click();
+    await expect(page.getByTestId('tab-results')).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle('Lumbra 4D | Results');
+    await page.getByTestId('tab-NOTIFICATION').click();
+    await expect(page).toHaveTitle('Lumbra 4D | Notification');
+    await page.getByTestId('tab-cash').click();
+    await expect(page).toHaveTitle('Lumbra 4D | Cash Activity');
+    await page.getByTestId('tab-home').click();
+    await expect(page).toHaveTitle('Lumbra 4D | Dashboard');
+    await openProfileFromHeader(page, 'home');
+    await expect(page).toHaveTitle('Lumbra 4D | Profile');
+    expect(API_URL).toContain('/api/v1/');
+  });
+});

@@ -1,0 +1,151 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import type { Profile } from '../../account/types';
+import { startTestBackend, type TestBackend } from '../root/testBackend';
+
+// The backend address is read when the modules load, so they load after the backend has a port.
+let backend: TestBackend;
+let app: {
+  renderWithProviders: typeof import('../../../test/renderWithProviders').renderWithProviders;
+  AppRouter: typeof import('./AppRouter').AppRouter;
+  chooseScreenSet: typeof import('./AppRouter').chooseScreenSet;
+  auth: typeof import('../session/authSlice');
+  error: typeof import('../error/errorSlice');
+  i18n: typeof import('../../i18n');
+  api: typeof import('../../api/apiSlice').apiSlice;
+};
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  process.env.EXPO_PUBLIC_API_URL = backend.url;
+  app = {
+    renderWithProviders: require('../../../test/renderWithProviders').renderWithProviders,
+    AppRouter: require('./AppRouter').AppRouter,
+    chooseScreenSet: require('./AppRouter').chooseScreenSet,
+    auth: require('../session/authSlice'),
+    error: require('../error/errorSlice'),
+    i18n: require('../../i18n'),
+    api: require('../../api/apiSlice').apiSlice,
+  };
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.reset();
+  app.i18n.setLocale('en');
+});
+
+const TOKEN = 'token-1';
+
+function profile(full: boolean, token = TOKEN): Profile {
+  const username = '09123456789';
+  return {
+    username,
+    checksum: full ? app.auth.accessChecksum(username, token) : 'f'.repeat(64),
+    full_name: 'Aung Min',
+  };
+}
+
+async function renderRouter(state: { token?: string | null; profile?: Profile | null } = {}) {
+  return app.renderWithProviders(<app.AppRouter />, {
+    preloadedState: {
+      network: { isConnected: true },
+      auth: { token: state.token ?? null, profile: state.profile ?? null },
+    },
+  });
+}
+
+describe('chooseScreenSet', () => {
+  it.each([
+    [{ maintenance: true, token: TOKEN, restricted: false }, 'maintenance'],
+    [{ maintenance: true, token: null, restricted: true }, 'maintenance'],
+    [{ maintenance: false, token: null, restricted: true }, 'guest'],
+    [{ maintenance: false, token: '', restricted: false }, 'guest'],
+    [{ maintenance: false, token: TOKEN, restricted: true }, 'restricted'],
+    [{ maintenance: false, token: TOKEN, restricted: false }, 'full'],
+  ])('%j gives %s', (state, set) => {
+    expect(app.chooseScreenSet(state)).toBe(set);
+  });
+});
+
+describe('AppRouter', () => {
+  it('without a token starts at the login screen', async () => {
+    await renderRouter();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('app-tab-bar')).toBeNull();
+  });
+
+  it('a token with the wrong checksum starts at the restricted home, with logo and avatar', async () => {
+    await renderRouter({ token: TOKEN, profile: profile(false) });
+    expect(screen.getByTestId('header-logo')).toBeTruthy();
+    expect(screen.getByTestId('header-profile-button')).toBeTruthy();
+    expect(screen.queryByTestId('app-tab-bar')).toBeNull();
+  });
+
+  it('a token with the right checksum starts on the tab set at the home tab', async () => {
+    await renderRouter({ token: TOKEN, profile: profile(true) });
+    expect(screen.getByTestId('app-tab-bar')).toBeTruthy();
+    expect(screen.getByTestId('tab-home').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    for (const label of ['Home', 'Results', 'Buy', 'Noti', 'Cash']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+  });
+
+  it('maintenance leaves only the maintenance screen, from any set', async () => {
+    const { store } = await renderRouter({ token: TOKEN, profile: profile(true) });
+    await act(async () => {
+      store.dispatch(
+        app.error.setError({ type: 'MAINTENANCE', message: 'Server is under maintenance.' }),
+      );
+    });
+    expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
+    expect(screen.queryByTestId('app-tab-bar')).toBeNull();
+    expect(screen.getByText(/The App is under maintenance/)).toBeTruthy();
+  });
+
+  it('signing in switches to the restricted set until the profile arrives, then to the tabs', async () => {
+    const { store } = await renderRouter();
+    await act(async () => {
+      store.dispatch(app.auth.setToken(TOKEN));
+    });
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(screen.getByTestId('header-logo')).toBeTruthy();
+    expect(screen.queryByTestId('app-tab-bar')).toBeNull();
+    backend.reply('GET me', { body: { data: profile(true) } });
+    await act(async () => {
+      await store.dispatch(app.api.endpoints.getMe.initiate());
+    });
+    await waitFor(() => expect(screen.getByTestId('app-tab-bar')).toBeTruthy());
+  });
+
+  it('signing out returns to the login screen', async () => {
+    const { store } = await renderRouter({ token: TOKEN, profile: profile(true) });
+    await act(async () => {
+      store.dispatch(app.auth.clearToken());
+    });
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('closing an expired-session error clears the token; other errors do not', async () => {
+    const { store } = await renderRouter({ token: TOKEN, profile: profile(true) });
+    await act(async () => {
+      store.dispatch(app.error.setError({ type: 'SERVER_ERROR', message: 'x' }));
+    });
+    await act(async () => {
+      store.dispatch(app.error.setError(null));
+    });
+    expect(store.getState().auth.token).toBe(TOKEN);
+    await act(async () => {
+      store.dispatch(
+        app.error.setError({ type: 'UNAUTHENTICATED', message: 'Your login session is expired.' }),
+      );
+    });
+    await act(async () => {
+      store.dispatch(app.error.setError(null));
+    });
+    expect(store.getState().auth.token).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+});
