@@ -1,0 +1,93 @@
+import { flattenAvatars, isLocked, userLevel } from './avatarRules';
+import { profileMenuRows } from './menu';
+import {
+  NEW_REQUIRED,
+  NEW_TOO_SHORT,
+  newPasswordRule,
+  OLD_REQUIRED,
+  oldPasswordRule,
+} from './passwordRules';
+
+const GROUPS = [
+  {
+    id: 1,
+    avatars: [
+      { id: 1, image_url: 'a1', level_id: 1 },
+      { id: 2, image_url: 'a2', level_id: 1 },
+    ],
+  },
+  { id: 2, avatars: [{ id: 4, image_url: 'a4', level_id: 2 }] },
+  { id: 3, avatars: [{ id: 7, image_url: 'a7', level_id: 3 }] },
+];
+
+describe('avatar locks', () => {
+  it('flattens the groups in order and skips malformed entries', () => {
+    expect(
+      flattenAvatars([
+        ...GROUPS,
+        { avatars: null },
+        null,
+        { avatars: [null, { name: 'no id' }] },
+      ]).map((a) => a.id),
+    ).toEqual([1, 2, 4, 7]);
+    expect(flattenAvatars(undefined)).toEqual([]);
+  });
+
+  it.each([
+    [2, [false, false, false, true]],
+    ['2', [false, false, false, true]],
+    [' 2 ', [false, false, false, true]],
+    [2.7, [false, false, false, true]],
+    [1, [false, false, true, true]],
+    [3, [false, false, false, false]],
+    ['abc', [false, false, false, false]],
+    [null, [false, false, false, false]],
+    [undefined, [false, false, false, false]],
+  ])('level %j locks %j', (level, locks) => {
+    const n = userLevel(level);
+    expect(flattenAvatars(GROUPS).map((tile) => isLocked(tile, n))).toEqual(locks);
+  });
+});
+
+describe('password form rules', () => {
+  it.each([
+    [undefined, OLD_REQUIRED],
+    ['', OLD_REQUIRED],
+    ['   ', OLD_REQUIRED],
+    ['x', true],
+  ])('old %j gives %j', (value, expected) => {
+    expect(oldPasswordRule(value)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, NEW_REQUIRED],
+    ['', NEW_TOO_SHORT],
+    ['abcde', NEW_TOO_SHORT],
+    ['  abcde  ', NEW_TOO_SHORT],
+    ['abcdef', true],
+    [' abcdef ', true],
+  ])('new %j gives %j', (value, expected) => {
+    expect(newPasswordRule(value)).toBe(expected);
+  });
+});
+
+describe('profile menu', () => {
+  it('shows every row in the full mode', () => {
+    expect(profileMenuRows(false).map((row) => row.text)).toEqual([
+      'change_language',
+      'change_password',
+      'your_lucky_draw_history',
+      'your_balance_history',
+      'contact_us',
+      'about_us',
+    ]);
+  });
+
+  it('leaves out the histories and the password row in the restricted mode', () => {
+    expect(profileMenuRows(true).map((row) => row.text)).toEqual([
+      'change_language',
+      'contact_us',
+      'about_us',
+    ]);
+  });
+});

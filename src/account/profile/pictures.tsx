@@ -1,0 +1,99 @@
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { profileColors } from './profileColors';
+
+interface PictureProps {
+  width?: number;
+  height?: number;
+  testID?: string;
+}
+
+/** The profile header block: a rounded rectangle in a purple-to-blue gradient, 341 by 103. */
+export function ProfileBackground({ width = 341, height = 103, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 341 103">
+      <Defs>
+        <LinearGradient id="profileBackground" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={profileColors.backgroundFrom} />
+          <Stop offset="1" stopColor={profileColors.backgroundTo} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={341} height={103} rx={8} fill="url(#profileBackground)" />
+    </Svg>
+  );
+}
+
+/** A yellow globe. */
+export function TranslationLogo({ width = 24, height = 24, testID }: PictureProps) {
+  const c = profileColors.globe;
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24" fill="none">
+      <Circle cx={12} cy={12} r={9} stroke={c} strokeWidth={1.6} />
+      <Path
+        d="M3 12 H21 M12 3 C8.5 7 8.5 17 12 21 M12 3 C15.5 7 15.5 17 12 21"
+        stroke={c}
+        strokeWidth={1.4}
+      />
+      <Path d="M5 7.5 H19 M5 16.5 H19" stroke={c} strokeWidth={1.2} />
+    </Svg>
+  );
+}
+
+/** A key, pink unless another colour is given. */
+export function PasswordIcon({
+  width = 24,
+  height = 24,
+  color = profileColors.key,
+  testID,
+}: PictureProps & { color?: string }) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24" fill="none">
+      <Circle cx={7.5} cy={12} r={4} stroke={color} strokeWidth={1.8} />
+      <Path
+        d="M11.5 12 H21 M17.5 12 V15.5 M20 12 V14.5"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** A purple telephone handset. */
+export function CallLogo({ width = 24, height = 24, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24">
+      <Path
+        d="M6.6 3.5 L9.2 6.8 C9.6 7.3 9.5 8 9.1 8.4 L7.9 9.6 C8.9 11.8 12.2 15.1 14.4 16.1 L15.6 14.9 C16 14.5 16.7 14.4 17.2 14.8 L20.5 17.4 C21 17.8 21.1 18.6 20.6 19.1 L19 20.7 C18.3 21.4 17.2 21.6 16.3 21.2 C10.4 18.8 5.2 13.6 2.8 7.7 C2.4 6.8 2.6 5.7 3.3 5 L4.9 3.4 C5.4 2.9 6.2 3 6.6 3.5 Z"
+        fill={profileColors.phone}
+      />
+    </Svg>
+  );
+}
+
+/** A violet head and shoulders. */
+export function UserGroup({ width = 24, height = 24, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24">
+      <Circle cx={12} cy={8} r={4} fill={profileColors.person} />
+      <Path
+        d="M4 21 C4 16.6 7.6 13.5 12 13.5 C16.4 13.5 20 16.6 20 21 Z"
+        fill={profileColors.person}
+      />
+    </Svg>
+  );
+}
+
+/** The default avatar: a grey person on a dark disc, for a profile without a picture. */
+export function DefaultAvatar({ width = 55, height = 55, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 55 55">
+      <Circle cx={27.5} cy={27.5} r={27.5} fill={profileColors.avatarRing} />
+      <Circle cx={27.5} cy={21} r={9} fill={profileColors.avatarFace} />
+      <Path
+        d="M10 47 C12 37 19 33 27.5 33 C36 33 43 37 45 47 C40.5 51.5 34.5 54 27.5 54 C20.5 54 14.5 51.5 10 47 Z"
+        fill={profileColors.avatarBody}
+      />
+    </Svg>
+  );
+}
