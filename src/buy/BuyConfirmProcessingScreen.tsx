@@ -1,17 +1,32 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-// Unfinished: stands in until this screen is built.
+import { colors, ThemeText } from '../ui';
+import { ConfirmProcessSvg } from './pictures';
+
+/** A waiting screen for a purchase in progress. */
 export function BuyConfirmProcessingScreen() {
   return (
-    <View style={styles.page} testID="placeholder-BuyConfirmProcessingScreen">
-      <Text style={styles.text}>BuyConfirmProcessingScreen (not built yet)</Text>
+    <View style={styles.page} testID="buy-confirm-processing-screen">
+      <ConfirmProcessSvg />
+      <ThemeText weight="extra-bold" style={styles.title}>
+        Sit Tight!
+      </ThemeText>
+      <ThemeText style={styles.line}>We are processing your purchase.</ThemeText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: colors.primaryBlackColor,
+  },
+  title: { fontSize: 24, marginTop: 12 },
+  line: { textAlign: 'center' },
 });
 
 export default BuyConfirmProcessingScreen;

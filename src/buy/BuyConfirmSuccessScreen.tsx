@@ -1,17 +1,128 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Unfinished: stands in until this screen is built.
-export function BuyConfirmSuccessScreen() {
+import { useLazyGetBalanceQuery } from '../api/apiSlice';
+import { BUY_ORDER_HISTORY } from '../core/navigation/routes';
+import { selectProfileBalance } from '../core/session/authSlice';
+import { useAppSelector } from '../core/store/hooks';
+import { getLocale, t } from '../i18n';
+import { colors, formatMoney, PRESSED_OPACITY, PrimaryButton, ThemeText } from '../ui';
+import type { PurchaseSummary } from './CartWidgets';
+import { ConfirmSuccessSvg } from './pictures';
+
+type Money = number | string | null | undefined;
+
+/** "You just bought 2 tickets 200 Ks and your remaining balance is 499,800 Ks." and its Burmese form. */
+export function PurchaseSummaryText({
+  ticket,
+  amount,
+  balance,
+}: {
+  ticket: number;
+  amount: Money;
+  balance: Money;
+}) {
+  if (getLocale() === 'en') {
+    return (
+      <ThemeText style={styles.summary} testID="purchase-summary">
+        {'You just bought '}
+        {String(ticket)}
+        {' tickets '}
+        <ThemeText weight="bold" style={styles.emphasis}>{`${formatMoney(amount)} Ks`}</ThemeText>
+        {' and your remaining balance is '}
+        <ThemeText weight="bold" style={styles.emphasis}>{`${formatMoney(balance)} Ks`}</ThemeText>
+        {'.'}
+      </ThemeText>
+    );
+  }
   return (
-    <View style={styles.page} testID="placeholder-BuyConfirmSuccessScreen">
-      <Text style={styles.text}>BuyConfirmSuccessScreen (not built yet)</Text>
-    </View>
+    <ThemeText style={styles.summary} testID="purchase-summary">
+      {'လက်မှတ်များကို ဝယ်ယူပြီး '}
+      <ThemeText weight="bold" style={styles.emphasis}>
+        {`${formatMoney(amount)} ${t('ks')}`}
+      </ThemeText>
+      {' လက်ကျန်မှာ '}
+      <ThemeText weight="bold" style={styles.emphasis}>
+        {`${formatMoney(balance)} ${t('ks')}`}
+      </ThemeText>
+      {' ဖြစ်သည်။'}
+    </ThemeText>
+  );
+}
+
+/** Closes a purchase: how many tickets, for how much, and the balance left. */
+export function BuyConfirmSuccessScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<Record<string, Partial<PurchaseSummary> | undefined>>>();
+  const [fetchBalance, balanceQuery] = useLazyGetBalanceQuery();
+  const profileBalance = useAppSelector(selectProfileBalance);
+  useFocusEffect(
+    useCallback(() => {
+      fetchBalance();
+    }, [fetchBalance]),
+  );
+
+  const balance = balanceQuery.data ?? profileBalance;
+  const waiting = balanceQuery.isFetching || balanceQuery.isUninitialized;
+  const known = balance !== null && balance !== undefined;
+  const ticket = Number(route.params?.total_ticket ?? 0) || 0;
+  const amount = route.params?.total_amount ?? 0;
+
+  if (waiting || !known) {
+    return (
+      <View style={[styles.page, styles.center]} testID="buy-confirm-success-loading">
+        <ActivityIndicator size="small" color={colors.linearColorPurple} />
+      </View>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.page} testID="buy-confirm-success-screen">
+      <View style={styles.upper}>
+        <ConfirmSuccessSvg />
+        <ThemeText weight="extra-bold" style={styles.title} accessibilityRole="header">
+          {t('bet_success_all_done')}
+        </ThemeText>
+        <PurchaseSummaryText ticket={ticket} amount={amount} balance={balance} />
+      </View>
+      <View style={styles.actions}>
+        <PrimaryButton
+          testID="check-order-history"
+          title={t('bet_success_check_order_history')}
+          onPress={() => navigation.replace(BUY_ORDER_HISTORY)}
+        />
+        <Pressable
+          testID="success-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          onPress={() => navigation.goBack()}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <ThemeText weight="bold">{t('back')}</ThemeText>
+        </Pressable>
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor, padding: 24 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  title: { fontSize: 28 },
+  summary: { textAlign: 'center', lineHeight: 24 },
+  emphasis: { color: colors.purpleText },
+  actions: { gap: 8 },
+  back: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: PRESSED_OPACITY },
 });
 
 export default BuyConfirmSuccessScreen;

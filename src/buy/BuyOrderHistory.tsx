@@ -1,17 +1,84 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// Unfinished: stands in until this screen is built.
+import { useBuyOrderHistoryQuery } from '../api/apiSlice';
+import { colors, ThemeText } from '../ui';
+import { SlipItem } from './HistoryWidgets';
+import type { Slip } from './types';
+
+function keyOf(slip: Slip) {
+  return String(slip.id);
+}
+
+function renderSlip({ item }: { item: Slip }) {
+  return <SlipItem slip={item} />;
+}
+
+/** The player's confirmed purchases, newest first, a page at a time. */
 export function BuyOrderHistory() {
+  const [page, setPage] = useState(1);
+  const { data, isFetching: fetching, isUninitialized } = useBuyOrderHistoryQuery({ page });
+  const isFetching = fetching || isUninitialized;
+  // Back on this screen: start again from the first page.
+  useFocusEffect(
+    useCallback(() => {
+      setPage(1);
+    }, []),
+  );
+
+  const slips = Array.isArray(data?.data) ? data.data : null;
+  const lastPage = Number(data?.meta?.last_page ?? 1);
+  const onEndReached = () => {
+    if (!isFetching && slips && page < lastPage) setPage(page + 1);
+  };
+
+  if (!slips) {
+    return (
+      <View style={[styles.page, styles.center]} testID="buy-order-history">
+        {isFetching ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.linearColorPurple}
+            testID="history-loading"
+          />
+        ) : (
+          <ThemeText testID="history-empty">No Bet History</ThemeText>
+        )}
+      </View>
+    );
+  }
   return (
-    <View style={styles.page} testID="placeholder-BuyOrderHistory">
-      <Text style={styles.text}>BuyOrderHistory (not built yet)</Text>
+    <View style={styles.page} testID="buy-order-history">
+      <FlashList
+        testID="history-list"
+        data={slips}
+        keyExtractor={keyOf}
+        renderItem={renderSlip}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        contentContainerStyle={styles.list}
+        ListFooterComponent={
+          isFetching ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.linearColorPurple}
+              style={styles.footer}
+              testID="history-more"
+            />
+          ) : null
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  footer: { marginVertical: 16 },
 });
 
 export default BuyOrderHistory;

@@ -1,0 +1,86 @@
+/* One purchase of the history and its bets. */
+import dayjs from 'dayjs';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, parseDate, RectangleNumber, ThemeText } from '../ui';
+import type { Slip, SlipBet } from './types';
+
+export const SLIP_DATE_PATTERN = 'ddd, MMMM D YYYY, h:mm A';
+
+/** "Tue, December 22 2026, 10:05 AM" in the device's time zone; "" for an unreadable date. */
+export function formatSlipDate(value: string | null | undefined): string {
+  const date = parseDate(value);
+  return date ? dayjs(date).locale('en').format(SLIP_DATE_PATTERN) : '';
+}
+
+/** One bet: "YOUR BET" and its amount, and its digits, green when won, struck through when lost. */
+export function OrderItem({ bet }: { bet: SlipBet }) {
+  const won = bet.status === 'win';
+  const lost = bet.status === 'lose';
+  const amount = `${bet.bet_amount ?? ''} Ks`;
+  return (
+    <View
+      style={styles.order}
+      testID={`order-item-${bet.status ?? 'none'}`}
+      accessibilityLabel={`YOUR BET ${amount} ${String(bet.bet_number ?? '')}`}
+    >
+      <ThemeText weight="bold" style={styles.orderText}>
+        {'YOUR BET '}
+        <ThemeText weight="bold" style={styles.amount}>
+          {amount}
+        </ThemeText>
+      </ThemeText>
+      <View>
+        <RectangleNumber number={String(bet.bet_number ?? '')} success={won} />
+        {lost ? <View style={styles.strike} testID="order-item-strike" /> : null}
+      </View>
+    </View>
+  );
+}
+
+export const SlipItem = memo(function SlipItem({ slip }: { slip: Slip }) {
+  const bets = Array.isArray(slip.bets) ? slip.bets : [];
+  return (
+    <View style={styles.slip} testID={`slip-${slip.id}`}>
+      <View style={styles.slipHeader}>
+        <ThemeText weight="bold" style={styles.small}>
+          {formatSlipDate(slip.created_at)}
+        </ThemeText>
+        <ThemeText weight="bold" style={styles.small}>
+          {String(slip.game?.result_date ?? '')}
+        </ThemeText>
+      </View>
+      {bets.map((bet, index) => (
+        <OrderItem key={index} bet={bet} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  slip: { gap: 8, paddingVertical: 10 },
+  slipHeader: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  small: { fontSize: 12, color: colors.dateText },
+  order: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: colors.accentColor,
+  },
+  orderText: { fontSize: 14, color: colors.white },
+  amount: { fontSize: 14, color: colors.purpleText },
+  strike: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    height: 8,
+    marginTop: -4,
+    backgroundColor: colors.numberBorderRed,
+    opacity: 0.75,
+  },
+});

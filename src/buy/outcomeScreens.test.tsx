@@ -1,0 +1,236 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { TestBackend } from '../core/root/testBackend';
+import type { AppStore, RootState } from '../core/store/store';
+
+let backend: TestBackend;
+let renderScreen: typeof import('../../test/renderScreen').renderScreen;
+let apiSlice: typeof import('../api/apiSlice').apiSlice;
+let setLocale: typeof import('../i18n').setLocale;
+let screens: {
+  success: typeof import('./BuyConfirmSuccessScreen').BuyConfirmSuccessScreen;
+  processing: typeof import('./BuyConfirmProcessingScreen').BuyConfirmProcessingScreen;
+  history: typeof import('./BuyOrderHistory').BuyOrderHistory;
+};
+let formatSlipDate: typeof import('./HistoryWidgets').formatSlipDate;
+let stores: AppStore[] = [];
+
+beforeAll(async () => {
+  const { startTestBackend } = require('../core/root/testBackend');
+  backend = await startTestBackend();
+  process.env.EXPO_PUBLIC_API_URL = backend.url;
+  renderScreen = require('../../test/renderScreen').renderScreen;
+  apiSlice = require('../api/apiSlice').apiSlice;
+  setLocale = require('../i18n').setLocale;
+  screens = {
+    success: require('./BuyConfirmSuccessScreen').BuyConfirmSuccessScreen,
+    processing: require('./BuyConfirmProcessingScreen').BuyConfirmProcessingScreen,
+    history: require('./BuyOrderHistory').BuyOrderHistory,
+  };
+  formatSlipDate = require('./HistoryWidgets').formatSlipDate;
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+afterEach(() => {
+  for (const store of stores) store.dispatch(apiSlice.util.resetApiState());
+  stores = [];
+  setLocale('my');
+});
+
+const SIGNED_IN: Partial<RootState> = {
+  network: { isConnected: true },
+  auth: { token: 'tok', profile: { username: '09123456789', checksum: 'x', amount: 1000 } },
+};
+
+async function open(Screen: any, route: string, params?: object) {
+  const result = await renderScreen(Screen, { route, params, preloadedState: SIGNED_IN });
+  stores.push(result.store);
+  return result;
+}
+
+describe('the success screen', () => {
+  it.each([
+    [
+      'en',
+      'You just bought 1 tickets 1,500 Ks and your remaining balance is 498,500 Ks.',
+      ['All Done!', 'Check Order History'],
+    ],
+    ['my', 'လက်မှတ်များကို ဝယ်ယူပြီး 1,500 ကျပ် လက်ကျန်မှာ 498,500 ကျပ် ဖြစ်သည်။', []],
+  ])('in %s reads %j once the balance is fetched', async (locale, summary, texts) => {
+    setLocale(locale);
+    backend.reply('GET user/balance', { delay: 50, body: { data: { balance: 498500 } } });
+    const { store } = await open(screens.success, 'ticket/buy/success', {
+      total_amount: 1500,
+      total_ticket: 1,
+    });
+    expect(screen.getByTestId('buy-confirm-success-loading')).toBeTruthy();
+    expect(await screen.findByTestId('purchase-summary')).toHaveTextContent(summary);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(store.getState().auth.profile?.amount).toBe(498500);
+  });
+
+  it('keeps the indicator while no balance is known and the request fails', async () => {
+    backend.reply('GET user/balance', { status: 500, body: {} });
+    const result = await renderScreen(screens.success, {
+      route: 'ticket/buy/success',
+      params: { total_amount: 100, total_ticket: 1 },
+      preloadedState: { network: { isConnected: true } },
+    });
+    stores.push(result.store);
+    await waitFor(() => expect(backend.requests('GET user/balance')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByTestId('buy-confirm-success-loading')).toBeTruthy();
+    expect(result.store.getState().error.error).not.toBeNull();
+  });
+
+  it('"Check Order History" replaces it with the history', async () => {
+    setLocale('en');
+    backend.reply('GET user/balance', { body: { data: { balance: 5 } } });
+    await open(screens.success, 'ticket/buy/success', { total_amount: 100, total_ticket: 1 });
+    await fireEvent.press(await screen.findByTestId('check-order-history'));
+    expect(await screen.findByTestId('route-ticket/purchase-history')).toBeTruthy();
+  });
+
+  it('the processing screen says to sit tight and sends nothing', async () => {
+    await open(screens.processing, 'CONFIRM_PROCESSING');
+    expect(screen.getByText('Sit Tight!')).toBeTruthy();
+    expect(screen.getByText('We are processing your purchase.')).toBeTruthy();
+    expect(screen.getByTestId('confirm-process-svg')).toBeTruthy();
+    expect(backend.seen).toHaveLength(0);
+  });
+});
+
+function slip(id: number, bets: { bet_number: string; bet_amount: number; status: string }[]) {
+  return {
+    id,
+    created_at: '2026-12-22T10:05:00+06:30',
+    game: { id: 41, result_date: '2026-12-23T16:30:00+06:30' },
+    bets,
+  };
+}
+
+/** Ten purchases from `first` on: more than one screenful, so the end is not reached at once. */
+function ten(first: number) {
+  return Array.from({ length: 10 }, (_, i) => first + i);
+}
+
+function page(ids: number[], lastPage: number) {
+  return {
+    body: {
+      data: ids.map((id) =>
+        slip(id, [{ bet_number: '0042', bet_amount: 1500, status: 'pending' }]),
+      ),
+      meta: { current_page: 1, last_page: lastPage },
+    },
+  };
+}
+
+describe('the purchase history', () => {
+  it('draws one block per purchase with won, lost and plain bets', async () => {
+    backend.reply('GET four-d/slips', {
+      body: {
+        data: [
+          slip(7, [
+            { bet_number: '1234', bet_amount: 1500, status: 'win' },
+            { bet_number: '0042', bet_amount: 100, status: 'lose' },
+            { bet_number: '9999', bet_amount: 200, status: 'pending' },
+          ]),
+        ],
+        meta: { last_page: 1 },
+      },
+    });
+    await open(screens.history, 'ticket/purchase-history');
+    expect(await screen.findByTestId('slip-7')).toBeTruthy();
+    expect(screen.getByText('1500 Ks')).toBeTruthy();
+    expect(screen.getByText('2026-12-23T16:30:00+06:30')).toBeTruthy();
+    expect(screen.getByTestId('order-item-win')).toBeTruthy();
+    expect(screen.getByTestId('order-item-lose')).toBeTruthy();
+    expect(screen.getAllByTestId('order-item-strike')).toHaveLength(1);
+  });
+
+  it('formats the purchase time with English names', () => {
+    expect(formatSlipDate('2026-12-22T10:05:00')).toBe('Tue, December 22 2026, 10:05 AM');
+    expect(formatSlipDate('nonsense')).toBe('');
+  });
+
+  it('shows "No Bet History" when the first load fails', async () => {
+    backend.reply('GET four-d/slips', { status: 500, body: {} });
+    await open(screens.history, 'ticket/purchase-history');
+    expect(await screen.findByTestId('history-empty')).toHaveTextContent('No Bet History');
+  });
+
+  it('asks for the next page at the end and stops at last_page', async () => {
+    backend.reply('GET four-d/slips', page(ten(1), 2));
+    const { store } = await open(screens.history, 'ticket/purchase-history');
+    await screen.findByTestId('slip-1');
+    const held = () =>
+      apiSlice.endpoints.buyOrderHistory.select({ page: 1 })(store.getState()).data?.data;
+    const scrollToEnd = async () => {
+      await fireEvent.scroll(screen.getByTestId('history-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 5000 },
+          contentSize: { width: 400, height: 5900 },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      });
+      await act(async () => {});
+    };
+    backend.reply('GET four-d/slips', page(ten(11), 2));
+    await scrollToEnd();
+    await waitFor(() => expect(held()?.map((s) => s.id)).toEqual([...ten(1), ...ten(11)]));
+    await scrollToEnd();
+    expect(backend.requests('GET four-d/slips')).toHaveLength(2);
+  });
+
+  it('starts over from page 1 when it regains focus on a later page, and not on page 1', async () => {
+    const {
+      NavigationContainer,
+      createNavigationContainerRef,
+    } = require('@react-navigation/native');
+    const { createNativeStackNavigator } = require('@react-navigation/native-stack');
+    const { Provider } = require('react-redux');
+    const { render } = require('@testing-library/react-native');
+    const { makeStore } = require('../core/store/store');
+    const { Text } = require('react-native');
+    const Stack = createNativeStackNavigator();
+    const ref = createNavigationContainerRef();
+    const store = makeStore(SIGNED_IN);
+    stores.push(store);
+    backend.reply('GET four-d/slips', page(ten(1), 2));
+    await render(
+      <Provider store={store}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator>
+            <Stack.Screen name="ticket/purchase-history" component={screens.history} />
+            <Stack.Screen name="profile" component={() => <Text>profile</Text>} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await screen.findByTestId('slip-1');
+    const count = () => backend.requests('GET four-d/slips').length;
+    const held = () =>
+      apiSlice.endpoints.buyOrderHistory.select({ page: 1 })(store.getState()).data?.data;
+    const away = async () => {
+      await act(async () => ref.navigate('profile'));
+      await act(async () => ref.goBack());
+      await act(async () => {});
+    };
+    await away();
+    expect(count()).toBe(1); // on page 1: nothing asked
+    backend.reply('GET four-d/slips', page(ten(11), 2));
+    await fireEvent.scroll(screen.getByTestId('history-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5000 },
+        contentSize: { width: 400, height: 5900 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    await waitFor(() => expect(held()?.map((s) => s.id)).toEqual([...ten(1), ...ten(11)]));
+    backend.reply('GET four-d/slips', page(ten(1), 2));
+    await away();
+    await waitFor(() => expect(held()?.map((s) => s.id)).toEqual(ten(1)));
+    expect(count()).toBe(3);
+  });
+});
