@@ -1,17 +1,101 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-// Unfinished: stands in until this screen is built.
+import { useGetAvatarsQuery, useUpdateAvatarMutation } from '../../api/apiSlice';
+import { selectProfile } from '../../core/session/authSlice';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { setLoading } from '../../core/store/smallSlices';
+import { colors } from '../../ui';
+import { flattenAvatars, isLocked, userLevel, type AvatarTile } from './avatarRules';
+
+const COLUMNS = 3;
+
+/** The avatar catalogue in a grid; pictures above the user's level are locked. */
 export function AvatarScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector(selectProfile);
+  const { data: groups } = useGetAvatarsQuery();
+  const [updateAvatar, { isLoading: saving }] = useUpdateAvatarMutation();
+  const tiles = useMemo(() => flattenAvatars(groups), [groups]);
+  const level = userLevel(profile?.level);
+
+  useEffect(() => {
+    dispatch(setLoading(saving));
+  }, [dispatch, saving]);
+  useEffect(
+    () => () => {
+      dispatch(setLoading(false));
+    },
+    [dispatch],
+  );
+
+  const choose = async (tile: AvatarTile) => {
+    if (isLocked(tile, level) || saving) return;
+    try {
+      await updateAvatar({ profile_image: tile.id }).unwrap();
+    } catch {
+      // reported by the global error dialog; the avatar stays as it was
+    }
+    dispatch(setLoading(false));
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  if (!profile || groups === undefined) {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ActivityIndicator testID="avatar-spinner" size="large" color={colors.white} />
+      </View>
+    );
+  }
   return (
-    <View style={styles.page} testID="placeholder-AvatarScreen">
-      <Text style={styles.text}>AvatarScreen (not built yet)</Text>
-    </View>
+    <FlatList
+      testID="avatar-grid"
+      style={styles.page}
+      contentContainerStyle={styles.grid}
+      data={tiles}
+      numColumns={COLUMNS}
+      keyExtractor={(tile) => String(tile.id)}
+      renderItem={({ item }) => {
+        const locked = isLocked(item, level);
+        return (
+          <View style={styles.cell}>
+            <Pressable
+              testID={`avatar-${item.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Avatar ${item.id}`}
+              accessibilityState={{ disabled: locked }}
+              disabled={locked}
+              onPress={() => choose(item)}
+              style={[styles.tile, locked ? styles.locked : null]}
+            >
+              {item.image_url ? (
+                <Image source={{ uri: item.image_url }} style={styles.image} resizeMode="cover" />
+              ) : null}
+            </Pressable>
+          </View>
+        );
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  grid: { padding: 12 },
+  cell: { flex: 1 / COLUMNS, padding: 8 },
+  tile: {
+    aspectRatio: 1,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.accentColor,
+    overflow: 'hidden',
+    backgroundColor: colors.accentColor,
+  },
+  locked: { opacity: 0.5 },
+  image: { width: '100%', height: '100%' },
 });
 
 export default AvatarScreen;

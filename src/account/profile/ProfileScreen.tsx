@@ -1,17 +1,149 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Fragment, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Unfinished: stands in until this screen is built.
+import { selectIsFeature, selectProfile } from '../../core/session/authSlice';
+import { saveLanguage } from '../../core/storage/keyValueStorage';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { APP_VERSION } from '../../core/version';
+import { AVATAR_SCREEN } from '../../core/navigation/routes';
+import type { AppNavigation } from '../../core/navigation/types';
+import { LuckyDrawLogo, WalletLogo } from '../../draws/pictures';
+import { setLocale, t, type Locale } from '../../i18n';
+import { colors, ThemeText } from '../../ui';
+import { LanguageSelectionPopup } from './LanguageSelectionPopup';
+import { logOut } from './logout';
+import { profileMenuRows, type MenuIcon } from './menu';
+import {
+  CallLogo,
+  DefaultAvatar,
+  PasswordIcon,
+  ProfileBackground,
+  TranslationLogo,
+  UserGroup,
+} from './pictures';
+import { LogoutMenuItem, ProfileMenuItem } from './ProfileMenuItem';
+import { profileColors } from './profileColors';
+
+const ICONS: Record<MenuIcon, () => ReactNode> = {
+  translation: () => <TranslationLogo />,
+  password: () => <PasswordIcon />,
+  luckyDraw: () => <LuckyDrawLogo />,
+  wallet: () => <WalletLogo />,
+  call: () => <CallLogo />,
+  userGroup: () => <UserGroup />,
+};
+
+/** The user's page: greeting, avatar, language, password, histories, contact, about, logout. */
 export function ProfileScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector(selectProfile);
+  const restricted = useAppSelector(selectIsFeature);
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const image = typeof profile?.profile_image === 'string' ? profile.profile_image : '';
+  const showImage = image !== '' && failedImage !== image;
+
+  const chooseLanguage = (code: Locale) => {
+    setLocale(code);
+    saveLanguage(code).catch(() => undefined);
+    setLanguageOpen(false);
+  };
+
   return (
-    <View style={styles.page} testID="placeholder-ProfileScreen">
-      <Text style={styles.text}>ProfileScreen (not built yet)</Text>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <ProfileBackground />
+        <View style={styles.headerText}>
+          <ThemeText style={styles.welcome}>{t('welcome_back')}</ThemeText>
+          <ThemeText testID="profile-name" weight="bold" style={styles.name}>
+            {typeof profile?.full_name === 'string' ? profile.full_name : ''}
+          </ThemeText>
+        </View>
+        <Pressable
+          testID="profile-avatar"
+          accessibilityRole="button"
+          accessibilityLabel={t('avatar')}
+          onPress={() => navigation.navigate(AVATAR_SCREEN)}
+          style={styles.avatarCircle}
+        >
+          {showImage ? (
+            <Image
+              testID="profile-avatar-image"
+              source={{ uri: image }}
+              style={styles.avatar}
+              onError={() => setFailedImage(image)}
+            />
+          ) : (
+            <DefaultAvatar testID="profile-avatar-default" />
+          )}
+        </Pressable>
+      </View>
+      <View style={styles.menu}>
+        {profileMenuRows(restricted).map((row, index) => (
+          <Fragment key={row.id}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <ProfileMenuItem
+              testID={`profile-menu-${row.id}`}
+              icon={ICONS[row.icon]()}
+              text={t(row.text)}
+              onPress={() => (row.route ? navigation.navigate(row.route) : setLanguageOpen(true))}
+            />
+          </Fragment>
+        ))}
+        <View style={styles.logoutGap} />
+        <LogoutMenuItem
+          testID="profile-menu-logout"
+          text={t('logout')}
+          onPress={() => logOut(dispatch)}
+        />
+      </View>
+      <ThemeText testID="profile-version" style={styles.version}>
+        {`Version ${APP_VERSION}`}
+      </ThemeText>
+      <LanguageSelectionPopup
+        visible={languageOpen}
+        onClose={() => setLanguageOpen(false)}
+        onChoose={chooseLanguage}
+      />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  content: { padding: 16, paddingTop: 44, alignItems: 'stretch' },
+  header: { alignItems: 'center' },
+  headerText: {
+    position: 'absolute',
+    top: 38,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  welcome: { fontSize: 14 },
+  name: { fontSize: 18, marginTop: 2 },
+  avatarCircle: {
+    position: 'absolute',
+    top: -30,
+    width: 63,
+    height: 63,
+    borderRadius: 32,
+    backgroundColor: profileColors.avatarRing,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: 55, height: 55, borderRadius: 28 },
+  menu: { marginTop: 20, paddingHorizontal: 8 },
+  separator: { height: 1, backgroundColor: profileColors.separator },
+  logoutGap: { height: 24 },
+  version: {
+    fontSize: 12,
+    color: colors.dateText,
+    textAlign: 'center',
+    marginTop: 24,
+  },
 });
 
 export default ProfileScreen;

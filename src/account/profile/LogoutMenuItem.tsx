@@ -1,0 +1,1 @@
+export { LogoutMenuItem, LogoutMenuItem as default } from './ProfileMenuItem';
