@@ -7,6 +7,7 @@ import { Profiler } from 'react';
 
 import { useRealFetch } from '../../test/realFetch';
 import { setLocale } from '../i18n';
+import { releaseStores, releasingStores } from './testing/stores';
 import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
 import { BANNERS, LATEST_RESULT, ONLINE, TOP_WINNERS, nextDrawIn } from './testing/fixtures';
 
@@ -37,9 +38,10 @@ beforeAll(async () => {
   server = await startFixtureServer();
   process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
   ({ DashboardScreen } = require('./DashboardScreen'));
-  ({ renderScreen } = require('../../test/renderScreen'));
+  renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
   routes = require('../core/navigation/routes');
 });
+afterEach(releaseStores);
 afterAll(() => server.close());
 
 beforeEach(() => {

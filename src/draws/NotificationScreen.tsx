@@ -1,17 +1,187 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Unfinished: stands in until this screen is built.
-export function NotificationScreen() {
+import { HtmlContent } from '../account/info/HtmlContent';
+import { t } from '../i18n';
+import { colors, formatDateTime, PRESSED_OPACITY, ThemeText } from '../ui';
+import { CategoryLogo } from './pictures';
+import { textOf } from './records';
+import type { AppNotification } from './types';
+import { useNotificationPages } from './useNotificationPages';
+
+function CategoryPicture({ category }: { category: unknown }) {
   return (
-    <View style={styles.page} testID="placeholder-NotificationScreen">
-      <Text style={styles.text}>NotificationScreen (not built yet)</Text>
+    <View style={styles.icon} testID={`category-${textOf(category) || 'none'}`}>
+      <CategoryLogo category={category} />
+    </View>
+  );
+}
+
+/** One message of the list; drawn again only when its record or handler changes. */
+export const NotificationItem = memo(function NotificationItem({
+  notification,
+  onPress,
+}: {
+  notification: AppNotification;
+  onPress: (notification: AppNotification) => void;
+}) {
+  const title = textOf(notification.title);
+  const date = formatDateTime(textOf(notification.created_at));
+  return (
+    <Pressable
+      testID={`notification-${textOf(notification.id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress(notification)}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <CategoryPicture category={notification.notification_category} />
+      <View style={styles.rowText}>
+        <ThemeText style={styles.title}>{title}</ThemeText>
+        <ThemeText weight="medium" style={styles.date}>
+          {date}
+        </ThemeText>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The full-screen view of one message, its body drawn from HTML. */
+export function NotificationDetailModel({
+  notification,
+  onDismiss,
+}: {
+  notification: AppNotification | null;
+  onDismiss: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const body = textOf(notification?.body);
+  return (
+    <Modal
+      visible={notification !== null}
+      animationType="slide"
+      onRequestClose={onDismiss}
+      presentationStyle="fullScreen"
+    >
+      <SafeAreaView style={styles.detail} testID="notification-detail">
+        {notification ? (
+          <>
+            <View style={styles.detailHeader}>
+              <CategoryPicture category={notification.notification_category} />
+              <View style={styles.rowText}>
+                <ThemeText>{textOf(notification.title)}</ThemeText>
+                <ThemeText style={styles.date}>
+                  {formatDateTime(textOf(notification.created_at))}
+                </ThemeText>
+              </View>
+              <Pressable
+                testID="notification-close"
+                accessibilityRole="button"
+                accessibilityLabel={t('close')}
+                onPress={onDismiss}
+                hitSlop={12}
+                style={({ pressed }) => (pressed ? styles.pressed : null)}
+              >
+                <Ionicons name="close-outline" size={22} color={colors.white} />
+              </Pressable>
+            </View>
+            <ScrollView contentContainerStyle={styles.detailBody} testID="notification-body">
+              {body ? <HtmlContent html={body} contentWidth={width - 40} /> : null}
+            </ScrollView>
+          </>
+        ) : null}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+/** The player's messages, page by page, each opening in a full-screen view. */
+export function NotificationScreen() {
+  const { notifications, isFetching, loadMore } = useNotificationPages();
+  const [opened, setOpened] = useState<AppNotification | null>(null);
+
+  const open = useCallback((notification: AppNotification) => setOpened(notification), []);
+  const close = useCallback(() => setOpened(null), []);
+
+  if (notifications === null) {
+    return (
+      <View style={styles.empty} testID="notifications-empty">
+        <ThemeText>No Data</ThemeText>
+        {isFetching ? <ActivityIndicator size="large" color={colors.dateText} /> : null}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <FlatList
+        testID="notification-list"
+        data={notifications}
+        keyExtractor={(item) => textOf(item.id)}
+        renderItem={({ item }) => <NotificationItem notification={item} onPress={open} />}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.1}
+        contentContainerStyle={styles.list}
+        ListFooterComponent={
+          isFetching ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.dateText}
+              style={styles.footer}
+              testID="notifications-loading"
+            />
+          ) : null
+        }
+      />
+      <NotificationDetailModel notification={opened} onDismiss={close} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0E0815' },
-  text: { color: 'white' },
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: colors.primaryBlackColor,
+  },
+  list: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.activeGameBorder,
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+  icon: { width: 24, height: 24 },
+  rowText: { flex: 1 },
+  title: { fontSize: 14 },
+  date: { fontSize: 11, color: colors.dateText, marginTop: 2 },
+  footer: { marginVertical: 16 },
+  detail: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  detailHeader: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  detailBody: { paddingHorizontal: 20, paddingBottom: 32 },
 });
 
 export default NotificationScreen;

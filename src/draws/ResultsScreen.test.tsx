@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { useRealFetch } from '../../test/realFetch';
 import { setLocale } from '../i18n';
+import { releaseStores, releasingStores } from './testing/stores';
 import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
 import { ONLINE } from './testing/fixtures';
 
@@ -63,9 +64,10 @@ beforeAll(async () => {
   server = await startFixtureServer();
   process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
   ({ ResultsScreen } = require('./ResultsScreen'));
-  ({ renderScreen } = require('../../test/renderScreen'));
+  renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
   routes = require('../core/navigation/routes');
 });
+afterEach(releaseStores);
 afterAll(() => server.close());
 
 let weeks: unknown[];

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { useRealFetch } from '../../test/realFetch';
 import { setLocale } from '../i18n';
+import { releaseStores, releasingStores } from './testing/stores';
 import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
 import { ONLINE } from './testing/fixtures';
 
@@ -52,9 +53,10 @@ beforeAll(async () => {
   server = await startFixtureServer();
   process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
   ({ WinnerScreen } = require('./WinnerScreen'));
-  ({ renderScreen } = require('../../test/renderScreen'));
+  renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
   routes = require('../core/navigation/routes');
 });
+afterEach(releaseStores);
 afterAll(() => server.close());
 
 beforeEach(() => {

@@ -259,18 +259,18 @@ export function SVGComponent({ width = 24, height = 24, testID }: PictureProps) 
   );
 }
 
-/** The picture of a notification category, or null for a category without one. */
-export function categoryPicture(category: unknown) {
+/** The picture of a notification category; nothing for a category without one. */
+export function CategoryLogo({ category }: { category: unknown }) {
   switch (category) {
     case 'announcement':
-      return AnnouncementLogo;
+      return <AnnouncementLogo />;
     case 'top_up':
     case 'withdraw':
-      return WalletLogo;
+      return <WalletLogo />;
     case 'game_result':
-      return LuckyDrawLogo;
+      return <LuckyDrawLogo />;
     case 'win':
-      return SVGComponent;
+      return <SVGComponent />;
     default:
       return null;
   }

@@ -1,0 +1,188 @@
+/**
+ * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
+ * @time-zone Asia/Yangon
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { useRealFetch } from '../../test/realFetch';
+import { setLocale } from '../i18n';
+import { releaseStores, releasingStores } from './testing/stores';
+import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
+import { ONLINE } from './testing/fixtures';
+
+let server: FixtureServer;
+let NotificationScreen: typeof import('./NotificationScreen').NotificationScreen;
+let renderScreen: typeof import('../../test/renderScreen').renderScreen;
+let routes: typeof import('../core/navigation/routes');
+
+const CATEGORIES = ['announcement', 'top_up', 'withdraw', 'game_result', 'win', 'promo'];
+
+function pageOf(page: number, lastPage: number) {
+  return {
+    data: [0, 1, 2].map((i) => {
+      const id = (page - 1) * 3 + i + 1;
+      return {
+        id,
+        notification_category: CATEGORIES[(id - 1) % CATEGORIES.length],
+        title: `Message ${id}`,
+        body: id === 1 ? '<p>Your number <b>0482</b> won.</p><p>Well done!</p>' : null,
+        created_at: '2026-03-05T15:07:00+06:30',
+      };
+    }),
+    meta: { current_page: page, last_page: lastPage, per_page: 3 },
+  };
+}
+
+let lastPage: number;
+let delays: Record<string, number>;
+
+const seenNavigation = jest.fn();
+function Host(props: any) {
+  seenNavigation(props.navigation);
+  return <NotificationScreen />;
+}
+const navigation = () => seenNavigation.mock.calls.at(-1)[0];
+
+beforeAll(async () => {
+  useRealFetch();
+  setLocale('en');
+  server = await startFixtureServer();
+  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+  ({ NotificationScreen } = require('./NotificationScreen'));
+  renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
+  routes = require('../core/navigation/routes');
+});
+afterEach(releaseStores);
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+  lastPage = 3;
+  delays = {};
+  server.replies = {
+    notification: (query) => {
+      const page = query.get('page') ?? '1';
+      return { body: pageOf(Number(page), lastPage), delayMs: delays[page] };
+    },
+  };
+});
+
+function pagesAsked() {
+  return server.seen
+    .filter((request) => request.path === 'notification')
+    .map((request) => request.query.get('page'));
+}
+
+function titles() {
+  return screen.getAllByText(/^Message \d+$/).map((node) => node.props.children);
+}
+
+async function showNotifications() {
+  await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
+  await screen.findByText('Message 1');
+}
+
+async function reachEnd() {
+  await act(async () => {
+    screen.getByTestId('notification-list').props.onEndReached({ distanceFromEnd: 0 });
+  });
+}
+
+it('loads the next page at the end of the list and stops at the last page', async () => {
+  await showNotifications();
+  expect(pagesAsked()).toEqual(['1']);
+  await reachEnd();
+  await screen.findByText('Message 6');
+  await reachEnd();
+  await screen.findByText('Message 9');
+  expect(titles()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `Message ${n}`));
+  await reachEnd();
+  await reachEnd();
+  expect(pagesAsked()).toEqual(['1', '2', '3']);
+});
+
+it('never asks for page 2 when the first page is the last', async () => {
+  lastPage = 1;
+  await showNotifications();
+  await reachEnd();
+  await reachEnd();
+  expect(pagesAsked()).toEqual(['1']);
+});
+
+it('does not ask for page 3 while page 2 is loading, and shows the footer spinner', async () => {
+  delays['2'] = 300;
+  await showNotifications();
+  await reachEnd();
+  await reachEnd();
+  await reachEnd();
+  expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+  await screen.findByText('Message 6');
+  expect(pagesAsked()).toEqual(['1', '2']);
+  expect(screen.queryByTestId('notifications-loading')).toBeNull();
+});
+
+it('starts again from page 1 each time the tab gains focus', async () => {
+  await showNotifications();
+  await reachEnd();
+  await screen.findByText('Message 6');
+  await act(async () => navigation().navigate(routes.PROFILE));
+  await screen.findByTestId(`route-${routes.PROFILE}`);
+  await act(async () => navigation().goBack());
+  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
+  await waitFor(() => expect(screen.queryByText('Message 4')).toBeNull());
+  expect(titles()).toEqual(['Message 1', 'Message 2', 'Message 3']);
+  // The next load-more goes on with page 2 again.
+  await reachEnd();
+  await screen.findByText('Message 4');
+  expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+});
+
+it('asks for a page that failed again rather than skipping it', async () => {
+  await showNotifications();
+  server.replies.notification = { status: 500, body: { message: 'Server error.' } };
+  await reachEnd();
+  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+  await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
+  expect(titles()).toHaveLength(3);
+  server.replies.notification = (query) => ({ body: pageOf(Number(query.get('page')), 3) });
+  await reachEnd();
+  await screen.findByText('Message 4');
+  expect(pagesAsked()).toEqual(['1', '2', '2']);
+});
+
+it('shows "No Data" while no page has arrived', async () => {
+  server.replies.notification = { status: 500, body: { message: 'Server error.' } };
+  await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
+  await waitFor(() => expect(pagesAsked()).toEqual(['1']));
+  expect(await screen.findByText('No Data')).toBeTruthy();
+});
+
+it('shows the category pictures: one wallet for top-ups and withdrawals, none for others', async () => {
+  lastPage = 2;
+  await showNotifications();
+  await reachEnd();
+  await screen.findByText('Message 6');
+  const row = (id: number) => within(screen.getByTestId(`notification-${id}`));
+  expect(row(2).getByTestId('category-top_up').children).toHaveLength(1);
+  expect(row(3).getByTestId('category-withdraw').children).toHaveLength(1);
+  expect(row(6).getByTestId('category-promo').children).toHaveLength(0);
+  // "March 5, 3:07 PM" in Yangon.
+  expect(row(1).getByText('March 5, 3:07 PM')).toBeTruthy();
+});
+
+it('opens a message with its HTML body and closes it again', async () => {
+  await showNotifications();
+  await fireEvent.press(screen.getByTestId('notification-1'));
+  const detail = within(screen.getByTestId('notification-detail'));
+  expect(detail.getByText('Message 1')).toBeTruthy();
+  expect(detail.getByText('0482')).toBeTruthy();
+  expect(detail.getByText('Well done!')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('notification-close'));
+  expect(screen.queryByTestId('notification-body')).toBeNull();
+
+  // A message without a body: the header alone.
+  await fireEvent.press(screen.getByTestId('notification-2'));
+  expect(within(screen.getByTestId('notification-detail')).getByText('Message 2')).toBeTruthy();
+  expect(within(screen.getByTestId('notification-body')).queryAllByText(/./)).toHaveLength(0);
+  expect(pagesAsked()).toEqual(['1']);
+});

@@ -1,0 +1,50 @@
+import { useRef, useState } from 'react';
+
+import { apiSlice, useGetNotificationsQuery } from '../api/apiSlice';
+import { useAppDispatch } from '../core/store/hooks';
+import { notificationsOf, numberOf, recordOf } from './records';
+import { useRefetchOnFocus } from './useRefetchOnFocus';
+
+const refetchNow = { subscribe: false, forceRefetch: true } as const;
+
+/**
+ * The notification pages: page 1 on every focus (its reply replaces the list), then one more page
+ * each time the list's end comes near, up to the reply's last page and never while a page is
+ * loading. A page that failed to load is asked for again by the next load-more step.
+ */
+export function useNotificationPages() {
+  const dispatch = useAppDispatch();
+  const [page, setPage] = useState(1);
+  const asked = useRef(1);
+  const query = useGetNotificationsQuery({ page });
+
+  useRefetchOnFocus(() => {
+    asked.current = 1;
+    setPage(1);
+    dispatch(apiSlice.endpoints.getNotifications.initiate({ page: 1 }, refetchNow));
+  });
+
+  const reply = recordOf<{ data?: unknown; meta?: unknown }>(query.data);
+  const lastPage = numberOf(recordOf<{ last_page?: unknown }>(reply?.meta)?.last_page) ?? 1;
+  const { isFetching, isError, refetch } = query;
+  const held = reply !== null;
+
+  function loadMore() {
+    // A page asked for but not drawn yet counts as loading.
+    if (!held || isFetching || asked.current !== page) return;
+    if (isError && page > 1) {
+      refetch();
+      return;
+    }
+    if (page >= lastPage) return;
+    asked.current = page + 1;
+    setPage(page + 1);
+  }
+
+  return {
+    notifications: held ? notificationsOf(reply.data) : null,
+    page,
+    isFetching,
+    loadMore,
+  };
+}
