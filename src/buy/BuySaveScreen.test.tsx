@@ -120,6 +120,44 @@ describe('the cart', () => {
   });
 });
 
+describe('between the buy flow and the cart', () => {
+  it('Next, then "Add Number", returns to the same buy flow with the cart kept', async () => {
+    const { NavigationContainer } = require('@react-navigation/native');
+    const { createNativeStackNavigator } = require('@react-navigation/native-stack');
+    const { Provider } = require('react-redux');
+    const { render } = require('@testing-library/react-native');
+    const { makeStore } = require('../core/store/store');
+    const { BuyFlowScreen } = require('./BuyFlowScreen');
+    backend.reply('GET four-d/game/active', {
+      body: { data: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30' }] },
+    });
+    backend.reply('GET four-d/bet-setting/41', { body: { data: SETTING } });
+    const Stack = createNativeStackNavigator();
+    const store = makeStore({ network: { isConnected: true } });
+    stores.push(store);
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="ticket/buy" component={BuyFlowScreen} />
+            <Stack.Screen name="ticket/cart" component={BuySaveScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await waitFor(() => expect(store.getState().bet.setting).not.toBeNull());
+    for (const key of ['1', '2', '3', '4']) await fireEvent.press(screen.getByTestId(`pad-${key}`));
+    await fireEvent.press(screen.getByTestId('bet-add'));
+    await fireEvent.press(screen.getByTestId('bet-next'));
+    expect(await screen.findByTestId('buy-save-screen')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('cart-add-number'));
+    await waitFor(() => expect(screen.queryByTestId('buy-save-screen')).toBeNull());
+    expect(screen.getAllByTestId('buy-flow-screen')).toHaveLength(1);
+    expect(store.getState().bet.bets.map((b) => b.bet_number)).toEqual(['1234']);
+    expect(screen.getByTestId('bet-next-count')).toHaveTextContent('1');
+  });
+});
+
 describe('a row’s amount editor (min 100, max 500)', () => {
   it('steps by the minimum, refuses above max, and reaches the cart only after a 300 ms pause', async () => {
     jest.useFakeTimers();

@@ -74,7 +74,8 @@ export function AddMoreBetButton() {
     <OutlineButton
       testID="cart-add-number"
       title={t('bet_add_more_number')}
-      onPress={() => navigation.navigate(BUY_FLOW_SCREEN)}
+      // Back to the buy flow lying underneath, cart and all (a new one would start empty).
+      onPress={() => navigation.popTo(BUY_FLOW_SCREEN)}
       buttonStyle={styles.addMore}
     />
   );
