@@ -1,0 +1,95 @@
+/**
+ * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
+ * @time-zone Asia/Yangon
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useRealFetch } from '../../test/realFetch';
+import { setLocale } from '../i18n';
+import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
+import { nextDrawIn, ONLINE } from './testing/fixtures';
+import { releaseStores, releasingStores } from './testing/stores';
+
+let server: FixtureServer;
+let FakeScreen: typeof import('./FakeScreen').FakeScreen;
+let renderScreen: typeof import('../../test/renderScreen').renderScreen;
+let routes: typeof import('../core/navigation/routes');
+
+const seenNavigation = jest.fn();
+function Host(props: any) {
+  seenNavigation(props.navigation);
+  return <FakeScreen {...props} />;
+}
+const navigation = () => seenNavigation.mock.calls.at(-1)[0];
+
+beforeAll(async () => {
+  useRealFetch();
+  setLocale('en');
+  server = await startFixtureServer();
+  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+  ({ FakeScreen } = require('./FakeScreen'));
+  renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
+  routes = require('../core/navigation/routes');
+});
+afterEach(releaseStores);
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+  server.replies = {
+    'four-d/game/next': { body: nextDrawIn(3 * 86_400_000 + 5000) },
+    // Tuesday 5 March, 14:05 in Yangon.
+    'four-d/game/latest-result': {
+      body: {
+        data: {
+          result_date: '2024-03-05T14:05:00+06:30',
+          draw_number: 12,
+          result_number_1: '0482',
+          result_number_2: '7315',
+          result_number_3: '9061',
+        },
+      },
+    },
+  };
+});
+
+it('shows the latest result with its time of day, the button and the countdown', async () => {
+  await renderScreen(Host, { route: routes.FAKE_SCREEN, preloadedState: ONLINE });
+  expect(await screen.findByText('Mar 5 2:05 PM (Tue)')).toBeTruthy();
+  expect(screen.getByText('No. 12')).toBeTruthy();
+  expect(screen.getByText('1ST PRIZE')).toBeTruthy();
+  expect(screen.getByText('3RD PRIZE')).toBeTruthy();
+  expect(await screen.findByTestId('countdown')).toBeTruthy();
+  expect(screen.getByTestId('countdown-days').props.children).toBe('3');
+  expect(screen.queryByTestId('carousel')).toBeNull();
+  expect(screen.queryByTestId('podium')).toBeNull();
+  expect(screen.queryByTestId('viber-button')).toBeNull();
+});
+
+it('opens the results and refetches both records on coming back', async () => {
+  await renderScreen(Host, { route: routes.FAKE_SCREEN, preloadedState: ONLINE });
+  await screen.findByTestId('countdown');
+  await fireEvent.press(screen.getByTestId('view-all-result'));
+  await screen.findByTestId(`route-${routes.RESULT_ROUTE}`);
+  await act(async () => navigation().goBack());
+  await waitFor(() => expect(server.count('four-d/game/next')).toBe(2));
+  await waitFor(() => expect(server.count('four-d/game/latest-result')).toBe(2));
+});
+
+it('without replies shows the button alone', async () => {
+  server.replies = {};
+  await renderScreen(Host, { route: routes.FAKE_SCREEN, preloadedState: ONLINE });
+  await waitFor(() => expect(server.seen.length).toBeGreaterThanOrEqual(2));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screen.getByTestId('view-all-result')).toBeTruthy();
+  expect(screen.queryByTestId('latest-result')).toBeNull();
+  expect(screen.queryByTestId('countdown')).toBeNull();
+});
+
+it('gives its place to the terms page on first login', async () => {
+  await renderScreen(Host, {
+    route: routes.FAKE_SCREEN,
+    preloadedState: { ...ONLINE, terms: { firstLogin: true } },
+  });
+  expect(await screen.findByTestId(`route-${routes.TERMS_AND_CONDITIONS}`)).toBeTruthy();
+});
