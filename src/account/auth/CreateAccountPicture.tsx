@@ -26,10 +26,11 @@ export function CreateAccountEnSvg({ testID = 'create-account-en' }: PictureProp
         x={41}
         y={8.2}
         textAnchor="middle"
-        fontSize={10.6}
+        fontSize={9.6}
         fontFamily={fonts.extraBold}
         fontWeight="800"
-        letterSpacing={0.35}
+        textLength={81}
+        lengthAdjust="spacingAndGlyphs"
         fill="url(#create-account-en)"
       >
         CREATE ACCOUNT
@@ -48,6 +49,8 @@ export function CreateAccountMySvg({ testID = 'create-account-my' }: PictureProp
         y={12}
         textAnchor="middle"
         fontSize={11}
+        textLength={84}
+        lengthAdjust="spacingAndGlyphs"
         fontFamily={fonts.myanmarBold}
         fontWeight="700"
         fill="url(#create-account-my)"

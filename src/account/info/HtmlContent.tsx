@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { getLocale } from '../../i18n';
 import { fontFamilyFor } from '../../ui/fonts';
 import { tagsStyles } from '../../ui/tagsStyles';
-import { fonts } from '../../ui/theme';
+import { colors, fonts } from '../../ui/theme';
 
 /** Only plain web links leave the app; every other scheme (javascript:, intent:, file:) is ignored. */
 export function isWebLink(href: unknown): href is string {
@@ -14,7 +14,12 @@ export function isWebLink(href: unknown): href is string {
 
 export function openWebLink(href: unknown): boolean {
   if (!isWebLink(href)) return false;
-  Linking.openURL(href.trim()).catch(() => undefined);
+  try {
+    const opening: Promise<unknown> | undefined = Linking.openURL(href.trim());
+    opening?.catch(() => undefined);
+  } catch {
+    // No application took the link.
+  }
   return true;
 }
 
@@ -41,15 +46,20 @@ export const HtmlContent = memo(function HtmlContent({
 }: HtmlContentProps) {
   const locale = getLocale();
   const baseStyle = useMemo(
-    () => ({ color: 'white', fontSize: 15, lineHeight: 22, ...fontFamilyFor('regular', locale) }),
+    () => ({ color: colors.white, fontSize: 15, ...fontFamilyFor('regular', locale) }),
     [locale],
   );
+  // Body text gets an even line height; Burmese stacks need more room than Latin text.
+  const styles = useMemo(() => {
+    const lineHeight = locale === 'my' ? 27 : 22;
+    return { ...tagsStyles, p: { ...tagsStyles.p, lineHeight }, li: { lineHeight } };
+  }, [locale]);
   const source = useMemo(() => ({ html }), [html]);
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
-      tagsStyles={tagsStyles}
+      tagsStyles={styles}
       baseStyle={baseStyle}
       systemFonts={SYSTEM_FONTS}
       renderersProps={renderersProps}

@@ -1,0 +1,121 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { Profile } from '../types';
+import { startTestBackend, type TestBackend } from '../../core/root/testBackend';
+
+// The backend address is read when the modules load, so they load after the backend has a port.
+let backend: TestBackend;
+let app: {
+  renderScreen: typeof import('../../../test/renderScreen').renderScreen;
+  Terms: typeof import('./TermsAndConditionsScreen').TermsAndConditionsScreen;
+  AboutUs: typeof import('./AboutUsScreen').AboutUsScreen;
+  html: typeof import('./HtmlContent');
+  accessChecksum: typeof import('../../core/session/authSlice').accessChecksum;
+  i18n: typeof import('../../i18n');
+};
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  process.env.EXPO_PUBLIC_API_URL = backend.url;
+  app = {
+    renderScreen: require('../../../test/renderScreen').renderScreen,
+    Terms: require('./TermsAndConditionsScreen').TermsAndConditionsScreen,
+    AboutUs: require('./AboutUsScreen').AboutUsScreen,
+    html: require('./HtmlContent'),
+    accessChecksum: require('../../core/session/authSlice').accessChecksum,
+    i18n: require('../../i18n'),
+  };
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.reset();
+  app.i18n.setLocale('en');
+  backend.reply('GET term', {
+    body: {
+      data: { html: '<h1>Terms</h1><p>Play fair. <a href="https://example.com/help">Help</a></p>' },
+    },
+  });
+});
+
+const TOKEN = 'tok';
+function profile(full: boolean): Profile {
+  const username = '09123456789';
+  return { username, checksum: full ? app.accessChecksum(username, TOKEN) : 'x' };
+}
+
+async function renderTerms(auth: { token: string | null; profile: Profile | null }) {
+  return app.renderScreen(app.Terms, {
+    route: 'terms',
+    preloadedState: { network: { isConnected: true }, auth, terms: { firstLogin: true } },
+  });
+}
+
+describe('TermsAndConditionsScreen', () => {
+  it('a guest sees the content and no Accept button', async () => {
+    await renderTerms({ token: null, profile: null });
+    expect(await screen.findByText('Terms')).toBeTruthy();
+    expect(screen.queryByTestId('terms-accept')).toBeNull();
+  });
+
+  it.each([
+    ['restricted', false, 'route-FAKE'],
+    ['full', true, 'route-MAIN'],
+  ])('Accept in the %s mode lowers the flag and leads to its home', async (_mode, full, stub) => {
+    const { store } = await renderTerms({ token: TOKEN, profile: profile(full) });
+    await fireEvent.press(await screen.findByTestId('terms-accept'));
+    expect(await screen.findByTestId(stub)).toBeTruthy();
+    expect(store.getState().terms.firstLogin).toBe(false);
+  });
+
+  it('an answer without html shows an empty page, still with Accept when signed in', async () => {
+    backend.reply('GET term', { body: { data: {} } });
+    await renderTerms({ token: TOKEN, profile: profile(true) });
+    expect(await screen.findByTestId('terms-accept')).toBeTruthy();
+    expect(screen.queryByText('Terms')).toBeNull();
+  });
+
+  it('a failed request leaves the page empty with a retry, and the error goes to the global dialog', async () => {
+    backend.reply('GET term', { status: 500, body: {} });
+    const { store } = await renderTerms({ token: null, profile: null });
+    expect(await screen.findByTestId('terms-page-retry')).toBeTruthy();
+    expect(store.getState().error.error?.type).toBe('SERVER_ERROR');
+    backend.reply('GET term', { body: { data: { html: '<p>Back again</p>' } } });
+    await fireEvent.press(screen.getByTestId('terms-page-retry'));
+    expect(await screen.findByText('Back again')).toBeTruthy();
+  });
+});
+
+describe('AboutUsScreen', () => {
+  it('shows a spinner until the first answer, then the page', async () => {
+    backend.reply('GET about-us', { body: { data: { html: '<p>About</p>' } }, delay: 200 });
+    await app.renderScreen(app.AboutUs, {
+      route: 'about-us',
+      preloadedState: { network: { isConnected: true } },
+    });
+    expect(screen.getByTestId('about-us-page-loading')).toBeTruthy();
+    expect(await screen.findByText('About')).toBeTruthy();
+    expect(backend.requests('GET about-us')).toHaveLength(1);
+  });
+});
+
+describe('links in backend pages', () => {
+  const openURL = Linking.openURL as jest.Mock;
+  beforeEach(() => openURL.mockReset().mockResolvedValue(true));
+
+  it.each([
+    ['https://example.com/help', true],
+    ['http://example.com', true],
+    ['javascript:alert(1)', false],
+    ['JAVASCRIPT:alert(1)', false],
+    ['viber://chat?number=1', false],
+    ['intent://scan/#Intent;end', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+    [undefined, false],
+  ])('%s opens: %s', (href, opens) => {
+    expect(app.html.openWebLink(href)).toBe(opens);
+    expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+});
