@@ -165,6 +165,28 @@ it.each([
   expect(store.getState().loading.loading).toBe(false);
 });
 
+it('offline, the send is refused at once: its own dialog, no overlay left, the form kept', async () => {
+  const { store } = await open();
+  await fill();
+  await act(async () => {
+    store.dispatch({ type: 'network/setNetworkStatus', payload: false });
+  });
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(sent()).toEqual([]);
+  expect(store.getState().loading.loading).toBe(false);
+  expect(screen.getByTestId('top-up-amount').props.value).toBe('1000');
+});
+
+it('a top-up answered 201 with a body that is not a JSON object counts as filed', async () => {
+  env.server.reply('POST top-ups', { status: 201, body: 'accepted' });
+  const { store } = await open();
+  await fill();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText('Top up successfully')).toBeTruthy();
+  expect(store.getState().loading.loading).toBe(false);
+});
+
 it('a signed address refused shows its message and uploads nothing', async () => {
   env.server.reply('POST signed-storage-url', {
     status: 422,

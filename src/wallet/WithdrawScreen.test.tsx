@@ -92,3 +92,11 @@ it.each([
   expect(screen.getByTestId('withdraw-amount').props.value).toBe('1000.5');
   expect(store.getState().loading.loading).toBe(false);
 });
+
+it('a withdrawal answered 201 with a body that is not a JSON object still counts as filed', async () => {
+  env.server.reply('POST withdraws', { status: 201, body: 'ok' });
+  await open();
+  await fill('1000', '09790000001', 'Aung');
+  await fireEvent.press(screen.getByTestId('withdraw-submit'));
+  expect(await screen.findByText('Withdraw successfully')).toBeTruthy();
+});

@@ -11,6 +11,7 @@ import { AlertDialog, colors, EditText, PrimaryButton, ThemeText } from '../ui';
 import { createFocusTargets } from './focusableInput';
 import { amountRule, paymentMethodRule, readAmount, requiredRule } from './formRules';
 import { MethodDropdown } from './MethodDropdown';
+import { acceptedDespiteReply } from './topUpSend';
 import type { PaymentMethod } from './types';
 
 interface WithdrawForm {
@@ -30,6 +31,7 @@ export function WithdrawScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const [withdraw, { isLoading, isSuccess, reset: resetRequest }] = useWithdrawMutation();
+  const [acceptedAnyway, setAcceptedAnyway] = useState(false);
   const { control, handleSubmit } = useForm<WithdrawForm>({
     mode: 'onChange',
     defaultValues: { payment_method: 'kpay' },
@@ -64,13 +66,16 @@ export function WithdrawScreen() {
           payment_info: (values.payment_info ?? '').trim(),
           payment_method: values.payment_method,
         }).unwrap();
-      } catch {
-        // reported by the global error dialog; the form keeps its values
+      } catch (error) {
+        // Reported by the global error dialog; the form keeps its values. A success status
+        // with an unreadable body still means the request was filed.
+        if (acceptedDespiteReply(error)) setAcceptedAnyway(true);
       }
     },
     (errors) => focus.focusFirst(errors),
   );
   const confirmSuccess = () => {
+    setAcceptedAnyway(false);
     resetRequest();
     navigation.goBack();
   };
@@ -131,7 +136,7 @@ export function WithdrawScreen() {
       </View>
       <AlertDialog
         testID="withdraw-success"
-        visible={isSuccess}
+        visible={isSuccess || acceptedAnyway}
         title={t('success')}
         description={t('withdraw_success_message')}
         actions={[{ title: 'OK', onPress: confirmSuccess }]}

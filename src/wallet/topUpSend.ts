@@ -41,14 +41,29 @@ export async function sendTopUp(steps: TopUpSteps, values: TopUpValues): Promise
       return { ok: false, message: GENERIC_FAILURE };
     }
     await steps.upload(address.url, values.screenshot);
-    await steps.submit({
-      amount: values.amount,
-      phone_number: values.phone_number.trim(),
-      payment_method: values.payment_method,
-      screenshot_key: address.key,
-    });
+    try {
+      await steps.submit({
+        amount: values.amount,
+        phone_number: values.phone_number.trim(),
+        payment_method: values.payment_method,
+        screenshot_key: address.key,
+      });
+    } catch (error) {
+      if (!acceptedDespiteReply(error)) throw error;
+    }
     return { ok: true };
   } catch (error) {
     return { ok: false, message: failureMessage(error) };
   }
+}
+
+/**
+ * A request whose reply the app does not read, answered with a success status but a body that
+ * is not a JSON object: the backend did take it, so it counts as done (sending again would file
+ * it twice).
+ */
+export function acceptedDespiteReply(error: unknown): boolean {
+  if (!isRecord(error) || error.status !== 'PARSING_ERROR') return false;
+  const status = error.originalStatus;
+  return typeof status === 'number' && status >= 200 && status < 300;
 }

@@ -6,7 +6,7 @@ import { useGetAvatarsQuery, useUpdateAvatarMutation } from '../../api/apiSlice'
 import { selectProfile } from '../../core/session/authSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { setLoading } from '../../core/store/smallSlices';
-import { colors } from '../../ui';
+import { colors, ThemeText } from '../../ui';
 import { flattenAvatars, isLocked, userLevel, type AvatarTile } from './avatarRules';
 
 const COLUMNS = 3;
@@ -16,7 +16,7 @@ export function AvatarScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectProfile);
-  const { data: groups } = useGetAvatarsQuery();
+  const { data: groups, isError } = useGetAvatarsQuery();
   const [updateAvatar, { isLoading: saving }] = useUpdateAvatarMutation();
   const tiles = useMemo(() => flattenAvatars(groups), [groups]);
   const level = userLevel(profile?.level);
@@ -42,6 +42,15 @@ export function AvatarScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
+  if (isError && groups === undefined) {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ThemeText testID="avatar-failure" style={styles.message}>
+          The avatars could not be loaded.
+        </ThemeText>
+      </View>
+    );
+  }
   if (!profile || groups === undefined) {
     return (
       <View style={[styles.page, styles.centre]}>
@@ -96,6 +105,7 @@ const styles = StyleSheet.create({
   },
   locked: { opacity: 0.5 },
   image: { width: '100%', height: '100%' },
+  message: { fontSize: 14, padding: 20, textAlign: 'center' },
 });
 
 export default AvatarScreen;

@@ -199,6 +199,16 @@ describe('AvatarScreen', () => {
     expect(store.getState().loading.loading).toBe(false);
   });
 
+  it('a catalogue that cannot be fetched says so instead of spinning', async () => {
+    env.server.reply('GET avatar', { status: 500, body: {} });
+    const { store } = await env.renderScreen(AvatarScreen, {
+      route: AVATAR_SCREEN,
+      preloadedState: state(),
+    });
+    expect(await screen.findByTestId('avatar-failure')).toBeTruthy();
+    expect(store.getState().error.error?.type).toBe('SERVER_ERROR');
+  });
+
   it('a level that is not a number locks nothing', async () => {
     await open('gold');
     expect(screen.getByTestId('avatar-7')).not.toHaveStyle({ opacity: 0.5 });
