@@ -60,7 +60,7 @@ test.describe('profile', () => {
     await expect(page.getByTestId('profile-menu-logout')).toBeVisible();
     await idle(page);
     await expect(page.getByTestId('profile-avatar-image')).toBeVisible();
-    await page.goBack();
+    await page.getByTestId('header-back').last().click();
     const header = page.getByTestId('header-profile-button-home');
     await expect(header.getByTestId('header-profile-image')).toBeVisible();
     await expect(header.locator('img')).toHaveAttribute('src', /avatars\/2\.svg/);
