@@ -162,7 +162,7 @@ export function BetAmountInput() {
       </Pressable>
       <TextField
         testID="bet-amount-input"
-        accessibilityLabel={t('total_cost')}
+        accessibilityLabel={t('withdraw_amount_placeholder')}
         value={amount}
         onChangeText={onChangeText}
         onBlur={onBlur}
