@@ -1,5 +1,7 @@
 // Buying tickets on the development backend: composing, the cart rules, a refused save, the
 // two-step purchase, the success screen, the history, and the marks after a draw.
+import path from 'node:path';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { API_URL, DEMO, drawNow, idle, signIn, useEnglish } from '../helpers';
@@ -50,6 +52,14 @@ function freeNumber(limits: Limits, avoid: string[] = []): string {
     return text;
   }
   throw new Error('no free number');
+}
+
+/** A picture for review, kept under e2e/output/screens. */
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({
+    path: path.join(__dirname, '..', 'output', 'screens', `buy-${name}.png`),
+  });
 }
 
 async function openBuyFlow(page: Page) {
@@ -130,6 +140,7 @@ test.describe('buying tickets', () => {
     await page.getByTestId('bet-add').click();
     await alertSays(page, 'Series Completed.');
     await expect(page.getByTestId('bet-next-count')).toHaveText('12');
+    await shoot(page, 'flow');
 
     // A round of four different digits: 24 numbers, and the cart opens.
     const round = freeNumber(limits, [plain]);
@@ -138,6 +149,7 @@ test.describe('buying tickets', () => {
     await expect(page.getByTestId('buy-save-screen')).toBeVisible();
     await expect(cartCount(page)).toHaveText('Selected Number(s) 36');
     await expect(page.getByTestId('cart-balance')).toContainText('Ks');
+    await shoot(page, 'cart');
 
     // Edit the plain row's amount: the total follows after the pause.
     const totalBefore = moneyOf(await page.getByTestId('cart-total').textContent());
@@ -215,6 +227,7 @@ test.describe('buying tickets', () => {
     const rowError = page.getByTestId(`bet-row-error-${number}`);
     await expect(rowError).toHaveCount(1);
     await expect(rowError).not.toHaveText('');
+    await shoot(page, 'cart-refused');
     // Editing the named row clears its message, without a new request.
     await page.getByTestId(`bet-row-minus-${number}`).nth(last).click();
     await expect(rowError).toHaveCount(0);
@@ -238,6 +251,7 @@ test.describe('buying tickets', () => {
       `You just bought ${amounts.length} tickets ${fmt(total)} Ks and your remaining balance is ${fmt(balance - total)} Ks.`,
     );
     await idle(page);
+    await shoot(page, 'success');
 
     // The history shows the purchase first.
     await page.getByTestId('check-order-history').click();
@@ -261,6 +275,7 @@ test.describe('buying tickets', () => {
     const won = await drawn.getByTestId('order-item-win').count();
     expect(lost + won).toBe(amounts.length);
     await expect(drawn.getByTestId('order-item-strike')).toHaveCount(lost);
+    await shoot(page, 'history');
     // Earlier draws of the seed hold won bets too: they show in the green look.
     await expect(page.getByTestId('order-item-win').first()).toBeVisible({ timeout: 15_000 });
   });

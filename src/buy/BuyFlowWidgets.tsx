@@ -82,6 +82,7 @@ export function ActiveGameList() {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
       contentContainerStyle={styles.chips}
       testID="active-game-list"
     >
@@ -224,7 +225,8 @@ export function BuyFlowAlertMessage() {
 }
 
 const styles = StyleSheet.create({
-  chips: { gap: 10, paddingVertical: 4 },
+  chipRow: { flexGrow: 0 },
+  chips: { gap: 10, paddingVertical: 4, alignItems: 'flex-start' },
   chip: {
     borderRadius: 8,
     paddingHorizontal: 14,

@@ -133,7 +133,7 @@ describe('between the buy flow and the cart', () => {
     });
     backend.reply('GET four-d/bet-setting/41', { body: { data: SETTING } });
     const Stack = createNativeStackNavigator();
-    const store = makeStore({ network: { isConnected: true } });
+    const store: AppStore = makeStore({ network: { isConnected: true } });
     stores.push(store);
     await render(
       <Provider store={store}>

@@ -44,10 +44,10 @@ export const SlipItem = memo(function SlipItem({ slip }: { slip: Slip }) {
   return (
     <View style={styles.slip} testID={`slip-${slip.id}`}>
       <View style={styles.slipHeader}>
-        <ThemeText weight="bold" style={styles.small}>
+        <ThemeText weight="bold" style={[styles.small, styles.made]}>
           {formatSlipDate(slip.created_at)}
         </ThemeText>
-        <ThemeText weight="bold" style={styles.small}>
+        <ThemeText weight="bold" style={[styles.small, styles.draw]}>
           {String(slip.game?.result_date ?? '')}
         </ThemeText>
       </View>
@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
   slip: { gap: 8, paddingVertical: 10 },
   slipHeader: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   small: { fontSize: 12, color: colors.dateText },
+  made: { flexShrink: 1 },
+  draw: { flexShrink: 1, textAlign: 'right' },
   order: {
     flexDirection: 'row',
     alignItems: 'center',
