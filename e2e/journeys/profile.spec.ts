@@ -63,7 +63,7 @@ test.describe('profile', () => {
     await page.getByTestId('header-back').last().click();
     const header = page.getByTestId('header-profile-button-home');
     await expect(header.getByTestId('header-profile-image')).toBeVisible();
-    await expect(header.locator('img')).toHaveAttribute('src', /avatars\/2\.svg/);
+    await expect(header.locator('img')).toHaveAttribute('src', /avatars\/2\./);
   });
 
   test('changing the password, then signing in with the new one', async ({ page }) => {

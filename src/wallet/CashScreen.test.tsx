@@ -163,3 +163,14 @@ it('opens the withdrawal screen', async () => {
   await fireEvent.press(screen.getByTestId('cash-withdraw'));
   expect(await screen.findByTestId('route-balance/withdraw')).toBeTruthy();
 });
+
+it('a new visit reloads page 1 even while the list of the last visit is cached', async () => {
+  env.server.reply('GET transactions', { body: page([row(1)], 1) });
+  const first = await openCash();
+  await screen.findByTestId('transaction-1');
+  screen.unmount();
+  env.server.reply('GET transactions', { body: page([row(2, { status: 'success' })], 1) });
+  await env.renderScreen(CashScreen, { route: CASH_SCREEN, store: first.store });
+  expect(await screen.findByTestId('transaction-2')).toHaveTextContent(/SUCCESS/);
+  expect(transactionRequests()).toEqual(['deposit:1', 'deposit:1']);
+});

@@ -35,7 +35,11 @@ export function CashScreen() {
   const balance = useAppSelector(selectProfileBalance);
   const [type, setType] = useState<TransactionType>('deposit');
   const [page, setPage] = useState(1);
-  const { data, isFetching, refetch } = useGetTransactionsQuery({ page, type });
+  // Each mount starts from a fresh page 1, even when the list is still cached from a visit before.
+  const { data, isFetching, refetch } = useGetTransactionsQuery(
+    { page, type },
+    { refetchOnMountOrArgChange: true },
+  );
   const [fetchBalance] = useLazyGetBalanceQuery();
   const rows = useMemo(() => cashRows(data?.data), [data]);
 
