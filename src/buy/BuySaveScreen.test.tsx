@@ -20,6 +20,8 @@ beforeAll(async () => {
   const { startTestBackend } = require('../core/root/testBackend');
   backend = await startTestBackend();
   process.env.EXPO_PUBLIC_API_URL = backend.url;
+  // Requests give up quickly here, so a reply that comes too late can be tested.
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '800';
   renderScreen = require('../../test/renderScreen').renderScreen;
   BuySaveScreen = require('./BuySaveScreen').BuySaveScreen;
   bet = require('./betSlice');
@@ -103,6 +105,21 @@ describe('the cart', () => {
     await fireEvent.press(screen.getByTestId('cart-clear-all'));
     expect(store.getState().bet.bets).toEqual([]);
     expect(screen.getByTestId('cart-buy')).toBeDisabled();
+  });
+
+  it('hides Clear All, the total and Buy while the keyboard is shown', async () => {
+    const { DeviceEventEmitter } = require('react-native');
+    await openCart(['1234']);
+    const keyboard = { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 400 } };
+    await act(async () => DeviceEventEmitter.emit('keyboardDidShow', keyboard));
+    expect(screen.queryByTestId('cart-buy')).toBeNull();
+    expect(screen.queryByTestId('cart-clear-all')).toBeNull();
+    expect(screen.queryByTestId('cart-total')).toBeNull();
+    // Hidden, still mounted: Buy holds the dialog and the overlay.
+    expect(screen.getByTestId('cart-buy', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', keyboard));
+    expect(screen.getByTestId('cart-buy')).toBeVisible();
+    expect(screen.getByTestId('cart-total')).toBeVisible();
   });
 
   it('removes a row and lowers the total', async () => {
@@ -278,13 +295,15 @@ describe('saving and confirming', () => {
   it.each([
     ['a malformed reply', { body: { nothing: true } }],
     ['a server fault', { status: 500, body: {} }],
+    ['a reply that comes too late', { delay: 1500, body: { data: { id: 1 } } }],
   ])('%s to the save never leaves the overlay up and keeps the cart', async (_name, reply) => {
     const { store } = await openCart(['1234']);
     backend.reply('POST four-d/bet/save', { delay: 50, ...reply });
     await fireEvent.press(screen.getByTestId('cart-buy'));
     await waitFor(() => expect(store.getState().loading.loading).toBe(true));
-    await waitFor(() => expect(store.getState().loading.loading).toBe(false));
+    await waitFor(() => expect(store.getState().loading.loading).toBe(false), { timeout: 3000 });
     expect(store.getState().bet.bets).toHaveLength(1);
+    expect(store.getState().bet.betSaveResult?.type).toBe('error');
     expect(screen.queryByTestId('bet-confirm-ok')).toBeNull();
   });
 
