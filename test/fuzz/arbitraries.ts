@@ -208,6 +208,16 @@ function goodScalar(kind: Exclude<Shape, object>, big: boolean): fc.Arbitrary<un
   }
 }
 
+/** Names every object already has: a reply may carry them as its own members. */
+export const prototypeName = fc.constantFrom(
+  'toString',
+  'valueOf',
+  'constructor',
+  '__proto__',
+  'hasOwnProperty',
+  'toJSON',
+);
+
 /** Wrong kinds for one place: null, the other scalar kinds, a list, an object. */
 function wrongKindOf(big: boolean): fc.Arbitrary<unknown> {
   const leaf = big ? hostileScalar : shortScalar;
@@ -219,7 +229,7 @@ function wrongKindOf(big: boolean): fc.Arbitrary<unknown> {
     fc.constant([]),
     fc.constant({}),
     fc.array(leaf, { maxLength: 4 }),
-    fc.dictionary(memberName, leaf, { maxKeys: 3 }),
+    fc.dictionary(fc.oneof(memberName, prototypeName), leaf, { maxKeys: 3 }),
   );
 }
 
@@ -276,16 +286,6 @@ export function pagedEnvelope(item: Shape): fc.Arbitrary<Record<string, unknown>
     )
     .map(([data, meta, extra]) => ({ ...extra, data, meta }));
 }
-
-/** Names every object already has: a reply may carry them as its own members. */
-export const prototypeName = fc.constantFrom(
-  'toString',
-  'valueOf',
-  'constructor',
-  '__proto__',
-  'hasOwnProperty',
-  'toJSON',
-);
 
 /** Success bodies that are not a JSON object: scalars, and lists of anything. */
 export const nonRecordBody: fc.Arbitrary<unknown> = fc.oneof(
