@@ -39,6 +39,12 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('top-up-account')).toContainText('Account : ');
     await page.getByTestId('top-up-amount').fill('5000');
     await page.getByTestId('top-up-phone').fill('09790000001');
+    const uploads: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().includes('/uploads/')) {
+        uploads.push(request.headers());
+      }
+    });
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('top-up-screenshot-pick').click();
     await (
@@ -47,6 +53,14 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
     await page.getByTestId('top-up-submit').click();
     await expect(page.getByRole('alert')).toContainText('Top up successfully');
+    // The screenshot went to the signed address with none of the client's headers.
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]['content-type']).toBe('image/png');
+    expect(uploads[0].authorization).toBeUndefined();
+    // The browser adds its own Accept ("*/*") and Accept-Language (its locale, en-US here); the
+    // client's "application/json" and the app language ("en") must not be there.
+    expect(uploads[0]['accept-language']).not.toBe('en');
+    expect(uploads[0].accept ?? '*/*').toBe('*/*');
     await page.getByTestId('alert-action-OK').click();
     await idle(page);
 
