@@ -2,7 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 /** Parameters of the routes that take any; every other route takes none. */
 export interface RouteParams extends ParamListBase {
-  'ticket/buy/success': { count?: number; total?: number | string } | undefined;
+  'ticket/buy/success':
+    { total_amount?: number | string; total_ticket?: number | string } | undefined;
 }
 
 export type AppNavigation = NavigationProp<RouteParams>;

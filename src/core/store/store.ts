@@ -27,7 +27,7 @@ export type AppState = RootState;
 export const errorLoggingMiddleware: Middleware = () => (next) => (action) => next(action);
 
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
@@ -39,6 +39,9 @@ export function makeStore(preloadedState?: Partial<RootState>) {
         .concat(apiSlice.middleware)
         .concat(errorLoggingMiddleware),
   });
+  // The jest setup keeps a list so that each test's stores release their cache timers.
+  (globalThis as { __madeStores?: unknown[] }).__madeStores?.push(store);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
