@@ -181,21 +181,35 @@ const TYPES: Record<string, string> = {
 function serveStatic(dir: string, port: number): Promise<void> {
   const base = path.resolve(dir);
   staticServer = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(base, `.${pathname}`);
-    if (!file.startsWith(base + path.sep) && file !== base) {
-      res.writeHead(403).end();
-      return;
+    try {
+      let pathname = '/';
+      try {
+        pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      } catch {
+        // a malformed address gets the app itself
+      }
+      let file = path.resolve(base, `.${pathname}`);
+      if (!file.startsWith(base + path.sep) && file !== base) {
+        res.writeHead(403).end();
+        return;
+      }
+      if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+        file = path.join(base, 'index.html');
+      }
+      res.writeHead(200, {
+        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      const stream = fs.createReadStream(file);
+      stream.on('error', () => res.destroy());
+      res.on('error', () => stream.destroy());
+      stream.pipe(res);
+    } catch {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(base, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    fs.createReadStream(file).pipe(res);
   });
+  staticServer.on('clientError', (_error, socket) => socket.destroy());
   return new Promise((resolve) => staticServer!.listen(port, '127.0.0.1', () => resolve()));
 }
 
@@ -246,10 +260,12 @@ async function main(): Promise<number> {
 }
 
 if (require.main === module) {
-  process.once('SIGINT', () => {
-    cleanUp();
-    process.exit(130);
-  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      cleanUp();
+      process.exit(130);
+    });
+  }
   main()
     .then((code) => {
       cleanUp();

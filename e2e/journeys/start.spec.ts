@@ -30,6 +30,14 @@ test.describe('start, sign-in and navigation', () => {
     await expect(page).toHaveTitle('Lumbra 4D | Dashboard');
   });
 
+  test('a restricted player passes the terms to the restricted home', async ({ page }) => {
+    await useEnglish(page);
+    await signIn(page, DEMO.restricted.phone, DEMO.restricted.password);
+    await expect(page.getByTestId('header-logo')).toBeVisible();
+    await expect(page.getByTestId('app-tab-bar')).toHaveCount(0);
+    await expect(page).toHaveTitle('Lumbra 4D');
+  });
+
   test('a wrong password shows the backend message in the login dialog', async ({ page }) => {
     await useEnglish(page);
     await openLogin(page);
