@@ -65,10 +65,14 @@ export const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS || 3
 
 const api = new URL(API_URL);
 
-/** One backend endpoint: its method and its path under the API base (without query). */
+/**
+ * One endpoint: its method and its path under the API base (without query), or, for the
+ * storage the backend signs addresses on, its path from the root of the backend's origin.
+ */
 export interface Endpoint {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   path: RegExp;
+  outsideApi?: boolean;
 }
 
 export const get = (path: string | RegExp): Endpoint => ({
@@ -79,6 +83,9 @@ export const post = (path: string | RegExp): Endpoint => ({
   method: 'POST',
   path: pathPattern(path),
 });
+
+/** A PUT to the signed storage (served by the development backend under /uploads/). */
+export const storagePut = (path: RegExp): Endpoint => ({ method: 'PUT', path, outsideApi: true });
 
 function pathPattern(path: string | RegExp): RegExp {
   if (path instanceof RegExp) return path;
@@ -93,9 +100,14 @@ export function endpointPath(url: string | URL): string | null {
 }
 
 export function matches(endpoints: readonly Endpoint[], request: Request): boolean {
-  const path = endpointPath(request.url());
-  if (path === null) return false;
-  return endpoints.some((e) => e.method === request.method() && e.path.test(path));
+  const url = new URL(request.url());
+  if (url.origin !== api.origin) return false;
+  const path = endpointPath(url);
+  return endpoints.some((e) => {
+    if (e.method !== request.method()) return false;
+    if (e.outsideApi) return e.path.test(url.pathname);
+    return path !== null && e.path.test(path);
+  });
 }
 
 /** The web build lives on another origin: a made-up answer must still pass the CORS check. */
@@ -147,7 +159,7 @@ export class FaultInjector {
   /** Requests the fault has answered (or is holding). */
   hits = 0;
   private held: Route[] = [];
-  private readonly matcher = (url: URL) => endpointPath(url) !== null;
+  private readonly matcher = (url: URL) => url.origin === api.origin;
   private readonly handler = async (route: Route) => {
     const request = route.request();
     if (!matches(this.endpoints, request)) {

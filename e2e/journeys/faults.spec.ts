@@ -18,6 +18,7 @@ import {
   post,
   registerAccount,
   SCREENSHOT_PNG,
+  storagePut,
   type Endpoint,
   type Fault,
 } from '../faultHelpers';
@@ -46,6 +47,11 @@ interface ScreenRow {
   takenOnSuccessStatus?: boolean;
   /** The text of the screen's success dialog. */
   successText?: string;
+  /**
+   * The request goes to the signed storage, not the backend: no maintenance, the body is never
+   * read, and after a success status the backend refuses the top-up with this message.
+   */
+  storageRefusal?: string;
   /** From the open app to the moment just before the request (forms filled in). */
   reach?: (page: Page) => Promise<void>;
   /** Sends the request. */
@@ -172,6 +178,18 @@ const ROWS: ScreenRow[] = [
     },
   },
   {
+    name: 'results (draws of the week)',
+    endpoints: [get('four-d/game/result')],
+    account: 'player',
+    trigger: (page) => tap(page, 'tab-results'),
+    screen: byId('app-tab-bar'),
+    recover: async (page) => {
+      await tap(page, 'tab-home');
+      await tap(page, 'tab-results');
+      await expect(page.getByTestId('day-0')).toBeVisible();
+    },
+  },
+  {
     name: 'buy flow',
     endpoints: [get('four-d/game/active'), get(/^four-d\/bet-setting\/[^/]+$/)],
     account: 'player',
@@ -182,6 +200,22 @@ const ROWS: ScreenRow[] = [
       await openBuyFlow(page);
       await expect(page.locator('[data-testid^="game-chip-"]').first()).toBeVisible();
       await expect(page.getByTestId('pad-1')).toBeEnabled();
+    },
+  },
+  {
+    name: 'buy flow (bet setting)',
+    endpoints: [get(/^four-d\/bet-setting\/[^/]+$/)],
+    account: 'player',
+    trigger: (page) => tap(page, 'tab-buy'),
+    screen: byId('buy-flow-screen'),
+    recover: async (page) => {
+      await tap(page, 'header-back');
+      const setting = answered(page, [get(/^four-d\/bet-setting\/[^/]+$/)]);
+      await openBuyFlow(page);
+      await setting;
+      for (const digit of CART_NUMBER) await tap(page, `pad-${digit}`);
+      await tap(page, 'bet-add');
+      await expect(page.getByTestId('bet-next-count')).toHaveText('1');
     },
   },
   {
@@ -235,6 +269,18 @@ const ROWS: ScreenRow[] = [
     endpoints: [post('signed-storage-url')],
     account: 'player',
     ownDialog: TOP_UP_FAILED,
+    reach: fillTopUp,
+    trigger: (page) => tap(page, 'top-up-submit'),
+    screen: byId('top-up-submit'),
+    kept: topUpKept,
+    recover: topUpRecover,
+  },
+  {
+    name: 'top-up (screenshot upload)',
+    endpoints: [storagePut(/^\/uploads\//)],
+    account: 'player',
+    ownDialog: TOP_UP_FAILED,
+    storageRefusal: 'The screenshot has not been uploaded. Please select it again.',
     reach: fillTopUp,
     trigger: (page) => tap(page, 'top-up-submit'),
     screen: byId('top-up-submit'),
@@ -329,6 +375,10 @@ type Outcome =
 
 /** What the user sees when this screen's requests meet this fault. */
 function outcomeOf(row: ScreenRow, fault: Fault): Outcome {
+  if (row.storageRefusal && row.ownDialog) {
+    const text = fault.successStatus ? row.storageRefusal : row.ownDialog;
+    return { kind: 'failure', text, label: `"${text}" (own dialog)` };
+  }
   if (fault.kind === 'maintenance') return { kind: 'maintenance', label: 'the maintenance screen' };
   const success =
     fault.successStatus &&
