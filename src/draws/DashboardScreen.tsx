@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -30,6 +31,7 @@ const refetchNow = { subscribe: false, forceRefetch: true } as const;
 export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
+  const focused = useIsFocused();
   const banners = useGetBannersQuery();
   const nextDraw = useGetNextTimeLotteryQuery();
   const latest = useGetLatestResultQuery();
@@ -73,7 +75,10 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
         />
         <CountdownBlock nextDraw={nextDraw.data} onElapsed={refetchNextDraw} />
       </ScrollView>
-      <ViberButton />
+      {/* Tabs stay alive underneath the others: the button shows over the home tab alone. */}
+      <View style={[styles.overlay, focused ? null : styles.hidden]}>
+        <ViberButton />
+      </View>
     </View>
   );
 }
@@ -83,6 +88,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   block: { marginTop: 20 },
   button: { marginTop: 20 },
+  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  hidden: { display: 'none' },
 });
 
 export default DashboardScreen;

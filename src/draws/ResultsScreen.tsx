@@ -37,6 +37,7 @@ function WeekChip({
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       disabled={selected}
       onPress={() => onPress(week)}
       style={[styles.chip, selected ? null : styles.outlinedChip]}

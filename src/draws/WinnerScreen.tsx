@@ -125,6 +125,7 @@ function DateChip({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       disabled={selected}
       onPress={() => onPress(game)}
       style={[styles.chip, selected ? null : styles.outlinedChip]}
