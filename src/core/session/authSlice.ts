@@ -16,6 +16,10 @@ export interface AuthState {
 
 const initialState: AuthState = { token: null, profile: null };
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function persistToken(token: string | null): void {
   // Started by the action, not awaited; a failed write is ignored.
   saveAuthToken(token).catch(() => undefined);
@@ -48,17 +52,19 @@ export const authSlice = createSlice({
     builder
       .addMatcher(apiSlice.endpoints.getMe.matchFulfilled, (state, action) => {
         const data = (action.payload as { data?: unknown } | undefined)?.data;
-        state.profile = data && typeof data === 'object' ? (data as Profile) : null;
+        state.profile = isRecord(data) ? (data as Profile) : null;
       })
       .addMatcher(apiSlice.endpoints.updateAvatar.matchFulfilled, (state, action) => {
         const image = (action.payload as { data?: { profile_image?: unknown } } | undefined)?.data
           ?.profile_image;
-        if (state.profile && (typeof image === 'string' || image === null)) {
+        if (isRecord(state.profile) && (typeof image === 'string' || image === null)) {
           state.profile.profile_image = image;
         }
       })
       .addMatcher(apiSlice.endpoints.getBalance.matchFulfilled, (state, action) => {
-        if (state.profile) state.profile.amount = action.payload;
+        const balance = action.payload;
+        const readable = typeof balance === 'number' || typeof balance === 'string';
+        if (isRecord(state.profile) && readable) state.profile.amount = balance;
       });
   },
 });
@@ -77,10 +83,16 @@ export function accessChecksum(
 export const selectAuthToken = (state: RootState): string | null => state.auth.token;
 export const selectIsLogin = (state: RootState): boolean => Boolean(state.auth.token);
 export const selectProfile = (state: RootState): Profile | null => state.auth.profile;
-export const selectProfileImage = (state: RootState): string | null =>
-  state.auth.profile?.profile_image || null;
-export const selectProfileBalance = (state: RootState): number | string | null =>
-  state.auth.profile?.amount ?? null;
+/** The profile picture's address, or null when the profile holds none that can be drawn. */
+export const selectProfileImage = (state: RootState): string | null => {
+  const image = state.auth.profile?.profile_image;
+  return typeof image === 'string' && image ? image : null;
+};
+/** The balance as the backend sent it (a number or numeric text), or null. */
+export const selectProfileBalance = (state: RootState): number | string | null => {
+  const amount = state.auth.profile?.amount;
+  return typeof amount === 'number' || typeof amount === 'string' ? amount : null;
+};
 
 /** The access-mode gate: true means restricted mode, false the full application. */
 export const selectIsFeature = createSelector(
