@@ -17,11 +17,12 @@ export function BlackLabel({
   testID,
 }: PlateProps & { width?: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.plate, { width, height: 32 }, style]} testID={testID}>
+    <View style={[styles.plate, { minWidth: width, height: 32 }, style]} testID={testID}>
       <View style={StyleSheet.absoluteFill}>
-        <DateRec width={width} height={32} />
+        <DateRec width="100%" height={32} />
       </View>
-      <ThemeText weight="bold" style={styles.plateText} numberOfLines={1}>
+      {/* The plate grows with a text longer than its width rather than cutting it. */}
+      <ThemeText weight="bold" style={[styles.plateText, styles.blackLabelText]} numberOfLines={1}>
         {text}
       </ThemeText>
     </View>
@@ -119,6 +120,7 @@ export function Label({ text, testID }: PlateProps) {
 const styles = StyleSheet.create({
   plate: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   plateText: { fontSize: 13, color: colors.white, textAlign: 'center', paddingHorizontal: 12 },
+  blackLabelText: { paddingHorizontal: 14 },
   prizeRow: {
     flexDirection: 'row',
     alignItems: 'center',

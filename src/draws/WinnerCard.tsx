@@ -47,9 +47,16 @@ function PodiumPlace({
       <View style={styles.star}>
         <Star />
       </View>
-      <ThemeText weight="bold" style={first ? styles.firstAmount : styles.amount} numberOfLines={1}>
-        {amount}
-      </ThemeText>
+      {/* Large amounts may run wider than their column. */}
+      <View style={styles.amountBox}>
+        <ThemeText
+          weight="bold"
+          style={first ? styles.firstAmount : styles.amount}
+          numberOfLines={1}
+        >
+          {amount}
+        </ThemeText>
+      </View>
     </View>
   );
 }
@@ -103,6 +110,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: '100%', height: '100%' },
   star: { marginTop: -14, alignItems: 'center' },
+  amountBox: { width: 104, alignItems: 'center' },
   amount: { fontSize: 14, color: colors.white, marginTop: 4 },
   firstAmount: { fontSize: 16, color: colors.white, marginTop: 4 },
   button: {
