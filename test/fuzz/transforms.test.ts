@@ -10,25 +10,10 @@ import * as fc from 'fast-check';
 
 import type { AppStore } from '../../src/core/store/store';
 import { useRealFetch } from '../realFetch';
-import {
-  RUNS,
-  envelope,
-  errorBody,
-  fromShape,
-  hostileValue,
-  nonRecordBody,
-  pagedEnvelope,
-  wire,
-  type Shape,
-} from './arbitraries';
+import { RUNS, hostileValue, nonRecordBody, pagedEnvelope, wire } from './arbitraries';
+import { CASES, wireReply, type Case, type EndpointName, type WireReply } from './endpointCases';
 
 type ApiSlice = typeof import('../../src/api/apiSlice').apiSlice;
-type EndpointName = keyof ApiSlice['endpoints'];
-
-interface WireReply {
-  status: number;
-  text: string;
-}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 let server: Server;
@@ -74,189 +59,6 @@ afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
-
-// Record outlines, as the screens and slices read them.
-const profile: Shape = {
-  username: 'text',
-  checksum: 'text',
-  full_name: 'text',
-  profile_image: 'image',
-  amount: 'number',
-  level: 'number',
-};
-const game: Shape = { id: 'number', result_date: 'date' };
-const setting: Shape = {
-  bet_limitation: {
-    min_amount_per_bet: 'number',
-    max_amount_per_bet: 'number',
-    max_amount_per_number: 'number',
-    default_bet_amount: 'number',
-    step_bet_amount: 'number',
-  },
-  closed_numbers: { list: 'digits' },
-  placed_bet_amount: { map: 'number' },
-};
-const draw: Shape = {
-  id: 'number',
-  result_date: 'date',
-  draw_number: 'number',
-  result_number_1: 'digits',
-  result_number_2: 'digits',
-  result_number_3: 'digits',
-  starter_prizes: { list: 'digits' },
-  consolation_prizes: { list: 'digits' },
-};
-const person: Shape = {
-  user_id: 'number',
-  rank: 'number',
-  full_name: 'text',
-  profile_image: 'image',
-  win_amount: 'number',
-};
-const transaction: Shape = {
-  id: 'number',
-  name: 'text',
-  amount: 'number',
-  type: 'text',
-  status: 'text',
-  created_at: 'date',
-  color: 'text',
-};
-const slip: Shape = {
-  id: 'number',
-  created_at: 'date',
-  game: { result_date: 'date' },
-  bets: { list: { bet_number: 'digits', bet_amount: 'number', status: 'text' } },
-};
-const notification: Shape = {
-  id: 'number',
-  notification_category: 'text',
-  title: 'text',
-  created_at: 'date',
-  body: 'text',
-};
-const account: Shape = { phone_number: 'text', description: 'text', image: 'image', name: 'text' };
-const infoPage: Shape = { title: 'text', content: 'text', description: 'text' };
-
-interface Case {
-  arg: unknown;
-  /** Success replies of the right envelope with hostile members. */
-  reply: fc.Arbitrary<unknown>;
-  /** Paged lists are asked for twice (page 1, then 2), so a hostile page meets a held one. */
-  paged?: boolean;
-}
-
-const data = (shape: Shape) => envelope(fromShape(shape));
-const list = (shape: Shape) => data({ list: shape });
-
-// One case per endpoint: `satisfies` makes a new endpoint fail to compile until it is covered.
-const CASES = {
-  login: { arg: { username: '09123456789', password: 'secret' }, reply: data({ token: 'text' }) },
-  logout: { arg: {}, reply: hostileValue },
-  register: {
-    arg: { full_name: 'A', phone_number: '09123456789', password: 'secret' },
-    reply: data({ token: 'text' }),
-  },
-  getMe: { arg: undefined, reply: data(profile) },
-  getAvatars: { arg: undefined, reply: list({ id: 'number', image: 'image', level_id: 'number' }) },
-  updateAvatar: { arg: { profile_image: 3 }, reply: data({ profile_image: 'image' }) },
-  changePassword: { arg: { old: 'a', new: 'b' }, reply: data('any') },
-  termsAndConditions: { arg: undefined, reply: data(infoPage) },
-  aboutUs: { arg: undefined, reply: data(infoPage) },
-  contactUs: { arg: undefined, reply: data(infoPage) },
-  getDownloadLink: { arg: undefined, reply: data({ download_url: 'image' }) },
-  registerDeviceToken: {
-    arg: { token: 't', token_type: 'fcm', os_type: null, device_name: null, device_id: null },
-    reply: hostileValue,
-  },
-  sendLog: { arg: {}, reply: hostileValue },
-  getAppVersion: { arg: undefined, reply: hostileValue },
-  activeGames: { arg: undefined, reply: list(game) },
-  getBetSettingByGame: { arg: '7', reply: data(setting) },
-  getLimitations: { arg: undefined, reply: data('any') },
-  betSave: {
-    arg: {
-      game_id: 7,
-      bets: [{ bet_number: '0123', bet_amount: 100, input_number: '0123', unique_key: 'k' }],
-    },
-    reply: data({ id: 'number' }),
-  },
-  betConfirm: {
-    arg: { id: 5 },
-    reply: data({ total_bet_amount: 'number', bets: { list: 'any' } }),
-  },
-  buyOrderHistory: { arg: { page: 1 }, reply: pagedEnvelope(slip), paged: true },
-  getBanners: {
-    arg: undefined,
-    reply: list({ id: 'number', title: 'text', banner_image_url: 'image' }),
-  },
-  getNextTimeLottery: {
-    arg: undefined,
-    reply: data({ id: 'number', draw_number: 'number', result_date: 'date' }),
-  },
-  getLatestResult: { arg: undefined, reply: data(draw) },
-  getTopWinners: { arg: undefined, reply: list(person) },
-  getGameWeekRange: {
-    arg: undefined,
-    reply: list({ name: 'text', from_date: 'date', to_date: 'date' }),
-  },
-  getGameResultsByWeek: {
-    arg: { from_date: '2026-12-14', to_date: '2026-12-20' },
-    reply: list(draw),
-  },
-  getLatestResultWeek: {
-    arg: undefined,
-    reply: list({ id: 'number', date: 'date', draw_number: 'number', result_date: 'date' }),
-  },
-  getWeekResultWinners: {
-    arg: 7,
-    reply: list({ result_number_type: 'text', result_number: 'digits', winners: { list: person } }),
-  },
-  getViberData: { arg: undefined, reply: data({ phone_number: 'text' }) },
-  getNotifications: { arg: { page: 1 }, reply: pagedEnvelope(notification), paged: true },
-  getBalance: { arg: undefined, reply: data({ balance: 'number' }) },
-  topUpInfo: { arg: undefined, reply: data({ kpay: account, wave_pay: account }) },
-  generateFileUrl: {
-    arg: undefined,
-    reply: fromShape({ url: 'image', key: 'text', expires_at: 'date' }),
-  },
-  topUp: {
-    arg: { amount: 5000, phone_number: '09123456789', payment_method: 'kpay', screenshot_key: 'k' },
-    reply: data('any'),
-  },
-  withdraw: {
-    arg: { amount: 5000, account_name: 'A', payment_info: '09123', payment_method: 'wave' },
-    reply: data('any'),
-  },
-  getTransactions: {
-    arg: { page: 1, type: 'deposit' },
-    reply: pagedEnvelope(transaction),
-    paged: true,
-  },
-  getAllTransactions: { arg: { page: 1 }, reply: pagedEnvelope(transaction), paged: true },
-} satisfies Record<EndpointName, Case>;
-
-/** What the server sends: mostly a success with a hostile body; sometimes a failure or junk. */
-function wireReply(reply: fc.Arbitrary<unknown>): fc.Arbitrary<WireReply> {
-  return fc.oneof(
-    { weight: 6, arbitrary: reply.map((body) => ({ status: 200, text: JSON.stringify(body) })) },
-    {
-      weight: 2,
-      arbitrary: fc
-        .tuple(fc.constantFrom(400, 401, 403, 404, 422, 500, 502, 503), errorBody)
-        .map(([status, body]) => ({ status, text: JSON.stringify(body) })),
-    },
-    {
-      weight: 1,
-      arbitrary: fc
-        .tuple(
-          fc.constantFrom(200, 201, 422),
-          fc.constantFrom('', 'null', '[]', '"text"', '0', 'true', '<html>', '{"data":', '{}'),
-        )
-        .map(([status, text]) => ({ status, text })),
-    },
-  );
-}
 
 const VALID_ERROR_TYPES = [
   'NO_INTERNET',
@@ -377,7 +179,7 @@ describe('page merge with hostile held and incoming pages', () => {
     fc.constantFrom(1, '1', 2, '2', 0, -1, null, undefined, '01', ' 1', 1.0, 1.5, 'x'),
     hostileValue,
   );
-  const paged = fc.oneof(pagedEnvelope(transaction), hostileValue).map(wire);
+  const paged = fc.oneof(pagedEnvelope({ id: 'number', amount: 'number' }), hostileValue).map(wire);
 
   it('never throws and keeps held records in order before the new ones', () => {
     fc.assert(
