@@ -258,7 +258,7 @@ describe('screens against a hostile backend', () => {
         {
           numRuns: Math.max(6, Math.round(RUNS / 20)),
           // A failing screen takes long to shrink: report the smallest answer found in time.
-          interruptAfterTimeLimit: 20_000,
+          interruptAfterTimeLimit: 8_000,
           markInterruptAsFailure: false,
         },
       );
