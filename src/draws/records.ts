@@ -95,7 +95,8 @@ export function formatWholeAmount(value: unknown): string {
   const n = numberOf(value);
   if (n === null) return '0';
   const whole = Math.round(Math.abs(n));
-  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  // BigInt writes every digit of a large amount, where String() would switch to 1e+21.
+  const grouped = BigInt(whole).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return n < 0 && whole !== 0 ? `-${grouped}` : grouped;
 }
 
