@@ -96,7 +96,9 @@ export function formatWholeAmount(value: unknown): string {
   if (n === null) return '0';
   const whole = Math.round(Math.abs(n));
   // BigInt writes every digit of a large amount, where String() would switch to 1e+21.
-  const grouped = BigInt(whole).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = BigInt(whole)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return n < 0 && whole !== 0 ? `-${grouped}` : grouped;
 }
 
