@@ -238,10 +238,12 @@ async function main(): Promise<number> {
   const baseUrl = `http://127.0.0.1:${webPort}`;
   log(`web build on ${baseUrl}`);
 
-  const args = ['playwright', 'test', '-c', path.join(__dirname, 'playwright.config.ts')];
+  // Playwright runs as a direct child, so stopping the runner stops it too.
+  const cli = require.resolve('@playwright/test/cli');
+  const args = [cli, 'test', '-c', path.join(__dirname, 'playwright.config.ts')];
   args.push(...process.argv.slice(2));
   const result = await new Promise<number>((resolve) => {
-    const child = spawn('npx', args, {
+    const child = spawn(process.execPath, args, {
       cwd: root,
       stdio: 'inherit',
       env: {
