@@ -2,6 +2,12 @@
 // fault, the app does not crash or go blank, the busy overlay comes down, what the user typed
 // stays, the failure is reported the way the screen reports failures, and once the backend
 // answers again the same action succeeds.
+//
+// About 150 journeys, each in a fresh context: run them on their own with several workers,
+//   npm run test:e2e -- journeys/faults.spec.ts --workers=4      (about 4 minutes)
+// since other journeys switch the shared backend into maintenance. Faults are made by request
+// routing, so the backend itself is never changed; a stall is held by the route while the page's
+// clock jumps past the request timeout.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
@@ -427,9 +433,17 @@ for (const row of ROWS) {
         await injector.reached();
         await injector.outlast();
 
+        // Wait for the app to report something (an error or success dialog, or maintenance),
+        // then judge it at once: a wrong report fails fast instead of waiting out the timeout.
+        const reported = page
+          .getByTestId('maintenance-screen')
+          .or(dialog(page).filter({ hasText: /Error|Success/ }));
+        await expect(reported.first()).toBeVisible();
+        const now = { timeout: 3_000 };
+
         if (outcome.kind === 'maintenance') {
           // Maintenance takes over the whole app, whichever screen asked.
-          await expect(page.getByTestId('maintenance-screen')).toBeVisible();
+          await expect(page.getByTestId('maintenance-screen')).toBeVisible(now);
           await expect(page.getByText('The App is under maintenance')).toBeVisible();
           await expect(dialog(page)).toHaveCount(0);
           await expectNoOverlay(page);
@@ -444,8 +458,8 @@ for (const row of ROWS) {
         }
 
         // Exactly one dialog, saying what the outcome says (no second, contradicting one).
-        await expect(dialog(page).filter({ hasText: outcome.text })).toBeVisible();
-        await expect(dialog(page)).toHaveCount(1);
+        await expect(dialog(page).filter({ hasText: outcome.text })).toBeVisible(now);
+        await expect(dialog(page)).toHaveCount(1, now);
         await expectNoOverlay(page);
 
         if (outcome.kind === 'done') {
