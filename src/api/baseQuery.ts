@@ -25,6 +25,15 @@ export interface EndpointExtraOptions {
   replyUnread?: boolean;
 }
 
+/** The start of an unreadable reply, kept for the debug log. */
+function preview(data: unknown): string {
+  try {
+    return (typeof data === 'string' ? data : (JSON.stringify(data) ?? '')).slice(0, 200);
+  } catch {
+    return '';
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -66,7 +75,7 @@ export function createBaseQuery(
         error: {
           status: 'PARSING_ERROR',
           originalStatus: status,
-          data: String(result.data ?? ''),
+          data: preview(result.data),
           error: 'The reply is not a JSON object',
         },
         meta: result.meta,
@@ -77,7 +86,7 @@ export function createBaseQuery(
         error: {
           status: 'PARSING_ERROR',
           originalStatus: status,
-          data: JSON.stringify(result.data).slice(0, 200),
+          data: preview(result.data),
           error: 'The reply has no data',
         },
         meta: result.meta,

@@ -8,8 +8,13 @@ import { colors, ThemeText } from '../ui';
 import { SlipItem } from './HistoryWidgets';
 import type { Slip } from './types';
 
-function keyOf(slip: Slip) {
-  return String(slip.id);
+function keyOf(slip: Slip, index: number) {
+  const id = slip.id;
+  return typeof id === 'number' || typeof id === 'string' ? `${id}:${index}` : `slip:${index}`;
+}
+
+function isSlip(value: unknown): value is Slip {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function renderSlip({ item }: { item: Slip }) {
@@ -28,7 +33,7 @@ export function BuyOrderHistory() {
     }, []),
   );
 
-  const slips = Array.isArray(data?.data) ? data.data : null;
+  const slips = Array.isArray(data?.data) ? data.data.filter(isSlip) : null;
   const lastPage = Number(data?.meta?.last_page ?? 1);
   const onEndReached = () => {
     if (!isFetching && slips && page < lastPage) setPage(page + 1);

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, parseDate, RectangleNumber, ThemeText } from '../ui';
+import { listOf, recordOf, textOf } from '../ui/read';
 import type { Slip, SlipBet } from './types';
 
 export const SLIP_DATE_PATTERN = 'ddd, MMMM D YYYY, h:mm A';
@@ -18,12 +19,13 @@ export function formatSlipDate(value: string | null | undefined): string {
 export function OrderItem({ bet }: { bet: SlipBet }) {
   const won = bet.status === 'win';
   const lost = bet.status === 'lose';
-  const amount = `${bet.bet_amount ?? ''} Ks`;
+  const number = textOf(bet.bet_number);
+  const amount = `${textOf(bet.bet_amount)} Ks`;
   return (
     <View
       style={styles.order}
-      testID={`order-item-${bet.status ?? 'none'}`}
-      accessibilityLabel={`YOUR BET ${amount} ${String(bet.bet_number ?? '')}`}
+      testID={`order-item-${textOf(bet.status) || 'none'}`}
+      accessibilityLabel={`YOUR BET ${amount} ${number}`}
     >
       <ThemeText weight="bold" style={styles.orderText}>
         {'YOUR BET '}
@@ -32,7 +34,7 @@ export function OrderItem({ bet }: { bet: SlipBet }) {
         </ThemeText>
       </ThemeText>
       <View>
-        <RectangleNumber number={String(bet.bet_number ?? '')} success={won} />
+        <RectangleNumber number={number} success={won} />
         {lost ? <View style={styles.strike} testID="order-item-strike" /> : null}
       </View>
     </View>
@@ -40,15 +42,15 @@ export function OrderItem({ bet }: { bet: SlipBet }) {
 }
 
 export const SlipItem = memo(function SlipItem({ slip }: { slip: Slip }) {
-  const bets = Array.isArray(slip.bets) ? slip.bets : [];
+  const bets = listOf<SlipBet>(slip.bets).filter((bet) => recordOf(bet) !== null);
   return (
-    <View style={styles.slip} testID={`slip-${slip.id}`}>
+    <View style={styles.slip} testID={`slip-${textOf(slip.id)}`}>
       <View style={styles.slipHeader}>
         <ThemeText weight="bold" style={[styles.small, styles.made]}>
           {formatSlipDate(slip.created_at)}
         </ThemeText>
         <ThemeText weight="bold" style={[styles.small, styles.draw]}>
-          {String(slip.game?.result_date ?? '')}
+          {textOf(recordOf<{ result_date?: unknown }>(slip.game)?.result_date)}
         </ThemeText>
       </View>
       {bets.map((bet, index) => (

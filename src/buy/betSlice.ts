@@ -90,8 +90,10 @@ function capOf(setting: BetSetting | null | undefined): number {
 export function defaultAmountText(setting: BetSetting | null | undefined): string {
   const value = limitation(setting).default_bet_amount;
   const number = limitOf(value);
-  return value !== undefined && value !== null && number > 0
-    ? String(Math.trunc(number))
+  // Only a whole amount of at least 1 that prints as plain digits can preset the field.
+  const whole = Math.trunc(number);
+  return value !== undefined && value !== null && whole >= 1 && Number.isSafeInteger(whole)
+    ? String(whole)
     : INITIAL_BET_AMOUNT;
 }
 
@@ -128,10 +130,6 @@ function withFixed(result: BetSaveResult | null, id: string): BetSaveResult | nu
   return { ...result, errors: { ...result.errors, bets } };
 }
 
-function amountOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The backend's message, or "Unknown Error" without a usable one. */
 function messageOf(body: unknown): string {
   return isRecord(body) && typeof body.message === 'string' && body.message !== ''
@@ -139,8 +137,14 @@ function messageOf(body: unknown): string {
     : UNKNOWN_ERROR_MESSAGE;
 }
 
+function textOf(entry: unknown): string {
+  if (typeof entry === 'string') return entry;
+  if (typeof entry === 'number' || typeof entry === 'boolean') return String(entry);
+  return '';
+}
+
 function textsOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map((entry) => String(entry));
+  if (Array.isArray(value)) return value.map(textOf).filter((text) => text !== '');
   if (typeof value === 'string') return [value];
   return [];
 }
@@ -208,7 +212,7 @@ export const betSlice = createSlice({
             return;
           }
           const inCart = base.betAmountPerNumber[item.bet_number] ?? 0;
-          const already = amountOf(placed?.[item.bet_number]);
+          const already = limitOf(placed?.[item.bet_number]); // numbers as text count too
           if (inCart + item.bet_amount + already > cap) {
             state.alertMessage = {
               title: 'Error',
@@ -284,7 +288,18 @@ export const betSlice = createSlice({
     builder
       .addMatcher(apiSlice.endpoints.activeGames.matchFulfilled, (state, action) => {
         const list = Array.isArray(action.payload) ? action.payload : [];
-        const games = list.filter((game): game is Game => isRecord(game) && 'id' in game);
+        // Only games with a usable id, the first of each id, can be listed and chosen.
+        const seen = new Set<unknown>();
+        const games = list.filter((game): game is Game => {
+          if (!isRecord(game)) return false;
+          const id = game.id;
+          const usable =
+            (typeof id === 'number' && Number.isFinite(id)) ||
+            (typeof id === 'string' && id !== '');
+          if (!usable || seen.has(id)) return false;
+          seen.add(id);
+          return true;
+        });
         const base = baseOf(state);
         const previous = base.games.find((game) => game.selected);
         const kept = previous ? games.find((game) => game.id === previous.id) : undefined;

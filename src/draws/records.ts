@@ -8,22 +8,9 @@ import type {
   Winner,
 } from './types';
 
-/** A member as display text: numbers become their decimal text; anything else gives "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { listOf, recordOf, textOf } from '../ui/read';
 
-/** A list member, or an empty list when it is anything else. */
-export function listOf<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** An object member, or null. */
-export function recordOf<T extends object>(value: unknown): T | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
-}
+export { listOf, recordOf, textOf };
 
 /** A prize number split into its characters, one digit box each; a leading zero keeps its box. */
 export function digitsOf(value: unknown): string[] {

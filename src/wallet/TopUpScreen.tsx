@@ -25,6 +25,7 @@ import { amountRule, paymentMethodRule, readAmount, requiredRule } from './formR
 import { PaymentMethodButton } from './PaymentMethodButton';
 import { pickScreenshot } from './pickScreenshot';
 import { sendTopUp } from './topUpSend';
+import { textOf } from '../ui/read';
 import type { PaymentAccount, PaymentMethod, TopUpInfo } from './types';
 import { uploadScreenshot, type PickedPicture } from './uploadScreenshot';
 import { walletColors } from './walletColors';
@@ -45,9 +46,17 @@ const START: TopUpForm = {
   screenshot_key: null,
 };
 
+/** The method's account with only the members that can be shown; none without a record. */
 function accountFor(info: TopUpInfo | undefined, method: PaymentMethod): PaymentAccount | null {
   const account = method === 'kpay' ? info?.kpay : info?.wave_pay;
-  return account && typeof account === 'object' ? account : null;
+  if (!account || typeof account !== 'object' || Array.isArray(account)) return null;
+  return {
+    ...account,
+    phone_number: textOf(account.phone_number) || null,
+    description: textOf(account.description) || null,
+    image: textOf(account.image) || null,
+    name: textOf(account.name) || null,
+  };
 }
 
 /** Files a cash-in request: the transfer's amount, the paying wallet and its screenshot. */

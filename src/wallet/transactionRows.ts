@@ -25,7 +25,8 @@ function rowsOf(
   return list
     .filter((item): item is Transaction => typeof item === 'object' && item !== null)
     .map((item, index) => ({
-      key: item.id === undefined || item.id === null ? `row-${index}` : String(item.id),
+      key:
+        typeof item.id === 'number' || typeof item.id === 'string' ? `${item.id}` : `row-${index}`,
       name: titleOf(item.name, fallbackTitle),
       amount: `${money(item.amount)} Ks`,
       date: formatDateTime(item.created_at),
