@@ -9,6 +9,7 @@ import { colors } from '../../ui/theme';
 import { store } from '../store/appStore';
 import { AppContent } from './AppContent';
 import { initCrashReporting } from './crashReporting';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { setUpNotificationPolicy } from './notifications';
 
 // Once, when the code loads: crash reports, the foreground notification policy; the store and
@@ -23,7 +24,9 @@ export default function App() {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <StatusBar style="light" />
-          <AppContent />
+          <RootErrorBoundary>
+            <AppContent />
+          </RootErrorBoundary>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>
