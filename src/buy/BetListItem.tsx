@@ -14,7 +14,14 @@ import {
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { colors, PRESSED_OPACITY, RectangleNumber, ThemeText } from '../ui';
+import {
+  a11yLabel,
+  colors,
+  PRESSED_OPACITY,
+  RectangleNumber,
+  spokenDigits,
+  ThemeText,
+} from '../ui';
 import { leftAmount, stepAmount, typedAmount } from './amountRules';
 import {
   removeBetItem,
@@ -105,7 +112,7 @@ function BetListItemView({ id }: { id: string }) {
         <Pressable
           testID={`bet-row-remove-${number}`}
           accessibilityRole="button"
-          accessibilityLabel={`Remove ${number}`}
+          accessibilityLabel={a11yLabel('removeBet', { number: spokenDigits(number) })}
           hitSlop={8}
           onPress={() => dispatch(removeBetItem(id))}
           style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
@@ -124,7 +131,7 @@ function BetListItemView({ id }: { id: string }) {
           <Pressable
             testID={`bet-row-minus-${number}`}
             accessibilityRole="button"
-            accessibilityLabel={`- ${number}`}
+            accessibilityLabel={a11yLabel('betAmountMinus', { number: spokenDigits(number) })}
             onPress={() => onStep(-min)}
             style={({ pressed }) => [styles.step, pressed && styles.pressed]}
           >
@@ -132,7 +139,7 @@ function BetListItemView({ id }: { id: string }) {
           </Pressable>
           <TextInput
             testID={`bet-row-amount-${number}`}
-            accessibilityLabel={`${number} amount`}
+            accessibilityLabel={a11yLabel('betAmountField', { number: spokenDigits(number) })}
             value={text}
             onChangeText={onChangeText}
             onBlur={onBlur}
@@ -143,7 +150,7 @@ function BetListItemView({ id }: { id: string }) {
           <Pressable
             testID={`bet-row-plus-${number}`}
             accessibilityRole="button"
-            accessibilityLabel={`+ ${number}`}
+            accessibilityLabel={a11yLabel('betAmountPlus', { number: spokenDigits(number) })}
             onPress={() => onStep(min)}
             style={({ pressed }) => [styles.step, pressed && styles.pressed]}
           >

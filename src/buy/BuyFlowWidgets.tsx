@@ -8,12 +8,14 @@ import { BUY_SAVE_SCREEN } from '../core/navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { t } from '../i18n';
 import {
+  a11yLabel,
   AlertDialog,
   colors,
   formatDate,
   PrimaryButton,
   PrimaryGradient,
   PRESSED_OPACITY,
+  spokenDigits,
   TextField,
   ThemeText,
 } from '../ui';
@@ -101,7 +103,7 @@ export function CurrentBetNumber() {
       style={styles.boxes}
       testID="current-bet-number"
       accessible
-      accessibilityLabel={input.split('').join(' ')}
+      accessibilityLabel={`${a11yLabel('composedNumber')}: ${spokenDigits(input) || a11yLabel('noNumberYet')}`}
     >
       {[0, 1, 2, 3].map((i) => (
         <View key={i} style={styles.box} testID={`current-bet-number-${i}`}>
@@ -155,7 +157,7 @@ export function BetAmountInput() {
       <Pressable
         testID="bet-amount-minus"
         accessibilityRole="button"
-        accessibilityLabel="-"
+        accessibilityLabel={a11yLabel('amountMinus')}
         onPress={() => onStep(-step)}
         style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
       >
@@ -174,7 +176,7 @@ export function BetAmountInput() {
       <Pressable
         testID="bet-amount-plus"
         accessibilityRole="button"
-        accessibilityLabel="+"
+        accessibilityLabel={a11yLabel('amountPlus')}
         onPress={() => onStep(step)}
         style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
       >

@@ -8,7 +8,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { BUY_SAVE_SCREEN } from '../core/navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { t } from '../i18n';
-import { colors, GradientOutlineButton, PRESSED_OPACITY, ThemeText } from '../ui';
+import { a11yLabel, colors, GradientOutlineButton, PRESSED_OPACITY, ThemeText } from '../ui';
 import {
   addBets,
   appendCurrentInputNumber,
@@ -22,6 +22,8 @@ import { buildAddItems, buildRoundItems, generateRandomFourDNumbers } from './nu
 
 interface PadKeyProps {
   label: string;
+  /** What a screen reader says, when the shown label alone does not tell what the key does. */
+  spoken?: string;
   enabled: boolean;
   onPress: () => void;
   testID: string;
@@ -29,12 +31,12 @@ interface PadKeyProps {
 }
 
 /** One key: a bold label on a rounded, outlined face; greyed and inert while disabled. */
-function PadKey({ label, enabled, onPress, testID, children }: PadKeyProps) {
+function PadKey({ label, spoken, enabled, onPress, testID, children }: PadKeyProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spoken ?? label}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
@@ -72,6 +74,7 @@ export function SNumberPad() {
   return (
     <PadKey
       label="S"
+      spoken={a11yLabel('padS')}
       testID="pad-S"
       enabled={enabled}
       onPress={() => dispatch(appendCurrentInputNumber('S'))}
@@ -90,7 +93,15 @@ export function RNumberPad() {
     dispatch(addBets(buildRoundItems(currentInputNumber, currentBetAmount, uuidv4())));
     navigation.navigate(BUY_SAVE_SCREEN);
   };
-  return <PadKey label="R" testID="pad-R" enabled={enabled} onPress={onPress} />;
+  return (
+    <PadKey
+      label="R"
+      spoken={a11yLabel('padR')}
+      testID="pad-R"
+      enabled={enabled}
+      onPress={onPress}
+    />
+  );
 }
 
 export function QNumberPad() {
@@ -98,6 +109,7 @@ export function QNumberPad() {
   return (
     <PadKey
       label="Q"
+      spoken={a11yLabel('padQ')}
       testID="pad-Q"
       enabled
       onPress={() => dispatch(setCurrentInputNumber(generateRandomFourDNumbers()))}
@@ -114,7 +126,7 @@ export function BackNumberPad() {
     dispatch(setCurrentInputNumber(input.slice(0, -1)));
   };
   return (
-    <PadKey label="Delete" testID="pad-back" enabled={enabled} onPress={onPress}>
+    <PadKey label={a11yLabel('padBack')} testID="pad-back" enabled={enabled} onPress={onPress}>
       <Ionicons
         name="backspace-outline"
         size={22}

@@ -11,6 +11,9 @@ export const tagsStyles: MixedStyleRecord = {
   h3: { color: colors.white, marginBottom: 8 },
   p: { color: colors.white, marginTop: 4, marginBottom: 4 },
   span: { color: colors.white },
+  // The renderer's own link blue (#245DC1) reads at 3.2:1 on the dark page; this blue passes
+  // 4.5:1, and the underline marks the link apart from the text around it.
+  a: { color: colors.dialogActionText, textDecorationLine: 'underline' },
 };
 
 export default tagsStyles;
