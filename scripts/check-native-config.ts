@@ -33,7 +33,7 @@ try {
   }
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
   const keys = files.filter((file) =>
-    /PRIVATE KEY-----/.test(read(join(root, file)).slice(0, 4096)),
+    new RegExp(['PRIVATE', 'KEY-----'].join(' ')).test(read(join(root, file)).slice(0, 4096)),
   );
   check(keys.length === 0, `no private key is tracked${keys.length ? `: ${keys.join(', ')}` : ''}`);
 

@@ -81,6 +81,21 @@ describe('classification', () => {
     ['404', { status: 404, data: { message: 'Not found' } }, UNKNOWN],
     ['502', { status: 502 }, UNKNOWN],
     ['an unreadable success reply', { status: 'PARSING_ERROR', originalStatus: 200 }, UNKNOWN],
+    [
+      'an HTML error page with 503',
+      { status: 'PARSING_ERROR', originalStatus: 503, data: '<html>' },
+      expect.objectContaining({ type: 'MAINTENANCE' }),
+    ],
+    [
+      'an HTML error page with 500',
+      { status: 'PARSING_ERROR', originalStatus: 500, data: '<html>' },
+      expect.objectContaining({ type: 'SERVER_ERROR' }),
+    ],
+    [
+      'an HTML error page with 401',
+      { status: 'PARSING_ERROR', originalStatus: 401, data: '<html>' },
+      expect.objectContaining({ type: 'UNAUTHENTICATED' }),
+    ],
     ['a record without a status', { data: { message: 'x' } }, UNKNOWN],
   ])('%s', (_name, payload, expected) => {
     expect(classifyFailure(payload)).toEqual(expected);

@@ -85,7 +85,12 @@ export function classifyFailure(payload: unknown): AppError {
     return error;
   }
   if (!isRecord(payload) || !('status' in payload)) return error;
-  const raw = payload.status;
+  // An error page that could not be read as JSON keeps its HTTP status in `originalStatus`.
+  const unreadableFailure =
+    payload.status === 'PARSING_ERROR' &&
+    typeof payload.originalStatus === 'number' &&
+    (payload.originalStatus < 200 || payload.originalStatus > 299);
+  const raw = unreadableFailure ? payload.originalStatus : payload.status;
   const status = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
   if (status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR') {
     error = { type: NETWORK_ERROR, message: ERROR_MESSAGES[NETWORK_ERROR] };
