@@ -1,5 +1,5 @@
 /* One cart row: remove, the number's digits, the amount editor and the backend's messages. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   memo,
   Profiler,
@@ -210,10 +210,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentColor,
   },
   editorError: { borderColor: colors.numberBorderRed },
-  step: { width: 32, height: 40, alignItems: 'center', justifyContent: 'center' },
+  step: { width: 32, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   amount: {
     width: 72,
-    height: 40,
+    minHeight: 40,
     textAlign: 'center',
     color: colors.white,
     fontSize: 16,

@@ -1,5 +1,5 @@
 /* The parts of the buy flow screen: game chips, the number display, the amount and Next. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   box: {
     width: 56,
-    height: 64,
+    minHeight: 64,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.numberBorderPurple,
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   amountRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   stepButton: {
     width: 40,
-    height: 52,
+    minHeight: 52,
     borderRadius: 8,
     backgroundColor: colors.accentColor,
     alignItems: 'center',

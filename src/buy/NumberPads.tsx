@@ -1,5 +1,5 @@
 /* The keys of the number pad and the Add button. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   key: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.activeGameBorder,

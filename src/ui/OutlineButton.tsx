@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ButtonProps } from './buttonTypes';
+import { growableStyle } from './growableStyle';
 import { ThemeText } from './ThemeText';
 import { colors, PRESSED_OPACITY } from './theme';
 
@@ -25,7 +26,7 @@ export function OutlineButton({
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,
-        buttonStyle,
+        growableStyle(buttonStyle),
         pressed && !disabled ? styles.pressed : null,
       ]}
     >
@@ -41,7 +42,7 @@ export function OutlineButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: 52,
+    minHeight: 52,
     borderRadius: 8,
     borderWidth: 2,
     borderColor: colors.buttonDisableBorder,

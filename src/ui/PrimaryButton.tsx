@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ButtonProps } from './buttonTypes';
+import { growableStyle } from './growableStyle';
 import { PrimaryGradient } from './PrimaryGradient';
 import { ThemeText } from './ThemeText';
 import { colors, PRESSED_OPACITY } from './theme';
@@ -28,7 +29,7 @@ export function PrimaryButton({
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,
-        buttonStyle,
+        growableStyle(buttonStyle),
         pressed && !disabled ? styles.pressed : null,
       ]}
     >
@@ -46,7 +47,7 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: 52,
+    minHeight: 52,
     borderRadius: 8,
     paddingHorizontal: 8,
     overflow: 'hidden',

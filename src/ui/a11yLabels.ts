@@ -48,7 +48,7 @@ const my: Record<A11yLabelKey, string> = {
   betAmountMinus: '%{number} ၏ ငွေပမာဏ လျှော့ရန်',
   betAmountPlus: '%{number} ၏ ငွေပမာဏ တိုးရန်',
   betAmountField: '%{number} ၏ ငွေပမာဏ',
-  copyAccountNumber: 'အကောင့်နံပါတ် ကူးယူရန်',
+  copyAccountNumber: 'Copy၊ အကောင့်နံပါတ် ကူးယူရန်',
   removeScreenshot: 'ဓာတ်ပုံ ဖယ်ရှားရန်',
   paymentMethod: 'ငွေပေးချေမှု နည်းလမ်း',
   retry: 'ထပ်ကြိုးစားရန်',

@@ -9,7 +9,7 @@ import type { AppNavigation } from '../core/navigation/types';
 import { selectProfileBalance } from '../core/session/authSlice';
 import { useAppSelector } from '../core/store/hooks';
 import { t } from '../i18n';
-import { colors, PrimaryButton, PrimaryGradient, ThemeText } from '../ui';
+import { a11yLabel, colors, PrimaryButton, PrimaryGradient, ThemeText } from '../ui';
 import { CASH_END_THRESHOLD, formatWholeMoney, nextPage } from './listRules';
 import { cashRows, type TransactionRow } from './transactionRows';
 import { TransactionItem } from './TransactionItem';
@@ -116,6 +116,9 @@ export function CashScreen() {
       {data ? (
         <FlashList
           testID="cash-list"
+          // Rows are not controls: the list itself takes keyboard focus so that it can be scrolled.
+          focusable
+          accessibilityLabel={a11yLabel('transactionList')}
           data={rows}
           keyExtractor={(item) => item.key}
           renderItem={renderRow}

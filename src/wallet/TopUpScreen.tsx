@@ -19,7 +19,7 @@ import { useDisableGlobalError } from '../core/error/useDisableGlobalError';
 import { useAppDispatch } from '../core/store/hooks';
 import { setLoading } from '../core/store/smallSlices';
 import { t } from '../i18n';
-import { AlertDialog, colors, EditText, PrimaryButton, ThemeText } from '../ui';
+import { a11yLabel, AlertDialog, colors, EditText, PrimaryButton, ThemeText } from '../ui';
 import { createFocusTargets } from './focusableInput';
 import { amountRule, paymentMethodRule, readAmount, requiredRule } from './formRules';
 import { PaymentMethodButton } from './PaymentMethodButton';
@@ -190,7 +190,7 @@ export function TopUpScreen() {
               <Pressable
                 testID="top-up-copy"
                 accessibilityRole="button"
-                accessibilityLabel="Copy"
+                accessibilityLabel={a11yLabel('copyAccountNumber')}
                 onPress={() => {
                   Clipboard.setStringAsync(String(account.phone_number ?? '')).catch(
                     () => undefined,
@@ -243,7 +243,7 @@ export function TopUpScreen() {
             <Pressable
               testID="top-up-screenshot-remove"
               accessibilityRole="button"
-              accessibilityLabel="Remove screenshot"
+              accessibilityLabel={a11yLabel('removeScreenshot')}
               onPress={() => setValue('screenshot_key', null)}
               style={styles.remove}
             >

@@ -7,7 +7,7 @@ import { useWithdrawMutation } from '../api/apiSlice';
 import { useAppDispatch } from '../core/store/hooks';
 import { setLoading } from '../core/store/smallSlices';
 import { t } from '../i18n';
-import { AlertDialog, colors, EditText, PrimaryButton, ThemeText } from '../ui';
+import { a11yLabel, AlertDialog, colors, EditText, PrimaryButton, ThemeText } from '../ui';
 import { createFocusTargets } from './focusableInput';
 import { amountRule, paymentMethodRule, readAmount, requiredRule } from './formRules';
 import { MethodDropdown } from './MethodDropdown';
@@ -117,7 +117,7 @@ export function WithdrawScreen() {
         />
         <MethodDropdown
           testID="withdraw-method"
-          accessibilityLabel="Payment method"
+          accessibilityLabel={a11yLabel('paymentMethod')}
           value={methodField.value}
           options={METHODS}
           onChange={(value) => methodField.onChange(value)}
