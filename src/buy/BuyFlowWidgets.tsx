@@ -103,6 +103,7 @@ export function CurrentBetNumber() {
       style={styles.boxes}
       testID="current-bet-number"
       accessible
+      role="group"
       accessibilityLabel={`${a11yLabel('composedNumber')}: ${spokenDigits(input) || a11yLabel('noNumberYet')}`}
     >
       {[0, 1, 2, 3].map((i) => (

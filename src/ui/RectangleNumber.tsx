@@ -27,7 +27,8 @@ export function RectangleNumber({
   const digits = Array.from(String(number));
   const state = success ? styles.success : error ? styles.error : styles.normal;
   return (
-    <View style={styles.row} accessible accessibilityLabel={digits.join(' ')}>
+    // One element for screen readers, read as the number's digits; "group" lets the web name it.
+    <View style={styles.row} accessible role="group" accessibilityLabel={digits.join(' ')}>
       {digits.map((digit, index) => (
         <View
           key={index}
