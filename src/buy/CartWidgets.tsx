@@ -1,7 +1,7 @@
 /* The parts of the cart: header, list, total, Buy and the confirmation dialog. */
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../ui/RecyclingList';
 import { useCallback, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -4,26 +4,10 @@ import { useCallback, type ComponentType } from 'react';
 
 import { LoginScreen } from '../../account/auth/LoginScreen';
 import { RegisterScreen } from '../../account/auth/RegisterScreen';
-import { AboutUsScreen } from '../../account/info/AboutUsScreen';
-import { ContactUsScreen } from '../../account/info/ContactUsScreen';
 import { MaintenanceScreen } from '../../account/info/MaintenanceScreen';
-import { TermsAndConditionsScreen } from '../../account/info/TermsAndConditionsScreen';
-import { AvatarScreen } from '../../account/profile/AvatarScreen';
-import { ChangePasswordScreen } from '../../account/profile/ChangePasswordScreen';
-import { ProfileScreen } from '../../account/profile/ProfileScreen';
-import { BuyConfirmProcessingScreen } from '../../buy/BuyConfirmProcessingScreen';
-import { BuyConfirmSuccessScreen } from '../../buy/BuyConfirmSuccessScreen';
-import { BuyFlowScreen } from '../../buy/BuyFlowScreen';
-import { BuyOrderHistory } from '../../buy/BuyOrderHistory';
-import { BuySaveScreen } from '../../buy/BuySaveScreen';
 import { FakeScreen } from '../../draws/FakeScreen';
-import { ResultsScreen } from '../../draws/ResultsScreen';
-import { WinnerScreen } from '../../draws/WinnerScreen';
 import { t } from '../../i18n';
 import { colors } from '../../ui/theme';
-import { BalanceHistory } from '../../wallet/BalanceHistory';
-import { TopUpScreen } from '../../wallet/TopUpScreen';
-import { WithdrawScreen } from '../../wallet/WithdrawScreen';
 import { selectIsMaintenance, UNAUTHENTICATED_ERROR, type AppError } from '../error/errorSlice';
 import { useOnErrorDismiss } from '../error/useOnErrorDismiss';
 import { clearToken, selectIsFeature } from '../session/authSlice';
@@ -33,7 +17,56 @@ import { CustomHeaderImage } from './CustomHeaderImage';
 import { defaultHeaderOptions } from './headerOptions';
 import { MainStack } from './MainStack';
 import { windowTitle } from './pageTitles';
+import { lazyScreen } from './lazyScreen';
 import * as routes from './routes';
+
+// Screens off the first route load on their first visit.
+const AboutUsScreen = lazyScreen(() =>
+  import('../../account/info/AboutUsScreen').then((m) => m.AboutUsScreen),
+);
+const ContactUsScreen = lazyScreen(() =>
+  import('../../account/info/ContactUsScreen').then((m) => m.ContactUsScreen),
+);
+const TermsAndConditionsScreen = lazyScreen(() =>
+  import('../../account/info/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen),
+);
+const AvatarScreen = lazyScreen(() =>
+  import('../../account/profile/AvatarScreen').then((m) => m.AvatarScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('../../account/profile/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../../account/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const BuyConfirmProcessingScreen = lazyScreen(() =>
+  import('../../buy/BuyConfirmProcessingScreen').then((m) => m.BuyConfirmProcessingScreen),
+);
+const BuyConfirmSuccessScreen = lazyScreen(() =>
+  import('../../buy/BuyConfirmSuccessScreen').then((m) => m.BuyConfirmSuccessScreen),
+);
+const BuyFlowScreen = lazyScreen(() =>
+  import('../../buy/BuyFlowScreen').then((m) => m.BuyFlowScreen),
+);
+const BuyOrderHistory = lazyScreen(() =>
+  import('../../buy/BuyOrderHistory').then((m) => m.BuyOrderHistory),
+);
+const BuySaveScreen = lazyScreen(() =>
+  import('../../buy/BuySaveScreen').then((m) => m.BuySaveScreen),
+);
+const ResultsScreen = lazyScreen(() =>
+  import('../../draws/ResultsScreen').then((m) => m.ResultsScreen),
+);
+const WinnerScreen = lazyScreen(() =>
+  import('../../draws/WinnerScreen').then((m) => m.WinnerScreen),
+);
+const BalanceHistory = lazyScreen(() =>
+  import('../../wallet/BalanceHistory').then((m) => m.BalanceHistory),
+);
+const TopUpScreen = lazyScreen(() => import('../../wallet/TopUpScreen').then((m) => m.TopUpScreen));
+const WithdrawScreen = lazyScreen(() =>
+  import('../../wallet/WithdrawScreen').then((m) => m.WithdrawScreen),
+);
 
 export type ScreenSet = 'maintenance' | 'guest' | 'restricted' | 'full';
 

@@ -5,10 +5,7 @@ import {
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { CashScreen } from '../../wallet/CashScreen';
 import { DashboardScreen } from '../../draws/DashboardScreen';
-import { NotificationScreen } from '../../draws/NotificationScreen';
-import { ResultsScreen } from '../../draws/ResultsScreen';
 import { t } from '../../i18n';
 import { colors } from '../../ui/theme';
 import { AppBottomTabBar } from './AppBottomTabBar';
@@ -26,6 +23,16 @@ import {
   ResultInactiveSvg,
   ResultSvg,
 } from './tabIcons';
+import { lazyScreen } from './lazyScreen';
+
+// Tabs other than the home tab load on their first visit.
+const CashScreen = lazyScreen(() => import('../../wallet/CashScreen').then((m) => m.CashScreen));
+const NotificationScreen = lazyScreen(() =>
+  import('../../draws/NotificationScreen').then((m) => m.NotificationScreen),
+);
+const ResultsScreen = lazyScreen(() =>
+  import('../../draws/ResultsScreen').then((m) => m.ResultsScreen),
+);
 
 const Tab = createBottomTabNavigator();
 

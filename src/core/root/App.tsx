@@ -1,13 +1,14 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { colors } from '../../ui/theme';
 import { store } from '../store/appStore';
 import { AppContent } from './AppContent';
+import { GestureRoot } from './GestureRoot';
 import { initCrashReporting } from './crashReporting';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { setUpNotificationPolicy } from './notifications';
@@ -21,14 +22,14 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export default function App() {
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <StatusBar style="light" />
           <RootErrorBoundary>
             <AppContent />
           </RootErrorBoundary>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

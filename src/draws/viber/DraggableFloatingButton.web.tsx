@@ -1,0 +1,113 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '../../core/navigation/routes';
+import { colors } from '../../ui/theme';
+import {
+  BUTTON_SIZE,
+  dragPosition,
+  initialPosition,
+  reservedHeight,
+  restingPosition,
+  type FloatingBounds,
+} from './floatingPosition';
+import type { DraggableFloatingButtonProps } from './DraggableFloatingButton';
+import { ViberSvg } from './ViberSvg';
+
+const PRESSED_OPACITY = 0.75;
+/** A press that moves less than this is a tap, not a drag. */
+const TAP_SLOP = 6;
+
+/**
+ * The web build's floating button: the same drag, clamp and release rules as on phones, driven
+ * by the browser's pointer events through React Native's responder system, so the web bundle
+ * does not carry the native gesture and animation libraries.
+ */
+export function DraggableFloatingButton({
+  onPress,
+  accessibilityLabel = 'Viber',
+  testID = 'viber-button',
+}: DraggableFloatingButtonProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const bounds: FloatingBounds = useMemo(
+    () => ({
+      width,
+      height,
+      reserved: reservedHeight(TAB_BAR_HEIGHT, HEADER_HEIGHT, insets.top, insets.bottom, 0),
+    }),
+    [width, height, insets.top, insets.bottom],
+  );
+  const [start] = useState(() => initialPosition(bounds));
+  const [position] = useState(() => new Animated.ValueXY(start));
+  const [opacity] = useState(() => new Animated.Value(1));
+  const rest = useRef(start);
+  const latest = useRef({ bounds, onPress });
+  useEffect(() => {
+    latest.current = { bounds, onPress };
+  }, [bounds, onPress]);
+
+  // The handlers read the refs only when pointer events arrive, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => opacity.setValue(PRESSED_OPACITY),
+      onPanResponderMove: (_event, gesture) => {
+        const drag = { x: gesture.dx, y: gesture.dy };
+        position.setValue(dragPosition(rest.current, drag, latest.current.bounds));
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        Animated.spring(opacity, { toValue: 1, useNativeDriver: false }).start();
+        if (Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) {
+          latest.current.onPress();
+          return;
+        }
+        const drag = { x: gesture.dx, y: gesture.dy };
+        const dragged = dragPosition(rest.current, drag, latest.current.bounds);
+        rest.current = restingPosition(dragged, latest.current.bounds);
+        Animated.spring(position, { toValue: rest.current, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => {
+        opacity.setValue(1);
+        position.setValue(rest.current);
+      },
+    }),
+  );
+
+  return (
+    <Animated.View
+      testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onAccessibilityTap={onPress}
+      {...responder.panHandlers}
+      style={[
+        styles.button,
+        { opacity, transform: [{ translateX: position.x }, { translateY: position.y }] },
+      ]}
+    >
+      <ViberSvg />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    zIndex: 10,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: colors.viberFloatingBgPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+});
+
+export default DraggableFloatingButton;
