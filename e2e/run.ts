@@ -18,7 +18,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const buildDir = path.join(__dirname, '.build');
+// E2E_BUILD_DIR gives a run its own export folder (several runs on one machine at once).
+const buildDir = path.resolve(process.env.E2E_BUILD_DIR || path.join(__dirname, '.build'));
 const webDir = path.join(buildDir, 'web');
 const keyFile = path.join(buildDir, 'key.txt');
 
