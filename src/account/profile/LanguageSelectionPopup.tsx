@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { t, type Locale } from '../../i18n';
+import { getLocale, t, type Locale } from '../../i18n';
 import { colors, PRESSED_OPACITY, ThemeText } from '../../ui';
 
 export interface LanguageSelectionPopupProps {
@@ -24,18 +24,21 @@ export function LanguageSelectionPopup({
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View testID="language-popup" style={styles.box} accessibilityViewIsModal>
-          {CHOICES.map((choice) => (
-            <Pressable
-              key={choice.code}
-              testID={`language-${choice.code}`}
-              accessibilityRole="button"
-              accessibilityLabel={t(choice.text)}
-              onPress={() => onChoose(choice.code)}
-              style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
-            >
-              <ThemeText weight="semi-bold">{t(choice.text)}</ThemeText>
-            </Pressable>
-          ))}
+          <View accessibilityRole="radiogroup" accessibilityLabel={t('change_language')}>
+            {CHOICES.map((choice) => (
+              <Pressable
+                key={choice.code}
+                testID={`language-${choice.code}`}
+                accessibilityRole="radio"
+                accessibilityLabel={t(choice.text)}
+                accessibilityState={{ checked: getLocale() === choice.code }}
+                onPress={() => onChoose(choice.code)}
+                style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
+              >
+                <ThemeText weight="semi-bold">{t(choice.text)}</ThemeText>
+              </Pressable>
+            ))}
+          </View>
           <Pressable
             testID="language-cancel"
             accessibilityRole="button"
