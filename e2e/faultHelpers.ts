@@ -223,8 +223,9 @@ export async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.getByTestId('app-loading')).toHaveCount(0);
 }
 
-/** Something is drawn: not a white page. */
+/** Something is drawn: not a white page, nor the screen the app shows after a crash. */
 export async function expectDrawn(page: Page): Promise<void> {
+  await expect(page.getByTestId('root-error-screen')).toHaveCount(0);
   await expect(page.locator('#root')).not.toBeEmpty();
   const text = await page.locator('#root').innerText();
   expect(text.trim().length).toBeGreaterThan(0);

@@ -453,6 +453,7 @@ for (const row of ROWS) {
           await expect(page.getByTestId(signedIn ? 'app-tab-bar' : 'login-screen')).toBeVisible({
             timeout: 30_000,
           });
+          await expectDrawn(page);
           expect(errors).toEqual([]);
           return;
         }
@@ -485,6 +486,7 @@ for (const row of ROWS) {
         await injector.remove();
         await row.recover(page);
         await expectNoOverlay(page);
+        await expectDrawn(page);
         expect(errors).toEqual([]);
       });
     }
