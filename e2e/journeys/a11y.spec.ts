@@ -56,7 +56,10 @@ async function fillCart(page: Page): Promise<void> {
   await expect(page.getByTestId('bet-next-count')).not.toHaveText(/^0?$/);
 }
 
-async function walkThroughScreens(page: Page): Promise<void> {
+/** A Burmese text: one character at least from the Myanmar block. */
+const BURMESE = /[\u1000-\u109F]/;
+
+async function walkThroughScreens(page: Page, locale: 'en' | 'my'): Promise<void> {
   await openLogin(page);
   await checkScreen(page, 'login');
 
@@ -78,6 +81,11 @@ async function walkThroughScreens(page: Page): Promise<void> {
   await expect(page.locator('[data-testid^="game-chip-"]').first()).toBeVisible();
   await idle(page);
   await checkScreen(page, 'buy flow');
+  // Icon keys speak the interface language.
+  await expect(page.getByTestId('pad-back')).toHaveAttribute(
+    'aria-label',
+    locale === 'en' ? 'Delete last digit' : BURMESE,
+  );
 
   await fillCart(page);
   await page.getByTestId('bet-next').click();
@@ -101,15 +109,21 @@ async function walkThroughScreens(page: Page): Promise<void> {
   await expect(page.getByTestId('profile-menu-logout')).toBeVisible();
   await idle(page);
   await checkScreen(page, 'profile');
+
+  await page.getByTestId('profile-menu-language').click();
+  await expect(page.getByTestId('language-popup')).toBeVisible();
+  await expect(page.getByTestId(`language-${locale}`)).toHaveAttribute('aria-checked', 'true');
+  await checkScreen(page, 'language choice');
+  await page.getByTestId('language-cancel').click();
 }
 
 test.describe('accessibility', () => {
   test('every screen of a purchase and the account, in English', async ({ page }) => {
     await useEnglish(page);
-    await walkThroughScreens(page);
+    await walkThroughScreens(page, 'en');
   });
 
   test('every screen of a purchase and the account, in the default Burmese', async ({ page }) => {
-    await walkThroughScreens(page);
+    await walkThroughScreens(page, 'my');
   });
 });
