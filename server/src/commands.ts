@@ -1,7 +1,7 @@
 // Operator commands on the database: draw now, review wallet requests, maintenance switch.
 import type { Context } from './context';
 import { setSetting } from './db';
-import { drawGame, type GameRow, maintainSchedule } from './draws';
+import { drawWithCrowd, type GameRow, maintainSchedule } from './draws';
 import { pendingRequests, review, ReviewError } from './review';
 
 export class CommandError extends Error {}
@@ -13,7 +13,7 @@ export function drawNow(ctx: Context): string[] {
     .prepare("SELECT * FROM games WHERE status = 'open' ORDER BY result_date LIMIT 1")
     .get() as GameRow | undefined;
   if (!game) throw new CommandError('There is no open game to draw.');
-  const outcome = drawGame(ctx, game.id, ctx.random, { at: ctx.now() });
+  const outcome = drawWithCrowd(ctx, game.id, ctx.now());
   // A fresh game takes the drawn one's place in the schedule.
   maintainSchedule(ctx);
   const n = outcome.numbers;

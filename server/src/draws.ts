@@ -1,6 +1,7 @@
 // Games and draws: the schedule, drawing numbers, settling bets and paying winners.
+import { closedNumbersOf, crowdPlayerIds, seatCrowd } from './crowd';
 import { type Context, escapeHtml, formatKs, notify } from './context';
-import { distinctNumbers, type Random } from './random';
+import { distinctNumbers, type Random, randomInt } from './random';
 import { DAY, localDate, scheduleSlots } from './time';
 
 export type PrizeType = 'first' | 'second' | 'third' | 'round' | 'starter' | 'con';
@@ -120,7 +121,30 @@ export function maintainSchedule(ctx: Context): void {
   const overdue = ctx.db
     .prepare("SELECT id FROM games WHERE status = 'open' AND result_date <= ? ORDER BY result_date")
     .all(new Date(now).toISOString()) as { id: number }[];
-  for (const { id } of overdue) drawGame(ctx, id, ctx.random);
+  for (const { id } of overdue) drawWithCrowd(ctx, id);
+}
+
+/**
+ * Draws a game the way a live draw goes: the other players' slips are in, some on the numbers
+ * about to be drawn, so every tier has winners. `at` holds the draw early, at that time.
+ */
+export function drawWithCrowd(ctx: Context, gameId: number, at?: number): DrawOutcome {
+  const numbers = drawRandomNumbers(ctx.random);
+  const planned = Date.parse(getGame(ctx, gameId)?.result_date ?? '');
+  const drawAt = at ?? (Number.isFinite(planned) ? planned : ctx.now());
+  const before = () => drawAt - randomInt(ctx.random, 1, 30) * 60_000;
+  ctx.db.transaction(() => {
+    seatCrowd(
+      ctx,
+      gameId,
+      numbers,
+      ctx.random,
+      crowdPlayerIds(ctx),
+      before,
+      closedNumbersOf(ctx, gameId),
+    );
+  })();
+  return drawGame(ctx, gameId, ctx.random, at === undefined ? { numbers } : { at, numbers });
 }
 
 export function tierOf(numbers: DrawNumbers, betNumber: string): PrizeType | null {

@@ -7,6 +7,7 @@ import { AVATAR_COUNT } from './artwork';
 import { type Context, notify } from './context';
 import { createGame, drawGame, drawRandomNumbers, type GameRow, numberGames } from './draws';
 import { type Random, fourDigits, pick, randomInt, seededRandom } from './random';
+import { amountOf, insertSlip, randomBets, seatCrowd } from './crowd';
 import { review } from './review';
 import { hashPassword } from './security';
 import { addDays, DAY, localDate, scheduleSlots, weekStart, zonedInstant } from './time';
@@ -86,58 +87,6 @@ const ANNOUNCEMENTS = [
   },
 ];
 
-interface SlipPlan {
-  userId: number;
-  gameId: number;
-  at: number;
-  bets: { number: string; amount: number; input?: string }[];
-}
-
-function insertSlip(ctx: Context, plan: SlipPlan): number {
-  const { db } = ctx;
-  const at = new Date(plan.at).toISOString();
-  const total = plan.bets.reduce((sum, b) => sum + b.amount, 0);
-  const info = db
-    .prepare(
-      "INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at, confirmed_at) VALUES (?, ?, 'confirmed', ?, ?, ?)",
-    )
-    .run(plan.userId, plan.gameId, total, at, at);
-  const id = Number(info.lastInsertRowid);
-  const insert = db.prepare(
-    'INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, ?, ?, ?, ?)',
-  );
-  // One key per purchase, shaped like the app's UUIDs.
-  const h = crypto.createHash('sha256').update(`slip-${id}`).digest('hex');
-  const uniqueKey = `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
-  for (const b of plan.bets) {
-    insert.run(id, b.number, b.amount, b.input ?? b.number, uniqueKey);
-  }
-  return id;
-}
-
-const amountOf = (random: Random, min: number, max: number) =>
-  randomInt(random, min / 100, max / 100) * 100;
-
-function otherOrder(random: Random, number: string): string | null {
-  const digits = [...number];
-  for (let attempt = 0; attempt < 12; attempt += 1) {
-    const shuffled = [...digits].sort(() => random() - 0.5).join('');
-    if (shuffled !== number) return shuffled;
-  }
-  return null;
-}
-
-function randomBets(random: Random, count: number, closed: Set<string>) {
-  const bets: { number: string; amount: number }[] = [];
-  while (bets.length < count) {
-    const number = fourDigits(random);
-    if (!closed.has(number) && !bets.some((b) => b.number === number)) {
-      bets.push({ number, amount: amountOf(random, 500, 5000) });
-    }
-  }
-  return bets;
-}
-
 export function seedDatabase(ctx: Context): void {
   const { db, settings } = ctx;
   const random = seededRandom(settings.randomSeed);
@@ -204,37 +153,7 @@ export function seedDatabase(ctx: Context): void {
       const before = () => drawAt - randomInt(random, 2, 60) * HOUR;
       const numbers = drawRandomNumbers(random);
       const closed = closedOf(game.id);
-      for (const userId of playerIds) {
-        if (random() < 0.6) {
-          insertSlip(ctx, {
-            userId,
-            gameId: game.id,
-            at: before(),
-            bets: randomBets(random, randomInt(random, 2, 4), closed),
-          });
-        }
-      }
-      // Winners of every tier.
-      const rigged: [string, number, number][] = [
-        [numbers.first, 100, 1000],
-        [numbers.second, 100, 2000],
-        [numbers.third, 200, 3000],
-        [numbers.starter[randomInt(random, 0, 9)], 500, 5000],
-        [numbers.starter[randomInt(random, 0, 9)], 500, 5000],
-        [numbers.consolation[randomInt(random, 0, 9)], 500, 5000],
-        [numbers.consolation[randomInt(random, 0, 9)], 500, 5000],
-      ];
-      const round = otherOrder(random, numbers.first);
-      if (round && !closed.has(round)) rigged.push([round, 500, 3000]);
-      for (const [number, min, max] of rigged) {
-        if (closed.has(number)) continue;
-        insertSlip(ctx, {
-          userId: pick(random, playerIds),
-          gameId: game.id,
-          at: before(),
-          bets: [{ number, amount: amountOf(random, min, max) }],
-        });
-      }
+      seatCrowd(ctx, game.id, numbers, random, playerIds, before, closed);
       // The demo player buys into every draw and wins now and then.
       const demoBets = randomBets(random, 3, closed);
       if (index % 3 === 0) demoBets.push({ number: numbers.starter[0], amount: 1000 });

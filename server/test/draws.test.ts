@@ -145,6 +145,14 @@ describe('draws, results and winners', () => {
     const active = (await get('four-d/game/active')).data;
     assert.ok(!active.some((g: any) => g.id === next.id));
     assert.equal(active[0].result_date, '2026-12-23T16:30:00+06:30');
+    // Other players held winning numbers too: the draw has winners and the week its podium.
+    const tiers = (await get(`four-d/game/${next.id}/winners`)).data;
+    for (const tier of ['first', 'second', 'third']) {
+      const entry = tiers.find((t: any) => t.result_number_type === tier);
+      assert.ok(entry.winners.length > 0, `${tier} has winners`);
+    }
+    const top = (await get('four-d/game/top-winners')).data;
+    assert.ok(top.length >= 3);
   });
 
   it('pays each tier its multiple of the bet', async () => {
