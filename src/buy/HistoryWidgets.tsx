@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, parseDate, RectangleNumber, ThemeText } from '../ui';
+import { a11yLabel, colors, parseDate, RectangleNumber, spokenDigits, ThemeText } from '../ui';
 import { listOf, recordOf, textOf } from '../ui/read';
 import type { Slip, SlipBet } from './types';
 
@@ -25,7 +25,16 @@ export function OrderItem({ bet }: { bet: SlipBet }) {
     <View
       style={styles.order}
       testID={`order-item-${textOf(bet.status) || 'none'}`}
-      accessibilityLabel={`YOUR BET ${amount} ${number}`}
+      // Read as one: the amount, the digits, and the outcome that the colours show.
+      accessible
+      role="group"
+      accessibilityLabel={[
+        `YOUR BET ${amount}`,
+        spokenDigits(number),
+        won ? a11yLabel('betWon') : lost ? a11yLabel('betLost') : '',
+      ]
+        .filter(Boolean)
+        .join(', ')}
     >
       <ThemeText weight="bold" style={styles.orderText}>
         {'YOUR BET '}

@@ -1,5 +1,5 @@
 /* Roles and spoken labels of the buy flow's and the cart's controls, in both languages. */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
@@ -7,6 +7,7 @@ import { setLocale } from '../i18n';
 import { BetListItem } from './BetListItem';
 import { addBets, betSlice, initialBetState, type BetState } from './betSlice';
 import { BetAmountInput, CurrentBetNumber } from './BuyFlowWidgets';
+import { OrderItem } from './HistoryWidgets';
 import { NumberPadGrid } from './NumberPads';
 
 function cartWith(number: string): BetState {
@@ -76,5 +77,17 @@ describe('buy controls for screen readers', () => {
     await fireEvent.press(screen.getByTestId('pad-0'));
     await fireEvent.press(screen.getByTestId('pad-7'));
     expect(screen.getByTestId('current-bet-number')).toHaveAccessibleName('Chosen number: 0 7');
+  });
+});
+
+describe('a bet of the history', () => {
+  it.each([
+    ['win', 'YOUR BET 100 Ks, 0 4 2 1, won'],
+    ['lose', 'YOUR BET 100 Ks, 0 4 2 1, lost'],
+    [null, 'YOUR BET 100 Ks, 0 4 2 1'],
+  ])('with status %p reads %p, the outcome not left to colour alone', async (status, spoken) => {
+    setLocale('en');
+    await render(<OrderItem bet={{ bet_number: '0421', bet_amount: 100, status } as never} />);
+    expect(screen.getByLabelText(spoken)).toBeTruthy();
   });
 });

@@ -2,7 +2,8 @@
 import { useId } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Mask, Path, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '../ui';
+import { t } from '../i18n';
+import { a11yLabel, colors } from '../ui';
 
 interface PictureProps {
   size?: number;
@@ -32,7 +33,7 @@ export function ConfirmSuccessSvg({ size = 150, testID = 'confirm-success-svg' }
       height={size}
       viewBox="0 0 150 150"
       accessibilityRole="image"
-      accessibilityLabel="All done"
+      accessibilityLabel={t('bet_success_all_done')}
     >
       <Defs>
         <VerticalGradient id={fill} />
@@ -62,7 +63,7 @@ export function ConfirmProcessSvg({ size = 150, testID = 'confirm-process-svg' }
       height={size}
       viewBox="0 0 150 150"
       accessibilityRole="image"
-      accessibilityLabel="Processing"
+      accessibilityLabel={a11yLabel('processing')}
     >
       <Defs>
         <VerticalGradient id={fill} />

@@ -25,6 +25,9 @@ const en = {
   retry: 'Retry',
   loading: 'Loading',
   transactionList: 'Transactions',
+  processing: 'Processing',
+  betWon: 'won',
+  betLost: 'lost',
   bannerList: 'Banners',
   banner: 'Banner %{index}',
 } as const;
@@ -54,6 +57,9 @@ const my: Record<A11yLabelKey, string> = {
   retry: 'ထပ်ကြိုးစားရန်',
   loading: 'ခဏစောင့်ပါ',
   transactionList: 'ငွေစာရင်းများ',
+  processing: 'လုပ်ဆောင်နေသည်',
+  betWon: 'ပေါက်သည်',
+  betLost: 'မပေါက်ပါ',
   bannerList: 'ကြော်ငြာများ',
   banner: 'ကြော်ငြာ %{index}',
 };
