@@ -15,4 +15,5 @@ export { AlertDialog, type AlertAction, type AlertDialogProps } from './AlertDia
 export { RectangleNumber, type RectangleNumberProps } from './RectangleNumber';
 export { tagsStyles } from './tagsStyles';
 export { LogoSvg, type LogoSvgProps } from './LogoSvg';
+export { setDocumentLanguage } from './documentLanguage';
 export { a11yLabel, spokenDigits, type A11yLabelKey } from './a11yLabels';

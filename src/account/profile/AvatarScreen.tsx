@@ -6,6 +6,7 @@ import { useGetAvatarsQuery, useUpdateAvatarMutation } from '../../api/apiSlice'
 import { selectProfile } from '../../core/session/authSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { setLoading } from '../../core/store/smallSlices';
+import { t } from '../../i18n';
 import { colors, ThemeText } from '../../ui';
 import { flattenAvatars, isLocked, userLevel, type AvatarTile } from './avatarRules';
 
@@ -73,7 +74,7 @@ export function AvatarScreen() {
             <Pressable
               testID={`avatar-${item.id}`}
               accessibilityRole="button"
-              accessibilityLabel={`Avatar ${item.id}`}
+              accessibilityLabel={`${t('avatar')} ${item.id}`}
               accessibilityState={{ disabled: locked }}
               disabled={locked}
               onPress={() => choose(item)}

@@ -10,7 +10,7 @@ import { AVATAR_SCREEN } from '../../core/navigation/routes';
 import type { AppNavigation } from '../../core/navigation/types';
 import { LuckyDrawLogo, WalletLogo } from '../../draws/pictures';
 import { setLocale, t, type Locale } from '../../i18n';
-import { colors, ThemeText } from '../../ui';
+import { colors, setDocumentLanguage, ThemeText } from '../../ui';
 import { LanguageSelectionPopup } from './LanguageSelectionPopup';
 import { logOut } from './logout';
 import { profileMenuRows, type MenuIcon } from './menu';
@@ -46,7 +46,7 @@ export function ProfileScreen() {
   const showImage = image !== '' && failedImage !== image;
 
   const chooseLanguage = (code: Locale) => {
-    setLocale(code);
+    setDocumentLanguage(setLocale(code));
     saveLanguage(code).catch(() => undefined);
     setLanguageOpen(false);
   };
