@@ -35,5 +35,16 @@ export default defineConfig({
       args: ['--disable-dev-shm-usage', '--font-render-hinting=none'],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // The fault journeys change nothing on the backend (faults are injected in the browser), so
+  // they can run in parallel: `--project=faults --workers=4`. The other journeys share the
+  // backend's state (maintenance, draws) and run one at a time.
+  projects: [
+    { name: 'journeys', testIgnore: /faults.*\.spec\.ts$/, use: { browserName: 'chromium' } },
+    {
+      name: 'faults',
+      testMatch: /faults.*\.spec\.ts$/,
+      fullyParallel: true,
+      use: { browserName: 'chromium' },
+    },
+  ],
 });

@@ -340,6 +340,7 @@ const ROWS: ScreenRow[] = [
     endpoints: [post('change-password')],
     account: 'fresh',
     replyUnread: true,
+    takenOnSuccessStatus: true,
     successText: 'Password has been changed successfully',
     reach: async (page) => {
       await tap(page, 'header-profile-button-home');

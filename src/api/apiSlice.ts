@@ -140,6 +140,8 @@ export const apiSlice = createApi({
     }),
     changePassword: build.mutation<unknown, ChangePasswordBody>({
       query: (body) => ({ url: 'change-password', method: 'POST', body }),
+      // A success status means the request was taken, whatever the body says.
+      extraOptions: replyUnread,
     }),
     termsAndConditions: build.query<InfoPage, void>({
       query: () => 'term',
@@ -272,9 +274,13 @@ export const apiSlice = createApi({
     }),
     topUp: build.mutation<unknown, TopUpBody>({
       query: (body) => ({ url: 'top-ups', method: 'POST', body }),
+      // A success status means the request was taken, whatever the body says.
+      extraOptions: replyUnread,
     }),
     withdraw: build.mutation<unknown, WithdrawBody>({
       query: (body) => ({ url: 'withdraws', method: 'POST', body }),
+      // A success status means the request was taken, whatever the body says.
+      extraOptions: replyUnread,
     }),
     getTransactions: build.query<PagedReply<Transaction>, TransactionsArg>({
       query: ({ page, type }) => ({ url: 'transactions', params: { page, type } }),

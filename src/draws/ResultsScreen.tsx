@@ -38,7 +38,6 @@ function WeekChip({
       accessibilityLabel={name}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      disabled={selected}
       onPress={() => onPress(week)}
       style={[styles.chip, selected ? null : styles.outlinedChip]}
     >
@@ -149,13 +148,22 @@ export function ResultsScreen() {
     skip: !range.from_date && !range.to_date,
   });
 
+  // Back on the tab: the week list and the chosen week's draws are asked for again, so a
+  // failed or stale week recovers once the backend answers.
   useRefetchOnFocus(() => {
     dispatch(apiSlice.endpoints.getGameWeekRange.initiate(undefined, refetchNow));
+    if (range.from_date || range.to_date) {
+      dispatch(apiSlice.endpoints.getGameResultsByWeek.initiate(range, refetchNow));
+    }
   });
 
   function chooseWeek(week: GameWeek) {
     const next = selectionOf(week);
-    if (next.name === selection.name) return;
+    if (next.name === selection.name) {
+      // The chosen week again: only a failed load is worth another try.
+      if (resultsQuery.isError) resultsQuery.refetch();
+      return;
+    }
     setSelection(next);
     dispatch(
       apiSlice.endpoints.getGameResultsByWeek.initiate(

@@ -200,3 +200,23 @@ it('sends the picked file itself when the platform hands one out', async () => {
   expect(server.seen[0].raw.equals(server.pictureBytes)).toBe(true);
   expect(server.seen[0].headers['content-type']).toBe('image/png');
 });
+
+it('gives up on a storage that never answers, like every backend request', async () => {
+  const { createServer } = require('node:http');
+  const stalled = createServer(() => undefined);
+  await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+  const { port } = stalled.address();
+  const file = await (await globalThis.fetch(server.pictureUrl)).blob();
+  try {
+    await expect(
+      uploadScreenshot(
+        `http://127.0.0.1:${port}/uploads/shot-0`,
+        { uri: 'blob:nowhere', file },
+        { timeoutMs: 200 },
+      ),
+    ).rejects.toMatchObject({ name: 'UploadError' });
+  } finally {
+    stalled.closeAllConnections();
+    await new Promise((resolve) => stalled.close(resolve));
+  }
+});

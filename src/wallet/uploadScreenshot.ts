@@ -2,6 +2,8 @@
 // It goes around the API client on purpose: the storage gets none of the client's headers (no
 // session token, no Accept, no language), only the picture and its content type when known.
 
+import { parseTimeout } from '../core/buildSettings';
+
 /** A picture picked from the photo library. */
 export interface PickedPicture {
   /** Local address of the picture (a file, content, blob or data address). */
@@ -25,6 +27,8 @@ export class UploadError extends Error {
 
 export interface UploadOptions {
   fetchFn?: typeof fetch;
+  /** The transfer gives up after this long, like every backend request. */
+  timeoutMs?: number;
 }
 
 /** The picture's bytes exactly as stored: the picked file, or what its address reads as. */
@@ -45,17 +49,27 @@ export async function uploadScreenshot(
   options: UploadOptions = {},
 ): Promise<void> {
   const fetchFn = options.fetchFn ?? globalThis.fetch;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new UploadError()),
+      options.timeoutMs ?? parseTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+    );
+  });
   let status: number | undefined;
   try {
     const body = await readPicture(picture, fetchFn);
     const contentType = picture.mimeType || body.type || '';
     const headers: Record<string, string> = {};
     if (contentType) headers['Content-Type'] = contentType;
-    const response = await fetchFn(url, { method: 'PUT', headers, body, cache: 'no-store' });
+    const put = fetchFn(url, { method: 'PUT', headers, body, cache: 'no-store' });
+    const response = await Promise.race([put, timedOut]);
     status = response.status;
     if (response.ok) return;
   } catch {
-    // a transfer that could not be made
+    // a transfer that could not be made, or that took too long
+  } finally {
+    clearTimeout(timer);
   }
   throw new UploadError(status);
 }
