@@ -193,6 +193,41 @@ describe('outcomes', () => {
   });
 });
 
+describe('replies nobody reads', () => {
+  it.each<[string, Reply]>([
+    ['an HTML page', { raw: '<html>ok</html>' }],
+    ['an empty body', { raw: '' }],
+    ['truncated JSON', { raw: '{"data": {' }],
+  ])('a success status with %s is a success', async (_name, reply) => {
+    const store = onlineStore();
+    replies.withdraws = reply;
+    const result = await store.dispatch(
+      mod.apiSlice.endpoints.withdraw.initiate({
+        amount: 1000,
+        account_name: '09123',
+        payment_info: 'Aung',
+        payment_method: 'kpay',
+      }),
+    );
+    expect('data' in result).toBe(true);
+    expect(store.getState().error.error).toBeNull();
+  });
+
+  it('a failure status is still a failure', async () => {
+    const store = onlineStore();
+    replies.withdraws = { raw: '<html>bad gateway</html>', status: 502 };
+    const result = await store.dispatch(
+      mod.apiSlice.endpoints.withdraw.initiate({
+        amount: 1000,
+        account_name: '09123',
+        payment_info: 'Aung',
+        payment_method: 'kpay',
+      }),
+    );
+    expect('error' in result).toBe(true);
+  });
+});
+
 describe('page merge', () => {
   function page(n: number, last = 3) {
     return {

@@ -68,7 +68,17 @@ export function createBaseQuery(
       throw new Error(NO_INTERNET_MESSAGE);
     }
     const result = await rawBaseQuery(args, api, {});
-    if (result.error || extraOptions?.replyUnread) return result;
+    if (extraOptions?.replyUnread) {
+      // Nothing reads this reply: a success status is a success, whatever its body holds.
+      const failure = result.error as { status?: unknown; originalStatus?: unknown } | undefined;
+      const taken =
+        failure?.status === 'PARSING_ERROR' &&
+        typeof failure.originalStatus === 'number' &&
+        failure.originalStatus >= 200 &&
+        failure.originalStatus <= 299;
+      return taken ? { data: null, meta: result.meta } : result;
+    }
+    if (result.error) return result;
     const status = result.meta?.response?.status ?? 200;
     if (!isRecord(result.data)) {
       return {
