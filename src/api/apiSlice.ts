@@ -227,6 +227,7 @@ export const apiSlice = createApi({
     }),
     getTopWinners: build.query<Envelope<TopWinner[]>, void>({
       query: () => 'four-d/game/top-winners',
+      extraOptions: needsData,
     }),
     getGameWeekRange: build.query<GameWeek[], void>({
       query: () => 'four-d/game/weeks',
@@ -238,6 +239,7 @@ export const apiSlice = createApi({
         url: 'four-d/game/result',
         params: { from_date, to_date },
       }),
+      extraOptions: needsData,
     }),
     getLatestResultWeek: build.query<GameDate[], void>({
       query: () => 'four-d/game/latest-game-dates',
@@ -251,6 +253,7 @@ export const apiSlice = createApi({
     }),
     getViberData: build.query<Envelope<ViberContact>, void>({
       query: () => 'viber',
+      extraOptions: needsData,
     }),
     getNotifications: build.query<PagedReply<AppNotification>, PageArg>({
       query: ({ page }) => ({ url: 'notification', params: { page } }),
@@ -267,6 +270,7 @@ export const apiSlice = createApi({
     }),
     topUpInfo: build.query<Envelope<TopUpInfo>, void>({
       query: () => 'top-ups/info',
+      extraOptions: needsData,
     }),
     generateFileUrl: build.mutation<SignedStorageUrl, void>({
       query: () => ({ url: 'signed-storage-url', method: 'POST', body: {} }),
