@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../ui';
+import { a11yLabel, colors } from '../ui';
 import { nextSlide, restingIndex } from './carousel';
 import { textOf } from './records';
 import type { Banner } from './types';
@@ -54,6 +54,9 @@ export function CarouselSlider({ data }: { data: readonly Banner[] }) {
       <ScrollView
         ref={scrollRef}
         testID="carousel-scroll"
+        // The banners are pictures, not controls: the strip itself takes keyboard focus.
+        focusable
+        accessibilityLabel={a11yLabel('bannerList')}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -70,7 +73,7 @@ export function CarouselSlider({ data }: { data: readonly Banner[] }) {
               testID={`carousel-slide-${index}`}
               accessible
               accessibilityRole="image"
-              accessibilityLabel={textOf(banner.title) || `Banner ${index + 1}`}
+              accessibilityLabel={textOf(banner.title) || a11yLabel('banner', { index: index + 1 })}
             >
               {uri ? (
                 <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />

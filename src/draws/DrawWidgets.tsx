@@ -81,6 +81,7 @@ export function WinNumberPrize({
       </ThemeText>
       <View
         accessible
+        role="group"
         accessibilityLabel={missing ? `${text}: -` : `${text}: ${numbers.join(' ')}`}
         testID={testID ? `${testID}-${missing ? 'missing' : 'digits'}` : undefined}
       >

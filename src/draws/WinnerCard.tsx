@@ -39,6 +39,7 @@ function PodiumPlace({
       style={[styles.place, { width }]}
       testID={`podium-place-${place}`}
       accessible
+      role="group"
       accessibilityLabel={`${place}. ${textOf(winner.full_name)} ${amount}`}
     >
       <View style={[styles.frame, { width: frame, height: frame, borderRadius: frame / 2 }]}>

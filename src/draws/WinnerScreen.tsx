@@ -60,7 +60,7 @@ export function WinNumberInHeader({
         {label}
       </ThemeText>
       {centred ? null : (
-        <View style={styles.digits} accessible accessibilityLabel={numbers.join(' ')}>
+        <View style={styles.digits} accessible role="group" accessibilityLabel={numbers.join(' ')}>
           {numbers.map((digit, index) => (
             <WinRectangleNumber key={index} number={digit} />
           ))}
@@ -95,6 +95,7 @@ export function WinnerListItem({
         last ? styles.lastRow : styles.dividedRow,
       ]}
       accessible
+      role="group"
       accessibilityLabel={`${name} ${amount}`}
     >
       <View style={styles.avatar}>

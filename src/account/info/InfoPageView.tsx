@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { a11yLabel } from '../../ui/a11yLabels';
 import { colors, PRESSED_OPACITY } from '../../ui/theme';
 import { HtmlContent } from './HtmlContent';
 
@@ -54,7 +55,7 @@ export function InfoPageView({
         <Pressable
           testID={`${testID}-retry`}
           accessibilityRole="button"
-          accessibilityLabel="Retry"
+          accessibilityLabel={a11yLabel('retry')}
           onPress={() => onRetry()}
           style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
         >

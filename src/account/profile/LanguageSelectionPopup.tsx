@@ -32,6 +32,8 @@ export function LanguageSelectionPopup({
                 accessibilityRole="radio"
                 accessibilityLabel={t(choice.text)}
                 accessibilityState={{ checked: getLocale() === choice.code }}
+                // The web reads the ARIA form only.
+                aria-checked={getLocale() === choice.code}
                 onPress={() => onChoose(choice.code)}
                 style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
               >

@@ -17,8 +17,11 @@ export function BuyTabItem({ onPress }: { onPress: () => void }) {
     <View style={styles.slot}>
       <Pressable
         testID="tab-buy"
-        accessibilityRole="button"
+        // A member of the tab bar's tab list; it opens the buy flow and is never the current tab.
+        accessibilityRole="tab"
         accessibilityLabel={label}
+        accessibilityState={{ selected: false }}
+        aria-selected={false}
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
       >

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { getLocale } from '../../i18n';
+import { getLocale, t } from '../../i18n';
 import { fontFamilyFor } from '../../ui/fonts';
 import { colors } from '../../ui/theme';
 
@@ -16,7 +16,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="header-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('back')}
       hitSlop={12}
       onPress={onPress}
       style={styles.back}

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { a11yLabel } from '../../ui/a11yLabels';
 import { colors } from '../../ui/theme';
 import { useAppSelector } from '../store/hooks';
 
@@ -11,7 +12,8 @@ export function AppLoading() {
     <Modal transparent visible animationType="none" statusBarTranslucent>
       <View
         testID="app-loading"
-        accessibilityLabel="Loading"
+        role="progressbar"
+        accessibilityLabel={a11yLabel('loading')}
         accessibilityState={{ busy: true }}
         style={styles.backdrop}
       >

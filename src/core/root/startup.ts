@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { apiSlice } from '../../api/apiSlice';
 import { DEFAULT_LOCALE, setLocale } from '../../i18n';
+import { setDocumentLanguage } from '../../ui/documentLanguage';
 import { FONT_FACES } from '../../ui/fonts';
 import { setError, STARTUP_ERROR } from '../error/errorSlice';
 import { logger } from '../logger';
@@ -102,7 +103,7 @@ export async function getAndCheckToken(dispatch: AppDispatch): Promise<string | 
 /** Makes the stored language current; Burmese when none is stored. */
 export async function loadLanguage(): Promise<void> {
   const stored = await getStoredLanguage();
-  setLocale(stored ? stored : DEFAULT_LOCALE);
+  setDocumentLanguage(setLocale(stored ? stored : DEFAULT_LOCALE));
 }
 
 export interface StartupServices {
