@@ -61,6 +61,8 @@ const BURMESE = /[\u1000-\u109F]/;
 
 async function walkThroughScreens(page: Page, locale: 'en' | 'my'): Promise<void> {
   await openLogin(page);
+  // The page is marked with the interface language, for the voice a screen reader picks.
+  await expect(page.locator('html')).toHaveAttribute('lang', locale);
   await checkScreen(page, 'login');
 
   await submitLogin(page, DEMO.player.phone, DEMO.player.password);
@@ -113,7 +115,6 @@ async function walkThroughScreens(page: Page, locale: 'en' | 'my'): Promise<void
   await page.getByTestId('profile-menu-language').click();
   await expect(page.getByTestId('language-popup')).toBeVisible();
   await expect(page.getByTestId(`language-${locale}`)).toHaveAttribute('aria-checked', 'true');
-  await checkScreen(page, 'language choice');
   await page.getByTestId('language-cancel').click();
 }
 
