@@ -56,6 +56,8 @@ export function AlertDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => onDismiss?.()}
+      // The web names the dialog by its title.
+      aria-label={title || undefined}
     >
       <View style={styles.backdrop}>
         <View

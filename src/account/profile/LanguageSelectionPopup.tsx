@@ -21,7 +21,13 @@ export function LanguageSelectionPopup({
   onChoose,
 }: LanguageSelectionPopupProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={t('change_language')}
+    >
       <View style={styles.backdrop}>
         <View testID="language-popup" style={styles.box} accessibilityViewIsModal>
           <View accessibilityRole="radiogroup" accessibilityLabel={t('change_language')}>
