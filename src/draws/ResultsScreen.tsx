@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiSlice, useGetGameResultsByWeekQuery, useGetGameWeekRangeQuery } from '../api/apiSlice';
 import { useAppDispatch } from '../core/store/hooks';
 import { t } from '../i18n';
-import { colors, PrimaryGradient, ThemeText } from '../ui';
+import { colors, ThemeText } from '../ui';
 import { formatResultDay } from './dates';
 import { Label } from './DrawWidgets';
 import { dayResultsOf, drawNumberText, recordOf, splitColumns, textOf, weeksOf } from './records';
 import { PrizeRows } from './ResultBlocks';
+import { SelectChip } from './SelectChip';
 import type { DrawResult, GameWeek } from './types';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 import {
@@ -32,20 +33,13 @@ function WeekChip({
 }) {
   const name = textOf(week.name);
   return (
-    <Pressable
+    <SelectChip
       testID={`week-chip-${name}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      label={name}
+      selected={selected}
       onPress={() => onPress(week)}
-      style={[styles.chip, selected ? null : styles.outlinedChip]}
-    >
-      {selected ? <PrimaryGradient style={StyleSheet.absoluteFill} /> : null}
-      <ThemeText weight="medium" style={styles.chipText}>
-        {name}
-      </ThemeText>
-    </Pressable>
+      weight="medium"
+    />
   );
 }
 
@@ -224,16 +218,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryBlackColor,
   },
   strip: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: {
-    minHeight: 32,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedChip: { borderWidth: 1, borderColor: colors.activeGameBorder },
-  chipText: { fontSize: 11, color: colors.white, textAlign: 'center' },
   dayCard: {
     marginHorizontal: 16,
     marginTop: 12,

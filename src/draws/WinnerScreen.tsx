@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  SectionList,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, SectionList, StyleSheet, View } from 'react-native';
 
 import {
   apiSlice,
@@ -15,9 +7,10 @@ import {
   useGetWeekResultWinnersQuery,
 } from '../api/apiSlice';
 import { useAppDispatch } from '../core/store/hooks';
-import { colors, formatDate, PrimaryGradient, ThemeText } from '../ui';
+import { colors, formatDate, ThemeText } from '../ui';
 import { drawColors } from './drawColors';
 import { WinnerHeaderSvg } from './pictures';
+import { SelectChip } from './SelectChip';
 import {
   digitsOf,
   formatWholeAmount,
@@ -121,19 +114,13 @@ function DateChip({
   const text = formatDate(textOf(game.date) || textOf(game.result_date));
   const id = textOf(game.id);
   return (
-    <Pressable
+    <SelectChip
       testID={`date-chip-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      label={text}
+      selected={selected}
       disabled={selected}
       onPress={() => onPress(game)}
-      style={[styles.chip, selected ? null : styles.outlinedChip]}
-    >
-      {selected ? <PrimaryGradient style={StyleSheet.absoluteFill} /> : null}
-      <ThemeText style={styles.chipText}>{text}</ThemeText>
-    </Pressable>
+    />
   );
 }
 
@@ -258,16 +245,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryBlackColor,
   },
   strip: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: {
-    minHeight: 32,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedChip: { borderWidth: 1, borderColor: colors.activeGameBorder },
-  chipText: { fontSize: 11, color: colors.white, textAlign: 'center' },
   list: { paddingBottom: 32 },
   sectionHeader: {
     height: 48,

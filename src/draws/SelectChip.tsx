@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, PrimaryGradient, ThemeText } from '../ui';
+
+/** One chip of a strip of choices (weeks, draw dates): gradient-filled when chosen. */
+export function SelectChip({
+  label,
+  selected,
+  onPress,
+  testID,
+  disabled,
+  weight,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+  disabled?: boolean;
+  weight?: 'medium';
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, selected ? null : styles.outlinedChip]}
+    >
+      {selected ? <PrimaryGradient style={StyleSheet.absoluteFill} /> : null}
+      <ThemeText weight={weight} style={styles.chipText}>
+        {label}
+      </ThemeText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedChip: { borderWidth: 1, borderColor: colors.activeGameBorder },
+  chipText: { fontSize: 11, color: colors.white, textAlign: 'center' },
+});
