@@ -96,3 +96,32 @@ it('restarts its timer when the banner list changes and stops it when it goes aw
   await unmount();
   expect(timers.running()).toBe(0);
 });
+
+it('keeps its timer when the parent hands over the same banners in a new array', async () => {
+  const { rerender } = await render(<CarouselSlider data={banners} />);
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  await rerender(<CarouselSlider data={banners.map((banner) => ({ ...banner }))} />);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(scrollTo).toHaveBeenCalledTimes(1);
+  // A changed picture is a changed list: the timer starts again.
+  await rerender(
+    <CarouselSlider
+      data={banners.map((banner) => ({
+        ...banner,
+        banner_image_url: `${banner.banner_image_url}?v=2`,
+      }))}
+    />,
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(scrollTo).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(scrollTo).toHaveBeenCalledTimes(2);
+});

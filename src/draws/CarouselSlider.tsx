@@ -28,6 +28,11 @@ export function CarouselSlider({ data }: { data: readonly Banner[] }) {
   const scrollRef = useRef<ScrollView>(null);
   const resting = useRef(0);
   const count = data.length;
+  // The timer follows what the list holds, not the array it came in: a parent that builds the
+  // same banners anew on every render does not restart it.
+  const listKey = data
+    .map((banner) => `${textOf(banner.id)}\u0000${textOf(banner.banner_image_url)}`)
+    .join('\n');
 
   useEffect(() => {
     if (count === 0) return undefined;
@@ -36,7 +41,7 @@ export function CarouselSlider({ data }: { data: readonly Banner[] }) {
       scrollRef.current?.scrollTo({ x: next * slideWidth, y: 0, animated: true });
     }, CAROUSEL_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [data, count, slideWidth]);
+  }, [listKey, count, slideWidth]);
 
   // The offset goes straight into the animated value that drives the dots: no React state.
   const onScroll = useCallback(

@@ -15,6 +15,7 @@ let server: FixtureServer;
 let WinnerScreen: typeof import('./WinnerScreen').WinnerScreen;
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let routes: typeof import('../core/navigation/routes');
+let apiSlice: typeof import('../api/apiSlice').apiSlice;
 
 const DATES = {
   data: [
@@ -55,6 +56,7 @@ beforeAll(async () => {
   ({ WinnerScreen } = require('./WinnerScreen'));
   renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
   routes = require('../core/navigation/routes');
+  ({ apiSlice } = require('../api/apiSlice'));
 });
 afterEach(releaseStores);
 afterAll(() => server.close());
@@ -129,6 +131,37 @@ it('a chip shows its game; the selected chip does nothing', async () => {
   expect(await screen.findByText('CONSOLATION PRIZE')).toBeTruthy();
   expect(screen.queryByText('1ST PRIZE')).toBeNull();
   expect(server.count('four-d/game/39/winners')).toBe(1);
+});
+
+it('selects the first game again when the list of dates changes later, not on a same-list refetch', async () => {
+  const { store } = await renderScreen(WinnerScreen, {
+    route: routes.WINNER_SCREEN,
+    preloadedState: ONLINE,
+  });
+  await screen.findByTestId('tier-first-0');
+  await fireEvent.press(screen.getByTestId('date-chip-39'));
+  expect(await screen.findByText('CONSOLATION PRIZE')).toBeTruthy();
+  const refetchDates = () =>
+    store.dispatch(
+      apiSlice.endpoints.getLatestResultWeek.initiate(undefined, {
+        subscribe: false,
+        forceRefetch: true,
+      }),
+    );
+  // The same list again keeps the player's choice.
+  await refetchDates();
+  expect(screen.getByText('CONSOLATION PRIZE')).toBeTruthy();
+  server.replies['four-d/game/latest-game-dates'] = {
+    body: { data: [{ id: 41, date: '2026-12-26', draw_number: '1041' }, ...DATES.data] },
+  };
+  server.replies['four-d/game/41/winners'] = {
+    body: { data: [{ result_number_type: 'second', result_number: '7788', winners: [] }] },
+  };
+  await refetchDates();
+  expect(await screen.findByText('2ND PRIZE')).toBeTruthy();
+  expect(screen.getByTestId('date-chip-41').props.accessibilityState).toMatchObject({
+    selected: true,
+  });
 });
 
 it('keeps the English tier labels in Burmese', async () => {

@@ -24,6 +24,13 @@ import type { GameDate, PrizeWinners, Winner } from './types';
 
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
 
+/** What a list of dates holds, to tell a changed list from the same one fetched again. */
+function datesKey(reply: unknown): string {
+  return gameDatesOf(reply)
+    .map((game) => `${textOf(game.id)}@${textOf(game.date) || textOf(game.result_date)}`)
+    .join(',');
+}
+
 /** One digit of a tier's winning number in a small purple box. */
 export function WinRectangleNumber({ number }: { number: string }) {
   return (
@@ -135,6 +142,8 @@ export function WinnerScreen() {
   const dispatch = useAppDispatch();
   const datesQuery = useGetLatestResultWeekQuery();
   const [gameId, setGameId] = useState('');
+  // The list of dates the selection was last made from; another list selects its first game.
+  const [selectedFrom, setSelectedFrom] = useState<string | null>(null);
   const winnersQuery = useGetWeekResultWinnersQuery(gameId, { skip: gameId === '' });
 
   // Each visit asks for the dates afresh and then selects the newest game.
@@ -144,7 +153,10 @@ export function WinnerScreen() {
       dispatch(apiSlice.endpoints.getLatestResultWeek.initiate(undefined, refetchNow)).then(
         (result) => {
           const first = gameDatesOf(result.data)[0];
-          if (active && result.isSuccess && first) setGameId(textOf(first.id));
+          if (active && result.isSuccess && first) {
+            setSelectedFrom(datesKey(result.data));
+            setGameId(textOf(first.id));
+          }
         },
       );
     } catch (error) {
@@ -154,6 +166,13 @@ export function WinnerScreen() {
       active = false;
     };
   }, [dispatch]);
+
+  const heldKey = datesQuery.isSuccess ? datesKey(datesQuery.data) : null;
+  if (selectedFrom !== null && heldKey !== null && heldKey !== selectedFrom) {
+    const first = gameDatesOf(datesQuery.data)[0];
+    setSelectedFrom(heldKey);
+    if (first) setGameId(textOf(first.id));
+  }
 
   function chooseGame(game: GameDate) {
     const id = textOf(game.id);

@@ -160,6 +160,8 @@ function TypeSegment({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The web reads the state from this.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.segment}
     >
