@@ -29,9 +29,8 @@ export function PaymentMethodButton({
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ selected, checked: selected }}
-      // The web reads the state from these.
+      // The web reads a radio button's state from this.
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [style, pressed ? styles.pressed : null]}
     >

@@ -52,7 +52,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView testID="profile-screen" style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <ProfileBackground />
         <View style={styles.headerText}>

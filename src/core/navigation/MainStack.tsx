@@ -12,7 +12,13 @@ import { AppBottomTabBar } from './AppBottomTabBar';
 import { AppHeaderProfileImage } from './AppHeaderProfileImage';
 import { CustomHeaderImage } from './CustomHeaderImage';
 import { headerTitleStyle } from './headerOptions';
-import { CASH_SCREEN, DASHBOARD_SCREEN, NOTIFICATION_SCREEN, RESULT_ROUTE } from './routes';
+import {
+  CASH_SCREEN,
+  DASHBOARD_SCREEN,
+  HEADER_HEIGHT,
+  NOTIFICATION_SCREEN,
+  RESULT_ROUTE,
+} from './routes';
 import {
   CashInActive,
   CashSvg,
@@ -57,6 +63,7 @@ function tabScreenOptions({
     headerShown: true,
     headerStyle: {
       backgroundColor: colors.primaryBlackColor,
+      height: HEADER_HEIGHT,
       borderBottomWidth: 0,
       elevation: 0,
       shadowOpacity: 0,

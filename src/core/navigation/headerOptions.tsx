@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { getLocale, t } from '../../i18n';
 import { fontFamilyFor } from '../../ui/fonts';
 import { colors } from '../../ui/theme';
+import { HEADER_HEIGHT } from './routes';
 
 /** The header title face: Nunito, or the Burmese face while the app speaks Burmese. */
 export function headerTitleStyle() {
@@ -34,7 +35,12 @@ export function defaultHeaderOptions({
 }): NativeStackNavigationOptions {
   return {
     headerShown: true,
-    headerStyle: { backgroundColor: colors.primaryBlackColor },
+    // The height holds where the header is drawn by JavaScript (the web); native headers have
+    // their platform's own.
+    headerStyle: {
+      backgroundColor: colors.primaryBlackColor,
+      height: HEADER_HEIGHT,
+    } as NativeStackNavigationOptions['headerStyle'],
     headerTintColor: colors.white,
     headerTitleStyle: headerTitleStyle(),
     headerTitleAlign: 'center',

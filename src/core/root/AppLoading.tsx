@@ -7,9 +7,10 @@ import { useAppSelector } from '../store/hooks';
 /** The busy overlay: while a screen waits for its request, nothing below can be touched. */
 export function AppLoading() {
   const loading = useAppSelector((state) => state.loading.loading);
-  if (!loading) return null;
+  // Always mounted, only shown or hidden: a layer mounted anew would be put above the global
+  // error dialog, which must stay on top.
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent>
+    <Modal transparent visible={loading} animationType="none" statusBarTranslucent>
       <View
         testID="app-loading"
         role="progressbar"

@@ -17,28 +17,36 @@ export function ViberDialog() {
 
   const close = () => dispatch(dismissViberError());
 
-  if (status === 'pending') {
-    return (
-      <Modal transparent visible animationType="fade" statusBarTranslucent>
+  // Both layers stay mounted and only change their visibility: a layer mounted anew would be
+  // put above the global error dialog, which must stay on top. The system back action does not
+  // close the dialog; only Close does.
+  return (
+    <>
+      <Modal
+        transparent
+        visible={status === 'pending'}
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={ignoreBack}
+      >
         <View testID="viber-pending" style={styles.backdrop}>
           <View style={styles.spinnerBox}>
             <ActivityIndicator size="large" color={colors.linearColorPurple} />
           </View>
         </View>
       </Modal>
-    );
-  }
-  return (
-    <AlertDialog
-      testID="viber-dialog"
-      visible={status === 'rejected'}
-      title={t('viber_dialog_title')}
-      description={t('viber_dialog_description', { phone_number: phone ?? '' })}
-      actions={[{ title: t('close'), onPress: close, testID: 'viber-dialog-close' }]}
-      onDismiss={close}
-    />
+      <AlertDialog
+        testID="viber-dialog"
+        visible={status === 'rejected'}
+        title={t('viber_dialog_title')}
+        description={t('viber_dialog_description', { phone_number: phone ?? '' })}
+        actions={[{ title: t('close'), onPress: close, testID: 'viber-dialog-close' }]}
+      />
+    </>
   );
 }
+
+function ignoreBack() {}
 
 const styles = StyleSheet.create({
   backdrop: {

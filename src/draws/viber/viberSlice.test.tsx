@@ -123,6 +123,15 @@ describe('openViber', () => {
     await waitFor(() => expect(screen.queryByText("Can't open Viber!")).toBeNull());
   });
 
+  it('the system back action leaves the dialog up', async () => {
+    const store = onlineStore();
+    store.dispatch({ type: 'viber/openChat/rejected', payload: 'error' });
+    await app.renderWithProviders(<app.ViberDialog />, { store });
+    await fireEvent(screen.getByTestId('viber-dialog'), 'requestClose');
+    expect(store.getState().viber.status).toBe('rejected');
+    expect(screen.getByText("Can't open Viber!")).toBeTruthy();
+  });
+
   it('shows a spinner while pending', async () => {
     const store = onlineStore();
     store.dispatch({ type: 'viber/openChat/pending' });
