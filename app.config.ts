@@ -7,13 +7,18 @@ import {
   parseAppEnv,
   validateAccessModeSuffix,
   validateApiUrl,
+  validateUpdateUrl,
   DEFAULT_ACCESS_MODE_SUFFIX,
 } from './src/core/buildSettings';
 
 // Build settings come from EXPO_PUBLIC_* variables; the app reads them in src/core/config.ts.
-// Checking them here makes a production build with a plain-HTTP backend fail at build time.
+// A build is production unless EXPO_PUBLIC_APP_ENV says `development`. Checking the settings
+// here makes a production build with a plain-HTTP backend, or without an update service, fail
+// at build time with a message naming the setting.
 const appEnv = parseAppEnv(process.env.EXPO_PUBLIC_APP_ENV);
-validateApiUrl(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL, appEnv);
+const apiUrl = validateApiUrl(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL, appEnv);
+const updateUrl = validateUpdateUrl(process.env.EXPO_PUBLIC_UPDATE_URL, appEnv);
+const updateChannel = process.env.EXPO_PUBLIC_UPDATE_CHANNEL || DEFAULT_UPDATE_CHANNEL;
 validateAccessModeSuffix(process.env.EXPO_PUBLIC_ACCESS_MODE_SUFFIX || DEFAULT_ACCESS_MODE_SUFFIX);
 
 // Plain-HTTP traffic is allowed on Android only in development builds (the local backend).
@@ -55,13 +60,15 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   },
   updates: {
     enabled: true,
+    // The update service; a development build without one never finds an update.
+    ...(updateUrl ? { url: updateUrl } : {}),
     checkAutomatically: 'NEVER',
     // Downloaded bundles are used only when signed with our key: the update service checks each
     // one against this certificate (the private key lives outside the repository, in secrets/).
     codeSigningCertificate: './certs/certificate.pem',
     codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
     requestHeaders: {
-      'expo-channel-name': process.env.EXPO_PUBLIC_UPDATE_CHANNEL || DEFAULT_UPDATE_CHANNEL,
+      'expo-channel-name': updateChannel,
     },
   },
   runtimeVersion: { policy: 'appVersion' },
@@ -85,5 +92,5 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
   ],
-  extra: { appEnv },
+  extra: { appEnv, apiUrl, updateChannel },
 });

@@ -81,7 +81,13 @@ async function main() {
     console.log('exporting the web build...');
     const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
       cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_APP_ENV: 'development',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       encoding: 'utf8',
     });
     if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}\n${result.stderr}`);

@@ -119,7 +119,13 @@ function buildKey(apiUrl: string): string {
   const files: string[] = [];
   walk(path.join(root, 'src'), files);
   walk(path.join(root, 'assets'), files);
-  for (const name of ['index.ts', 'app.config.ts', 'package-lock.json', 'tsconfig.json']) {
+  for (const name of [
+    'index.ts',
+    'app.config.ts',
+    'metro.config.js',
+    'package-lock.json',
+    'tsconfig.json',
+  ]) {
     const full = path.join(root, name);
     if (fs.existsSync(full)) files.push(full);
   }
@@ -146,7 +152,8 @@ function exportWeb(apiUrl: string): void {
   fs.rmSync(webDir, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'],
+    // No --clear: the bundler's cache is keyed on the build settings (metro.config.js).
+    ['expo', 'export', '-p', 'web', '--output-dir', webDir],
     {
       cwd: root,
       stdio: 'inherit',

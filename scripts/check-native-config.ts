@@ -45,6 +45,7 @@ try {
     EXPO_NO_GIT_STATUS: '1',
     EXPO_PUBLIC_APP_ENV: 'production',
     EXPO_PUBLIC_API_URL: 'https://api.example.com/api/v1/',
+    EXPO_PUBLIC_UPDATE_URL: 'https://updates.example.com/manifest',
   };
   const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: work,
@@ -93,19 +94,35 @@ try {
     `ios: the photo-library permission says why (${photo?.[1] ?? 'missing'})`,
   );
 
-  const production = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
-    cwd: work,
-    env: {
-      ...env,
-      EXPO_PUBLIC_APP_ENV: 'production',
-      EXPO_PUBLIC_API_URL: 'http://api.example.com/api/v1/',
-    },
-    encoding: 'utf8',
-  });
-  check(
-    production.status !== 0 && /HTTPS/.test(production.stderr + production.stdout),
-    'a production build refuses a plain-HTTP API_URL',
-  );
+  // Settings a release cannot be made with: each fails at config time, naming the setting.
+  const refused: [string, Record<string, string | undefined>, RegExp][] = [
+    [
+      'a production build refuses a plain-HTTP API_URL',
+      { EXPO_PUBLIC_API_URL: 'http://api.example.com/api/v1/' },
+      /EXPO_PUBLIC_API_URL must be an HTTPS address/,
+    ],
+    [
+      'a build that does not say development is production (the local HTTP default is refused)',
+      { EXPO_PUBLIC_APP_ENV: undefined, EXPO_PUBLIC_API_URL: undefined },
+      /EXPO_PUBLIC_API_URL must be an HTTPS address in a production build/,
+    ],
+    [
+      'a production build without an update service is refused',
+      { EXPO_PUBLIC_UPDATE_URL: undefined },
+      /EXPO_PUBLIC_UPDATE_URL must be set/,
+    ],
+  ];
+  for (const [what, change, message] of refused) {
+    const refusedEnv: Record<string, string | undefined> = { ...env, ...change };
+    for (const [name, value] of Object.entries(change))
+      if (value === undefined) delete refusedEnv[name];
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: work,
+      env: refusedEnv as NodeJS.ProcessEnv,
+      encoding: 'utf8',
+    });
+    check(run.status !== 0 && message.test(run.stderr + run.stdout), what);
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -91,7 +91,7 @@ async function main() {
   const expo = run(
     process.execPath,
     [expoCli, 'start', '--web', ...expoArgs],
-    { ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
+    { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_APP_ENV: 'development' },
     'Expo',
   );
   if (await waitFor(webUrl, 300, expo)) {

@@ -1,6 +1,10 @@
 /* Shared jest setup: small in-memory fakes for the native modules the app touches. */
 import 'react-native-gesture-handler/jestSetup';
 
+// The tests run the app as a development build against local test backends over plain HTTP (a
+// build that does not say so is a production build).
+process.env.EXPO_PUBLIC_APP_ENV = 'development';
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),

@@ -1,4 +1,9 @@
-import { validateAccessModeSuffix, validateApiUrl } from './buildSettings';
+import {
+  parseAppEnv,
+  validateAccessModeSuffix,
+  validateApiUrl,
+  validateUpdateUrl,
+} from './buildSettings';
 
 describe('API_URL rule', () => {
   it.each([
@@ -16,8 +21,45 @@ describe('API_URL rule', () => {
     ['http://api.example.com/api/v1/', 'development'],
     ['ftp://127.0.0.1/api/v1/', 'development'],
     ['not a url', 'development'],
-  ] as const)('%s in %s is refused', (raw, env) => {
-    expect(() => validateApiUrl(raw, env)).toThrow(/API_URL/);
+  ] as const)('%s in %s is refused, naming the setting', (raw, env) => {
+    expect(() => validateApiUrl(raw, env)).toThrow(/EXPO_PUBLIC_API_URL/);
+  });
+});
+
+describe('kind of build', () => {
+  it.each([
+    [undefined, 'production'],
+    ['', 'production'],
+    ['production', 'production'],
+    ['development', 'development'],
+  ] as const)('EXPO_PUBLIC_APP_ENV=%s is a %s build', (raw, expected) => {
+    expect(parseAppEnv(raw)).toBe(expected);
+  });
+
+  it.each(['dev', 'Development', 'staging'])('%s is refused rather than guessed', (raw) => {
+    expect(() => parseAppEnv(raw)).toThrow(/EXPO_PUBLIC_APP_ENV/);
+  });
+});
+
+describe('update service address rule', () => {
+  it.each([
+    ['https://updates.example.com/manifest', 'production', 'https://updates.example.com/manifest'],
+    [undefined, 'development', ''],
+    ['  ', 'development', ''],
+    ['http://127.0.0.1:4300/manifest', 'development', 'http://127.0.0.1:4300/manifest'],
+  ] as const)('%s in %s gives %s', (raw, env, expected) => {
+    expect(validateUpdateUrl(raw, env)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'production', /must be set/],
+    ['', 'production', /must be set/],
+    ['http://updates.example.com/manifest', 'production', /HTTPS/],
+    ['http://updates.example.com/manifest', 'development', /HTTPS/],
+    ['updates', 'development', /not a valid address/],
+  ] as const)('%s in %s is refused, naming the setting', (raw, env, why) => {
+    expect(() => validateUpdateUrl(raw, env)).toThrow(/EXPO_PUBLIC_UPDATE_URL/);
+    expect(() => validateUpdateUrl(raw, env)).toThrow(why);
   });
 });
 

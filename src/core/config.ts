@@ -1,5 +1,7 @@
-// Build settings, read once from EXPO_PUBLIC_* variables (inlined by the bundler at build time).
-// Defaults point at the development backend on this machine.
+// Build settings, read once from EXPO_PUBLIC_* variables (inlined by the bundler at build time;
+// metro.config.js keys the bundler's cache on them, so each build holds its own). A build is a
+// production build unless EXPO_PUBLIC_APP_ENV says `development`; the API_URL default points at
+// the development backend on this machine and is refused by a production build.
 import {
   DEFAULT_ACCESS_MODE_SUFFIX,
   DEFAULT_API_URL,
@@ -8,6 +10,7 @@ import {
   parseTimeout,
   validateAccessModeSuffix,
   validateApiUrl,
+  validateUpdateUrl,
 } from './buildSettings';
 
 export const APP_ENV = parseAppEnv(process.env.EXPO_PUBLIC_APP_ENV);
@@ -25,6 +28,9 @@ export const ACCESS_MODE_SUFFIX = validateAccessModeSuffix(
 
 /** Over-the-air update channel. */
 export const UPDATE_CHANNEL = process.env.EXPO_PUBLIC_UPDATE_CHANNEL || DEFAULT_UPDATE_CHANNEL;
+
+/** The over-the-air update service's address (empty in a development build without one). */
+export const UPDATE_URL = validateUpdateUrl(process.env.EXPO_PUBLIC_UPDATE_URL, APP_ENV);
 
 /** Every backend request gives up after this many milliseconds. */
 export const REQUEST_TIMEOUT_MS = parseTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
