@@ -11,6 +11,7 @@ import type { Context } from './context';
 import { getSetting, isEmpty, openDatabase, type DB } from './db';
 import { maintainSchedule } from './draws';
 import { ApiError, type FieldErrors, sendError, type UserRow } from './http';
+import { say } from './messages';
 import { systemRandom, type Random } from './random';
 import { accountRoutes } from './routes/account';
 import { bettingRoutes } from './routes/betting';
@@ -37,7 +38,7 @@ export interface BuildOptions {
 
 export const API_PREFIX = '/api/v1';
 
-export const MAINTENANCE_MESSAGE = 'The service is under maintenance. Please try again later.';
+export const MAINTENANCE_MESSAGE = say('maintenance');
 
 /** Origins such as "http://localhost:*" (any port) or an exact origin; "*" allows every origin. */
 export function originMatcher(patterns: string[]): (origin: string) => boolean {
@@ -82,8 +83,8 @@ function validationErrors(error: FastifyError): FieldErrors {
         : missing
       : base || error.validationContext || 'body';
     const message = missing
-      ? `The ${missing} field is required.`
-      : `The ${key} ${item.message ?? 'is invalid'}.`;
+      ? say('field_required', { field: missing })
+      : say('field_invalid', { field: key, reason: item.message ?? 'is invalid' });
     (errors[key] ??= []).push(message);
   }
   return errors;
@@ -120,26 +121,23 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
     if (error.validation) {
-      return sendError(
-        reply,
-        new ApiError(422, 'The given data was invalid.', validationErrors(error)),
-      );
+      return sendError(reply, new ApiError(422, say('invalid_data'), validationErrors(error)));
     }
     switch (error.code) {
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
       case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-        return sendError(reply, new ApiError(422, 'The request body is not valid JSON.'));
+        return sendError(reply, new ApiError(422, say('body_not_json')));
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return sendError(reply, new ApiError(413, 'The request body is too large.'));
+        return sendError(reply, new ApiError(413, say('body_too_large')));
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-        return sendError(reply, new ApiError(415, 'Send the request body as JSON.'));
+        return sendError(reply, new ApiError(415, say('body_media_type')));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, new ApiError(status, error.message));
     request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
-    return sendError(reply, new ApiError(500, 'Server error. Please try again later.'));
+    return sendError(reply, new ApiError(500, say('server_error')));
   });
-  app.setNotFoundHandler((request, reply) => sendError(reply, new ApiError(404, 'Not found.')));
+  app.setNotFoundHandler((request, reply) => sendError(reply, new ApiError(404, say('not_found'))));
 
   const allowed = originMatcher(settings.corsOrigins);
   await app.register(cors, {
@@ -185,7 +183,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           }
         }
         if (!request.user && !request.routeOptions.config.public) {
-          throw new ApiError(401, 'Unauthenticated.');
+          throw new ApiError(401, say('unauthenticated'));
         }
         if (request.user) maintainSchedule(ctx);
       });

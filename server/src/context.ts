@@ -1,6 +1,7 @@
 // What every part of the service shares: the database, the settings, the clock and randomness.
 import type { Settings } from './config';
 import type { DB } from './db';
+import { type MessageText, textIn } from './messages';
 import type { Random } from './random';
 
 export interface Context {
@@ -22,15 +23,23 @@ export function notify(
   ctx: Context,
   userId: number | null,
   category: 'announcement' | 'top_up' | 'withdraw' | 'game_result' | 'win',
-  title: string,
-  body: string,
+  title: MessageText,
+  body: MessageText,
   createdAt: string = nowIso(ctx),
 ): void {
   ctx.db
     .prepare(
-      'INSERT INTO notifications (user_id, category, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO notifications (user_id, category, title, body, title_my, body_my, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(userId, category, title, body, createdAt);
+    .run(
+      userId,
+      category,
+      textIn(title, 'en'),
+      textIn(body, 'en'),
+      textIn(title, 'my'),
+      textIn(body, 'my'),
+      createdAt,
+    );
 }
 
 export function escapeHtml(text: string): string {
@@ -41,5 +50,3 @@ export function escapeHtml(text: string): string {
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
 }
-
-export const formatKs = (amount: number): string => `${amount.toLocaleString('en-US')} Ks`;

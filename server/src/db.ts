@@ -125,6 +125,11 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Notifications carry their Burmese title and body beside the English ones.
+  `
+  ALTER TABLE notifications ADD COLUMN title_my TEXT;
+  ALTER TABLE notifications ADD COLUMN body_my TEXT;
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */

@@ -1,6 +1,7 @@
 // Games and draws: the schedule, drawing numbers, settling bets and paying winners.
 import { closedNumbersOf, crowdPlayerIds, seatCrowd } from './crowd';
-import { type Context, escapeHtml, formatKs, notify } from './context';
+import { type Context, escapeHtml, notify } from './context';
+import { joinTexts, kyat, say } from './messages';
 import { distinctNumbers, type Random, randomInt } from './random';
 import { DAY, localDate, scheduleSlots } from './time';
 
@@ -253,25 +254,25 @@ export function drawGame(
     }
     const credit = ctx.db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?');
     const day = localDate(resultDate, tz);
-    const numbersHtml =
-      `<p>1st prize <b>${numbers.first}</b>, 2nd prize <b>${numbers.second}</b>, ` +
-      `3rd prize <b>${numbers.third}</b>.</p>` +
-      `<p>Starter prizes: ${numbers.starter.join(', ')}</p>` +
-      `<p>Consolation prizes: ${numbers.consolation.join(', ')}</p>`;
     const noticeAt = new Date(Date.parse(resultDate) + 5 * 60_000).toISOString();
     for (const [userId, entry] of perUser) {
       if (entry.won > 0) {
         credit.run(entry.won, userId);
-        const rows = entry.wins
-          .map((w) => `<li>${escapeHtml(w.number)}: ${w.tier} prize, ${formatKs(w.amount)}</li>`)
-          .join('');
+        const rows = joinTexts(
+          entry.wins.map((w) =>
+            say('win_row', {
+              number: escapeHtml(w.number),
+              tier: say(`tier_${w.tier}`),
+              amount: kyat(w.amount),
+            }),
+          ),
+        );
         notify(
           ctx,
           userId,
           'win',
-          `You won ${formatKs(entry.won)} in draw ${game.draw_number}!`,
-          `<h3>Congratulations!</h3><p>Your numbers won in the draw of ${day}:</p><ul>${rows}</ul>` +
-            `<p>The prize has been added to your balance.</p>`,
+          say('win_title', { amount: kyat(entry.won), draw: game.draw_number }),
+          say('win_body', { day, rows }),
           noticeAt,
         );
       } else {
@@ -279,8 +280,14 @@ export function drawGame(
           ctx,
           userId,
           'game_result',
-          `Results of draw ${game.draw_number} (${day})`,
-          `${numbersHtml}<p>No win this time. Good luck in the next draw!</p>`,
+          say('result_title', { draw: game.draw_number, day }),
+          say('result_body', {
+            first: numbers.first,
+            second: numbers.second,
+            third: numbers.third,
+            starter: numbers.starter.join(', '),
+            consolation: numbers.consolation.join(', '),
+          }),
           noticeAt,
         );
       }

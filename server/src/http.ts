@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
+import { type MessageText, messageLocale, say, textIn } from './messages';
 
 export interface UserRow {
   id: number;
@@ -29,39 +30,49 @@ declare module 'fastify' {
   }
 }
 
-export type FieldErrors = Record<string, string[]>;
+/** Messages per field; a bilingual message is sent in the request's language. */
+export type FieldErrors = Record<string, MessageText[]>;
 
-/** An error answered as `{message, errors?}` with its status. */
+/** An error answered as `{message, errors?}` with its status, in the request's language. */
 export class ApiError extends Error {
+  public readonly text: MessageText;
   constructor(
     public readonly status: number,
-    message: string,
+    message: MessageText,
     public readonly errors?: FieldErrors,
   ) {
-    super(message);
+    super(textIn(message, 'en'));
+    this.text = message;
   }
 }
 
-export const notFound = (what = 'The record') => new ApiError(404, `${what} was not found.`);
+export const notFound = (what: MessageText = say('record_not_found')) => new ApiError(404, what);
 
 /** A 422 with one message per field; the first field's message is the reply's `message`. */
-export function invalid(errors: FieldErrors, message?: string): ApiError {
+export function invalid(errors: FieldErrors, message?: MessageText): ApiError {
   const first = Object.values(errors)[0]?.[0];
-  return new ApiError(422, message ?? first ?? 'The given data was invalid.', errors);
+  return new ApiError(422, message ?? first ?? say('invalid_data'), errors);
 }
 
-export function addError(errors: FieldErrors, key: string, message: string): void {
+export function addError(errors: FieldErrors, key: string, message: MessageText): void {
   (errors[key] ??= []).push(message);
 }
 
 export function currentUser(request: FastifyRequest): UserRow {
-  if (!request.user) throw new ApiError(401, 'Unauthenticated.');
+  if (!request.user) throw new ApiError(401, say('unauthenticated'));
   return request.user;
 }
 
 export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
-  const body: { message: string; errors?: FieldErrors } = { message: error.message };
-  if (error.errors && Object.keys(error.errors).length > 0) body.errors = error.errors;
+  const locale = messageLocale(reply.request.headers['accept-language']);
+  const body: { message: string; errors?: Record<string, string[]> } = {
+    message: textIn(error.text, locale),
+  };
+  if (error.errors && Object.keys(error.errors).length > 0) {
+    body.errors = Object.fromEntries(
+      Object.entries(error.errors).map(([key, list]) => [key, list.map((m) => textIn(m, locale))]),
+    );
+  }
   return reply.code(error.status).type('application/json; charset=utf-8').send(body);
 }
 

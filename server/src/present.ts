@@ -5,6 +5,7 @@ import type { GameRow } from './draws';
 import type { UserRow } from './http';
 import { accessChecksum } from './security';
 import { isoInZone, localDate } from './time';
+import type { Locale } from './messages';
 
 export const iso = (ctx: Context, value: string | null): string | null =>
   value === null ? null : isoInZone(value, ctx.settings.timeZone);
@@ -121,15 +122,19 @@ export interface NotificationRow {
   category: string;
   title: string;
   body: string | null;
+  title_my: string | null;
+  body_my: string | null;
   created_at: string;
 }
 
-export function notificationRecord(ctx: Context, row: NotificationRow) {
+/** A notification in `locale`; one written before it had a Burmese text keeps its English. */
+export function notificationRecord(ctx: Context, row: NotificationRow, locale: Locale = 'en') {
+  const burmese = locale === 'my' && row.title_my !== null;
   return {
     id: row.id,
     notification_category: row.category,
-    title: row.title,
-    body: row.body ?? '',
+    title: burmese ? row.title_my : row.title,
+    body: (burmese ? row.body_my : row.body) ?? '',
     created_at: iso(ctx, row.created_at),
     read_at: null,
   };

@@ -1,5 +1,6 @@
 // Reviewing wallet requests: approving moves the balance, and each decision is notified.
-import { type Context, formatKs, notify, nowIso } from './context';
+import { type Context, notify, nowIso } from './context';
+import { kyat, say } from './messages';
 import type { TransactionRow } from './present';
 
 export class ReviewError extends Error {}
@@ -48,33 +49,23 @@ export function review(
       at,
       id,
     );
-    const amount = formatKs(row.amount);
-    if (row.type === 'deposit') {
-      notify(
-        ctx,
-        row.user_id,
-        'top_up',
-        decision === 'success' ? `Top-up of ${amount} approved` : `Top-up of ${amount} rejected`,
-        decision === 'success'
-          ? `<p>Your ${method} top-up of <b>${amount}</b> has been added to your balance.</p>`
-          : `<p>We could not match your ${method} top-up of <b>${amount}</b> to a transfer. ` +
-              'Please contact us on Viber with your transfer screenshot.</p>',
-        at,
-      );
-    } else {
-      notify(
-        ctx,
-        row.user_id,
-        'withdraw',
-        decision === 'success'
-          ? `Withdrawal of ${amount} paid`
-          : `Withdrawal of ${amount} rejected`,
-        decision === 'success'
-          ? `<p><b>${amount}</b> has been sent to your ${method} account.</p>`
-          : `<p>Your withdrawal of <b>${amount}</b> was rejected. Please check the account details and try again.</p>`,
-        at,
-      );
-    }
+    const values = { amount: kyat(row.amount), method };
+    const kind =
+      row.type === 'deposit'
+        ? decision === 'success'
+          ? 'top_up_approved'
+          : 'top_up_rejected'
+        : decision === 'success'
+          ? 'withdraw_paid'
+          : 'withdraw_rejected';
+    notify(
+      ctx,
+      row.user_id,
+      row.type === 'deposit' ? 'top_up' : 'withdraw',
+      say(`${kind}_title`, values),
+      say(`${kind}_body`, values),
+      at,
+    );
     return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow;
   })();
 }

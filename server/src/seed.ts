@@ -64,26 +64,42 @@ const ANNOUNCEMENTS = [
   {
     title: 'Welcome to Lumbra 4D',
     body: '<h3>Welcome!</h3><p>Draws take place every <b>Wednesday</b> and <b>Saturday</b> at 4:30 PM. Sales close 30 minutes before each draw.</p>',
+    title_my: 'Lumbra 4D မှ ကြိုဆိုပါသည်',
+    body_my:
+      '<h3>ကြိုဆိုပါသည်!</h3><p><b>ဗုဒ္ဓဟူး</b> နှင့် <b>စနေ</b> နေ့တိုင်း ညနေ ၄ နာရီ ၃၀ မိနစ်တွင် ထီဖွင့်ပါသည်။ ထီဖွင့်ပွဲတိုင်း မစမီ မိနစ် ၃၀ အလိုတွင် ရောင်းချမှု ပိတ်ပါသည်။</p>',
   },
   {
     title: 'New: round bets',
     body: '<p>Press <b>R</b> after typing four digits to bet on every order of them at once.</p><p>A round win pays 50 times the bet.</p>',
+    title_my: 'အသစ် - ပတ်လည် ထိုးခြင်း',
+    body_my:
+      '<p>ဂဏန်း ၄ လုံး ရိုက်ပြီးနောက် <b>R</b> ကို နှိပ်ပါက ထိုဂဏန်းများ၏ စီပုံအားလုံးကို တစ်ပြိုင်နက် ဝယ်နိုင်ပါသည်။</p><p>ပတ်လည်ဆု ပေါက်ပါက ထိုးငွေ၏ ၅၀ ဆ ရပါသည်။</p>',
   },
   {
     title: 'Top up with Wave Pay',
     body: '<p>You can now top up with <b>Wave Pay</b> as well as K Pay. See the Cash tab.</p>',
+    title_my: 'Wave Pay ဖြင့် ငွေဖြည့်နိုင်ပါပြီ',
+    body_my: '<p>ယခု K Pay အပြင် <b>Wave Pay</b> ဖြင့်လည်း ငွေဖြည့်နိုင်ပါပြီ။ Cash စာမျက်နှာတွင် ကြည့်ပါ။</p>',
   },
   {
     title: 'Holiday opening hours',
     body: '<p>Our support team answers on Viber from 9:00 AM to 9:00 PM, holidays included.</p>',
+    title_my: 'ရုံးပိတ်ရက်များတွင် ဖြေကြားချိန်',
+    body_my:
+      '<p>ကျွန်ုပ်တို့၏ အကူအညီအဖွဲ့သည် ရုံးပိတ်ရက်များ အပါအဝင် နံနက် ၉ နာရီမှ ည ၉ နာရီအထိ Viber တွင် ဖြေကြားပေးပါသည်။</p>',
   },
   {
     title: 'Keep your password safe',
     body: '<p>We will <b>never</b> ask for your password. Change it from your profile if you think someone knows it.</p>',
+    title_my: 'သင့်စကားဝှက်ကို လုံခြုံစွာ ထားပါ',
+    body_my:
+      '<p>ကျွန်ုပ်တို့သည် သင့်စကားဝှက်ကို <b>ဘယ်တော့မှ</b> မမေးပါ။ အခြားသူ သိသွားသည်ဟု ထင်ပါက Profile မှ ပြောင်းပါ။</p>',
   },
   {
     title: 'Series bets made easy',
     body: '<p>Type an <b>S</b> in place of one digit to buy the ten numbers of a series in one go.</p>',
+    title_my: 'စီးရီး ထိုးခြင်း လွယ်ကူလာပါပြီ',
+    body_my: '<p>ဂဏန်းတစ်လုံးနေရာတွင် <b>S</b> ကို ရိုက်ပါက စီးရီးတစ်ခု၏ နံပါတ် ၁၀ ခုကို တစ်ကြိမ်တည်း ဝယ်နိုင်ပါသည်။</p>',
   },
 ];
 
@@ -295,8 +311,8 @@ export function seedDatabase(ctx: Context): void {
         ctx,
         null,
         'announcement',
-        a.title,
-        a.body,
+        { en: a.title, my: a.title_my },
+        { en: a.body, my: a.body_my },
         new Date(now - (ANNOUNCEMENTS.length - i) * 6 * DAY - 3 * HOUR).toISOString(),
       );
     });

@@ -5,6 +5,7 @@ import { AVATAR_COUNT, avatarLevel } from '../artwork';
 import { addError, currentUser, type FieldErrors, invalid, parseId, type UserRow } from '../http';
 import { avatarRecord, avatarUrl, profileRecord } from '../present';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../security';
+import { say, tell } from '../messages';
 
 const PHONE = /^09[0-9]{7,9}$/;
 const TOKEN_TTL_MS = 30 * 86_400_000;
@@ -83,14 +84,11 @@ export async function accountRoutes(api: FastifyInstance) {
       // Passwords are kept without surrounding blanks (the app trims what it sends at sign-in).
       const ok = verifyPassword(request.body.password.trim(), user?.password_hash ?? DUMMY_HASH);
       if (!user || !ok) {
-        throw invalid(
-          { username: ['The phone number or password is incorrect.'] },
-          'The phone number or password is incorrect.',
-        );
+        throw invalid({ username: [say('login_failed')] }, say('login_failed'));
       }
       const token = issueToken(user.id);
       return {
-        message: 'Logged in.',
+        message: tell(request, say('logged_in')),
         token,
         token_type: 'Bearer',
         data: { token, user: { id: user.id, username: user.username, full_name: user.full_name } },
@@ -106,14 +104,14 @@ export async function accountRoutes(api: FastifyInstance) {
       const phone = request.body.phone_number.trim();
       const password = request.body.password.trim();
       const errors: FieldErrors = {};
-      if (!fullName) addError(errors, 'full_name', 'Please enter your name.');
+      if (!fullName) addError(errors, 'full_name', say('name_required'));
       if (!PHONE.test(phone)) {
-        addError(errors, 'phone_number', 'The phone number must be 09 followed by 7 to 9 digits.');
+        addError(errors, 'phone_number', say('phone_format'));
       } else if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(phone)) {
-        addError(errors, 'phone_number', 'This phone number is already registered.');
+        addError(errors, 'phone_number', say('phone_taken'));
       }
       if (password.length < 6) {
-        addError(errors, 'password', 'Password must be at least 6 characters long.');
+        addError(errors, 'password', say('password_short'));
       }
       if (Object.keys(errors).length > 0) throw invalid(errors);
       const info = db
@@ -123,7 +121,7 @@ export async function accountRoutes(api: FastifyInstance) {
         .run(phone, fullName, hashPassword(password), nowText());
       reply.code(201);
       return {
-        message: 'Registered successfully.',
+        message: tell(request, say('registered')),
         data: { id: Number(info.lastInsertRowid), username: phone, full_name: fullName },
       };
     },
@@ -132,7 +130,7 @@ export async function accountRoutes(api: FastifyInstance) {
   api.post('/logout', async (request) => {
     currentUser(request);
     db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(request.token!));
-    return { message: 'Logged out.' };
+    return { message: tell(request, say('logged_out')) };
   });
 
   api.get('/me', async (request) => ({
@@ -146,10 +144,10 @@ export async function accountRoutes(api: FastifyInstance) {
       const user = currentUser(request);
       const errors: FieldErrors = {};
       if (!verifyPassword(request.body.old.trim(), user.password_hash)) {
-        addError(errors, 'old', 'The old password is incorrect.');
+        addError(errors, 'old', say('old_password_wrong'));
       }
       const fresh = request.body.new.trim();
-      if (fresh.length < 6) addError(errors, 'new', 'Password must be at least 6 characters long.');
+      if (fresh.length < 6) addError(errors, 'new', say('password_short'));
       if (Object.keys(errors).length > 0) throw invalid(errors);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
@@ -162,7 +160,7 @@ export async function accountRoutes(api: FastifyInstance) {
           tokenHash(request.token!),
         );
       })();
-      return { message: 'Password has been changed.' };
+      return { message: tell(request, say('password_changed')) };
     },
   );
 
@@ -185,18 +183,16 @@ export async function accountRoutes(api: FastifyInstance) {
       const user = currentUser(request);
       const id = parseId(request.body.profile_image);
       if (id === null || id > AVATAR_COUNT) {
-        throw invalid({ profile_image: ['The chosen avatar does not exist.'] });
+        throw invalid({ profile_image: [say('avatar_unknown')] });
       }
       if (avatarLevel(id) > user.level) {
         throw invalid({
-          profile_image: [
-            `This avatar unlocks at level ${avatarLevel(id)}; you are at level ${user.level}.`,
-          ],
+          profile_image: [say('avatar_locked', { needed: avatarLevel(id), level: user.level })],
         });
       }
       db.prepare('UPDATE users SET avatar_id = ? WHERE id = ?').run(id, user.id);
       return {
-        message: 'Avatar updated.',
+        message: tell(request, say('avatar_updated')),
         data: { profile_image: avatarUrl(ctx, id), avatar_id: id },
       };
     },

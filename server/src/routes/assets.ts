@@ -3,9 +3,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { avatarPng, avatarSvg, bannerPng, bannerSvg, paymentPng, paymentSvg } from '../artwork';
 import { ApiError } from '../http';
+import { say } from '../messages';
 
 function sendPicture(reply: FastifyReply, body: string | Buffer | null, type: string) {
-  if (body === null) throw new ApiError(404, 'Not found.');
+  if (body === null) throw new ApiError(404, say('not_found'));
   return reply
     .header('Content-Type', type)
     .header('Cache-Control', 'public, max-age=86400')
@@ -23,7 +24,7 @@ function picture(
   png: (key: string) => Buffer | null,
 ) {
   const match = /^([a-z0-9]{1,20})\.(svg|png)$/.exec(name);
-  if (!match) throw new ApiError(404, 'Not found.');
+  if (!match) throw new ApiError(404, say('not_found'));
   return match[2] === 'png'
     ? sendPicture(reply, png(match[1]), 'image/png')
     : sendPicture(reply, svg(match[1]), 'image/svg+xml; charset=utf-8');

@@ -1,7 +1,7 @@
 // The bet setting of a game, saving and confirming a cart, and the purchase history.
 import type { FastifyInstance } from 'fastify';
 
-import { type Context, formatKs } from '../context';
+import type { Context } from '../context';
 import { type GameRow, getGame, isOnSale } from '../draws';
 import {
   addError,
@@ -19,6 +19,7 @@ import {
   type UserRow,
 } from '../http';
 import { type BetRow, betRecord, iso } from '../present';
+import { kyat, say, tell } from '../messages';
 
 const SLIPS_PER_PAGE = 10;
 const MAX_BETS_PER_CART = 500;
@@ -128,8 +129,8 @@ function checkCart(
   const errors: FieldErrors = {};
   const gameId = parseId(gameIdValue);
   const game = gameId === null ? undefined : getGame(ctx, gameId);
-  if (!game) addError(errors, 'game_id', 'The selected game does not exist.');
-  else if (!isOnSale(ctx, game)) addError(errors, 'game_id', 'The sale of this game has closed.');
+  if (!game) addError(errors, 'game_id', say('game_unknown'));
+  else if (!isOnSale(ctx, game)) addError(errors, 'game_id', say('game_closed'));
 
   const closed = new Set(game ? closedNumbers(ctx, game.id) : []);
   const running: Record<string, number> = game ? placedAmounts(ctx, user.id, game.id) : {};
@@ -143,26 +144,20 @@ function checkCart(
     const amountKey = `bets.${i}.bet_amount`;
     const number = typeof item.bet_number === 'string' ? item.bet_number : '';
     const numberOk = /^[0-9]{4}$/.test(number);
-    if (!numberOk) addError(errors, numberKey, 'The bet number must be four digits.');
-    else if (closed.has(number)) addError(errors, numberKey, `Number ${number} is closed.`);
+    if (!numberOk) addError(errors, numberKey, say('bet_number_format'));
+    else if (closed.has(number)) addError(errors, numberKey, say('number_closed', { number }));
 
     const amount = item.bet_amount;
     const amountOk = typeof amount === 'number' && Number.isSafeInteger(amount);
     if (!amountOk) {
-      addError(errors, amountKey, 'The bet amount must be a whole number of kyat.');
+      addError(errors, amountKey, say('bet_amount_whole'));
     } else if (game) {
-      if (amount < min)
-        addError(errors, amountKey, `The bet amount must be at least ${formatKs(min)}.`);
-      else if (amount > max)
-        addError(errors, amountKey, `The bet amount may not be more than ${formatKs(max)}.`);
+      if (amount < min) addError(errors, amountKey, say('bet_amount_min', { min: kyat(min) }));
+      else if (amount > max) addError(errors, amountKey, say('bet_amount_max', { max: kyat(max) }));
       else if (numberOk) {
         const sum = (running[number] ?? 0) + amount;
         if (sum > cap) {
-          addError(
-            errors,
-            amountKey,
-            `Number ${number} had reached maximum bet amount (${formatKs(cap)} per number).`,
-          );
+          addError(errors, amountKey, say('number_cap', { number, cap: kyat(cap) }));
         }
         running[number] = sum;
       }
@@ -183,13 +178,13 @@ function checkCart(
     const more = keys.length - 1;
     throw invalid(
       errors,
-      more > 0 ? `${first} (and ${more} more error${more > 1 ? 's' : ''})` : first,
+      more === 0 ? first : say(more === 1 ? 'more_errors_one' : 'more_errors', { first, more }),
     );
   }
   if (total > user.balance) {
     throw new ApiError(
       422,
-      `Your balance (${formatKs(user.balance)}) is not enough for this purchase of ${formatKs(total)}.`,
+      say('balance_short', { balance: kyat(user.balance), total: kyat(total) }),
     );
   }
   return { game: game!, bets, total };
@@ -207,7 +202,7 @@ export async function bettingRoutes(api: FastifyInstance) {
       const user = currentUser(request);
       const id = parseId(request.params.gameId);
       const game = id === null ? undefined : getGame(ctx, id);
-      if (!game) throw notFound('The game');
+      if (!game) throw notFound(say('game_not_found'));
       return {
         data: {
           game_id: game.id,
@@ -242,7 +237,7 @@ export async function bettingRoutes(api: FastifyInstance) {
         return purchaseId;
       })();
       return {
-        message: 'Saved. Please confirm your purchase.',
+        message: tell(request, say('cart_saved')),
         data: {
           id,
           game_id: game.id,
@@ -266,11 +261,10 @@ export async function bettingRoutes(api: FastifyInstance) {
           : (db.prepare('SELECT * FROM purchases WHERE id = ? AND user_id = ?').get(id, user.id) as
               | { id: number; game_id: number; status: string; total_bet_amount: number }
               | undefined);
-      if (!purchase) throw notFound('The purchase');
-      if (purchase.status === 'confirmed')
-        throw new ApiError(422, 'This purchase has already been confirmed.');
+      if (!purchase) throw notFound(say('purchase_not_found'));
+      if (purchase.status === 'confirmed') throw new ApiError(422, say('already_confirmed'));
       if (purchase.status !== 'pending') {
-        throw new ApiError(422, 'This purchase has expired. Please save your cart again.');
+        throw new ApiError(422, say('purchase_expired'));
       }
       const rows = db
         .prepare('SELECT * FROM bets WHERE purchase_id = ? ORDER BY id')
@@ -287,13 +281,13 @@ export async function bettingRoutes(api: FastifyInstance) {
           .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
           .run(total, user.id, total);
         if (confirmed.changes !== 1 || paid.changes !== 1) {
-          throw new ApiError(422, 'This purchase could not be confirmed. Please try again.');
+          throw new ApiError(422, say('confirm_failed'));
         }
         const balance = (
           db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }
         ).balance;
         return {
-          message: 'Purchase confirmed.',
+          message: tell(request, say('purchase_confirmed')),
           data: {
             id: purchase.id,
             game_id: purchase.game_id,

@@ -7,6 +7,7 @@ import { type GameRow, getGame, MULTIPLIER, PRIZES } from '../draws';
 import { addError, type FieldErrors, idParamSchema, invalid, notFound, parseId } from '../http';
 import { avatarUrl, gameDateRecord, gameRecord, resultRecord } from '../present';
 import { addDays, isDate, localDate, weekName, weekStart, zonedInstant } from '../time';
+import { say } from '../messages';
 
 /** Open games whose sale has not closed, soonest first. */
 export function activeGames(ctx: Context): GameRow[] {
@@ -55,7 +56,7 @@ export async function drawRoutes(api: FastifyInstance) {
         "SELECT * FROM games WHERE status = 'open' AND result_date > ? ORDER BY result_date LIMIT 1",
       )
       .get(new Date(ctx.now()).toISOString()) as GameRow | undefined;
-    if (!next) throw notFound('The next draw');
+    if (!next) throw notFound(say('next_draw_not_found'));
     return {
       data: {
         id: next.id,
@@ -67,7 +68,7 @@ export async function drawRoutes(api: FastifyInstance) {
 
   api.get('/four-d/game/latest-result', async () => {
     const [game] = latestDrawn(ctx);
-    if (!game) throw notFound('A result');
+    if (!game) throw notFound(say('result_not_found'));
     return { data: resultRecord(ctx, game) };
   });
 
@@ -130,14 +131,13 @@ export async function drawRoutes(api: FastifyInstance) {
     async (request) => {
       const { from_date: from, to_date: to } = request.query;
       const errors: FieldErrors = {};
-      if (!isDate(from))
-        addError(errors, 'from_date', 'The from_date must be a date (YYYY-MM-DD).');
-      if (!isDate(to)) addError(errors, 'to_date', 'The to_date must be a date (YYYY-MM-DD).');
+      if (!isDate(from)) addError(errors, 'from_date', say('date_format', { field: 'from_date' }));
+      if (!isDate(to)) addError(errors, 'to_date', say('date_format', { field: 'to_date' }));
       if (Object.keys(errors).length === 0 && to < from) {
-        addError(errors, 'to_date', 'The to_date must not be before the from_date.');
+        addError(errors, 'to_date', say('date_order'));
       }
       if (Object.keys(errors).length === 0 && addDays(from, 62) < to) {
-        addError(errors, 'to_date', 'Ask for at most two months at a time.');
+        addError(errors, 'to_date', say('date_span'));
       }
       if (Object.keys(errors).length > 0) throw invalid(errors);
       const data: Record<string, ReturnType<typeof resultRecord>> = {};
@@ -160,7 +160,7 @@ export async function drawRoutes(api: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.gameId);
       const game = id === null ? undefined : getGame(ctx, id);
-      if (!game) throw notFound('The game');
+      if (!game) throw notFound(say('game_not_found'));
       if (game.status !== 'drawn') return { data: [] };
       const winners = db
         .prepare(

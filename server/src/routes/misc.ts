@@ -5,6 +5,7 @@ import { publicUrl } from '../context';
 import { localeOf, PAGES } from '../content';
 import { currentUser, pageOf, pageQuerySchema, paged, type PageQuery } from '../http';
 import { type NotificationRow, notificationRecord } from '../present';
+import { messageLocale, say, tell } from '../messages';
 
 const NOTIFICATIONS_PER_PAGE = 10;
 const APP_VERSION = '1.0.8';
@@ -69,7 +70,9 @@ export async function miscRoutes(api: FastifyInstance) {
         )
         .all(user.id, perPage, (page - 1) * perPage) as NotificationRow[];
       return paged(
-        rows.map((r) => notificationRecord(ctx, r)),
+        rows.map((r) =>
+          notificationRecord(ctx, r, messageLocale(request.headers['accept-language'])),
+        ),
         total,
         page,
         perPage,
@@ -102,12 +105,12 @@ export async function miscRoutes(api: FastifyInstance) {
       b.device_id ?? null,
       new Date(ctx.now()).toISOString(),
     );
-    return { message: 'Device registered.' };
+    return { message: tell(request, say('device_registered')) };
   });
 
   // The app's debug reports: accepted and dropped; nothing of them is stored or logged.
   api.post('/log/send', { schema: { body: { type: 'object' } } }, async (request) => {
     currentUser(request);
-    return { message: 'Received.' };
+    return { message: tell(request, say('received')) };
   });
 }

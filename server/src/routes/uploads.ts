@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../http';
 import { safeEqual, uploadSignature } from '../security';
+import { say, tell } from '../messages';
 
 export async function uploadRoutes(app: FastifyInstance) {
   const { ctx } = app;
@@ -36,12 +37,11 @@ export async function uploadRoutes(app: FastifyInstance) {
         !expected ||
         !safeEqual(signature, expected)
       ) {
-        throw new ApiError(403, 'The upload address is not valid.');
+        throw new ApiError(403, say('upload_invalid'));
       }
-      if (expires * 1000 <= ctx.now()) throw new ApiError(403, 'The upload address has expired.');
+      if (expires * 1000 <= ctx.now()) throw new ApiError(403, say('upload_expired'));
       const body = request.body;
-      if (!Buffer.isBuffer(body) || body.length === 0)
-        throw new ApiError(422, 'The upload is empty.');
+      if (!Buffer.isBuffer(body) || body.length === 0) throw new ApiError(422, say('upload_empty'));
       const stored = db
         .prepare(
           'UPDATE uploads SET uploaded_at = ?, size = ?, content_type = ?, data = ? WHERE key = ? AND uploaded_at IS NULL',
@@ -56,10 +56,10 @@ export async function uploadRoutes(app: FastifyInstance) {
       if (stored.changes !== 1) {
         const exists = db.prepare('SELECT 1 FROM uploads WHERE key = ?').get(key);
         throw exists
-          ? new ApiError(409, 'This address has been used already.')
-          : new ApiError(403, 'The upload address is not valid.');
+          ? new ApiError(409, say('upload_used'))
+          : new ApiError(403, say('upload_invalid'));
       }
-      return { message: 'Uploaded.', key };
+      return { message: tell(request, say('uploaded')), key };
     },
   );
 }

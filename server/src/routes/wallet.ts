@@ -16,6 +16,7 @@ import {
 } from '../http';
 import { iso, type TransactionRow, transactionRecord } from '../present';
 import { uploadSignature } from '../security';
+import { kyat, say, tell } from '../messages';
 
 const TRANSACTIONS_PER_PAGE = 10;
 const MIN_AMOUNT = 1000;
@@ -56,18 +57,16 @@ const withdrawSchema = {
 /** A whole amount of kyat from 1000 up, or a message. */
 function checkAmount(errors: FieldErrors, value: number | string): number {
   const amount = typeof value === 'number' ? value : Number(value.trim() === '' ? NaN : value);
-  if (!Number.isFinite(amount)) addError(errors, 'amount', 'Please enter a valid amount.');
-  else if (amount < MIN_AMOUNT) addError(errors, 'amount', 'Amount must be at least 1000.');
-  else if (!Number.isInteger(amount))
-    addError(errors, 'amount', 'The amount must be a whole number of kyat.');
+  if (!Number.isFinite(amount)) addError(errors, 'amount', say('amount_invalid'));
+  else if (amount < MIN_AMOUNT) addError(errors, 'amount', say('amount_min'));
+  else if (!Number.isInteger(amount)) addError(errors, 'amount', say('amount_whole'));
   else if (amount > MAX_AMOUNT)
-    addError(errors, 'amount', 'The amount may not be more than 10,000,000 Ks.');
+    addError(errors, 'amount', say('amount_max', { max: kyat(MAX_AMOUNT) }));
   return amount;
 }
 
 function checkMethod(errors: FieldErrors, method: string): void {
-  if (!METHODS.includes(method))
-    addError(errors, 'payment_method', 'Please select a correct payment method.');
+  if (!METHODS.includes(method)) addError(errors, 'payment_method', say('method_invalid'));
 }
 
 export async function walletRoutes(api: FastifyInstance) {
@@ -92,7 +91,7 @@ export async function walletRoutes(api: FastifyInstance) {
       const user = currentUser(request);
       const type = request.query.type || null;
       if (type !== null && type !== 'deposit' && type !== 'withdraw') {
-        throw invalid({ type: ['The type must be "deposit" or "withdraw".'] });
+        throw invalid({ type: [say('type_invalid')] });
       }
       const { page, perPage } = pageOf(request.query, TRANSACTIONS_PER_PAGE);
       const where = 'user_id = @user AND (@type IS NULL OR type = @type)';
@@ -122,15 +121,17 @@ export async function walletRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get('/top-ups/info', async () => ({
-    data: {
-      kpay: { ...RECEIVING_ACCOUNTS.kpay, image: publicUrl(ctx, '/images/payments/kpay.png') },
-      wave_pay: {
-        ...RECEIVING_ACCOUNTS.wave_pay,
-        image: publicUrl(ctx, '/images/payments/wave.png'),
-      },
-    },
-  }));
+  api.get('/top-ups/info', async (request) => {
+    const account = (which: keyof typeof RECEIVING_ACCOUNTS, picture: string) => {
+      const { method, ...rest } = RECEIVING_ACCOUNTS[which];
+      return {
+        ...rest,
+        description: tell(request, say('account_description', { method })),
+        image: publicUrl(ctx, `/images/payments/${picture}.png`),
+      };
+    };
+    return { data: { kpay: account('kpay', 'kpay'), wave_pay: account('wave_pay', 'wave') } };
+  });
 
   api.post('/signed-storage-url', async (request) => {
     const user = currentUser(request);
@@ -163,20 +164,16 @@ export async function walletRoutes(api: FastifyInstance) {
     const errors: FieldErrors = {};
     const amount = checkAmount(errors, request.body.amount);
     const phone = request.body.phone_number.trim();
-    if (!phone) addError(errors, 'phone_number', 'Please enter the phone number you paid from.');
+    if (!phone) addError(errors, 'phone_number', say('top_up_phone_required'));
     checkMethod(errors, request.body.payment_method);
     const key = request.body.screenshot_key.trim();
     const upload = db
       .prepare('SELECT * FROM uploads WHERE key = ? AND user_id = ?')
       .get(key, user.id) as { uploaded_at: string | null; used_at: string | null } | undefined;
     if (!upload || !upload.uploaded_at) {
-      addError(
-        errors,
-        'screenshot_key',
-        'The screenshot has not been uploaded. Please select it again.',
-      );
+      addError(errors, 'screenshot_key', say('screenshot_missing'));
     } else if (upload.used_at) {
-      addError(errors, 'screenshot_key', 'This screenshot was sent with another top-up already.');
+      addError(errors, 'screenshot_key', say('screenshot_used'));
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const row = db.transaction(() => {
@@ -196,7 +193,7 @@ export async function walletRoutes(api: FastifyInstance) {
     })();
     reply.code(201);
     return {
-      message: 'Your top-up request has been received and will be reviewed.',
+      message: tell(request, say('top_up_received')),
       data: transactionRecord(ctx, row),
     };
   });
@@ -214,9 +211,8 @@ export async function walletRoutes(api: FastifyInstance) {
     const amount = checkAmount(errors, request.body.amount);
     const accountName = request.body.account_name.trim();
     const paymentInfo = request.body.payment_info.trim();
-    if (!accountName) addError(errors, 'account_name', 'Please enter the account number.');
-    if (!paymentInfo)
-      addError(errors, 'payment_info', 'Please enter the name of the account holder.');
+    if (!accountName) addError(errors, 'account_name', say('account_number_required'));
+    if (!paymentInfo) addError(errors, 'payment_info', say('account_holder_required'));
     checkMethod(errors, request.body.payment_method);
     if (!errors.amount) {
       const pending = (
@@ -232,8 +228,8 @@ export async function walletRoutes(api: FastifyInstance) {
           errors,
           'amount',
           pending > 0
-            ? `The amount is more than your balance less your pending withdrawals (${available.toLocaleString('en-US')} Ks).`
-            : `The amount is more than your balance (${user.balance.toLocaleString('en-US')} Ks).`,
+            ? say('over_available', { available: kyat(available) })
+            : say('over_balance', { balance: kyat(user.balance) }),
         );
       }
     }
@@ -251,7 +247,7 @@ export async function walletRoutes(api: FastifyInstance) {
     });
     reply.code(201);
     return {
-      message: 'Your withdrawal request has been received and will be reviewed.',
+      message: tell(request, say('withdraw_received')),
       data: transactionRecord(ctx, transactionById.get(info.lastInsertRowid) as TransactionRow),
     };
   });

@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { MESSAGES, messageLocale, say } from '../src/messages';
+import { review } from '../src/review';
+import { startServer, type TestServer } from './helpers';
+
+const MYANMAR = /[\u1000-\u109F]/;
+const LATIN_WORD = /\b[a-z]{4,}\b/;
+const MY = { 'Accept-Language': 'my' };
+const EN = { 'Accept-Language': 'en' };
+const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+
+describe('messages follow the Accept-Language of the request', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await s.login();
+  });
+  after(() => s.close());
+
+  it('picks Burmese for "my" only, English for anything else', () => {
+    const cases: [string | undefined, 'en' | 'my'][] = [
+      ['my', 'my'],
+      ['MY', 'my'],
+      ['my-MM', 'my'],
+      ['my;q=0.9, en;q=0.5', 'my'],
+      ['en', 'en'],
+      ['en-US,en;q=0.9', 'en'],
+      ['*', 'en'],
+      ['', 'en'],
+      [undefined, 'en'],
+      ['fr, my', 'en'],
+      ['mya', 'en'],
+    ];
+    for (const [header, locale] of cases) assert.equal(messageLocale(header), locale, header);
+  });
+
+  it('answers a wrong sign-in in Burmese, in English, and in English without a header', async () => {
+    const body = { username: '09123456789', password: 'wrong-password' };
+    const my = await s.request('POST', 'login', { body, headers: MY });
+    assert.equal(my.status, 422);
+    assert.equal(my.body.message, 'ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မှားနေပါသည်။');
+    assert.deepEqual(my.body.errors.username, [my.body.message]);
+    for (const headers of [EN, undefined]) {
+      const en = await s.request('POST', 'login', { body, headers });
+      assert.equal(en.body.message, 'The phone number or password is incorrect.');
+    }
+    const ok = await s.request('POST', 'login', {
+      body: { username: '09123456789', password: 'demo1234' },
+      headers: MY,
+    });
+    assert.equal(ok.body.message, 'အကောင့်ဝင်ပြီးပါပြီ။');
+  });
+
+  it('answers registration faults field by field in Burmese', async () => {
+    const reply = await s.request('POST', 'register', {
+      body: { full_name: ' ', phone_number: '09123456789', password: '123' },
+      headers: MY,
+    });
+    assert.equal(reply.status, 422);
+    assert.deepEqual(reply.body.errors, {
+      full_name: ['အမည် ထည့်ပါ။'],
+      phone_number: ['ဤဖုန်းနံပါတ်ဖြင့် အကောင့်ဖွင့်ပြီးသား ဖြစ်ပါသည်။'],
+      password: ['စကားဝှက်သည် အနည်းဆုံး စာလုံး ၆ လုံး ရှိရပါမည်။'],
+    });
+    assert.equal(reply.body.message, 'အမည် ထည့်ပါ။');
+  });
+
+  it('gives a refused cart its per-row messages in Burmese, amounts in ကျပ်', async () => {
+    const games = (await s.request('GET', 'four-d/game/active', { token })).body.data;
+    const reply = await s.request('POST', 'four-d/bet/save', {
+      token,
+      headers: MY,
+      body: {
+        game_id: games[0].id,
+        bets: [
+          { bet_number: '0000', bet_amount: 100, unique_key: 'a', input_number: '0000' },
+          { bet_number: '5678', bet_amount: 60000, unique_key: 'b', input_number: '5678' },
+          { bet_number: '1234', bet_amount: 50000, unique_key: 'c', input_number: '1234' },
+        ],
+      },
+    });
+    assert.equal(reply.status, 422);
+    assert.deepEqual(reply.body.errors, {
+      'bets.0.bet_number': ['0000 နံပါတ်ကို ပိတ်ထားပါသည်။'],
+      'bets.1.bet_amount': ['ငွေပမာဏသည် 50,000 ကျပ် ထက် မများရပါ။'],
+      'bets.2.bet_amount': [
+        '1234 နံပါတ်အတွက် ဝယ်နိုင်သော အများဆုံး ငွေပမာဏ ပြည့်သွားပါပြီ (နံပါတ်တစ်ခုလျှင် 100,000 ကျပ်)။',
+      ],
+    });
+    assert.equal(reply.body.message, '0000 နံပါတ်ကို ပိတ်ထားပါသည်။ (နောက်ထပ် အမှား 2 ခု ရှိပါသည်)');
+    const english = await s.request('POST', 'four-d/bet/save', {
+      token,
+      headers: EN,
+      body: {
+        game_id: games[0].id,
+        bets: [{ bet_number: '0000', bet_amount: 100, unique_key: 'a', input_number: '0000' }],
+      },
+    });
+    assert.equal(english.body.message, 'Number 0000 is closed.');
+  });
+
+  it('refuses a cart above the balance in Burmese', async () => {
+    const poor = await s.login({ username: '09987654321', password: 'player1234' }); // 120,000 Ks
+    const games = (await s.request('GET', 'four-d/game/active', { token: poor })).body.data;
+    const bets = ['2001', '2002', '2003'].map((n) => ({
+      bet_number: n,
+      bet_amount: 50000,
+      unique_key: n,
+      input_number: n,
+    }));
+    const reply = await s.request('POST', 'four-d/bet/save', {
+      token: poor,
+      headers: MY,
+      body: { game_id: games[0].id, bets },
+    });
+    assert.equal(reply.status, 422);
+    assert.equal(reply.body.message, 'ဤဝယ်ယူမှု 150,000 ကျပ် အတွက် သင့်လက်ကျန်ငွေ (120,000 ကျပ်) မလုံလောက်ပါ။');
+  });
+
+  it('answers wallet faults in Burmese, with the unit of the language', async () => {
+    const reply = await s.request('POST', 'withdraws', {
+      token,
+      headers: MY,
+      body: { amount: 900000000, account_name: '', payment_info: 'Aung', payment_method: 'cash' },
+    });
+    assert.equal(reply.status, 422);
+    assert.deepEqual(reply.body.errors, {
+      amount: ['ငွေပမာဏသည် 10,000,000 ကျပ် ထက် မများရပါ။'],
+      account_name: ['ငွေလက်ခံမည့် ဖုန်းနံပါတ် ထည့်ပါ။'],
+      payment_method: ['ငွေပေးချေမှု နည်းလမ်း မှန်ကန်စွာ ရွေးပါ။'],
+    });
+    const over = await s.request('POST', 'withdraws', {
+      token,
+      headers: EN,
+      body: { amount: 9000000, account_name: '0961', payment_info: 'Aung', payment_method: 'kpay' },
+    });
+    assert.match(over.body.errors.amount[0], /^The amount is more than your balance .*\d Ks\)\.$/);
+    const topUp = await s.request('POST', 'top-ups', {
+      token,
+      headers: MY,
+      body: { amount: 5000, phone_number: '0979', payment_method: 'kpay', screenshot_key: 'x' },
+    });
+    assert.deepEqual(topUp.body.errors, {
+      screenshot_key: ['Screenshot ကို မတင်ရသေးပါ။ ထပ်မံ ရွေးပါ။'],
+    });
+  });
+
+  it('answers schema faults, unknown tokens and success messages in Burmese', async () => {
+    const missing = await s.request('POST', 'login', { body: {}, headers: MY });
+    assert.equal(missing.status, 422);
+    assert.deepEqual(missing.body.errors.username, ['username ကို ထည့်ရန် လိုအပ်ပါသည်။']);
+    const stranger = await s.request('GET', 'me', { token: 'f'.repeat(64), headers: MY });
+    assert.equal(stranger.status, 401);
+    assert.equal(stranger.body.message, 'အကောင့်ပြန်ဝင်ပါ။');
+    const logged = await s.request('POST', 'log/send', { token, body: {}, headers: MY });
+    assert.equal(logged.body.message, 'လက်ခံရရှိပါပြီ။');
+  });
+
+  it('describes the receiving accounts in the request language', async () => {
+    const my = (await s.request('GET', 'top-ups/info', { token, headers: MY })).body.data;
+    assert.equal(my.kpay.description, 'Lumbra 4D ၏ K Pay အကောင့်။ ငွေအရင်လွှဲပြီးမှ Screenshot ပို့ပါ။');
+    assert.match(my.wave_pay.description, /Wave Pay အကောင့်/);
+    const en = (await s.request('GET', 'top-ups/info', { token, headers: EN })).body.data;
+    assert.equal(
+      en.kpay.description,
+      'K Pay account of Lumbra 4D. Transfer first, then send the screenshot.',
+    );
+    assert.equal(en.kpay.phone_number, my.kpay.phone_number);
+  });
+
+  it('sends every notification title and body in the request language', async () => {
+    const { url, key } = (await s.request('POST', 'signed-storage-url', { token, body: {} })).body;
+    await s.request('PUT', url, { raw: PICTURE });
+    const filed = await s.request('POST', 'top-ups', {
+      token,
+      body: { amount: 7000, phone_number: '0979', payment_method: 'kpay', screenshot_key: key },
+    });
+    review(s.ctx, filed.body.data.id, 'success');
+    const page = async (headers: Record<string, string>) =>
+      (await s.request('GET', 'notification?page=1&per_page=50', { token, headers })).body.data;
+    const [my, en] = [await page(MY), await page(EN)];
+    assert.equal(my[0].title, '7,000 ကျပ် ငွေဖြည့်မှုကို အတည်ပြုပြီးပါပြီ');
+    assert.match(my[0].body, /<b>7,000 ကျပ်<\/b>/);
+    assert.equal(en[0].title, 'Top-up of 7,000 Ks approved');
+    assert.equal(my.length, en.length);
+    // Seeded announcements, draw results and wins included: all five kinds are in the page.
+    assert.equal(
+      new Set(my.map((n: { notification_category: string }) => n.notification_category)).size,
+      5,
+    );
+    for (const note of my) {
+      assert.match(note.title, MYANMAR, note.title);
+      assert.match(note.body, MYANMAR, note.body);
+      assert.doesNotMatch(note.title, / Ks\b/, note.title);
+      assert.doesNotMatch(note.body, / Ks\b/, note.body);
+    }
+    for (const note of en) assert.doesNotMatch(`${note.title}${note.body}`, MYANMAR);
+  });
+
+  it('keeps the placeholders of every English message in its Burmese one, in clean Unicode', () => {
+    const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    for (const [key, english] of Object.entries(MESSAGES.en)) {
+      const burmese = MESSAGES.my[key as keyof typeof MESSAGES.my];
+      // The validator's own English reason is left out of the Burmese text.
+      const expected = placeholders(english).filter(
+        (p) => key !== 'field_invalid' || p !== '{reason}',
+      );
+      assert.deepEqual(placeholders(burmese), expected, key);
+      assert.match(burmese, MYANMAR, key);
+      assert.equal(burmese, burmese.normalize('NFC'), key);
+      assert.doesNotMatch(burmese, /[\u200B-\u200D\uFEFF]/, key);
+      // English words left in are names (K Pay, JSON, field names), never a sentence.
+      assert.doesNotMatch(
+        burmese.replace(/<[^>]+>|\{\w+\}|"[a-z_]+"|[a-z]+_date|\btype\b/g, ''),
+        LATIN_WORD,
+        key,
+      );
+    }
+  });
+
+  it('fills a value given in both languages with the matching side', () => {
+    const text = say('balance_short', {
+      balance: { en: '1 Ks', my: '1 ကျပ်' },
+      total: 2,
+    });
+    assert.equal(text.en, 'Your balance (1 Ks) is not enough for this purchase of 2.');
+    assert.equal(text.my, 'ဤဝယ်ယူမှု 2 အတွက် သင့်လက်ကျန်ငွေ (1 ကျပ်) မလုံလောက်ပါ။');
+  });
+});
