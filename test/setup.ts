@@ -15,17 +15,26 @@ jest.mock(
 );
 require('@shopify/flash-list/jestSetup');
 
-// The encrypted store, as a map.
+// The encrypted store, as a map. Like the iOS keychain, an item keeps the accessibility it was
+// added with when its value is later replaced in place.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
+  const accessibility = new Map<string, unknown>();
   return {
     __items: items,
+    __accessibility: accessibility,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { keychainAccessible?: unknown }) => {
+        if (!items.has(key)) accessibility.set(key, options?.keychainAccessible ?? 5);
+        items.set(key, value);
+      },
+    ),
     deleteItemAsync: jest.fn(async (key: string) => {
       items.delete(key);
+      accessibility.delete(key);
     }),
     isAvailableAsync: jest.fn(async () => true),
   };

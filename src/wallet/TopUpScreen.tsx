@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { useGenerateFileUrlMutation, useTopUpInfoQuery, useTopUpMutation } from '../api/apiSlice';
+import { APP_ENV } from '../core/config';
 import { useDisableGlobalError } from '../core/error/useDisableGlobalError';
 import { useAppDispatch } from '../core/store/hooks';
 import { setLoading } from '../core/store/smallSlices';
@@ -27,6 +28,7 @@ import { pickScreenshot } from './pickScreenshot';
 import { sendTopUp } from './topUpSend';
 import { textOf } from '../ui/read';
 import type { PaymentAccount, PaymentMethod, TopUpInfo } from './types';
+import { refusingUntrustedAddress } from './uploadAddress';
 import { uploadScreenshot, type PickedPicture } from './uploadScreenshot';
 import { walletColors } from './walletColors';
 
@@ -116,7 +118,10 @@ export function TopUpScreen() {
       const outcome = await sendTopUp(
         {
           requestAddress: () => generateFileUrl().unwrap(),
-          upload: (url, picture) => uploadScreenshot(url, picture),
+          upload: refusingUntrustedAddress(
+            (url, picture) => uploadScreenshot(url, picture),
+            APP_ENV,
+          ),
           submit: (body) => topUp(body).unwrap(),
         },
         {

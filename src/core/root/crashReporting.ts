@@ -2,13 +2,20 @@ import * as Sentry from '@sentry/react-native';
 
 import { SENTRY_DSN } from '../config';
 import { logger } from '../logger';
+import { scrubBreadcrumb } from './breadcrumbs';
 
 let enabled = false;
 
 /** Starts the crash-report service; it stays off while the DSN setting is empty. */
 export function initCrashReporting(dsn: string = SENTRY_DSN): boolean {
   if (!dsn) return false;
-  Sentry.init({ dsn, sendDefaultPii: false, enableAutoSessionTracking: true });
+  Sentry.init({
+    dsn,
+    sendDefaultPii: false,
+    enableAutoSessionTracking: true,
+    // Request addresses lose their query strings (signatures) and bodies before they are kept.
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+  });
   enabled = true;
   return true;
 }

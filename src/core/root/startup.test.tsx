@@ -110,7 +110,44 @@ describe('start-up', () => {
     await ready();
     expect(reload).not.toHaveBeenCalled();
     expect(store.getState().error.error).toBeNull();
+    expect(store.getState().update.progress).toBeUndefined();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['check', () => checkForUpdate.mockRejectedValue(new Error('no update service answered'))],
+    [
+      'download',
+      () => {
+        checkForUpdate.mockResolvedValue({ isAvailable: true });
+        fetchUpdate.mockRejectedValue(new Error('signature does not check'));
+      },
+    ],
+    [
+      'reload',
+      () => {
+        checkForUpdate.mockResolvedValue({ isAvailable: true });
+        fetchUpdate.mockResolvedValue({ isNew: true });
+        reload.mockRejectedValue(new Error('reload refused'));
+      },
+    ],
+  ])('a failed update %s goes to the crash reports, without a dialog', async (_stage, arrange) => {
+    arrange();
+    const captureException = jest.fn();
+    const { store } = await start({ captureException });
+    await ready();
+    expect(captureException).toHaveBeenCalledTimes(1);
+    expect(captureException.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(store.getState().error.error).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('a build whose update service is off makes no check', async () => {
+    const updates = { ...Updates, isEnabled: false };
+    const report = jest.fn();
+    await app.startup.checkUpdate(jest.fn(), { updates, isWeb: false, report });
+    expect(checkForUpdate).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
   });
 
   it('no stored token: the login screen, in Burmese, and no profile request', async () => {

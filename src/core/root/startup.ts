@@ -54,28 +54,46 @@ export function shouldCheckUpdate(storedTime: number, now: number): boolean {
 }
 
 export interface UpdateService {
+  /** False where updates cannot work at all (a development client): no check is made. */
+  isEnabled?: boolean;
   checkForUpdateAsync(): Promise<{ isAvailable: boolean }>;
   fetchUpdateAsync(): Promise<{ isNew: boolean }>;
   reloadAsync(): Promise<void>;
 }
 
+export interface UpdateOptions {
+  updates?: UpdateService;
+  isWeb?: boolean;
+  now?: () => number;
+  /** Where a failed check, download or reload is reported (the crash-report service). */
+  report?: (error: unknown) => void;
+}
+
 /**
  * Looks for a newer bundle and, when there is one, downloads it and restarts on it. The update
  * service verifies the download against the publisher's code-signing certificate and refuses a
- * bundle whose signature does not check; every failure here is swallowed.
+ * bundle whose signature does not check. A failure never stops start-up: it goes to the debug log
+ * and to the crash-report service, and the step ends.
  */
 export async function checkUpdate(
   dispatch: AppDispatch,
-  updates: UpdateService = Updates,
-  isWeb: boolean = Platform.OS === 'web',
-  now: () => number = Date.now,
+  {
+    updates = Updates,
+    isWeb = Platform.OS === 'web',
+    now = Date.now,
+    report = captureException,
+  }: UpdateOptions = {},
 ): Promise<void> {
   if (isWeb) return;
-  let started = false;
+  if (updates.isEnabled === false) {
+    logger.debug('updates are off in this build: no update check');
+    return;
+  }
+  let stage = 'check';
   try {
     const check = await updates.checkForUpdateAsync();
     if (!check.isAvailable) return;
-    started = true;
+    stage = 'download';
     dispatch(setProgress(0));
     const fetched = await updates.fetchUpdateAsync();
     if (!fetched.isNew) {
@@ -83,10 +101,12 @@ export async function checkUpdate(
       return;
     }
     await saveAppLatestUpdatedTime(now());
+    stage = 'reload';
     await updates.reloadAsync();
   } catch (error) {
-    logger.debug('update step failed', error instanceof Error ? error.message : String(error));
-    if (started) dispatch(setProgress(undefined));
+    logger.debug(`update ${stage} failed`, error instanceof Error ? error.message : String(error));
+    report(error);
+    if (stage !== 'check') dispatch(setProgress(undefined));
   }
 }
 
@@ -112,7 +132,7 @@ export interface StartupServices {
   readUpdateTime(): Promise<number>;
   hideSplash(): Promise<unknown>;
   loadAssets(): Promise<unknown>;
-  checkUpdate(dispatch: AppDispatch): Promise<void>;
+  checkUpdate(dispatch: AppDispatch, report: (error: unknown) => void): Promise<void>;
   getAndCheckToken(dispatch: AppDispatch): Promise<string | null>;
   loadLanguage(): Promise<void>;
   saveUpdateTime(time: number): Promise<void>;
@@ -126,7 +146,7 @@ export const defaultStartupServices: StartupServices = {
   readUpdateTime: getAppLatestUpdatedTime,
   hideSplash: () => SplashScreen.hideAsync(),
   loadAssets,
-  checkUpdate: (dispatch) => checkUpdate(dispatch),
+  checkUpdate: (dispatch, report) => checkUpdate(dispatch, { report }),
   getAndCheckToken,
   loadLanguage,
   saveUpdateTime: saveAppLatestUpdatedTime,
@@ -164,7 +184,7 @@ export async function runStartup(
   // Stage one.
   try {
     const [storedTime] = await Promise.all([s.readUpdateTime(), s.hideSplash(), s.loadAssets()]);
-    if (shouldCheckUpdate(storedTime, s.now())) await s.checkUpdate(dispatch);
+    if (shouldCheckUpdate(storedTime, s.now())) await s.checkUpdate(dispatch, s.captureException);
   } catch (error) {
     dispatch(setError(STARTUP_ERROR));
     s.captureException(error);

@@ -1,6 +1,7 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { apiSlice } from '../../api/apiSlice';
+import { APP_ENV } from '../config';
 import { betSlice } from '../../buy/betSlice';
 import { viberSlice } from '../../draws/viber/viberSlice';
 import { errorSlice } from '../error/errorSlice';
@@ -30,6 +31,9 @@ export function makeStore(preloadedState?: Partial<RootState>) {
   const store = configureStore({
     reducer: rootReducer,
     preloadedState,
+    // The Redux DevTools hook would let anyone with the page read the action log (tokens, the
+    // login form) and dispatch forged actions: development builds only.
+    devTools: APP_ENV === 'development',
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // Failures may carry error objects; the store holds plain records otherwise.
