@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '../ui/RecyclingList';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBuyOrderHistoryQuery } from '../api/apiSlice';
-import { colors, ThemeText } from '../ui';
+import { colors, EmptyText, LoadFailure, SkeletonRows, Spinner } from '../ui';
 import { SlipItem } from './HistoryWidgets';
 import type { Slip } from './types';
 
@@ -24,7 +24,13 @@ function renderSlip({ item }: { item: Slip }) {
 /** The player's confirmed purchases, newest first, a page at a time. */
 export function BuyOrderHistory() {
   const [page, setPage] = useState(1);
-  const { data, isFetching: fetching, isUninitialized } = useBuyOrderHistoryQuery({ page });
+  const {
+    data,
+    isFetching: fetching,
+    isUninitialized,
+    isError,
+    refetch,
+  } = useBuyOrderHistoryQuery({ page });
   const isFetching = fetching || isUninitialized;
   // Back on this screen: start again from the first page.
   useFocusEffect(
@@ -41,15 +47,11 @@ export function BuyOrderHistory() {
 
   if (!slips) {
     return (
-      <View style={[styles.page, styles.center]} testID="buy-order-history">
-        {isFetching ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.linearColorPurple}
-            testID="history-loading"
-          />
+      <View style={styles.page} testID="buy-order-history">
+        {isError && !isFetching ? (
+          <LoadFailure testID="history-failure" onRetry={refetch} />
         ) : (
-          <ThemeText testID="history-empty">No Bet History</ThemeText>
+          <SkeletonRows testID="history-loading" picture={false} count={6} />
         )}
       </View>
     );
@@ -64,15 +66,11 @@ export function BuyOrderHistory() {
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          isFetching ? null : <EmptyText testID="history-empty" text="No Bet History" />
+        }
         ListFooterComponent={
-          isFetching ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.linearColorPurple}
-              style={styles.footer}
-              testID="history-more"
-            />
-          ) : null
+          isFetching ? <Spinner style={styles.footer} testID="history-more" /> : null
         }
       />
     </View>
@@ -81,7 +79,6 @@ export function BuyOrderHistory() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  center: { alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   footer: { marginVertical: 16 },
 });

@@ -3,7 +3,15 @@ import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { a11yLabel, colors, parseDate, RectangleNumber, spokenDigits, ThemeText } from '../ui';
+import {
+  a11yLabel,
+  colors,
+  formatDate,
+  parseDate,
+  RectangleNumber,
+  spokenDigits,
+  ThemeText,
+} from '../ui';
 import { listOf, recordOf, textOf } from '../ui/read';
 import type { Slip, SlipBet } from './types';
 
@@ -13,6 +21,18 @@ export const SLIP_DATE_PATTERN = 'ddd, MMMM D YYYY, h:mm A';
 export function formatSlipDate(value: string | null | undefined): string {
   const date = parseDate(value);
   return date ? dayjs(date).locale('en').format(SLIP_DATE_PATTERN) : '';
+}
+
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
+
+/**
+ * The draw of a purchase as the cart header shows it ("26 Dec (Sat)") when the backend sends an
+ * ISO 8601 date-time; any other text as received.
+ */
+export function formatSlipDraw(value: unknown): string {
+  const text = textOf(value);
+  if (!ISO_DATE_TIME.test(text.trim()) || parseDate(text.trim()) === null) return text;
+  return formatDate(text.trim());
 }
 
 /** One bet: "YOUR BET" and its amount, and its digits, green when won, struck through when lost. */
@@ -59,7 +79,7 @@ export const SlipItem = memo(function SlipItem({ slip }: { slip: Slip }) {
           {formatSlipDate(slip.created_at)}
         </ThemeText>
         <ThemeText weight="bold" style={[styles.small, styles.draw]}>
-          {textOf(recordOf<{ result_date?: unknown }>(slip.game)?.result_date)}
+          {formatSlipDraw(recordOf<{ result_date?: unknown }>(slip.game)?.result_date)}
         </ThemeText>
       </View>
       {bets.map((bet, index) => (

@@ -14,6 +14,7 @@ let screens: {
   history: typeof import('./BuyOrderHistory').BuyOrderHistory;
 };
 let formatSlipDate: typeof import('./HistoryWidgets').formatSlipDate;
+let formatSlipDraw: typeof import('./HistoryWidgets').formatSlipDraw;
 let stores: AppStore[] = [];
 
 beforeAll(async () => {
@@ -29,6 +30,7 @@ beforeAll(async () => {
     history: require('./BuyOrderHistory').BuyOrderHistory,
   };
   formatSlipDate = require('./HistoryWidgets').formatSlipDate;
+  formatSlipDraw = require('./HistoryWidgets').formatSlipDraw;
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
@@ -143,7 +145,7 @@ describe('the purchase history', () => {
     await open(screens.history, 'ticket/purchase-history');
     expect(await screen.findByTestId('slip-7')).toBeTruthy();
     expect(screen.getByText('1500 Ks')).toBeTruthy();
-    expect(screen.getByText('2026-12-23T16:30:00+06:30')).toBeTruthy();
+    expect(screen.getByText('23 Dec (Wed)')).toBeTruthy();
     expect(screen.getByTestId('order-item-win')).toBeTruthy();
     expect(screen.getByTestId('order-item-lose')).toBeTruthy();
     expect(screen.getAllByTestId('order-item-strike')).toHaveLength(1);
@@ -154,10 +156,32 @@ describe('the purchase history', () => {
     expect(formatSlipDate('nonsense')).toBe('');
   });
 
-  it('shows "No Bet History" when the first load fails', async () => {
+  it.each([
+    ['an ISO date-time, like the cart header', '2026-12-26T16:30:00+06:30', '26 Dec (Sat)'],
+    ['a date-time with a space', '2026-12-26 16:30:00', '26 Dec (Sat)'],
+    ['a plain date, as received', '2026-12-26', '2026-12-26'],
+    ['free text, as received', 'Saturday draw', 'Saturday draw'],
+    ['an impossible date-time, as received', '2026-13-45T99:99:00', '2026-13-45T99:99:00'],
+  ])('shows the draw given as %s', (_case, value, shown) => {
+    expect(formatSlipDraw(value)).toBe(shown);
+  });
+
+  it('draws skeleton rows while the first page loads, then "No Bet History" for an empty reply', async () => {
+    backend.reply('GET four-d/slips', { body: { data: [], meta: { last_page: 1 } }, delay: 200 });
+    await open(screens.history, 'ticket/purchase-history');
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+    expect(await screen.findByTestId('history-empty')).toHaveTextContent('No Bet History');
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+  });
+
+  it('offers "Try again" when the first load fails, and shows the page it brings', async () => {
     backend.reply('GET four-d/slips', { status: 500, body: {} });
     await open(screens.history, 'ticket/purchase-history');
-    expect(await screen.findByTestId('history-empty')).toHaveTextContent('No Bet History');
+    await screen.findByTestId('history-failure');
+    backend.reply('GET four-d/slips', page(ten(1), 1));
+    await fireEvent.press(screen.getByTestId('history-failure-retry'));
+    expect(await screen.findByTestId('slip-1')).toBeTruthy();
   });
 
   it('asks for the next page at the end and stops at last_page', async () => {

@@ -150,11 +150,33 @@ it('asks for a page that failed again rather than skipping it', async () => {
   expect(pagesAsked()).toEqual(['1', '2', '2']);
 });
 
-it('shows "No Data" while no page has arrived', async () => {
+it('draws skeleton rows while the first page loads, with no "No Data" and no spinner', async () => {
+  delays['1'] = 300;
+  await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
+  expect(screen.getByTestId('notifications-skeleton')).toBeTruthy();
+  expect(screen.queryByText('No Data')).toBeNull();
+  expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  await screen.findByText('Message 1');
+  expect(screen.queryByTestId('notifications-skeleton')).toBeNull();
+});
+
+it('shows "No Data" alone for an empty reply', async () => {
+  server.replies.notification = { body: { data: [], meta: { last_page: 1 } } };
+  await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
+  expect(await screen.findByText('No Data')).toBeTruthy();
+  expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  expect(screen.queryByTestId('notifications-skeleton')).toBeNull();
+});
+
+it('offers "Try again" when the first page fails, which asks for page 1 again', async () => {
   server.replies.notification = { status: 500, body: { message: 'Server error.' } };
   await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
-  await waitFor(() => expect(pagesAsked()).toEqual(['1']));
-  expect(await screen.findByText('No Data')).toBeTruthy();
+  await screen.findByTestId('notifications-failure');
+  expect(screen.queryByText('No Data')).toBeNull();
+  server.replies.notification = (query) => ({ body: pageOf(Number(query.get('page')), 3) });
+  await fireEvent.press(screen.getByTestId('notifications-failure-retry'));
+  await screen.findByText('Message 1');
+  expect(pagesAsked()).toEqual(['1', '1']);
 });
 
 it('shows the category pictures: one wallet for top-ups and withdrawals, none for others', async () => {

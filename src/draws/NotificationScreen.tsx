@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Modal,
   Pressable,
@@ -14,7 +13,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HtmlContent } from '../account/info/HtmlContent';
 import { t } from '../i18n';
-import { colors, formatDateTime, PRESSED_OPACITY, ThemeText } from '../ui';
+import {
+  colors,
+  EmptyText,
+  formatDateTime,
+  LoadFailure,
+  PRESSED_OPACITY,
+  SkeletonRows,
+  Spinner,
+  ThemeText,
+} from '../ui';
 import { CategoryLogo } from './pictures';
 import { textOf } from './records';
 import type { AppNotification } from './types';
@@ -108,7 +116,7 @@ export function NotificationDetailModel({
 
 /** The player's messages, page by page, each opening in a full-screen view. */
 export function NotificationScreen() {
-  const { notifications, isFetching, loadMore } = useNotificationPages();
+  const { notifications, isFetching, failed, loadMore, retry } = useNotificationPages();
   const [opened, setOpened] = useState<AppNotification | null>(null);
 
   const open = useCallback((notification: AppNotification) => setOpened(notification), []);
@@ -116,9 +124,12 @@ export function NotificationScreen() {
 
   if (notifications === null) {
     return (
-      <View style={styles.empty} testID="notifications-empty">
-        <ThemeText>No Data</ThemeText>
-        {isFetching ? <ActivityIndicator size="large" color={colors.dateText} /> : null}
+      <View style={styles.page}>
+        {failed ? (
+          <LoadFailure testID="notifications-failure" onRetry={retry} />
+        ) : (
+          <SkeletonRows testID="notifications-skeleton" count={8} />
+        )}
       </View>
     );
   }
@@ -132,15 +143,11 @@ export function NotificationScreen() {
         onEndReached={loadMore}
         onEndReachedThreshold={0.1}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          isFetching ? null : <EmptyText testID="notifications-empty" text="No Data" />
+        }
         ListFooterComponent={
-          isFetching ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.dateText}
-              style={styles.footer}
-              testID="notifications-loading"
-            />
-          ) : null
+          isFetching ? <Spinner style={styles.footer} testID="notifications-loading" /> : null
         }
       />
       <NotificationDetailModel notification={opened} onDismiss={close} />
@@ -150,13 +157,6 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    backgroundColor: colors.primaryBlackColor,
-  },
   list: { paddingVertical: 8 },
   row: {
     flexDirection: 'row',

@@ -41,10 +41,20 @@ export function useNotificationPages() {
     setPage(page + 1);
   }
 
+  /** Page 1 asked for afresh, after a first load that failed. */
+  function retry() {
+    asked.current = 1;
+    setPage(1);
+    dispatch(apiSlice.endpoints.getNotifications.initiate({ page: 1 }, refetchNow));
+  }
+
   return {
     notifications: held ? notificationsOf(reply.data) : null,
     page,
     isFetching,
+    /** No reply is held and the last request failed. */
+    failed: !held && isError && !isFetching,
     loadMore,
+    retry,
   };
 }

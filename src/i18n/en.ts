@@ -95,6 +95,16 @@ const en = {
   withdraw_account_name_required: 'Please enter account no.',
   withdraw_payment_info_required: 'Please enter name.',
   no_result: 'The lottery result is not out yet',
+  try_again: 'Try again',
+  load_failed: 'Could not load. Please check your connection.',
+  start_failed: 'Could not reach the server. Please check your connection.',
+  no_transactions: 'No transactions yet',
+  no_results_yet: 'No results yet',
+  top_up_account_missing: 'The receiving account could not be shown, so a top-up cannot be sent yet.',
+  copy: 'Copy',
+  copied: 'Copied',
+  avatar_current: 'Current',
+  avatar_level_needed: 'Level %{level}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 95 keys in the same order', () => {
+  it('hold the same 105 keys in the same order', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(95);
+    expect(Object.keys(en)).toHaveLength(105);
   });
 
   it('have a non-empty text for every key', () => {
@@ -38,10 +38,12 @@ describe('translation tables', () => {
     }
   });
 
-  it('keep the phone number placeholder in both tables, and only there', () => {
+  it('keep the placeholders in both tables, and only where they are filled in', () => {
     for (const table of [en, my]) {
       expect(table.viber_dialog_description).toContain('%{phone_number}');
-      const others = Object.entries(table).filter(([key]) => key !== 'viber_dialog_description');
+      expect(table.avatar_level_needed).toContain('%{level}');
+      const filled = ['viber_dialog_description', 'avatar_level_needed'];
+      const others = Object.entries(table).filter(([key]) => !filled.includes(key));
       for (const [, text] of others) expect(text).not.toMatch(/%\{/);
     }
   });

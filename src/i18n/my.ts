@@ -97,6 +97,16 @@ const my: TranslationTable = {
   withdraw_account_name_required: 'ငွေလက်ခံမည့် ဖုန်းနံပါတ် ထည့်ပါ',
   withdraw_payment_info_required: 'ငွေလက်ခံမည့် Kpay / Wave အကောင့်အမည် ထည့်ပါ',
   no_result: 'ထီရလဒ် မထွက်သေးပါ',
+  try_again: 'ပြန်ကြိုးစားမည်',
+  load_failed: 'ဖွင့်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပါ။',
+  start_failed: 'ဆာဗာနှင့် ချိတ်ဆက်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပါ။',
+  no_transactions: 'ငွေစာရင်း မရှိသေးပါ',
+  no_results_yet: 'ထီရလဒ် မရှိသေးပါ',
+  top_up_account_missing: 'ငွေလက်ခံမည့် အကောင့်ကို ပြသ၍ မရသဖြင့် ငွေဖြည့်၍ မရသေးပါ။',
+  copy: 'ကူးယူမည်',
+  copied: 'ကူးယူပြီးပါပြီ',
+  avatar_current: 'လက်ရှိ',
+  avatar_level_needed: 'အဆင့် %{level}',
 };
 
 export default my;

@@ -17,3 +17,4 @@ export { tagsStyles } from './tagsStyles';
 export { LogoSvg, type LogoSvgProps } from './LogoSvg';
 export { setDocumentLanguage } from './documentLanguage';
 export { a11yLabel, spokenDigits, type A11yLabelKey } from './a11yLabels';
+export { EmptyText, LoadFailure, Skeleton, SkeletonRows, Spinner } from './LoadStates';

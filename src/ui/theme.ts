@@ -37,6 +37,10 @@ export const colors = {
   dialogBackdrop: 'rgba(14, 8, 21, 0.5)',
   /** Titles of dialog actions. */
   dialogActionText: '#0A84FF',
+  /** Every spinner of the app. */
+  spinner: '#8352EB',
+  /** Grey shapes standing in for content that is still loading. */
+  skeleton: '#2C2536',
   /** The two ends of the login and registration header block's gradient. */
   coverGradientFrom: '#A852EB',
   coverGradientTo: '#5261EB',

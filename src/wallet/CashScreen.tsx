@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList } from '../ui/RecyclingList';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetTransactionsQuery, useLazyGetBalanceQuery } from '../api/apiSlice';
 import { TOP_UP_SCREEN, WITHDRAW_SCREEN } from '../core/navigation/routes';
@@ -9,7 +9,17 @@ import type { AppNavigation } from '../core/navigation/types';
 import { selectProfileBalance } from '../core/session/authSlice';
 import { useAppSelector } from '../core/store/hooks';
 import { t } from '../i18n';
-import { a11yLabel, colors, PrimaryButton, PrimaryGradient, ThemeText } from '../ui';
+import {
+  a11yLabel,
+  colors,
+  EmptyText,
+  LoadFailure,
+  PrimaryButton,
+  PrimaryGradient,
+  SkeletonRows,
+  Spinner,
+  ThemeText,
+} from '../ui';
 import { CASH_END_THRESHOLD, formatWholeMoney, nextPage } from './listRules';
 import { cashRows, type TransactionRow } from './transactionRows';
 import { TransactionItem } from './TransactionItem';
@@ -36,7 +46,7 @@ export function CashScreen() {
   const [type, setType] = useState<TransactionType>('deposit');
   const [page, setPage] = useState(1);
   // Each mount starts from a fresh page 1, even when the list is still cached from a visit before.
-  const { data, isFetching, refetch } = useGetTransactionsQuery(
+  const { data, isFetching, isError, refetch } = useGetTransactionsQuery(
     { page, type },
     { refetchOnMountOrArgChange: true },
   );
@@ -125,15 +135,16 @@ export function CashScreen() {
           onEndReached={loadMore}
           onEndReachedThreshold={CASH_END_THRESHOLD}
           contentContainerStyle={styles.list}
-          ListFooterComponent={
-            isFetching ? (
-              <ActivityIndicator testID="cash-list-spinner" size="large" color={colors.white} />
-            ) : null
+          ListEmptyComponent={
+            isFetching ? null : <EmptyText testID="cash-list-empty" text={t('no_transactions')} />
           }
+          ListFooterComponent={isFetching ? <Spinner testID="cash-list-spinner" /> : null}
         />
-      ) : isFetching ? (
-        <ActivityIndicator testID="cash-list-spinner" size="large" color={colors.white} />
-      ) : null}
+      ) : isError && !isFetching ? (
+        <LoadFailure testID="cash-list-failure" onRetry={refetch} />
+      ) : (
+        <SkeletonRows testID="cash-list-skeleton" />
+      )}
     </View>
   );
 }
