@@ -13,6 +13,7 @@ import { ONLINE } from './testing/fixtures';
 
 let server: FixtureServer;
 let WinnerScreen: typeof import('./WinnerScreen').WinnerScreen;
+let stripOffsetFor: typeof import('./WinnerScreen').stripOffsetFor;
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let routes: typeof import('../core/navigation/routes');
 let apiSlice: typeof import('../api/apiSlice').apiSlice;
@@ -53,7 +54,7 @@ beforeAll(async () => {
   useRealFetch();
   server = await startFixtureServer();
   process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
-  ({ WinnerScreen } = require('./WinnerScreen'));
+  ({ WinnerScreen, stripOffsetFor } = require('./WinnerScreen'));
   renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
   routes = require('../core/navigation/routes');
   ({ apiSlice } = require('../api/apiSlice'));
@@ -170,18 +171,56 @@ it('keeps the English tier labels in Burmese', async () => {
   expect(screen.getByText('1ST PRIZE')).toBeTruthy();
 });
 
-it('shows "No Winner" when the winners request fails', async () => {
+it('offers "Try again" when the winners request fails, keeping the strip', async () => {
   server.replies['four-d/game/40/winners'] = { status: 500, body: { message: 'Server error.' } };
   await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
-  await waitFor(() => expect(server.count('four-d/game/40/winners')).toBe(1));
-  expect(await screen.findByTestId('no-winner')).toBeTruthy();
+  await screen.findByTestId('winners-failure');
+  expect(screen.queryByTestId('no-winner')).toBeNull();
   expect(screen.getByTestId('date-strip')).toBeTruthy();
+  server.replies['four-d/game/40/winners'] = { body: WINNERS['40'] };
+  await fireEvent.press(screen.getByTestId('winners-failure-retry'));
+  expect(await screen.findByTestId('tier-first-0')).toBeTruthy();
 });
 
-it('keeps the spinner while the dates never arrive', async () => {
+it('offers "Try again" when the dates fail, which asks for them and selects the newest', async () => {
   server.replies['four-d/game/latest-game-dates'] = { status: 500, body: { message: 'x' } };
   await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
-  await waitFor(() => expect(server.count('four-d/game/latest-game-dates')).toBe(1));
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await screen.findByTestId('winners-failure');
+  server.replies['four-d/game/latest-game-dates'] = { body: DATES };
+  await fireEvent.press(screen.getByTestId('winners-failure-retry'));
+  expect(await screen.findByTestId('tier-first-0')).toBeTruthy();
+  expect(server.count('four-d/game/latest-game-dates')).toBe(2);
+});
+
+it('draws grey shapes, not "No Winner", while the dates and winners load', async () => {
+  server.replies['four-d/game/40/winners'] = { body: WINNERS['40'], delayMs: 300 };
+  await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
   expect(screen.getByTestId('winners-loading')).toBeTruthy();
+  await screen.findByTestId('date-strip');
+  expect(screen.getByTestId('winners-skeleton')).toBeTruthy();
+  expect(screen.queryByTestId('no-winner')).toBeNull();
+  await screen.findByTestId('tier-first-0');
+});
+
+it('shows "No Winner" for a game whose reply lists no tier', async () => {
+  server.replies['four-d/game/40/winners'] = { body: { data: [] } };
+  await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
+  expect(await screen.findByTestId('no-winner')).toHaveTextContent('No Winner');
+});
+
+it('starts the list of another game at its top', async () => {
+  await showWinners();
+  const before = screen.getByTestId('winner-list');
+  await fireEvent.press(screen.getByTestId('date-chip-39'));
+  await screen.findByText('CONSOLATION PRIZE');
+  // A list of its own, not the scrolled list of the game before.
+  expect(screen.getByTestId('winner-list')).not.toBe(before);
+});
+
+it.each([
+  [{ x: 0, y: 0, width: 90, height: 32 }, 320, 0],
+  [{ x: 400, y: 0, width: 90, height: 32 }, 320, 285],
+  [{ x: 200, y: 0, width: 100, height: 32 }, 390, 55],
+])('brings the chip at %j into a strip %d wide by scrolling to %d', (frame, width, offset) => {
+  expect(stripOffsetFor(frame, width)).toBe(offset);
 });

@@ -1,5 +1,12 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, SectionList, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
 
 import {
   apiSlice,
@@ -7,7 +14,15 @@ import {
   useGetWeekResultWinnersQuery,
 } from '../api/apiSlice';
 import { useAppDispatch } from '../core/store/hooks';
-import { colors, formatDate, ThemeText } from '../ui';
+import {
+  colors,
+  EmptyText,
+  formatDate,
+  LoadFailure,
+  Skeleton,
+  SkeletonRows,
+  ThemeText,
+} from '../ui';
 import { drawColors } from './drawColors';
 import { WinnerHeaderSvg } from './pictures';
 import { SelectChip } from './SelectChip';
@@ -113,21 +128,40 @@ function DateChip({
   game,
   selected,
   onPress,
+  onLayout,
 }: {
   game: GameDate;
   selected: boolean;
   onPress: (game: GameDate) => void;
+  onLayout: (id: string, frame: LayoutRectangle) => void;
 }) {
   const text = formatDate(textOf(game.date) || textOf(game.result_date));
   const id = textOf(game.id);
   return (
-    <SelectChip
-      testID={`date-chip-${id}`}
-      label={text}
-      selected={selected}
-      disabled={selected}
-      onPress={() => onPress(game)}
-    />
+    <View onLayout={(event) => onLayout(id, event.nativeEvent.layout)}>
+      <SelectChip
+        testID={`date-chip-${id}`}
+        label={text}
+        selected={selected}
+        disabled={selected}
+        onPress={() => onPress(game)}
+      />
+    </View>
+  );
+}
+
+/** Where the strip must scroll so that the chip at `frame` stands in the middle of its view. */
+export function stripOffsetFor(frame: LayoutRectangle, viewWidth: number): number {
+  return Math.max(0, frame.x - (viewWidth - frame.width) / 2);
+}
+
+/** A tier plate and a few winner rows in grey, while the winners load. */
+function WinnersSkeleton() {
+  return (
+    <View testID="winners-skeleton" style={styles.skeleton}>
+      <Skeleton width={317} height={40} radius={10} style={styles.skeletonPlate} />
+      <SkeletonRows count={4} />
+    </View>
   );
 }
 
@@ -145,6 +179,11 @@ export function WinnerScreen() {
   // The list of dates the selection was last made from; another list selects its first game.
   const [selectedFrom, setSelectedFrom] = useState<string | null>(null);
   const winnersQuery = useGetWeekResultWinnersQuery(gameId, { skip: gameId === '' });
+  // Raised by "Try again" after the dates failed: asks for them again.
+  const [datesAttempt, setDatesAttempt] = useState(0);
+  const strip = useRef<ScrollView>(null);
+  const chipFrames = useRef(new Map<string, LayoutRectangle>());
+  const [stripWidth, setStripWidth] = useState(0);
 
   // Each visit asks for the dates afresh and then selects the newest game.
   useEffect(() => {
@@ -165,7 +204,15 @@ export function WinnerScreen() {
     return () => {
       active = false;
     };
-  }, [dispatch]);
+  }, [dispatch, datesAttempt]);
+
+  // The chosen chip is brought into view, also when the choice came from the list of dates.
+  useEffect(() => {
+    const frame = chipFrames.current.get(gameId);
+    if (frame && stripWidth > 0) {
+      strip.current?.scrollTo({ x: stripOffsetFor(frame, stripWidth), animated: true });
+    }
+  }, [gameId, stripWidth]);
 
   const heldKey = datesQuery.isSuccess ? datesKey(datesQuery.data) : null;
   if (selectedFrom !== null && heldKey !== null && heldKey !== selectedFrom) {
@@ -179,16 +226,33 @@ export function WinnerScreen() {
     if (id !== gameId) setGameId(id);
   }
 
+  const datesFailed = datesQuery.data === undefined && datesQuery.isError && !datesQuery.isFetching;
+  if (datesFailed && winnersQuery.data === undefined) {
+    return (
+      <View style={styles.page} testID="winners">
+        <LoadFailure testID="winners-failure" onRetry={() => setDatesAttempt((n) => n + 1)} />
+      </View>
+    );
+  }
   if (datesQuery.data === undefined && winnersQuery.data === undefined) {
     return (
-      <View style={styles.busy} testID="winners-loading">
-        <ActivityIndicator size="large" color={colors.white} />
+      <View style={styles.page} testID="winners-loading">
+        <View style={styles.strip}>
+          <Skeleton width={90} height={32} radius={16} />
+          <Skeleton width={90} height={32} radius={16} />
+          <Skeleton width={90} height={32} radius={16} />
+        </View>
+        <WinnersSkeleton />
       </View>
     );
   }
 
   const games = gameDatesOf(datesQuery.data);
   const showWinners = gameId !== '' && winnersQuery.data !== undefined && !winnersQuery.isError;
+  const winnersFailed =
+    gameId !== '' && winnersQuery.isError && !winnersQuery.isFetching && !showWinners;
+  // With no dates held there is no game to show; anything else is still on its way.
+  const noGames = datesQuery.data !== undefined && !datesQuery.isFetching && games.length === 0;
   const sections: TierSection[] = showWinners
     ? tiersOf(winnersQuery.data).map((tier, index) => ({
         key: `${textOf(tier.result_number_type)}-${index}`,
@@ -202,9 +266,11 @@ export function WinnerScreen() {
       {datesQuery.data !== undefined && !datesQuery.isError ? (
         <View>
           <ScrollView
+            ref={strip}
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.strip}
+            onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
             testID="date-strip"
           >
             {games.map((game) => (
@@ -213,13 +279,17 @@ export function WinnerScreen() {
                 game={game}
                 selected={textOf(game.id) === gameId}
                 onPress={chooseGame}
+                onLayout={(id, frame) => chipFrames.current.set(id, frame)}
               />
             ))}
           </ScrollView>
         </View>
       ) : null}
-      {showWinners ? (
+      {showWinners && sections.length > 0 ? (
         <SectionList
+          // A new game's list starts at its top.
+          key={gameId}
+          testID="winner-list"
           sections={sections}
           keyExtractor={(winner, index) => `${textOf(winner.user_id)}-${index}`}
           contentContainerStyle={styles.list}
@@ -246,10 +316,12 @@ export function WinnerScreen() {
             />
           )}
         />
+      ) : winnersFailed ? (
+        <LoadFailure testID="winners-failure" onRetry={winnersQuery.refetch} />
+      ) : showWinners || noGames ? (
+        <EmptyText testID="no-winner" text="No Winner" />
       ) : (
-        <ThemeText style={styles.noWinner} testID="no-winner">
-          No Winner
-        </ThemeText>
+        <WinnersSkeleton />
       )}
     </View>
   );
@@ -257,13 +329,9 @@ export function WinnerScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  busy: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primaryBlackColor,
-  },
-  strip: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  strip: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  skeleton: { paddingTop: 8 },
+  skeletonPlate: { alignSelf: 'center', maxWidth: '90%' },
   list: { paddingBottom: 32 },
   sectionHeader: {
     height: 48,
@@ -317,7 +385,6 @@ const styles = StyleSheet.create({
   avatarImage: { width: 40, height: 40 },
   name: { flex: 1, fontSize: 16, color: colors.white },
   amount: { fontSize: 16, color: colors.white },
-  noWinner: { textAlign: 'center', marginTop: 32, color: colors.white },
 });
 
 export default WinnerScreen;
