@@ -204,15 +204,58 @@ it('draws what is missing as absent: no banners, no winners, no draw number, no 
   expect(screen.getByTestId('view-all-result')).toBeTruthy();
 });
 
-it('keeps the button when every request fails and draws no block', async () => {
+it('keeps the button when every request fails, each block offering "Try again"', async () => {
   server.replies = {};
   await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
   await waitFor(() => expect(server.seen.length).toBeGreaterThanOrEqual(4));
-  await waitFor(() => expect(screen.queryByTestId('carousel-placeholder')).toBeNull());
+  for (const block of ['banners', 'top-winners', 'latest-result', 'next-draw']) {
+    expect(await screen.findByTestId(`${block}-failure`)).toBeTruthy();
+  }
+  expect(screen.queryByTestId('carousel-placeholder')).toBeNull();
   expect(screen.getByTestId('view-all-result')).toBeTruthy();
   expect(screen.queryByTestId('latest-result')).toBeNull();
   expect(screen.queryByTestId('countdown')).toBeNull();
   expect(screen.queryByTestId('podium')).toBeNull();
+});
+
+it.each([
+  ['banners', 'banners', 'carousel-slide-0'],
+  ['top-winners', 'four-d/game/top-winners', 'podium'],
+  ['latest-result', 'four-d/game/latest-result', 'latest-result'],
+  ['next-draw', 'four-d/game/next', 'countdown'],
+])('"Try again" on the failed %s block asks again and draws the block', async (block, path, shown) => {
+  const reply = server.replies[path];
+  server.replies[path] = { status: 500, body: { message: 'Server error.' } };
+  await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
+  await screen.findByTestId(`${block}-failure`);
+  server.replies[path] = reply;
+  await fireEvent.press(screen.getByTestId(`${block}-failure-retry`));
+  expect(await screen.findByTestId(shown)).toBeTruthy();
+  expect(screen.queryByTestId(`${block}-failure`)).toBeNull();
+});
+
+it('draws a grey shape for each block while its first reply is on the way', async () => {
+  for (const path of Object.keys(server.replies)) {
+    server.replies[path] = { ...(server.replies[path] as object), delayMs: 300 } as never;
+  }
+  await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
+  for (const id of [
+    'carousel-placeholder',
+    'podium-placeholder',
+    'latest-result-placeholder',
+    'next-draw-placeholder',
+  ]) {
+    expect(screen.getByTestId(id)).toBeTruthy();
+  }
+  await screen.findByTestId('countdown');
+  expect(screen.queryByTestId('podium-placeholder')).toBeNull();
+});
+
+it('ends the page with room for the floating button, so the last content scrolls clear of it', async () => {
+  await showDashboard();
+  const { StyleSheet } = require('react-native');
+  const content = StyleSheet.flatten(screen.getByTestId('dashboard').props.contentContainerStyle);
+  expect(content.paddingBottom).toBeGreaterThanOrEqual(80);
 });
 
 it('gives its place to the terms page while the terms are still to be accepted', async () => {

@@ -13,8 +13,14 @@ import { RESULT_ROUTE } from '../core/navigation/routes';
 import type { AppNavigation } from '../core/navigation/types';
 import { useAppDispatch } from '../core/store/hooks';
 import { t } from '../i18n';
-import { colors, PrimaryButton } from '../ui';
+import { colors, LoadFailure, PrimaryButton } from '../ui';
 import { CarouselSlider } from './CarouselSlider';
+import {
+  BannerPlaceholder,
+  CountdownPlaceholder,
+  PodiumPlaceholder,
+  ResultPlaceholder,
+} from './DashboardPlaceholders';
 import { formatDrawDay } from './dates';
 import { WinnerLabel } from './DrawWidgets';
 import { listOf, recordOf } from './records';
@@ -23,7 +29,22 @@ import type { Banner } from './types';
 import { useFirstLoginRedirect } from './useFirstLoginRedirect';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 import { WinnerCard } from './WinnerCard';
+import { FLOATING_BUTTON_CLEARANCE } from './viber/floatingPosition';
 import { ViberButton } from './viber/ViberButton';
+
+interface BlockQuery {
+  data?: unknown;
+  isLoading: boolean;
+  isError: boolean;
+  isFetching: boolean;
+}
+
+/** How a block stands: its data held, still on the way, or failed with nothing held. */
+export function blockState(query: BlockQuery): 'content' | 'loading' | 'failed' {
+  if (query.data !== undefined) return 'content';
+  if (query.isError && !query.isFetching) return 'failed';
+  return 'loading';
+}
 
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
 
@@ -41,10 +62,14 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
   const refetchNextDraw = useCallback(() => {
     dispatch(apiSlice.endpoints.getNextTimeLottery.initiate(undefined, refetchNow));
   }, [dispatch]);
+  const refetchBanners = () =>
+    dispatch(apiSlice.endpoints.getBanners.initiate(undefined, refetchNow));
+  const refetchLatest = () =>
+    dispatch(apiSlice.endpoints.getLatestResult.initiate(undefined, refetchNow));
 
   useRefetchOnFocus(() => {
-    dispatch(apiSlice.endpoints.getBanners.initiate(undefined, refetchNow));
-    dispatch(apiSlice.endpoints.getLatestResult.initiate(undefined, refetchNow));
+    refetchBanners();
+    refetchLatest();
     refetchNextDraw();
   });
 
@@ -55,25 +80,45 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} testID="dashboard">
-        {banners.isLoading ? (
-          <View style={{ height: slideHeight + 30 }} testID="carousel-placeholder" />
+        {blockState(banners) === 'loading' ? (
+          <BannerPlaceholder width={width - 48} height={slideHeight} />
+        ) : blockState(banners) === 'failed' ? (
+          <View style={[styles.bannerFailure, { minHeight: slideHeight }]}>
+            <LoadFailure testID="banners-failure" onRetry={refetchBanners} />
+          </View>
         ) : bannerList.length > 0 ? (
           <CarouselSlider data={bannerList} />
         ) : null}
-        {winners.length > 0 ? (
+        {blockState(topWinners) === 'loading' ? (
+          <PodiumPlaceholder />
+        ) : blockState(topWinners) === 'failed' ? (
+          <LoadFailure testID="top-winners-failure" onRetry={topWinners.refetch} />
+        ) : winners.length > 0 ? (
           <View style={styles.block} testID="winners-block">
             <WinnerLabel text={t('this_week_winner')} />
             <WinnerCard topWinners={topWinners.data} />
           </View>
         ) : null}
-        <LatestResultBlock result={latest.data} dateText={formatDrawDay} dateWidth={100} />
+        {blockState(latest) === 'loading' ? (
+          <ResultPlaceholder />
+        ) : blockState(latest) === 'failed' ? (
+          <LoadFailure testID="latest-result-failure" onRetry={refetchLatest} />
+        ) : (
+          <LatestResultBlock result={latest.data} dateText={formatDrawDay} dateWidth={100} />
+        )}
         <PrimaryButton
           title={t('view_all_result')}
           testID="view-all-result"
           buttonStyle={styles.button}
           onPress={() => navigation.navigate(RESULT_ROUTE)}
         />
-        <CountdownBlock nextDraw={nextDraw.data} onElapsed={refetchNextDraw} />
+        {blockState(nextDraw) === 'loading' ? (
+          <CountdownPlaceholder />
+        ) : blockState(nextDraw) === 'failed' ? (
+          <LoadFailure testID="next-draw-failure" onRetry={refetchNextDraw} />
+        ) : (
+          <CountdownBlock nextDraw={nextDraw.data} onElapsed={refetchNextDraw} />
+        )}
       </ScrollView>
       {/* Tabs stay alive underneath the others: the button shows over the home tab alone. */}
       <View style={[styles.overlay, focused ? null : styles.hidden]}>
@@ -85,7 +130,9 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  // The floating button rests over the end of the page: the page can scroll out from under it.
+  content: { paddingHorizontal: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
+  bannerFailure: { justifyContent: 'center' },
   block: { marginTop: 20 },
   button: { marginTop: 20 },
   overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },

@@ -5,6 +5,11 @@
 export const BUTTON_SIZE = 60;
 /** How far above the lowest drag position the button comes to rest. */
 export const REST_MARGIN = 20;
+/**
+ * Space at the end of a scrolling screen under the button, so that its last content can be
+ * scrolled out from under the button at rest.
+ */
+export const FLOATING_BUTTON_CLEARANCE = BUTTON_SIZE + REST_MARGIN;
 
 export interface Point {
   x: number;
