@@ -55,7 +55,14 @@ export function CountdownPlaceholder() {
 const styles = StyleSheet.create({
   banner: { alignItems: 'center' },
   dots: { height: 30 },
-  podium: { marginTop: 20, borderRadius: 16, padding: 16, gap: 16, borderWidth: 1, borderColor: colors.skeleton },
+  podium: {
+    marginTop: 20,
+    borderRadius: 16,
+    padding: 16,
+    gap: 16,
+    borderWidth: 1,
+    borderColor: colors.skeleton,
+  },
   columns: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end' },
   place: { alignItems: 'center', gap: 8 },
   block: { marginTop: 20 },

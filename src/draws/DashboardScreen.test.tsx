@@ -223,16 +223,19 @@ it.each([
   ['top-winners', 'four-d/game/top-winners', 'podium'],
   ['latest-result', 'four-d/game/latest-result', 'latest-result'],
   ['next-draw', 'four-d/game/next', 'countdown'],
-])('"Try again" on the failed %s block asks again and draws the block', async (block, path, shown) => {
-  const reply = server.replies[path];
-  server.replies[path] = { status: 500, body: { message: 'Server error.' } };
-  await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
-  await screen.findByTestId(`${block}-failure`);
-  server.replies[path] = reply;
-  await fireEvent.press(screen.getByTestId(`${block}-failure-retry`));
-  expect(await screen.findByTestId(shown)).toBeTruthy();
-  expect(screen.queryByTestId(`${block}-failure`)).toBeNull();
-});
+])(
+  '"Try again" on the failed %s block asks again and draws the block',
+  async (block, path, shown) => {
+    const reply = server.replies[path];
+    server.replies[path] = { status: 500, body: { message: 'Server error.' } };
+    await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
+    await screen.findByTestId(`${block}-failure`);
+    server.replies[path] = reply;
+    await fireEvent.press(screen.getByTestId(`${block}-failure-retry`));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(`${block}-failure`)).toBeNull();
+  },
+);
 
 it('draws a grey shape for each block while its first reply is on the way', async () => {
   for (const path of Object.keys(server.replies)) {

@@ -100,7 +100,8 @@ const en = {
   start_failed: 'Could not reach the server. Please check your connection.',
   no_transactions: 'No transactions yet',
   no_results_yet: 'No results yet',
-  top_up_account_missing: 'The receiving account could not be shown, so a top-up cannot be sent yet.',
+  top_up_account_missing:
+    'The receiving account could not be shown, so a top-up cannot be sent yet.',
   copy: 'Copy',
   copied: 'Copied',
   avatar_current: 'Current',
