@@ -164,21 +164,10 @@ it('opens the withdrawal screen', async () => {
   expect(await screen.findByTestId('route-balance/withdraw')).toBeTruthy();
 });
 
-it('a new visit reloads page 1 even while the list of the last visit is cached', async () => {
-  env.server.reply('GET transactions', { body: page([row(1)], 1) });
-  const first = await openCash();
-  await screen.findByTestId('transaction-1');
-  screen.unmount();
-  env.server.reply('GET transactions', { body: page([row(2, { status: 'success' })], 1) });
-  await env.renderScreen(CashScreen, { route: CASH_SCREEN, store: first.store });
-  expect(await screen.findByTestId('transaction-2')).toHaveTextContent(/SUCCESS/);
-  expect(transactionRequests()).toEqual(['deposit:1', 'deposit:1']);
-});
-
 it('draws skeleton rows and no spinner before the first page, then the empty text', async () => {
   env.server.reply('GET transactions', { body: page([], 1), delayMs: 200 });
   await openCash();
-  expect(screen.getByTestId('cash-list-skeleton')).toBeTruthy();
+  expect(await screen.findByTestId('cash-list-skeleton')).toBeTruthy();
   expect(screen.queryByTestId('cash-list-spinner')).toBeNull();
   expect(await screen.findByTestId('cash-list-empty')).toHaveTextContent('No transactions yet');
   expect(screen.queryByTestId('cash-list-skeleton')).toBeNull();
@@ -191,5 +180,16 @@ it('offers "Try again" when the first page fails, which asks for it again', asyn
   env.server.reply('GET transactions', { body: page([row(1)], 1) });
   await fireEvent.press(screen.getByTestId('cash-list-failure-retry'));
   expect(await screen.findByTestId('transaction-1')).toBeTruthy();
+  expect(transactionRequests()).toEqual(['deposit:1', 'deposit:1']);
+});
+
+it('a new visit reloads page 1 even while the list of the last visit is cached', async () => {
+  env.server.reply('GET transactions', { body: page([row(1)], 1) });
+  const first = await openCash();
+  await screen.findByTestId('transaction-1');
+  screen.unmount();
+  env.server.reply('GET transactions', { body: page([row(2, { status: 'success' })], 1) });
+  await env.renderScreen(CashScreen, { route: CASH_SCREEN, store: first.store });
+  expect(await screen.findByTestId('transaction-2')).toHaveTextContent(/SUCCESS/);
   expect(transactionRequests()).toEqual(['deposit:1', 'deposit:1']);
 });
