@@ -108,3 +108,27 @@ describe('t', () => {
     expect(t('bet_add')).toBe('Add');
   });
 });
+
+describe('placeholders', () => {
+  beforeEach(() => setLocale('en'));
+
+  it.each([
+    ['a number', { phone_number: 9123 }, 'Please contact us at 9123.'],
+    ['text with a dollar pattern', { phone_number: '$& $1' }, 'Please contact us at $& $1.'],
+    ['no value', undefined, 'Please contact us at [missing "%{phone_number}" value].'],
+    [
+      'a value of another name',
+      { phone: '1' },
+      'Please contact us at [missing "%{phone_number}" value].',
+    ],
+  ])('with %s', (_name, values, expected) => {
+    expect(t('viber_dialog_description', values)).toBe(expected);
+  });
+
+  it('is also the service method, and the locale is read and written on the service', () => {
+    i18n.locale = 'my';
+    expect(i18n.t.call(i18n, 'login_btn')).toBe(my.login_btn);
+    i18n.locale = 'de';
+    expect(getLocale()).toBe('my');
+  });
+});

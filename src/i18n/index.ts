@@ -1,6 +1,4 @@
-import { I18n } from 'i18n-js';
-
-import en, { type TranslationKey } from './en';
+import en, { type TranslationKey, type TranslationTable } from './en';
 import my from './my';
 
 export type Locale = 'en' | 'my';
@@ -11,25 +9,60 @@ export function isLocale(value: unknown): value is Locale {
   return value === 'en' || value === 'my';
 }
 
-const i18n = new I18n({ en, my });
-i18n.defaultLocale = DEFAULT_LOCALE;
-i18n.enableFallback = true;
-i18n.locale = DEFAULT_LOCALE;
+const TABLES: Record<Locale, TranslationTable> = { en, my };
+const PLACEHOLDER = /%\{([^}]+)\}/g;
+
+export type TranslationValues = Record<string, string | number | null | undefined>;
+
+let current: Locale = DEFAULT_LOCALE;
+
+function fill(text: string, values: TranslationValues | undefined): string {
+  if (!text.includes('%{')) return text;
+  return text.replace(PLACEHOLDER, (_, name: string) => {
+    const value = values?.[name];
+    return value === undefined || value === null ? `[missing "%{${name}}" value]` : String(value);
+  });
+}
+
+function lookup(key: string, values?: TranslationValues): string {
+  // A key missing from the current table falls back to the default one, then to the other.
+  const order: Locale[] = [current, DEFAULT_LOCALE, ...LOCALES];
+  for (const locale of order) {
+    const text = (TABLES[locale] as Record<string, string | undefined>)[key];
+    if (typeof text === 'string') return fill(text, values);
+  }
+  return `[missing "${current}.${key}" translation]`;
+}
+
+/**
+ * The translation service: both tables and the current locale. `locale` is read and written on
+ * it directly; a value other than "en" or "my" makes the default current.
+ */
+const i18n = {
+  defaultLocale: DEFAULT_LOCALE,
+  get locale(): Locale {
+    return current;
+  },
+  set locale(value: string) {
+    current = isLocale(value) ? value : DEFAULT_LOCALE;
+  },
+  t: (key: TranslationKey, values?: TranslationValues): string => lookup(key, values),
+};
 
 /** The current locale's text for `key`, with `%{name}` placeholders filled from `values`. */
-export function t(key: TranslationKey, values?: Record<string, string | number>): string {
-  return i18n.t(key, values);
+export function t(key: TranslationKey, values?: TranslationValues): string {
+  return lookup(key, values);
 }
 
 /** The current locale, "en" or "my". */
 export function getLocale(): Locale {
-  return isLocale(i18n.locale) ? i18n.locale : DEFAULT_LOCALE;
+  return current;
 }
 
 /** Makes `locale` current; anything but "en" or "my" falls back to the default. */
 export function setLocale(locale: string | null | undefined): Locale {
-  i18n.locale = isLocale(locale) ? locale : DEFAULT_LOCALE;
-  return getLocale();
+  i18n.locale = locale ?? DEFAULT_LOCALE;
+  return current;
 }
 
 export type { TranslationKey };
