@@ -1,5 +1,4 @@
 /* One cart row: remove, the number's digits, the amount editor and the backend's messages. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   memo,
   Profiler,
@@ -13,6 +12,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import {
   a11yLabel,
@@ -117,7 +117,7 @@ function BetListItemView({ id }: { id: string }) {
           onPress={() => dispatch(removeBetItem(id))}
           style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
         >
-          <Ionicons name="close" size={14} color={colors.primaryBlackColor} />
+          <Icon name="close" size={14} color={colors.primaryBlackColor} />
         </Pressable>
         <View style={styles.digits}>
           <RectangleNumber
@@ -135,7 +135,7 @@ function BetListItemView({ id }: { id: string }) {
             onPress={() => onStep(-min)}
             style={({ pressed }) => [styles.step, pressed && styles.pressed]}
           >
-            <Ionicons name="remove" size={16} color={colors.white} />
+            <Icon name="remove" size={16} color={colors.white} />
           </Pressable>
           <TextInput
             testID={`bet-row-amount-${number}`}
@@ -154,7 +154,7 @@ function BetListItemView({ id }: { id: string }) {
             onPress={() => onStep(min)}
             style={({ pressed }) => [styles.step, pressed && styles.pressed]}
           >
-            <Ionicons name="add" size={16} color={colors.white} />
+            <Icon name="add" size={16} color={colors.white} />
           </Pressable>
         </View>
       </View>

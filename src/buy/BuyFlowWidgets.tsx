@@ -1,9 +1,9 @@
 /* The parts of the buy flow screen: game chips, the number display, the amount and Next. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { BUY_SAVE_SCREEN } from '../core/navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { t } from '../i18n';
@@ -162,7 +162,7 @@ export function BetAmountInput() {
         onPress={() => onStep(-step)}
         style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
       >
-        <Ionicons name="remove" size={20} color={colors.white} />
+        <Icon name="remove" size={20} color={colors.white} />
       </Pressable>
       <TextField
         testID="bet-amount-input"
@@ -181,7 +181,7 @@ export function BetAmountInput() {
         onPress={() => onStep(step)}
         style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
       >
-        <Ionicons name="add" size={20} color={colors.white} />
+        <Icon name="add" size={20} color={colors.white} />
       </Pressable>
     </View>
   );

@@ -1,10 +1,10 @@
 /* The keys of the number pad and the Add button. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { v4 as uuidv4 } from 'uuid';
 
+import { randomUuid } from '../core/randomUuid';
+import { Icon } from '../ui/Icon';
 import { BUY_SAVE_SCREEN } from '../core/navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { t } from '../i18n';
@@ -90,7 +90,7 @@ export function RNumberPad() {
   const enabled = useAppSelector(selectCanInputR);
   const onPress = () => {
     const { currentInputNumber, currentBetAmount } = store.getState().bet;
-    dispatch(addBets(buildRoundItems(currentInputNumber, currentBetAmount, uuidv4())));
+    dispatch(addBets(buildRoundItems(currentInputNumber, currentBetAmount, randomUuid())));
     navigation.navigate(BUY_SAVE_SCREEN);
   };
   return (
@@ -127,11 +127,7 @@ export function BackNumberPad() {
   };
   return (
     <PadKey label={a11yLabel('padBack')} testID="pad-back" enabled={enabled} onPress={onPress}>
-      <Ionicons
-        name="backspace-outline"
-        size={22}
-        color={enabled ? colors.white : colors.iconColor}
-      />
+      <Icon name="backspace-outline" size={22} color={enabled ? colors.white : colors.iconColor} />
     </PadKey>
   );
 }
@@ -143,7 +139,7 @@ export function BetAddButton() {
   const enabled = useAppSelector(selectCanAddBet);
   const onPress = () => {
     const { currentInputNumber, currentBetAmount } = store.getState().bet;
-    dispatch(addBets(buildAddItems(currentInputNumber, currentBetAmount, uuidv4())));
+    dispatch(addBets(buildAddItems(currentInputNumber, currentBetAmount, randomUuid())));
   };
   return (
     <GradientOutlineButton

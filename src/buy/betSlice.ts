@@ -7,8 +7,8 @@
  * change to one item costs one shallow copy of the list and of the sums, and no per-item work.
  */
 import { createSelector, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
-import { v4 as uuidv4 } from 'uuid';
 
+import { randomUuid } from '../core/randomUuid';
 import { apiSlice } from '../api/apiSlice';
 import type { RootState } from '../core/store/store';
 import type {
@@ -198,7 +198,7 @@ export const betSlice = createSlice({
     addBets: {
       // Each item gets its cart id here, so the reducer stays pure.
       prepare(items: readonly BetRequestItem[]) {
-        return { payload: items.map((item) => ({ ...item, id: uuidv4() })) };
+        return { payload: items.map((item) => ({ ...item, id: randomUuid() })) };
       },
       reducer(state, action: PayloadAction<BetItem[]>) {
         const base = baseOf(state);

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../ui/Icon';
 import { HtmlContent } from '../account/info/HtmlContent';
 import { t } from '../i18n';
 import {
@@ -101,7 +101,7 @@ export function NotificationDetailModel({
                 hitSlop={12}
                 style={({ pressed }) => (pressed ? styles.pressed : null)}
               >
-                <Ionicons name="close-outline" size={22} color={colors.white} />
+                <Icon name="close-outline" size={22} color={colors.white} />
               </Pressable>
             </View>
             <ScrollView contentContainerStyle={styles.detailBody} testID="notification-body">

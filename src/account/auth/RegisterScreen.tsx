@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import { useRegisterMutation } from '../../api/apiSlice';
 import { LOGIN_SCREEN, TERMS_AND_CONDITIONS } from '../../core/navigation/routes';
 import { t } from '../../i18n';
@@ -80,7 +80,7 @@ export function RegisterScreen({ navigation }: Props) {
             onPress={back}
             style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
           >
-            <Ionicons name="arrow-back" size={24} color={colors.white} />
+            <Icon name="arrow-back" size={24} color={colors.white} />
           </Pressable>
           <ThemeText weight="bold" accessibilityRole="header" style={styles.title}>
             {t('register_title')}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import { a11yLabel } from '../../ui/a11yLabels';
 import { colors, PRESSED_OPACITY } from '../../ui/theme';
 import { HtmlContent } from './HtmlContent';
@@ -59,7 +59,7 @@ export function InfoPageView({
           onPress={() => onRetry()}
           style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
         >
-          <Ionicons name="refresh" size={28} color={colors.iconColor} />
+          <Icon name="refresh" size={28} color={colors.iconColor} />
         </Pressable>
       ) : null}
       <View style={styles.gap} />

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { t } from '../../i18n';
 import { colors, PRESSED_OPACITY } from '../../ui/theme';
 import { selectProfileImage } from '../session/authSlice';
@@ -36,12 +36,7 @@ export function AppHeaderProfileImage({ navigation, testID = 'header-profile-but
             onError={() => setFailed(image)}
           />
         ) : (
-          <Ionicons
-            testID="header-profile-glyph"
-            name="person"
-            size={20}
-            color={colors.iconColor}
-          />
+          <Icon testID="header-profile-glyph" name="person" size={20} color={colors.iconColor} />
         )}
       </View>
     </Pressable>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { getLocale, t } from '../../i18n';
 import { fontFamilyFor } from '../../ui/fonts';
 import { colors } from '../../ui/theme';
@@ -22,7 +22,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.back}
     >
-      <Ionicons name="arrow-back" size={24} color={colors.white} />
+      <Icon name="arrow-back" size={24} color={colors.white} />
     </Pressable>
   );
 }
