@@ -1,12 +1,9 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import * as Updates from 'expo-updates';
 import { Platform } from 'react-native';
 
 import { apiSlice } from '../../api/apiSlice';
 import { DEFAULT_LOCALE, setLocale } from '../../i18n';
 import { setDocumentLanguage } from '../../ui/documentLanguage';
-import { FONT_FACES } from '../../ui/fonts';
 import { setError, STARTUP_ERROR } from '../error/errorSlice';
 import { logger } from '../logger';
 import { setToken } from '../session/authSlice';
@@ -19,29 +16,20 @@ import {
 import { setProgress } from '../store/smallSlices';
 import type { AppDispatch } from '../store/store';
 import { captureException } from './crashReporting';
+import { loadAssets, loadLaterAssets } from './fontLoading';
+import * as Updates from './updateService';
 
-/** The wait before the start-up sequence begins. */
+export { cacheFonts, loadAssets } from './fontLoading';
+
+/** The wait before the start-up sequence begins, under the phones' native splash. */
 export const STARTUP_DELAY_MS = 500;
+/** A web page has no native splash to wait under: it starts at once. */
+export const PLATFORM_STARTUP_DELAY_MS = Platform.OS === 'web' ? 0 : STARTUP_DELAY_MS;
 /**
  * The longest the session and language restore may take: past it the app starts signed out
  * (the stored token stays and is tried again next time), so the start screen never stays up.
  */
 export const STAGE_TWO_LIMIT_MS = 15000;
-
-type FontSource = Parameters<typeof Font.loadAsync>[0] extends infer S
-  ? S extends Record<string, infer V>
-    ? V
-    : never
-  : never;
-
-/** Starts loading every face and returns the pending loads. */
-export function cacheFonts(fonts: readonly (readonly [string, FontSource])[]): Promise<void>[] {
-  return fonts.map(([name, file]) => Font.loadAsync({ [name]: file }));
-}
-
-export function loadAssets(): Promise<void[]> {
-  return Promise.all(cacheFonts(FONT_FACES));
-}
 
 /**
  * Whether to look for an over-the-air update: when no update time is stored, or when at least
@@ -127,11 +115,14 @@ export async function loadLanguage(): Promise<void> {
 }
 
 export interface StartupServices {
+  delayMs: number;
   wait(ms: number): Promise<void>;
   now(): number;
   readUpdateTime(): Promise<number>;
   hideSplash(): Promise<unknown>;
   loadAssets(): Promise<unknown>;
+  /** Starts loading what the first screen does not need, once it is up. */
+  loadLaterAssets(): void;
   checkUpdate(dispatch: AppDispatch, report: (error: unknown) => void): Promise<void>;
   getAndCheckToken(dispatch: AppDispatch): Promise<string | null>;
   loadLanguage(): Promise<void>;
@@ -141,11 +132,13 @@ export interface StartupServices {
 }
 
 export const defaultStartupServices: StartupServices = {
+  delayMs: PLATFORM_STARTUP_DELAY_MS,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   now: Date.now,
   readUpdateTime: getAppLatestUpdatedTime,
   hideSplash: () => SplashScreen.hideAsync(),
-  loadAssets,
+  loadAssets: () => loadAssets(),
+  loadLaterAssets: () => loadLaterAssets(),
   checkUpdate: (dispatch, report) => checkUpdate(dispatch, { report }),
   getAndCheckToken,
   loadLanguage,
@@ -171,7 +164,7 @@ function withLimit<T>(task: Promise<T>, ms: number, fallback: T): Promise<T> {
 }
 
 /**
- * The start-up sequence: wait, hide the splash and load the fonts, apply an update, restore the
+ * The start-up sequence: wait (on the phones), hide the splash and load the fonts, apply an update, restore the
  * session and the language. It always resolves, so the caller can mark the app ready.
  */
 export async function runStartup(
@@ -179,7 +172,7 @@ export async function runStartup(
   services: Partial<StartupServices> = {},
 ): Promise<void> {
   const s = { ...defaultStartupServices, ...services };
-  await s.wait(STARTUP_DELAY_MS);
+  if (s.delayMs > 0) await s.wait(s.delayMs);
 
   // Stage one.
   try {
@@ -207,4 +200,9 @@ export async function runStartup(
   );
   if (token) dispatch(setToken(token));
   await s.saveUpdateTime(0).catch(() => undefined);
+  try {
+    s.loadLaterAssets();
+  } catch (error) {
+    s.captureException(error);
+  }
 }

@@ -1,2 +1,2 @@
 // The over-the-air update service of the phones.
-export { checkForUpdateAsync, fetchUpdateAsync, reloadAsync } from 'expo-updates';
+export { checkForUpdateAsync, fetchUpdateAsync, isEnabled, reloadAsync } from 'expo-updates';

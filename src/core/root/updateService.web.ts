@@ -11,3 +11,6 @@ export async function fetchUpdateAsync(): Promise<{ isNew: boolean }> {
 export async function reloadAsync(): Promise<void> {
   window.location.reload();
 }
+
+/** Updates do not exist on a web page. */
+export const isEnabled = false;

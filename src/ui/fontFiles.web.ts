@@ -1,0 +1,39 @@
+/*
+ * The font files of the web build: WOFF2 files cut down to the Latin and Myanmar characters
+ * (scripts/subset-fonts.ts makes them into public/fonts/). index.html declares every face and
+ * preloads those of the first screen, so they download beside the JavaScript.
+ */
+import { fonts, type FontFace } from './theme';
+
+export const WEB_FONT_DIR = '/fonts/';
+
+function file(face: FontFace): readonly [FontFace, string] {
+  return [face, `${WEB_FONT_DIR}${face}.woff2`];
+}
+
+/** Every face of the app: [face name, address of its file]. */
+export const FONT_FACES: readonly (readonly [FontFace, string])[] = [
+  file(fonts.extraLight),
+  file(fonts.light),
+  file(fonts.regular),
+  file(fonts.medium),
+  file(fonts.semiBold),
+  file(fonts.bold),
+  file(fonts.extraBold),
+  file(fonts.black),
+  file(fonts.myanmarRegular),
+  file(fonts.myanmarBold),
+];
+
+/**
+ * The faces of the first screens (start screen, login and registration, in either language):
+ * start-up waits for these, so those screens are drawn in their final faces.
+ */
+export const FIRST_SCREEN_FACES: readonly FontFace[] = [
+  fonts.regular,
+  fonts.semiBold,
+  fonts.bold,
+  fonts.extraBold,
+  fonts.myanmarRegular,
+  fonts.myanmarBold,
+];
