@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
   KeyboardAvoidingView,
@@ -34,6 +34,7 @@ import {
   UNKNOWN_LOGIN_ERROR,
   type LoginForm,
 } from './loginRules';
+import { prefetchSignInPath } from './prefetchSignInPath';
 import { useMirrorLoading } from './useMirrorLoading';
 
 interface Props {
@@ -54,6 +55,7 @@ export function LoginScreen({ navigation }: Props) {
   });
   useDisableGlobalError();
   useMirrorLoading(request.isLoading);
+  useEffect(() => prefetchSignInPath(), []);
 
   const submit = handleSubmit(async (form) => {
     const result = await login(loginBody(form));
