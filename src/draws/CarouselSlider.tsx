@@ -1,5 +1,6 @@
-/* The home tab's banner carousel: one 16:9 slide at a time, advancing every 3000 ms, with page
-   dots that follow the scroll offset through an animated value (no re-render while scrolling). */
+/* The home tab's banner carousel: one 16:9 slide at a time, advancing every 3000 ms while the
+   home tab is in sight, with page dots that follow the scroll offset (no re-render while
+   scrolling). */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,13 +15,21 @@ import {
 
 import { a11yLabel, colors } from '../ui';
 import { nextSlide, restingIndex } from './carousel';
+import { PageDots } from './PageDots';
 import { textOf } from './records';
 import type { Banner } from './types';
 
 export const CAROUSEL_ADVANCE_MS = 3000;
 const SIDE_SPACE = 48;
 
-export function CarouselSlider({ data }: { data: readonly Banner[] }) {
+export function CarouselSlider({
+  data,
+  active = true,
+}: {
+  data: readonly Banner[];
+  /** False while the home tab is out of sight: the slides stop advancing. */
+  active?: boolean;
+}) {
   const { width: windowWidth } = useWindowDimensions();
   const slideWidth = Math.max(1, windowWidth - SIDE_SPACE);
   const slideHeight = (slideWidth * 9) / 16;
@@ -35,13 +44,13 @@ export function CarouselSlider({ data }: { data: readonly Banner[] }) {
     .join('\n');
 
   useEffect(() => {
-    if (count === 0) return undefined;
+    if (count === 0 || !active) return undefined;
     const timer = setInterval(() => {
       const next = nextSlide(resting.current, count);
       scrollRef.current?.scrollTo({ x: next * slideWidth, y: 0, animated: true });
     }, CAROUSEL_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [listKey, count, slideWidth]);
+  }, [listKey, count, slideWidth, active]);
 
   // The offset goes straight into the animated value that drives the dots: no React state.
   const onScroll = useCallback(
@@ -54,6 +63,7 @@ export function CarouselSlider({ data }: { data: readonly Banner[] }) {
   );
 
   if (count === 0) return null;
+  const dotKeys = data.map((banner, index) => `${textOf(banner.id) || index}`);
   return (
     <View style={styles.carousel} testID="carousel">
       <ScrollView
@@ -87,28 +97,7 @@ export function CarouselSlider({ data }: { data: readonly Banner[] }) {
           );
         })}
       </ScrollView>
-      <View style={styles.dots}>
-        {data.map((banner, index) => (
-          <Animated.View
-            key={`${textOf(banner.id) || index}`}
-            testID={`carousel-dot-${index}`}
-            style={[
-              styles.dot,
-              {
-                opacity: scrollX.interpolate({
-                  inputRange: [
-                    (index - 1) * slideWidth,
-                    index * slideWidth,
-                    (index + 1) * slideWidth,
-                  ],
-                  outputRange: [0.3, 1, 0.3],
-                  extrapolate: 'clamp',
-                }),
-              },
-            ]}
-          />
-        ))}
-      </View>
+      <PageDots keys={dotKeys} scrollX={scrollX} slideWidth={slideWidth} />
     </View>
   );
 }
@@ -116,6 +105,4 @@ export function CarouselSlider({ data }: { data: readonly Banner[] }) {
 const styles = StyleSheet.create({
   carousel: { alignItems: 'center', marginTop: 12 },
   slide: { overflow: 'hidden', borderRadius: 12, backgroundColor: colors.accentColor },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10, gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white },
 });

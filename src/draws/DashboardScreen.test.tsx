@@ -7,6 +7,7 @@ import { Profiler } from 'react';
 
 import { useRealFetch } from '../../test/realFetch';
 import { setLocale } from '../i18n';
+import { watchIntervals } from './testing/intervals';
 import { releaseStores, releasingStores } from './testing/stores';
 import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
 import { BANNERS, LATEST_RESULT, ONLINE, TOP_WINNERS, nextDrawIn } from './testing/fixtures';
@@ -153,6 +154,24 @@ it('a countdown tick redraws the countdown alone, not the dashboard', async () =
   );
   expect(commits).toBeGreaterThan(commitsBefore);
   expect(prizeRowRenders.count).toBe(rowsBefore);
+});
+
+it('stops the countdown and the carousel while another screen covers the home tab', async () => {
+  const countdown = watchIntervals(1000);
+  const carousel = watchIntervals(3000);
+  try {
+    await showDashboard();
+    await screen.findByTestId('carousel');
+    await waitFor(() => expect([countdown.running(), carousel.running()]).toEqual([1, 1]));
+    await fireEvent.press(screen.getByTestId('view-all-result'));
+    await screen.findByTestId(`route-${routes.RESULT_ROUTE}`);
+    await waitFor(() => expect([countdown.running(), carousel.running()]).toEqual([0, 0]));
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect([countdown.running(), carousel.running()]).toEqual([1, 1]));
+  } finally {
+    carousel.restore();
+    countdown.restore();
+  }
 });
 
 it('with one winner keeps the first place in the centre and leaves the other places empty', async () => {

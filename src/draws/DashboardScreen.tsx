@@ -87,7 +87,7 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
             <LoadFailure testID="banners-failure" onRetry={refetchBanners} />
           </View>
         ) : bannerList.length > 0 ? (
-          <CarouselSlider data={bannerList} />
+          <CarouselSlider data={bannerList} active={focused} />
         ) : null}
         {blockState(topWinners) === 'loading' ? (
           <PodiumPlaceholder />
@@ -117,7 +117,7 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
         ) : blockState(nextDraw) === 'failed' ? (
           <LoadFailure testID="next-draw-failure" onRetry={refetchNextDraw} />
         ) : (
-          <CountdownBlock nextDraw={nextDraw.data} onElapsed={refetchNextDraw} />
+          <CountdownBlock nextDraw={nextDraw.data} onElapsed={refetchNextDraw} active={focused} />
         )}
       </ScrollView>
       {/* Tabs stay alive underneath the others: the button shows over the home tab alone. */}

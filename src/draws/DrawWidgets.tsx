@@ -1,4 +1,5 @@
 /* Display widgets of the draw results, shared by the home tab, the results and the restricted home. */
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, RectangleNumber, ThemeText } from '../ui';
@@ -96,18 +97,33 @@ export function WinNumberPrize({
 }
 
 /** A countdown figure above its unit name. */
-export function TimeText({ time, name, testID }: { time: string; name: string; testID?: string }) {
+const TimeName = memo(function TimeName({ name }: { name: string }) {
+  return (
+    <ThemeText weight="medium" style={styles.timeName}>
+      {name}
+    </ThemeText>
+  );
+});
+
+/** One number of the countdown over its unit name; drawn again only when its number changes. */
+export const TimeText = memo(function TimeText({
+  time,
+  name,
+  testID,
+}: {
+  time: string;
+  name: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.timeCell}>
       <ThemeText weight="bold" style={styles.timeNumber} testID={testID}>
         {time}
       </ThemeText>
-      <ThemeText weight="medium" style={styles.timeName}>
-        {name}
-      </ThemeText>
+      <TimeName name={name} />
     </View>
   );
-}
+});
 
 /** A centred white caption without a plate. */
 export function Label({ text, testID }: PlateProps) {

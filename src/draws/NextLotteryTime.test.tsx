@@ -5,6 +5,33 @@ import { Pressable, Text } from 'react-native';
 import { COUNTDOWN_TICK_MS, NextLotteryTime } from './NextLotteryTime';
 import { watchIntervals } from './testing/intervals';
 
+// Every text the countdown draws is a ThemeText, and its picture is one component: counting
+// their renders tells what a tick draws again.
+const drawn = { texts: [] as string[], pictures: 0 };
+jest.mock('../ui/ThemeText', () => {
+  const actual = jest.requireActual('../ui/ThemeText');
+  const ThemeText = (props: { children?: unknown }) => {
+    drawn.texts.push(String(props.children));
+    return actual.ThemeText(props);
+  };
+  return { ...actual, ThemeText, default: ThemeText };
+});
+jest.mock('./pictures', () => {
+  const actual = jest.requireActual('./pictures');
+  return {
+    ...actual,
+    TimeBgWithProgress: (props: object) => {
+      drawn.pictures += 1;
+      return actual.TimeBgWithProgress(props);
+    },
+  };
+});
+
+function resetDrawn() {
+  drawn.texts = [];
+  drawn.pictures = 0;
+}
+
 const NOW = Date.UTC(2026, 11, 22, 12, 0, 0);
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -109,4 +136,73 @@ it('a tick redraws the countdown alone, not the screen around it', async () => {
   expect(shown()).toEqual(['0', '0', '59', '57']);
   expect(renders.countdown - before.countdown).toBe(3);
   expect(renders.sibling).toBe(before.sibling);
+});
+
+describe('what a tick draws again', () => {
+  async function tick() {
+    await act(async () => {
+      jest.advanceTimersByTime(COUNTDOWN_TICK_MS);
+    });
+  }
+
+  it.each([
+    ['only the seconds', 2 * HOUR + 3 * MINUTE + 10_500, ['9'], ['0', '2', '3', '9']],
+    [
+      'the minutes and the seconds',
+      2 * HOUR + 3 * MINUTE + 500,
+      ['2', '59'],
+      ['0', '2', '2', '59'],
+    ],
+    ['hours, minutes and seconds', DAY + 2 * HOUR + 500, ['1', '59', '59'], ['1', '1', '59', '59']],
+  ])('a tick that changes %s draws those numbers alone', async (_name, ahead, texts, after) => {
+    await render(<NextLotteryTime targetedDate={iso(NOW + ahead)} />);
+    resetDrawn();
+    await tick();
+    expect(shown()).toEqual(after);
+    // No unit name, no colon, no picture: just the numbers that changed.
+    expect(drawn.texts).toEqual(texts);
+    expect(drawn.pictures).toBe(0);
+  });
+
+  it('a tick that changes nothing draws nothing', async () => {
+    await render(<NextLotteryTime targetedDate={iso(NOW - HOUR)} />);
+    resetDrawn();
+    await tick();
+    await tick();
+    expect(drawn.texts).toEqual([]);
+  });
+});
+
+describe('out of sight', () => {
+  it('does not tick while inactive, and catches up at once when shown again', async () => {
+    const target = iso(NOW + HOUR);
+    const { rerender } = await render(<NextLotteryTime targetedDate={target} />);
+    expect(timers.running()).toBe(1);
+    await rerender(<NextLotteryTime targetedDate={target} active={false} />);
+    expect(timers.running()).toBe(0);
+    resetDrawn();
+    await act(async () => {
+      jest.advanceTimersByTime(5 * COUNTDOWN_TICK_MS);
+    });
+    expect(drawn.texts).toEqual([]);
+    expect(shown()).toEqual(['0', '1', '0', '0']);
+
+    await rerender(<NextLotteryTime targetedDate={target} active />);
+    expect(timers.running()).toBe(1);
+    expect(shown()).toEqual(['0', '0', '59', '55']);
+  });
+
+  it('tells the screen of a target passed while it was out of sight, once shown again', async () => {
+    const onElapsed = jest.fn();
+    const target = iso(NOW + 2000);
+    const { rerender } = await render(
+      <NextLotteryTime targetedDate={target} onElapsed={onElapsed} active={false} />,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(onElapsed).not.toHaveBeenCalled();
+    await rerender(<NextLotteryTime targetedDate={target} onElapsed={onElapsed} active />);
+    expect(onElapsed).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,7 @@
 /* The live countdown to the next draw. It owns its 1000 ms timer and its numbers, so a tick
-   redraws this panel alone. */
-import { Fragment, useEffect, useRef, useState } from 'react';
+   redraws this panel alone, and within it only the numbers that changed: the picture behind, the
+   colons and the unit names are drawn once. */
+import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, ThemeText } from '../ui';
@@ -15,13 +16,36 @@ export interface NextLotteryTimeProps {
   targetedDate: string | null | undefined;
   /** Called once per target when the countdown reaches it (the home tab then asks for the next draw). */
   onElapsed?: () => void;
+  /**
+   * False while the screen that holds the countdown is out of sight: the timer stops, and the
+   * numbers are brought up to date at once when it is shown again.
+   */
+  active?: boolean;
 }
 
 function partsFor(target: number | null): Countdown {
   return countdownParts(target ?? Number.NaN, Date.now());
 }
 
-export function NextLotteryTime({ targetedDate, onElapsed }: NextLotteryTimeProps) {
+const CountdownBackground = memo(function CountdownBackground() {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <TimeBgWithProgress width="100%" height="100%" />
+    </View>
+  );
+});
+
+const Colon = memo(function Colon() {
+  return (
+    <ThemeText weight="bold" style={styles.colon}>
+      :
+    </ThemeText>
+  );
+});
+
+const UNITS = ['Days', 'Hours', 'Minutes', 'Seconds'] as const;
+
+export function NextLotteryTime({ targetedDate, onElapsed, active = true }: NextLotteryTimeProps) {
   const target = countdownTarget(targetedDate);
   const onElapsedRef = useRef(onElapsed);
   const elapsedFor = useRef<number | null>(null);
@@ -32,6 +56,7 @@ export function NextLotteryTime({ targetedDate, onElapsed }: NextLotteryTimeProp
   });
 
   useEffect(() => {
+    if (!active) return undefined;
     function tick() {
       const next = partsFor(target);
       setParts((previous) => (sameCountdown(previous, next) ? previous : next));
@@ -43,19 +68,13 @@ export function NextLotteryTime({ targetedDate, onElapsed }: NextLotteryTimeProp
     tick();
     const timer = setInterval(tick, COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
-  }, [target]);
+  }, [target, active]);
 
-  const cells: [string, number][] = [
-    ['Days', parts.days],
-    ['Hours', parts.hours],
-    ['Minutes', parts.minutes],
-    ['Seconds', parts.seconds],
-  ];
+  const values = [parts.days, parts.hours, parts.minutes, parts.seconds];
+  const cells = UNITS.map((name, index) => [name, values[index]] as const);
   return (
     <View style={styles.panel} testID="countdown">
-      <View style={StyleSheet.absoluteFill}>
-        <TimeBgWithProgress width="100%" height="100%" />
-      </View>
+      <CountdownBackground />
       <View
         style={styles.row}
         accessible
@@ -64,11 +83,7 @@ export function NextLotteryTime({ targetedDate, onElapsed }: NextLotteryTimeProp
       >
         {cells.map(([name, value], index) => (
           <Fragment key={name}>
-            {index > 0 ? (
-              <ThemeText weight="bold" style={styles.colon}>
-                :
-              </ThemeText>
-            ) : null}
+            {index > 0 ? <Colon /> : null}
             <TimeText time={String(value)} name={name} testID={`countdown-${name.toLowerCase()}`} />
           </Fragment>
         ))}

@@ -65,9 +65,12 @@ export function LatestResultBlock({
 export function CountdownBlock({
   nextDraw,
   onElapsed,
+  active = true,
 }: {
   nextDraw: unknown;
   onElapsed?: () => void;
+  /** False while the screen is out of sight: the countdown stops ticking. */
+  active?: boolean;
 }) {
   const record = recordOf<NextDraw>(nextDraw);
   const target = textOf(record?.result_date);
@@ -75,7 +78,7 @@ export function CountdownBlock({
   return (
     <View style={styles.block} testID="next-draw">
       <NextLotteryLabel text={t('next_lottery_time')} />
-      <NextLotteryTime targetedDate={target} onElapsed={onElapsed} />
+      <NextLotteryTime targetedDate={target} onElapsed={onElapsed} active={active} />
     </View>
   );
 }
