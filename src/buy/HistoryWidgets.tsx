@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import {
   a11yLabel,
   colors,
@@ -40,7 +41,7 @@ export function OrderItem({ bet }: { bet: SlipBet }) {
   const won = bet.status === 'win';
   const lost = bet.status === 'lose';
   const number = textOf(bet.bet_number);
-  const amount = `${textOf(bet.bet_amount)} Ks`;
+  const amount = `${textOf(bet.bet_amount)} ${t('ks')}`;
   return (
     <View
       style={styles.order}

@@ -43,7 +43,7 @@ afterEach(() => setLocale('my'));
 describe('buy controls for screen readers', () => {
   it.each([
     ['en', 'S, series of ten numbers', 'Delete last digit', 'Remove 0 0 4 2'],
-    ['my', 'S၊ ဂဏန်း ဆယ်လုံး အစဉ်', 'နောက်ဆုံး ဂဏန်းကို ဖျက်ရန်', '0 0 4 2 ကို ဖယ်ရှားရန်'],
+    ['my', 'S၊ နံပါတ် ဆယ်ခုပါ စီးရီး', 'နောက်ဆုံး ဂဏန်းကို ဖျက်ရန်', '0 0 4 2 ကို ဖယ်ရှားရန်'],
   ])(
     'in %s every key and icon button is a button that says what it does',
     async (locale, s, back, remove) => {

@@ -144,7 +144,7 @@ describe('the purchase history', () => {
     });
     await open(screens.history, 'ticket/purchase-history');
     expect(await screen.findByTestId('slip-7')).toBeTruthy();
-    expect(screen.getByText('1500 Ks')).toBeTruthy();
+    expect(screen.getByText('1500 ကျပ်')).toBeTruthy();
     expect(screen.getByText('23 Dec (Wed)')).toBeTruthy();
     expect(screen.getByTestId('order-item-win')).toBeTruthy();
     expect(screen.getByTestId('order-item-lose')).toBeTruthy();

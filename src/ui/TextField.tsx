@@ -1,5 +1,13 @@
-import type { Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { type Ref, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { getLocale } from '../i18n';
 import { fontFamilyFor } from './fonts';
@@ -9,15 +17,93 @@ export interface TextFieldProps extends TextInputProps {
   ref?: Ref<TextInput>;
 }
 
-/** A one-line rounded text input on the card colour; takes every text-input property. */
-export function TextField({ style, placeholderTextColor, ...rest }: TextFieldProps) {
-  const face = fontFamilyFor('semi-bold', getLocale());
+/** The smallest size a placeholder shrinks to so that it fits its field. */
+export const MIN_PLACEHOLDER_SIZE = 10;
+
+const DEFAULT_SIZE = 16;
+
+/** The room for text inside an input of `width`: its width less side padding and borders. */
+function textRoom(width: number, style: TextStyle): number {
+  const side = (own: unknown, axis: unknown) =>
+    Number(own ?? axis ?? style.padding ?? 0) + Number(style.borderWidth ?? 0);
   return (
-    <TextInput
-      placeholderTextColor={placeholderTextColor ?? colors.placeholderText}
-      {...rest}
-      style={[styles.input, face, style]}
-    />
+    width -
+    side(style.paddingLeft, style.paddingHorizontal) -
+    side(style.paddingRight, style.paddingHorizontal)
+  );
+}
+
+/**
+ * The input's font size while its placeholder shows: the style's own size, made smaller in
+ * proportion when the placeholder is wider than the room, down to `MIN_PLACEHOLDER_SIZE`.
+ */
+export function fittedPlaceholderSize(
+  size: number,
+  room: number,
+  placeholderWidth: number,
+): number {
+  if (room <= 0 || placeholderWidth <= room) return size;
+  // A pixel of slack: widths are measured in fractions and rounded differently by each layer.
+  return Math.max(MIN_PLACEHOLDER_SIZE, Math.floor((size * (room - 1)) / placeholderWidth));
+}
+
+/**
+ * A one-line rounded text input on the card colour; takes every text-input property. A
+ * placeholder too long for the field (a narrow phone, a large system text size) is drawn
+ * smaller rather than cut: an unseen copy measures its natural width.
+ */
+export function TextField({
+  style,
+  placeholderTextColor,
+  placeholder,
+  onLayout,
+  ...rest
+}: TextFieldProps) {
+  const face = fontFamilyFor('semi-bold', getLocale());
+  const [width, setWidth] = useState(0);
+  const [placeholderWidth, setPlaceholderWidth] = useState(0);
+  const flat: TextStyle = StyleSheet.flatten([styles.input, face, style]);
+  const size = typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_SIZE;
+  const empty = rest.value === undefined || rest.value === null || rest.value === '';
+  const fitted =
+    placeholder && empty
+      ? fittedPlaceholderSize(size, textRoom(width, flat), placeholderWidth)
+      : size;
+
+  const measureField = (event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+    onLayout?.(event);
+  };
+
+  return (
+    <>
+      <TextInput
+        placeholderTextColor={placeholderTextColor ?? colors.placeholderText}
+        placeholder={placeholder}
+        onLayout={measureField}
+        {...rest}
+        style={[styles.input, face, style, fitted !== size && { fontSize: fitted }]}
+      />
+      {placeholder ? (
+        <View
+          style={styles.measureClip}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.measureRow}>
+            <Text
+              testID={rest.testID ? `${rest.testID}-placeholder-measure` : undefined}
+              style={[face, { fontSize: size, letterSpacing: flat.letterSpacing }]}
+              onLayout={(event) => setPlaceholderWidth(event.nativeEvent.layout.width)}
+            >
+              {placeholder}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -29,9 +115,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentColor,
     paddingHorizontal: 16,
     paddingVertical: 15,
-    fontSize: 16,
+    fontSize: DEFAULT_SIZE,
     color: colors.white,
   },
+  // Takes no room and shows nothing; the row inside is wide enough for any placeholder.
+  measureClip: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  measureRow: { width: 4000, flexDirection: 'row', alignItems: 'flex-start' },
 });
 
 export default TextField;

@@ -38,11 +38,11 @@ export type A11yLabelKey = keyof typeof en;
 export const A11Y_LABEL_KEYS = Object.keys(en) as A11yLabelKey[];
 
 const my: Record<A11yLabelKey, string> = {
-  padS: 'S၊ ဂဏန်း ဆယ်လုံး အစဉ်',
-  padR: 'R၊ အလှည့်ကျ ပတ်လည်',
-  padQ: 'Q၊ ကျပန်း ဂဏန်း',
+  padS: 'S၊ နံပါတ် ဆယ်ခုပါ စီးရီး',
+  padR: 'R၊ ပတ်လည်၊ ဂဏန်းလေးလုံး၏ စီပုံအားလုံး',
+  padQ: 'Q၊ ကျပန်း နံပါတ်',
   padBack: 'နောက်ဆုံး ဂဏန်းကို ဖျက်ရန်',
-  composedNumber: 'ရွေးထားသော ဂဏန်း',
+  composedNumber: 'ရွေးထားသော နံပါတ်',
   noNumberYet: 'မရွေးရသေး',
   amountMinus: 'ငွေပမာဏ လျှော့ရန်',
   amountPlus: 'ငွေပမာဏ တိုးရန်',
@@ -52,14 +52,14 @@ const my: Record<A11yLabelKey, string> = {
   betAmountPlus: '%{number} ၏ ငွေပမာဏ တိုးရန်',
   betAmountField: '%{number} ၏ ငွေပမာဏ',
   copyAccountNumber: 'Copy၊ အကောင့်နံပါတ် ကူးယူရန်',
-  removeScreenshot: 'ဓာတ်ပုံ ဖယ်ရှားရန်',
+  removeScreenshot: 'Screenshot ဖယ်ရှားရန်',
   paymentMethod: 'ငွေပေးချေမှု နည်းလမ်း',
   retry: 'ထပ်ကြိုးစားရန်',
   loading: 'ခဏစောင့်ပါ',
   transactionList: 'ငွေစာရင်းများ',
   processing: 'လုပ်ဆောင်နေသည်',
-  betWon: 'ပေါက်သည်',
-  betLost: 'မပေါက်ပါ',
+  betWon: 'ဆုပေါက်ပါသည်',
+  betLost: 'ဆုမပေါက်ပါ',
   bannerList: 'ကြော်ငြာများ',
   banner: 'ကြော်ငြာ %{index}',
 };

@@ -72,7 +72,7 @@ export function BalanceHistory() {
       <View style={styles.top}>
         <ThemeText style={styles.balanceLabel}>{t('available_balance')}</ThemeText>
         <ThemeText testID="history-balance" weight="bold" style={styles.balance}>
-          {`${formatCentsMoney(balance)} Ks`}
+          {`${formatCentsMoney(balance)} ${t('ks')}`}
         </ThemeText>
         <View style={styles.divider} />
       </View>

@@ -51,6 +51,19 @@ it.each([
   expect(screen.getByTestId('cash-balance')).toHaveTextContent(text);
 });
 
+it('in Burmese reads every amount in ကျပ် and gives each control its own label', async () => {
+  env.setLocale('my');
+  env.server.reply('GET transactions', { body: page([row(1, { amount: 20000 })], 1) });
+  await openCash(498500);
+  expect(await screen.findByTestId('transaction-1-amount')).toHaveTextContent('20,000 ကျပ်');
+  expect(screen.getByTestId('cash-balance')).toHaveTextContent('498,500 ကျပ်');
+  // One word per concept: the switch names the list, the buttons the action.
+  expect(screen.getByTestId('cash-in-tab')).toHaveTextContent(/^ငွေဖြည့်$/);
+  expect(screen.getByTestId('cash-out-tab')).toHaveTextContent(/^ငွေထုတ်$/);
+  expect(screen.getByTestId('cash-top-up')).toHaveTextContent(/^ငွေဖြည့်မည်$/);
+  expect(screen.getByTestId('cash-withdraw')).toHaveTextContent(/^ငွေထုတ်မည်$/);
+});
+
 it('draws rows with whole amounts, "Cash In" for a nameless row and the date', async () => {
   env.server.reply('GET transactions', {
     body: page(

@@ -86,7 +86,7 @@ export function CashScreen() {
       <View style={styles.top}>
         <ThemeText style={styles.balanceLabel}>{`${t('available_balance')}:`}</ThemeText>
         <ThemeText testID="cash-balance" weight="bold" style={styles.balance}>
-          {`${formatWholeMoney(balance)} Ks`}
+          {`${formatWholeMoney(balance)} ${t('ks')}`}
         </ThemeText>
         <View style={styles.switch} accessibilityRole="tablist">
           <TypeSegment

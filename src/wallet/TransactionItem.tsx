@@ -8,7 +8,7 @@ import { walletColors } from './walletColors';
 
 export interface TransactionItemProps {
   name: string;
-  /** Already formatted, " Ks" included. */
+  /** Already formatted, the unit of the interface language included. */
   amount: string;
   /** Already formatted. */
   date: string;

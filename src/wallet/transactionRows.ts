@@ -1,4 +1,5 @@
 // Turns transaction records into the row inputs of the two lists.
+import { t } from '../i18n';
 import { formatDateTime } from '../ui/format';
 import { formatCentsMoney, formatWholeMoney } from './listRules';
 import type { Transaction } from './types';
@@ -28,7 +29,7 @@ function rowsOf(
       key:
         typeof item.id === 'number' || typeof item.id === 'string' ? `${item.id}` : `row-${index}`,
       name: titleOf(item.name, fallbackTitle),
-      amount: `${money(item.amount)} Ks`,
+      amount: `${money(item.amount)} ${t('ks')}`,
       date: formatDateTime(item.created_at),
       status: item.status,
       type: item.type,

@@ -190,7 +190,7 @@ describe('transaction rows', () => {
           for (const row of rows(wire(list))) {
             expect(typeof row.key).toBe('string');
             expect(typeof row.name).toBe('string');
-            expect(row.amount).toMatch(/^-?\d{1,3}(,\d{3})*(\.\d{1,2})? Ks$/);
+            expect(row.amount).toMatch(/^-?\d{1,3}(,\d{3})*(\.\d{1,2})? (Ks|ကျပ်)$/);
             expect(typeof row.date).toBe('string');
             expect(row.date).not.toMatch(/NaN|Invalid/);
           }

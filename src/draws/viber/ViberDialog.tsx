@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { t } from '../../i18n';
+import { getLocale, t, type Locale } from '../../i18n';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { colors } from '../../ui/theme';
 import { dismissViberError, selectViberPhone, selectViberStatus } from './viberSlice';
@@ -39,11 +39,25 @@ export function ViberDialog() {
         testID="viber-dialog"
         visible={status === 'rejected'}
         title={t('viber_dialog_title')}
-        description={t('viber_dialog_description', { phone_number: phone ?? '' })}
+        description={contactText(phone)}
         actions={[{ title: t('close'), onPress: close, testID: 'viber-dialog-close' }]}
       />
     </>
   );
+}
+
+/** Said in place of "contact us at ." when the backend gave no number. */
+export const CONTACT_UNAVAILABLE: Record<Locale, string> = {
+  en: 'Our contact number is not available right now. Please try again later.',
+  my: 'ဆက်သွယ်ရန် ဖုန်းနံပါတ်ကို ယခု မရနိုင်သေးပါ။ နောက်မှ ထပ်ကြိုးစားပါ။',
+};
+
+/** The sentence with the support number, or the unavailable notice when there is none. */
+export function contactText(phone: string | null | undefined): string {
+  const number = (phone ?? '').trim();
+  return number
+    ? t('viber_dialog_description', { phone_number: number })
+    : CONTACT_UNAVAILABLE[getLocale()];
 }
 
 function ignoreBack() {}

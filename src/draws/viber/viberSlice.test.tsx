@@ -95,7 +95,11 @@ describe('openViber', () => {
     expect(openURL).not.toHaveBeenCalled();
     expect(store.getState().viber.status).toBe('rejected');
     expect(store.getState().error.error?.type).toBe('SERVER_ERROR');
-    expect(screen.getByText('Please contact us at .')).toBeTruthy();
+    // No number to give: the dialog says so rather than "contact us at .".
+    expect(screen.queryByText('Please contact us at .')).toBeNull();
+    expect(
+      screen.getByText('Our contact number is not available right now. Please try again later.'),
+    ).toBeTruthy();
 
     // After a failure the next run asks again.
     backend.reply('GET viber', { body: { data: { phone_number: '123' } } });
