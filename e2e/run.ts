@@ -17,6 +17,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { addContentSecurityPolicy } from '../scripts/web-csp';
+
 const root = path.resolve(__dirname, '..');
 // E2E_BUILD_DIR gives a run its own export folder (several runs on one machine at once).
 const buildDir = path.resolve(process.env.E2E_BUILD_DIR || path.join(__dirname, '.build'));
@@ -123,6 +125,7 @@ function buildKey(apiUrl: string): string {
     'index.ts',
     'app.config.ts',
     'metro.config.js',
+    'scripts/web-csp.ts',
     'package-lock.json',
     'tsconfig.json',
   ]) {
@@ -166,6 +169,8 @@ function exportWeb(apiUrl: string): void {
     },
   );
   if (result.status !== 0) throw new Error('expo export failed');
+  // The page carries its Content-Security-Policy, as a release does: the journeys run under it.
+  addContentSecurityPolicy(webDir, { appEnv: 'development', apiUrl });
   fs.writeFileSync(keyFile, key);
 }
 

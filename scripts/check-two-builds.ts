@@ -11,11 +11,14 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { AppEnv } from '../src/core/buildSettings';
+import { addContentSecurityPolicy } from './web-csp';
+
 const root = join(__dirname, '..');
 const platform = process.argv[2] || 'web';
 
 interface Build {
-  name: string;
+  name: AppEnv;
   address: string;
   env: Record<string, string>;
 }
@@ -35,6 +38,8 @@ const builds: Build[] = [
     },
   },
 ];
+
+const origin = (build: Build) => new URL(build.address).origin;
 
 function bundleText(dir: string): string {
   const parts: string[] = [];
@@ -77,15 +82,22 @@ try {
     console.log(
       `exported ${platform} ${build.name} (${build.address}) in ${Date.now() - started} ms`,
     );
-    texts.push(bundleText(out));
+    let text = bundleText(out);
+    if (platform === 'web') {
+      // The page's policy names the backend too (npm run export:web adds it the same way).
+      addContentSecurityPolicy(out, { appEnv: build.name, apiUrl: build.address });
+      text += readFileSync(join(out, 'index.html'), 'utf8');
+    }
+    texts.push(text);
   }
   builds.forEach((build, index) => {
     const text = texts[index];
-    const own = text.includes(build.address);
+    const own =
+      text.includes(build.address) && (platform !== 'web' || text.includes(origin(build)));
     console.log(`${own ? 'ok  ' : 'FAIL'} the ${build.name} bundle holds ${build.address}`);
     if (!own) failures.push(`${build.name}: own address missing`);
     for (const other of builds.filter((_, at) => at !== index)) {
-      const leaked = text.includes(other.address);
+      const leaked = text.includes(other.address) || text.includes(origin(other));
       console.log(
         `${leaked ? 'FAIL' : 'ok  '} the ${build.name} bundle holds nothing of ${other.address}`,
       );

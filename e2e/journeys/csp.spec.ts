@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API_URL, freshPhoneDigits, idle, signIn, useEnglish } from '../helpers';
+
+// A 1 by 1 PNG standing in for the transfer screenshot.
+const SCREENSHOT = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360f8cf00000301010018dd8db00000000049454e44ae426082',
+  'hex',
+);
+
+// The exported page carries a Content-Security-Policy (scripts/web-csp.ts); the app must work
+// under it: every violation the page reports fails the journey.
+async function recordViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+}
+
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
+
+test.describe('content security policy', () => {
+  test('the page carries a policy that allows only its own scripts', async ({ page }) => {
+    await page.goto('/');
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("object-src 'none'");
+    // An inline script is refused.
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.appendChild(script);
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+    });
+    expect(ran).toBe(false);
+  });
+
+  test('sign-in, the tabs with their pictures and a top-up with a screenshot run under it', async ({
+    page,
+  }) => {
+    await recordViolations(page);
+    await useEnglish(page);
+    // A player of its own, so that the top-up changes nothing other journeys read.
+    const phone = freshPhoneDigits();
+    const reply = await page.request.post(`${API_URL}register`, {
+      data: { full_name: 'Policy Tester', phone_number: `09${phone}`, password: 'policy123' },
+    });
+    expect(reply.ok()).toBe(true);
+    await signIn(page, phone, 'policy123');
+    await expect(page.getByTestId('app-tab-bar')).toBeVisible();
+    await expect(page.getByTestId('carousel-slide-0')).toBeVisible();
+    // The banner pictures come from the backend's origin and do load.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    await page.getByTestId('tab-results').click();
+    await page.getByTestId('tab-NOTIFICATION').click();
+    await page.getByTestId('tab-cash').click();
+    await page.getByTestId('cash-top-up').click();
+    await expect(page.getByTestId('top-up-account')).toContainText('Account : ');
+    await page.getByTestId('top-up-amount').fill('5000');
+    await page.getByTestId('top-up-phone').fill('09790000001');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('top-up-screenshot-pick').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: SCREENSHOT });
+    await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
+    await page.getByTestId('top-up-submit').click();
+    await expect(page.getByRole('alert')).toContainText('Top up successfully');
+    await idle(page);
+    expect(await violations(page)).toEqual([]);
+  });
+});
