@@ -198,3 +198,38 @@ it('hides the day cards while the latest results request has failed', async () =
   expect(screen.queryByTestId('day-0')).toBeNull();
   expect(screen.getAllByTestId(/^week-chip-/)).toHaveLength(2);
 });
+
+it('draws grey chips and day cards while the weeks load, then the cards', async () => {
+  server.replies['four-d/game/weeks'] = () => ({ body: { data: weeks }, delayMs: 300 });
+  await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
+  expect(await screen.findByTestId('results-skeleton')).toBeTruthy();
+  await screen.findByTestId('day-0');
+  expect(screen.queryByTestId('results-skeleton')).toBeNull();
+});
+
+it('says so when the week list is empty', async () => {
+  weeks = [];
+  await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
+  expect(await screen.findByTestId('results-empty')).toHaveTextContent('No results yet');
+});
+
+it('"Try again" after the week list failed asks for it and shows the first week', async () => {
+  server.replies['four-d/game/weeks'] = { status: 500, body: { message: 'Server error.' } };
+  await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
+  await screen.findByTestId('weeks-failure');
+  server.replies['four-d/game/weeks'] = () => ({ body: { data: weeks } });
+  await fireEvent.press(screen.getByTestId('weeks-failure-retry'));
+  expect(await screen.findByTestId('day-0')).toBeTruthy();
+});
+
+it('"Try again" after the results failed asks for the chosen week again', async () => {
+  const reply = server.replies['four-d/game/result'];
+  server.replies['four-d/game/result'] = { status: 500, body: { message: 'Server error.' } };
+  await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
+  await screen.findByTestId('results-failure');
+  expect(screen.getAllByTestId(/^week-chip-/)).toHaveLength(2);
+  server.replies['four-d/game/result'] = reply;
+  await fireEvent.press(screen.getByTestId('results-failure-retry'));
+  expect(await screen.findByTestId('day-0')).toBeTruthy();
+  expect(resultRequests()).toHaveLength(2);
+});

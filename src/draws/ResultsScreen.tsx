@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiSlice, useGetGameResultsByWeekQuery, useGetGameWeekRangeQuery } from '../api/apiSlice';
 import { useAppDispatch } from '../core/store/hooks';
 import { t } from '../i18n';
-import { colors, ThemeText } from '../ui';
+import { colors, EmptyText, LoadFailure, Skeleton, ThemeText } from '../ui';
 import { formatResultDay } from './dates';
 import { Label } from './DrawWidgets';
 import { dayResultsOf, drawNumberText, recordOf, splitColumns, textOf, weeksOf } from './records';
@@ -122,6 +122,25 @@ function DayCard({ result, index }: { result: DrawResult; index: number }) {
   );
 }
 
+/** Day cards in grey while a week's results load. */
+function DayCardsSkeleton() {
+  return (
+    <View testID="results-skeleton">
+      {[0, 1].map((card) => (
+        <View key={card} style={[styles.dayCard, styles.skeletonCard]}>
+          <View style={styles.dayHeader}>
+            <Skeleton width={110} height={20} radius={6} />
+            <Skeleton width={70} height={20} radius={6} />
+          </View>
+          {[0, 1, 2].map((row) => (
+            <Skeleton key={row} height={44} radius={10} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** The results, week by week: a strip of week chips and one card per draw day. */
 export function ResultsScreen() {
   const dispatch = useAppDispatch();
@@ -167,10 +186,23 @@ export function ResultsScreen() {
     );
   }
 
-  if (weeksQuery.isLoading || resultsQuery.isLoading) {
+  const retryWeeks = () =>
+    dispatch(apiSlice.endpoints.getGameWeekRange.initiate(undefined, refetchNow));
+  if (weeksQuery.data === undefined) {
     return (
-      <View style={styles.busy} testID="results-loading">
-        <ActivityIndicator size="large" color={colors.white} />
+      <View style={styles.page} testID={weeksQuery.isLoading ? 'results-loading' : 'results'}>
+        {weeksQuery.isError && !weeksQuery.isFetching ? (
+          <LoadFailure testID="weeks-failure" onRetry={retryWeeks} />
+        ) : (
+          <>
+            <View style={styles.strip}>
+              <Skeleton width={110} height={32} radius={16} />
+              <Skeleton width={110} height={32} radius={16} />
+              <Skeleton width={110} height={32} radius={16} />
+            </View>
+            <DayCardsSkeleton />
+          </>
+        )}
       </View>
     );
   }
@@ -178,6 +210,20 @@ export function ResultsScreen() {
   const reply = recordOf<{ data?: unknown }>(resultsQuery.data);
   const showDays = !resultsQuery.isError && reply !== null && reply.data !== undefined;
   const days = showDays ? dayResultsOf(reply.data) : [];
+  const selected = Boolean(range.from_date || range.to_date);
+  const resultsFailed = selected && resultsQuery.isError && !resultsQuery.isFetching;
+  let body = null;
+  if (weeksQuery.isError && !weeksQuery.isFetching) {
+    body = <LoadFailure testID="weeks-failure" onRetry={retryWeeks} />;
+  } else if (weeks.length === 0) {
+    body = <EmptyText testID="results-empty" text={t('no_results_yet')} />;
+  } else if (resultsFailed) {
+    body = <LoadFailure testID="results-failure" onRetry={() => resultsQuery.refetch()} />;
+  } else if (!showDays) {
+    body = <DayCardsSkeleton />;
+  } else if (days.length === 0) {
+    body = <EmptyText testID="results-empty" text={t('no_results_yet')} />;
+  }
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="results">
       {weeksQuery.data !== undefined && !weeksQuery.isError ? (
@@ -204,6 +250,7 @@ export function ResultsScreen() {
           index={index}
         />
       ))}
+      {body}
     </ScrollView>
   );
 }
@@ -211,13 +258,8 @@ export function ResultsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
   content: { paddingBottom: 32 },
-  busy: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primaryBlackColor,
-  },
-  strip: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  strip: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  skeletonCard: { gap: 8 },
   dayCard: {
     marginHorizontal: 16,
     marginTop: 12,
