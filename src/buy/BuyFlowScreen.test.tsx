@@ -214,3 +214,51 @@ describe('composing', () => {
     expect(backend.requests('GET four-d/bet-setting/41')).toHaveLength(0);
   });
 });
+
+describe('before the limits are there', () => {
+  it('holds the chip row with grey chips and keeps Add, S, R and Q off until the setting arrives', async () => {
+    backend.reply('GET four-d/game/active', { body: { data: GAMES }, delay: 150 });
+    backend.reply('GET four-d/bet-setting/41', { body: { data: limits() }, delay: 300 });
+    const { store } = await mount();
+    expect(screen.getByTestId('active-games-loading')).toBeTruthy();
+    expect(screen.getByTestId('active-games-spinner')).toBeTruthy();
+    await typeNumber('123');
+    expect(screen.getByTestId('pad-S')).toBeDisabled();
+    expect(screen.getByTestId('pad-Q')).toBeDisabled();
+    await press('pad-4');
+    expect(screen.getByTestId('pad-R')).toBeDisabled();
+    expect(screen.getByTestId('bet-add')).toBeDisabled();
+    // The chips are in; the setting is still on its way.
+    await screen.findByTestId('game-chip-41');
+    expect(screen.getByTestId('active-games-spinner')).toBeTruthy();
+    expect(screen.getByTestId('bet-add')).toBeDisabled();
+    await waitFor(() => expect(screen.getByTestId('bet-add')).toBeEnabled());
+    expect(screen.getByTestId('pad-R')).toBeEnabled();
+    expect(screen.queryByTestId('active-games-spinner')).toBeNull();
+    await press('bet-add');
+    expect(store.getState().bet.bets.map((item) => item.bet_number)).toEqual(['1234']);
+    expect(store.getState().bet.alertMessage).toBeNull();
+  });
+
+  it('offers "Try again" when the games fail, which asks for them again', async () => {
+    backend.reply('GET four-d/game/active', { status: 500, body: { message: 'down' } });
+    await mount();
+    await screen.findByTestId('active-games-failure');
+    backend.reply('GET four-d/game/active', { body: { data: GAMES } });
+    await press('active-games-failure-retry');
+    expect(await screen.findByTestId('game-chip-41')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('pad-Q')).toBeEnabled());
+  });
+
+  it('offers "Try again" when the setting fails, keeping Add off until it comes', async () => {
+    backend.reply('GET four-d/bet-setting/41', { status: 500, body: { message: 'down' } });
+    await mount();
+    await screen.findByTestId('bet-setting-failure');
+    await typeNumber('1234');
+    expect(screen.getByTestId('bet-add')).toBeDisabled();
+    backend.reply('GET four-d/bet-setting/41', { body: { data: limits() } });
+    await press('bet-setting-failure-retry');
+    await waitFor(() => expect(screen.getByTestId('bet-add')).toBeEnabled());
+    expect(screen.queryByTestId('bet-setting-failure')).toBeNull();
+  });
+});

@@ -3,8 +3,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { useActiveGamesQuery, useGetBetSettingByGameQuery } from '../api/apiSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { colors } from '../ui';
-import { clearBetData, selectSelectedGame } from './betSlice';
+import { colors, LoadFailure } from '../ui';
+import { clearBetData, selectGameIds, selectSelectedGame } from './betSlice';
 import {
   ActiveGameList,
   BetAmountInput,
@@ -12,18 +12,27 @@ import {
   BetNumberInput,
   BuyFlowAlertMessage,
 } from './BuyFlowWidgets';
-import { BetAddButton } from './NumberPads';
+import { BetAddButton, LimitsReadyContext } from './NumberPads';
 
 /** Choosing the game and composing bets: chips, the number pad, the amount, Add and Next. */
 export function BuyFlowScreen() {
   const dispatch = useAppDispatch();
   const selected = useAppSelector(selectSelectedGame);
+  const gameCount = useAppSelector(selectGameIds).length;
   // Opened anew: the cart starts empty; the games are fetched afresh.
   useEffect(() => {
     dispatch(clearBetData());
   }, [dispatch]);
-  useActiveGamesQuery(undefined, { refetchOnMountOrArgChange: true });
-  useGetBetSettingByGameQuery(selected ? String(selected.id) : '', { skip: !selected });
+  const games = useActiveGamesQuery(undefined, { refetchOnMountOrArgChange: true });
+  const setting = useGetBetSettingByGameQuery(selected ? String(selected.id) : '', {
+    skip: !selected,
+  });
+  // The limits are there once this visit's games have come and the selected game's setting has
+  // been fetched for it; until then nothing can be added.
+  const gamesLoading = games.isFetching && gameCount === 0;
+  const settingLoading = Boolean(selected) && (setting.isFetching || setting.isUninitialized);
+  const settingFailed = Boolean(selected) && setting.isError && !setting.isFetching;
+  const ready = !gamesLoading && (!selected || setting.isSuccess) && !settingLoading;
 
   return (
     <KeyboardAvoidingView
@@ -36,13 +45,22 @@ export function BuyFlowScreen() {
         keyboardShouldPersistTaps="never"
         keyboardDismissMode="on-drag"
       >
-        <ActiveGameList />
-        <BetNumberInput />
-        <View style={styles.separator} />
-        <View style={styles.amountRow}>
-          <BetAmountInput />
-          <BetAddButton />
-        </View>
+        <ActiveGameList
+          loading={gamesLoading || settingLoading}
+          failed={games.isError && !games.isFetching}
+          onRetry={games.refetch}
+        />
+        {settingFailed ? (
+          <LoadFailure testID="bet-setting-failure" onRetry={setting.refetch} />
+        ) : null}
+        <LimitsReadyContext.Provider value={ready}>
+          <BetNumberInput />
+          <View style={styles.separator} />
+          <View style={styles.amountRow}>
+            <BetAmountInput />
+            <BetAddButton />
+          </View>
+        </LimitsReadyContext.Provider>
         <View style={styles.grow} />
         <BetNextButton />
       </ScrollView>

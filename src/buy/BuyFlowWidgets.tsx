@@ -12,10 +12,13 @@ import {
   AlertDialog,
   colors,
   formatDate,
+  LoadFailure,
   PrimaryButton,
   PrimaryGradient,
   PRESSED_OPACITY,
+  Skeleton,
   spokenDigits,
+  Spinner,
   TextField,
   ThemeText,
 } from '../ui';
@@ -78,8 +81,32 @@ export const ActiveGameListItem = memo(function ActiveGameListItem({ id }: { id:
   );
 });
 
-export function ActiveGameList() {
+/**
+ * The game chips. While the games are on their way the row keeps its height with grey chips and
+ * a small spinner; when they could not be loaded it says so and offers to ask again.
+ */
+export function ActiveGameList({
+  loading = false,
+  failed = false,
+  onRetry,
+}: {
+  loading?: boolean;
+  failed?: boolean;
+  onRetry?: () => unknown;
+}) {
   const ids = useAppSelector(selectGameIds);
+  if (ids.length === 0 && failed && onRetry) {
+    return <LoadFailure testID="active-games-failure" onRetry={onRetry} style={styles.failure} />;
+  }
+  if (ids.length === 0 && loading) {
+    return (
+      <View style={[styles.chipRow, styles.chips, styles.waiting]} testID="active-games-loading">
+        <Skeleton width={112} height={CHIP_HEIGHT} />
+        <Skeleton width={112} height={CHIP_HEIGHT} />
+        <Spinner size="small" testID="active-games-spinner" />
+      </View>
+    );
+  }
   return (
     <ScrollView
       horizontal
@@ -91,6 +118,9 @@ export function ActiveGameList() {
       {ids.map((id) => (
         <ActiveGameListItem key={id} id={id} />
       ))}
+      {loading ? (
+        <Spinner size="small" testID="active-games-spinner" style={styles.spinner} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -227,10 +257,18 @@ export function BuyFlowAlertMessage() {
   );
 }
 
+/** A chip's height: the row keeps it while the games load, so the pad below does not move. */
+const CHIP_HEIGHT = 42;
+
 const styles = StyleSheet.create({
-  chipRow: { flexGrow: 0 },
-  chips: { gap: 10, paddingVertical: 4, alignItems: 'flex-start' },
+  chipRow: { flexGrow: 0, minHeight: CHIP_HEIGHT + 8 },
+  chips: { gap: 10, paddingVertical: 4, alignItems: 'center' },
+  waiting: { flexDirection: 'row' },
+  spinner: { marginLeft: 4 },
+  failure: { paddingVertical: 4 },
   chip: {
+    minHeight: CHIP_HEIGHT,
+    justifyContent: 'center',
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,

@@ -1,6 +1,6 @@
 /* The keys of the number pad and the Add button. */
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { randomUuid } from '../core/randomUuid';
@@ -19,6 +19,12 @@ import {
   setCurrentInputNumber,
 } from './betSlice';
 import { buildAddItems, buildRoundItems, generateRandomFourDNumbers } from './numberRules';
+
+/**
+ * False while the buy flow still waits for the games or the selected game's limits: the keys
+ * that add or compose whole numbers (S, R, Q and Add) stay disabled until then.
+ */
+export const LimitsReadyContext = createContext(true);
 
 interface PadKeyProps {
   label: string;
@@ -70,7 +76,8 @@ export const NumberPad = memo(function NumberPad({ digit }: { digit: string }) {
 
 export function SNumberPad() {
   const dispatch = useAppDispatch();
-  const enabled = useAppSelector(selectCanInputS);
+  const ready = useContext(LimitsReadyContext);
+  const enabled = useAppSelector(selectCanInputS) && ready;
   return (
     <PadKey
       label="S"
@@ -87,7 +94,8 @@ export function RNumberPad() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const enabled = useAppSelector(selectCanInputR);
+  const ready = useContext(LimitsReadyContext);
+  const enabled = useAppSelector(selectCanInputR) && ready;
   const onPress = () => {
     const { currentInputNumber, currentBetAmount } = store.getState().bet;
     dispatch(addBets(buildRoundItems(currentInputNumber, currentBetAmount, randomUuid())));
@@ -106,12 +114,13 @@ export function RNumberPad() {
 
 export function QNumberPad() {
   const dispatch = useAppDispatch();
+  const enabled = useContext(LimitsReadyContext);
   return (
     <PadKey
       label="Q"
       spoken={a11yLabel('padQ')}
       testID="pad-Q"
-      enabled
+      enabled={enabled}
       onPress={() => dispatch(setCurrentInputNumber(generateRandomFourDNumbers()))}
     />
   );
@@ -136,7 +145,8 @@ export function BackNumberPad() {
 export function BetAddButton() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const enabled = useAppSelector(selectCanAddBet);
+  const ready = useContext(LimitsReadyContext);
+  const enabled = useAppSelector(selectCanAddBet) && ready;
   const onPress = () => {
     const { currentInputNumber, currentBetAmount } = store.getState().bet;
     dispatch(addBets(buildAddItems(currentInputNumber, currentBetAmount, randomUuid())));
