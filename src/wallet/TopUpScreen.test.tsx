@@ -54,6 +54,7 @@ async function open() {
     preloadedState: signedIn(),
   });
   await screen.findByTestId('top-up-submit');
+  await waitFor(() => expect(screen.queryByTestId('top-up-account-loading')).toBeNull());
   return result;
 }
 
@@ -248,17 +249,53 @@ it('shows the chosen method account with Copy, and no box for a method without o
 
   await fireEvent.press(screen.getByTestId('top-up-method-wave'));
   expect(screen.queryByTestId('top-up-account')).toBeNull();
+  // Without its receiving account the method says so and cannot be sent.
+  expect(screen.getByTestId('top-up-account-missing')).toBeTruthy();
   await fill();
+  expect(screen.getByTestId('top-up-submit')).toBeDisabled();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(sent()).toEqual([]);
+  // Back on K Pay the same form goes out.
+  await fireEvent.press(screen.getByTestId('top-up-method-kpay'));
   await fireEvent.press(screen.getByTestId('top-up-submit'));
   expect(await screen.findByText('Top up successfully')).toBeTruthy();
   expect(
     (env.server.requests('POST top-ups')[0].json as { payment_method: string }).payment_method,
-  ).toBe('wave');
+  ).toBe('kpay');
 });
 
-it('shows the form without an account box when the account information fails', async () => {
+it('says so and keeps Top Up off when the account information fails; Try again loads it', async () => {
   env.server.reply('GET top-ups/info', { status: 500, body: {} });
   const { store } = await open();
   expect(screen.queryByTestId('top-up-account')).toBeNull();
+  expect(screen.getByTestId('top-up-account-missing')).toHaveTextContent(
+    /receiving account could not be shown/,
+  );
+  expect(screen.getByTestId('top-up-submit')).toBeDisabled();
   expect(store.getState().error.error).toBeNull();
+  env.server.reply('GET top-ups/info', { body: INFO });
+  await fireEvent.press(screen.getByTestId('top-up-account-missing-retry'));
+  expect(await screen.findByTestId('top-up-account')).toBeTruthy();
+  expect(screen.getByTestId('top-up-submit')).toBeEnabled();
+});
+
+it('draws a grey account box while the account information loads, with Top Up off', async () => {
+  env.server.reply('GET top-ups/info', { body: INFO, delayMs: 200 });
+  await env.renderScreen(TopUpScreen, {
+    route: TOP_UP_SCREEN,
+    below: CASH_SCREEN,
+    preloadedState: signedIn(),
+  });
+  expect(await screen.findByTestId('top-up-account-loading')).toBeTruthy();
+  expect(screen.getByTestId('top-up-submit')).toBeDisabled();
+  expect(await screen.findByTestId('top-up-account')).toBeTruthy();
+});
+
+it('drops "Please select screenshot" as soon as a picture is chosen', async () => {
+  await open();
+  await fireEvent.press(screen.getByTestId('top-up-submit'));
+  expect(await screen.findByText('Please select screenshot')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('top-up-screenshot-pick'));
+  await screen.findByTestId('top-up-screenshot');
+  await waitFor(() => expect(screen.queryByText('Please select screenshot')).toBeNull());
 });

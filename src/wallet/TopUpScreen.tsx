@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -20,7 +19,16 @@ import { useDisableGlobalError } from '../core/error/useDisableGlobalError';
 import { useAppDispatch } from '../core/store/hooks';
 import { setLoading } from '../core/store/smallSlices';
 import { t } from '../i18n';
-import { a11yLabel, AlertDialog, colors, EditText, PrimaryButton, ThemeText } from '../ui';
+import {
+  a11yLabel,
+  AlertDialog,
+  colors,
+  EditText,
+  LoadFailure,
+  PrimaryButton,
+  Skeleton,
+  ThemeText,
+} from '../ui';
 import { createFocusTargets } from './focusableInput';
 import { amountRule, paymentMethodRule, readAmount, requiredRule } from './formRules';
 import { PaymentMethodButton } from './PaymentMethodButton';
@@ -67,7 +75,12 @@ export function TopUpScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const { data: infoReply, isLoading } = useTopUpInfoQuery();
+  const {
+    data: infoReply,
+    isLoading,
+    isFetching: infoFetching,
+    refetch: refetchInfo,
+  } = useTopUpInfoQuery();
   const [generateFileUrl, generateState] = useGenerateFileUrlMutation();
   const [topUp, topUpState] = useTopUpMutation();
   const { control, handleSubmit, reset, setValue, watch } = useForm<TopUpForm>({
@@ -104,8 +117,9 @@ export function TopUpScreen() {
   const choosePicture = async () => {
     try {
       const picture = await pickScreenshot();
-      // The screenshot's message is only checked again when Top Up is pressed.
-      if (picture) setValue('screenshot_key', picture);
+      // A chosen picture answers the screenshot's message at once; a removed one brings it back
+      // only when Top Up is pressed.
+      if (picture) setValue('screenshot_key', picture, { shouldValidate: true });
     } catch {
       // a picker that failed to open leaves the form as it was
     }
@@ -150,11 +164,55 @@ export function TopUpScreen() {
     navigation.goBack();
   };
 
-  if (isLoading) {
-    return (
-      <View style={[styles.page, styles.centre]}>
-        <ActivityIndicator testID="top-up-spinner" size="large" color={colors.white} />
+  // Without the receiving account the player cannot know where to send the money.
+  const canSend = account !== null;
+  let accountBox = null;
+  if (isLoading || (infoFetching && !account)) {
+    accountBox = <Skeleton testID="top-up-account-loading" height={64} style={styles.account} />;
+  } else if (account) {
+    accountBox = (
+      <View testID="top-up-account" style={styles.account}>
+        <View style={styles.accountLine}>
+          <View style={styles.accountText}>
+            <ThemeText weight="bold" testID="top-up-account-number">
+              {`Account : ${account.phone_number ?? ''}`}
+            </ThemeText>
+            {account.description ? (
+              <ThemeText style={styles.description}>{account.description}</ThemeText>
+            ) : null}
+          </View>
+          <Pressable
+            testID="top-up-copy"
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('copyAccountNumber')}
+            onPress={() => {
+              Clipboard.setStringAsync(String(account.phone_number ?? '')).catch(() => undefined);
+            }}
+            style={({ pressed }) => [styles.copy, pressed ? styles.pressed : null]}
+          >
+            <ThemeText weight="bold" style={styles.copyText}>
+              Copy
+            </ThemeText>
+          </Pressable>
+        </View>
+        {account.image ? (
+          <Image
+            testID="top-up-account-image"
+            source={{ uri: account.image }}
+            resizeMode="contain"
+            style={[styles.accountImage, { width: width - 40 }]}
+          />
+        ) : null}
       </View>
+    );
+  } else {
+    accountBox = (
+      <LoadFailure
+        testID="top-up-account-missing"
+        message={t('top_up_account_missing')}
+        onRetry={refetchInfo}
+        style={styles.account}
+      />
     );
   }
   return (
@@ -181,43 +239,7 @@ export function TopUpScreen() {
           />
         </View>
         <ThemeText style={styles.hint}>{TOP_UP_HINT}</ThemeText>
-        {account ? (
-          <View testID="top-up-account" style={styles.account}>
-            <View style={styles.accountLine}>
-              <View style={styles.accountText}>
-                <ThemeText weight="bold" testID="top-up-account-number">
-                  {`Account : ${account.phone_number ?? ''}`}
-                </ThemeText>
-                {account.description ? (
-                  <ThemeText style={styles.description}>{account.description}</ThemeText>
-                ) : null}
-              </View>
-              <Pressable
-                testID="top-up-copy"
-                accessibilityRole="button"
-                accessibilityLabel={a11yLabel('copyAccountNumber')}
-                onPress={() => {
-                  Clipboard.setStringAsync(String(account.phone_number ?? '')).catch(
-                    () => undefined,
-                  );
-                }}
-                style={({ pressed }) => [styles.copy, pressed ? styles.pressed : null]}
-              >
-                <ThemeText weight="bold" style={styles.copyText}>
-                  Copy
-                </ThemeText>
-              </Pressable>
-            </View>
-            {account.image ? (
-              <Image
-                testID="top-up-account-image"
-                source={{ uri: account.image }}
-                resizeMode="contain"
-                style={[styles.accountImage, { width: width - 40 }]}
-              />
-            ) : null}
-          </View>
-        ) : null}
+        {accountBox}
         <EditText
           control={control}
           name="amount"
@@ -279,6 +301,7 @@ export function TopUpScreen() {
           testID="top-up-submit"
           accessibilityLabel={t('top_up_form_button')}
           title={t('top_up_form_button')}
+          disabled={!canSend}
           onPress={send}
         />
       </View>
@@ -299,7 +322,6 @@ export function TopUpScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 32 },
   methods: { flexDirection: 'row', marginBottom: 12 },
   method: { flex: 1 },
