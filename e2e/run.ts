@@ -94,6 +94,11 @@ export function backendEnv(dbFile: string, port: number): NodeJS.ProcessEnv {
     SEED: 'auto',
     LOG: process.env.E2E_BACKEND_LOG ?? 'silent',
     CORS_ORIGINS: 'http://127.0.0.1:*,http://localhost:*',
+    // Every journey comes from 127.0.0.1: the limits per client address and per player are
+    // raised; the limit per phone number stays as it ships (a journey trips it on its own number).
+    LOGIN_FAILURES_PER_ADDRESS: '10000',
+    REGISTRATIONS_PER_ADDRESS: '10000',
+    UPLOAD_ADDRESSES_PER_HOUR: '10000',
   };
 }
 

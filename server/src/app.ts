@@ -6,10 +6,9 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { readSettings, type Settings } from './config';
+import { readSettings, type Settings, uploadSecretFor } from './config';
 import type { Context } from './context';
 import { getSetting, isEmpty, openDatabase, type DB } from './db';
-import { maintainSchedule } from './draws';
 import { ApiError, type FieldErrors, sendError, type UserRow } from './http';
 import { say } from './messages';
 import { systemRandom, type Random } from './random';
@@ -22,6 +21,7 @@ import { uploadRoutes } from './routes/uploads';
 import { walletRoutes } from './routes/wallet';
 import { tokenHash } from './security';
 import { seedDatabase } from './seed';
+import { purgeSessions, purgeUploads, startUpkeep } from './upkeep';
 
 export interface BuildOptions {
   /** Settings; anything not given comes from the environment's defaults. */
@@ -39,6 +39,18 @@ export interface BuildOptions {
 export const API_PREFIX = '/api/v1';
 
 export const MAINTENANCE_MESSAGE = say('maintenance');
+export const NO_FULL_ACCESS_MESSAGE = say('no_full_access');
+
+/** The replies of the HTTP layer itself, for requests that never reach a route. */
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long.'],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'The request headers are too large.',
+  ],
+};
+const BAD_REQUEST: [number, string, string] = [400, 'Bad Request', 'The request is not valid.'];
 
 /** Origins such as "http://localhost:*" (any port) or an exact origin; "*" allows every origin. */
 export function originMatcher(patterns: string[]): (origin: string) => boolean {
@@ -92,6 +104,7 @@ function validationErrors(error: FastifyError): FieldErrors {
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(), ...options.settings };
+  settings.uploadSecret = uploadSecretFor(settings);
   const db = options.db ?? openDatabase(settings.dbFile);
   const ctx: Context = {
     db,
@@ -100,10 +113,38 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     random: options.random ?? systemRandom,
   };
   if ((options.seed ?? settings.seed === 'auto') && isEmpty(db)) seedDatabase(ctx);
+  purgeSessions(ctx);
+  purgeUploads(ctx);
 
+  const headersTimeout = settings.headersTimeoutSeconds * 1000;
   const app = Fastify({
     logger: loggerOptions(settings),
     bodyLimit: settings.bodyLimit,
+    // A slow or silent client cannot hold a connection: headers, the whole request and an idle
+    // kept-alive connection each have a time limit.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    connectionTimeout: settings.requestTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    http: {
+      headersTimeout,
+      requestTimeout: settings.requestTimeoutSeconds * 1000,
+      connectionsCheckingInterval: Math.max(250, Math.min(5000, headersTimeout / 2)),
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? BAD_REQUEST;
+      const body = JSON.stringify({ message });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${reason}\r\n` +
+            `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+            `Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+    frameworkErrors: (error, request, reply) =>
+      sendError(reply, new ApiError(400, say('bad_address'))),
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -116,7 +157,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
   app.decorateRequest('token', null);
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  app.decorateRequest('tokenId', null);
+  const upkeep = startUpkeep(ctx, (error) =>
+    app.log.error({ err: { message: (error as Error).message } }, 'upkeep failed'),
+  );
+  app.addHook('onClose', async () => {
+    upkeep.stop();
+    if (!options.db) db.close();
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
@@ -147,7 +195,23 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     maxAge: 600,
   });
 
+  // Nothing is cached or sniffed; the pictures set their own caching.
+  app.addHook('onSend', async (request, reply) => {
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
   app.addHook('onRequest', async (request, reply) => {
+    // A parameter given twice is a list, which no route reads: refuse it instead of guessing.
+    const query = request.query as Record<string, unknown>;
+    for (const name of Object.keys(query)) {
+      if (Array.isArray(query[name])) {
+        return sendError(
+          reply,
+          new ApiError(422, say('query_repeated', { name: name.slice(0, 40) })),
+        );
+      }
+    }
     const path = request.url.split('?')[0];
     if ((path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) && isMaintenance(ctx)) {
       return sendError(reply, new ApiError(503, MAINTENANCE_MESSAGE));
@@ -176,16 +240,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
             const { token_id: tokenId, ...user } = row;
             request.user = user;
             request.token = match[1];
-            db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(
-              new Date(ctx.now()).toISOString(),
-              tokenId,
-            );
+            request.tokenId = tokenId;
+            upkeep.touch(tokenId);
           }
         }
         if (!request.user && !request.routeOptions.config.public) {
           throw new ApiError(401, say('unauthenticated'));
         }
-        if (request.user) maintainSchedule(ctx);
+        if (request.routeOptions.config.money && request.user?.access !== 'full') {
+          throw new ApiError(403, NO_FULL_ACCESS_MESSAGE);
+        }
+        if (request.user) upkeep.scheduleIfDue();
       });
       await api.register(accountRoutes);
       await api.register(drawRoutes);

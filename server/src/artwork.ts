@@ -111,8 +111,15 @@ export const PAYMENT_METHODS = {
   wave: { label: 'Wave Pay', from: '#F9C80E', to: '#F86624' },
 } as const;
 
+/** The card of a payment method by its name; names of the object prototype are not methods. */
+function paymentMethod(method: string) {
+  return Object.hasOwn(PAYMENT_METHODS, method)
+    ? PAYMENT_METHODS[method as keyof typeof PAYMENT_METHODS]
+    : undefined;
+}
+
 export function paymentSvg(method: string): string | null {
-  const m = PAYMENT_METHODS[method as keyof typeof PAYMENT_METHODS];
+  const m = paymentMethod(method);
   if (!m) return null;
   const random = seededRandom(method.length * 104729);
   let code = '';
@@ -203,7 +210,7 @@ export function avatarPng(id: number): Buffer | null {
 }
 
 export function paymentPng(method: string): Buffer | null {
-  const m = PAYMENT_METHODS[method as keyof typeof PAYMENT_METHODS];
+  const m = paymentMethod(method);
   if (!m) return null;
   return cached(`payment-${method}`, () => {
     const c = new Canvas(900, 340);

@@ -1,4 +1,6 @@
 // Settings of the development backend, read from environment variables with defaults.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
 export interface DrawSchedule {
@@ -27,12 +29,27 @@ export interface Settings {
   viberNumber: string;
   logLevel: string;
   bodyLimit: number;
+  /** Failed sign-ins of one phone number, and of one client address, allowed per window. */
+  loginFailuresPerPhone: number;
+  loginFailuresPerAddress: number;
+  loginWindowSeconds: number;
+  /** Registrations of one client address per hour. */
+  registrationsPerAddress: number;
+  /** Password hashes run at once, and how many more may wait for a turn. */
+  hashConcurrency: number;
+  hashQueue: number;
+  /** Signed upload addresses one player may take per hour, and uploads received at once. */
+  uploadAddressesPerHour: number;
+  uploadsInFlight: number;
+  /** Time a request may take in all, to send its headers, and an idle kept-alive connection. */
+  requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
+  keepAliveTimeoutSeconds: number;
 }
 
 const DAY_NAMES = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 
 export const DEFAULT_DB_FILE = path.join(__dirname, '..', 'data', 'dev.db');
-export const DEFAULT_UPLOAD_SECRET = 'lumbra-development-upload-secret';
 
 /** Parses "wed,sat@16:30" into draw days and a local time. */
 export function parseSchedule(raw: string): DrawSchedule {
@@ -97,7 +114,8 @@ export function readSettings(env: Record<string, string | undefined> = process.e
       .map((o) => o.trim())
       .filter(Boolean),
     publicUrl: (env.PUBLIC_URL || `http://${urlHost}:${port}`).replace(/\/+$/, ''),
-    uploadSecret: env.UPLOAD_SECRET || DEFAULT_UPLOAD_SECRET,
+    // Empty: one is made at first start and kept beside the database (see uploadSecretFor).
+    uploadSecret: env.UPLOAD_SECRET || '',
     uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
     uploadTtlSeconds: positiveInt(env.UPLOAD_TTL_SECONDS, 900, 'UPLOAD_TTL_SECONDS'),
     schedule: parseSchedule(env.DRAW_SCHEDULE || 'wed,sat@16:30'),
@@ -106,10 +124,67 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     viberNumber: env.VIBER_NUMBER || '+959123456789',
     logLevel: env.LOG || 'info',
     bodyLimit: 64 * 1024,
+    loginFailuresPerPhone: positiveInt(
+      env.LOGIN_FAILURES_PER_PHONE,
+      10,
+      'LOGIN_FAILURES_PER_PHONE',
+    ),
+    loginFailuresPerAddress: positiveInt(
+      env.LOGIN_FAILURES_PER_ADDRESS,
+      10,
+      'LOGIN_FAILURES_PER_ADDRESS',
+    ),
+    loginWindowSeconds: positiveInt(env.LOGIN_WINDOW_SECONDS, 900, 'LOGIN_WINDOW_SECONDS'),
+    registrationsPerAddress: positiveInt(
+      env.REGISTRATIONS_PER_ADDRESS,
+      10,
+      'REGISTRATIONS_PER_ADDRESS',
+    ),
+    hashConcurrency: positiveInt(env.HASH_CONCURRENCY, 2, 'HASH_CONCURRENCY'),
+    hashQueue: positiveInt(env.HASH_QUEUE, 100, 'HASH_QUEUE'),
+    uploadAddressesPerHour: positiveInt(
+      env.UPLOAD_ADDRESSES_PER_HOUR,
+      30,
+      'UPLOAD_ADDRESSES_PER_HOUR',
+    ),
+    uploadsInFlight: positiveInt(env.UPLOADS_IN_FLIGHT, 8, 'UPLOADS_IN_FLIGHT'),
+    requestTimeoutSeconds: positiveInt(env.REQUEST_TIMEOUT_SECONDS, 60, 'REQUEST_TIMEOUT_SECONDS'),
+    headersTimeoutSeconds: positiveInt(env.HEADERS_TIMEOUT_SECONDS, 10, 'HEADERS_TIMEOUT_SECONDS'),
+    keepAliveTimeoutSeconds: positiveInt(
+      env.KEEP_ALIVE_TIMEOUT_SECONDS,
+      5,
+      'KEEP_ALIVE_TIMEOUT_SECONDS',
+    ),
   };
 }
 
 /** Settings for tests: an in-memory database, quiet, with any overrides. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return { ...readSettings({}), dbFile: ':memory:', logLevel: 'silent', ...overrides };
+}
+
+/**
+ * The key of upload signatures: the one given, or for an in-memory database a fresh one, or the one
+ * kept beside the database file (made with the file's first start, readable by its owner only).
+ */
+export function uploadSecretFor(settings: Settings): string {
+  if (settings.uploadSecret) return settings.uploadSecret;
+  if (settings.dbFile === ':memory:') return crypto.randomBytes(32).toString('hex');
+  const file = `${path.resolve(settings.dbFile)}.upload-secret`;
+  try {
+    const kept = fs.readFileSync(file, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const made = crypto.randomBytes(32).toString('hex');
+  try {
+    fs.writeFileSync(file, `${made}\n`, { mode: 0o600, flag: 'wx' });
+    return made;
+  } catch (error) {
+    // Another process (a command, a second server) made it first: use theirs.
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    return fs.readFileSync(file, 'utf8').trim();
+  }
 }

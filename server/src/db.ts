@@ -130,6 +130,45 @@ const MIGRATIONS: string[] = [
   ALTER TABLE notifications ADD COLUMN title_my TEXT;
   ALTER TABLE notifications ADD COLUMN body_my TEXT;
   `,
+  `
+  ALTER TABLE uploads ADD COLUMN created_at INTEGER;
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  CREATE INDEX uploads_expiry ON uploads(expires_at) WHERE used_at IS NULL;
+  CREATE INDEX transactions_screenshot ON transactions(screenshot_key) WHERE screenshot_key IS NOT NULL;
+  ALTER TABLE device_tokens ADD COLUMN token_id INTEGER REFERENCES tokens(id) ON DELETE CASCADE;
+  CREATE INDEX device_tokens_session ON device_tokens(token_id);
+  CREATE INDEX tokens_expiry ON tokens(expires_at);
+
+  -- What each player has on each number of a game, over the confirmed purchases: kept by the
+  -- triggers in the same transaction as the confirm, so a cart is checked without summing them.
+  CREATE TABLE placed_totals (
+    game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    bet_number TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    PRIMARY KEY (game_id, user_id, bet_number)
+  ) WITHOUT ROWID;
+  INSERT INTO placed_totals (game_id, user_id, bet_number, amount)
+    SELECT p.game_id, p.user_id, b.bet_number, SUM(b.bet_amount)
+    FROM bets b JOIN purchases p ON p.id = b.purchase_id
+    WHERE p.status = 'confirmed'
+    GROUP BY p.game_id, p.user_id, b.bet_number;
+  CREATE TRIGGER placed_on_confirm AFTER UPDATE OF status ON purchases
+    WHEN NEW.status = 'confirmed' AND OLD.status <> 'confirmed'
+  BEGIN
+    INSERT INTO placed_totals (game_id, user_id, bet_number, amount)
+      SELECT NEW.game_id, NEW.user_id, bet_number, SUM(bet_amount) FROM bets
+      WHERE purchase_id = NEW.id GROUP BY bet_number
+      ON CONFLICT (game_id, user_id, bet_number) DO UPDATE SET amount = amount + excluded.amount;
+  END;
+  CREATE TRIGGER placed_on_bet AFTER INSERT ON bets
+    WHEN (SELECT status FROM purchases WHERE id = NEW.purchase_id) = 'confirmed'
+  BEGIN
+    INSERT INTO placed_totals (game_id, user_id, bet_number, amount)
+      SELECT game_id, user_id, NEW.bet_number, NEW.bet_amount FROM purchases WHERE id = NEW.purchase_id
+      ON CONFLICT (game_id, user_id, bet_number) DO UPDATE SET amount = amount + excluded.amount;
+  END;
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
@@ -137,6 +176,8 @@ export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // Money is kept here: a commit is on the disk before the reply says it happened.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -23,10 +23,14 @@ declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow | null;
     token: string | null;
+    /** The id of the session row of `token`. */
+    tokenId: number | null;
   }
   interface FastifyContextConfig {
     /** The route answers without a bearer token. */
     public?: boolean;
+    /** The route moves money (or prepares to): full access only. */
+    money?: boolean;
   }
 }
 
@@ -40,10 +44,19 @@ export class ApiError extends Error {
     public readonly status: number,
     message: MessageText,
     public readonly errors?: FieldErrors,
+    /** Headers the reply carries, such as `Retry-After`. */
+    public readonly headers?: Record<string, string>,
   ) {
     super(textIn(message, 'en'));
     this.text = message;
   }
+}
+
+/** A 429 (or 503) that tells the client when to come back. */
+export function tryLater(status: 429 | 503, message: MessageText, seconds: number): ApiError {
+  return new ApiError(status, message, undefined, {
+    'Retry-After': String(Math.max(1, Math.ceil(seconds))),
+  });
 }
 
 export const notFound = (what: MessageText = say('record_not_found')) => new ApiError(404, what);
@@ -73,6 +86,7 @@ export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
       Object.entries(error.errors).map(([key, list]) => [key, list.map((m) => textIn(m, locale))]),
     );
   }
+  if (error.headers) reply.headers(error.headers);
   return reply.code(error.status).type('application/json; charset=utf-8').send(body);
 }
 

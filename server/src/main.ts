@@ -1,7 +1,7 @@
 // Command line: no argument serves; draw, approve, reject, pending and maintenance act on the database.
 import { buildServer } from './app';
 import { CommandError, drawNow, listPending, maintenanceCommand, reviewCommand } from './commands';
-import { DEFAULT_UPLOAD_SECRET, readSettings } from './config';
+import { readSettings } from './config';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { systemRandom } from './random';
@@ -17,12 +17,6 @@ const USAGE = `Usage: npm run server [-- <command>]
 
 async function serve() {
   const settings = readSettings();
-  const loopback = ['127.0.0.1', 'localhost', '::1'].includes(settings.host);
-  if (!loopback && settings.uploadSecret === DEFAULT_UPLOAD_SECRET) {
-    console.warn(
-      'UPLOAD_SECRET is the development value while listening beyond this machine; set your own.',
-    );
-  }
   const app = await buildServer({ settings });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -14,6 +14,23 @@ export function hashPassword(password: string): string {
     r: SCRYPT_R,
     p: SCRYPT_P,
   });
+  return formatHash(salt, hash);
+}
+
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: crypto.ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(password, salt, length, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+}
+
+function formatHash(salt: Buffer, hash: Buffer): string {
   return [
     'scrypt',
     SCRYPT_N,
@@ -22,6 +39,30 @@ export function hashPassword(password: string): string {
     salt.toString('base64'),
     hash.toString('base64'),
   ].join('$');
+}
+
+/** As hashPassword, on the thread pool: the event loop goes on serving meanwhile. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const hash = await scryptAsync(password, salt, KEY_LENGTH, {
+    N: SCRYPT_N,
+    r: SCRYPT_R,
+    p: SCRYPT_P,
+  });
+  return formatHash(salt, hash);
+}
+
+/** As verifyPassword, on the thread pool. */
+export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return crypto.timingSafeEqual(actual, expected);
 }
 
 export function verifyPassword(password: string, stored: string): boolean {

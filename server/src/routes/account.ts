@@ -2,13 +2,32 @@
 import type { FastifyInstance } from 'fastify';
 
 import { AVATAR_COUNT, avatarLevel } from '../artwork';
-import { addError, currentUser, type FieldErrors, invalid, parseId, type UserRow } from '../http';
+import {
+  addError,
+  currentUser,
+  type FieldErrors,
+  invalid,
+  parseId,
+  tryLater,
+  type UserRow,
+} from '../http';
+import { AttemptLimiter, TaskGate } from '../limits';
 import { avatarRecord, avatarUrl, profileRecord } from '../present';
-import { hashPassword, newToken, tokenHash, verifyPassword } from '../security';
+import {
+  hashPassword,
+  hashPasswordAsync,
+  newToken,
+  tokenHash,
+  verifyPasswordAsync,
+} from '../security';
 import { say, tell } from '../messages';
 
 const PHONE = /^09[0-9]{7,9}$/;
 const TOKEN_TTL_MS = 30 * 86_400_000;
+const HOUR_MS = 3_600_000;
+
+const signInsBlocked = (minutes: number) =>
+  minutes === 1 ? say('sign_ins_blocked_one') : say('sign_ins_blocked', { minutes });
 // Compared against when the phone number is unknown, so both cases take as long.
 const DUMMY_HASH = hashPassword('not-a-real-password');
 
@@ -57,7 +76,24 @@ const updateAvatarSchema = {
 export async function accountRoutes(api: FastifyInstance) {
   const { ctx } = api;
   const { db } = ctx;
+  const { settings } = ctx;
   const nowText = () => new Date(ctx.now()).toISOString();
+
+  // Failed sign-ins are counted per phone number and per client address; a success clears the
+  // number's count. Password work runs on the thread pool, a few hashes at a time.
+  const loginWindowMs = settings.loginWindowSeconds * 1000;
+  const phoneFailures = new AttemptLimiter(settings.loginFailuresPerPhone, loginWindowMs, ctx.now);
+  const addressFailures = new AttemptLimiter(
+    settings.loginFailuresPerAddress,
+    loginWindowMs,
+    ctx.now,
+  );
+  const registrations = new AttemptLimiter(settings.registrationsPerAddress, HOUR_MS, ctx.now);
+  const hashes = new TaskGate(settings.hashConcurrency, settings.hashQueue);
+  const busy = () => tryLater(503, say('service_busy'), 1);
+  const verify = (password: string, stored: string) =>
+    hashes.run(() => verifyPasswordAsync(password, stored), busy);
+  const hash = (password: string) => hashes.run(() => hashPasswordAsync(password), busy);
 
   function issueToken(userId: number): string {
     const token = newToken();
@@ -79,13 +115,21 @@ export async function accountRoutes(api: FastifyInstance) {
     { schema: loginSchema, config: { public: true } },
     async (request) => {
       const username = request.body.username.trim();
+      const wait = Math.max(
+        phoneFailures.waitSeconds(username),
+        addressFailures.waitSeconds(request.ip),
+      );
+      if (wait > 0) throw tryLater(429, signInsBlocked(Math.ceil(wait / 60)), wait);
       const user = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as
         UserRow | undefined;
       // Passwords are kept without surrounding blanks (the app trims what it sends at sign-in).
-      const ok = verifyPassword(request.body.password.trim(), user?.password_hash ?? DUMMY_HASH);
+      const ok = await verify(request.body.password.trim(), user?.password_hash ?? DUMMY_HASH);
       if (!user || !ok) {
+        phoneFailures.hit(username);
+        addressFailures.hit(request.ip);
         throw invalid({ username: [say('login_failed')] }, say('login_failed'));
       }
+      phoneFailures.reset(username);
       const token = issueToken(user.id);
       return {
         message: tell(request, say('logged_in')),
@@ -100,6 +144,9 @@ export async function accountRoutes(api: FastifyInstance) {
     '/register',
     { schema: registerSchema, config: { public: true } },
     async (request, reply) => {
+      const wait = registrations.waitSeconds(request.ip);
+      if (wait > 0) throw tryLater(429, say('registrations_blocked'), wait);
+      registrations.hit(request.ip);
       const fullName = request.body.full_name.trim();
       const phone = request.body.phone_number.trim();
       const password = request.body.password.trim();
@@ -114,11 +161,12 @@ export async function accountRoutes(api: FastifyInstance) {
         addError(errors, 'password', say('password_short'));
       }
       if (Object.keys(errors).length > 0) throw invalid(errors);
+      const passwordHash = await hash(password);
       const info = db
         .prepare(
           "INSERT INTO users (username, full_name, password_hash, access, level, avatar_id, balance, created_at) VALUES (?, ?, ?, 'full', 1, 1, 0, ?)",
         )
-        .run(phone, fullName, hashPassword(password), nowText());
+        .run(phone, fullName, passwordHash, nowText());
       reply.code(201);
       return {
         message: tell(request, say('registered')),
@@ -143,17 +191,15 @@ export async function accountRoutes(api: FastifyInstance) {
     async (request) => {
       const user = currentUser(request);
       const errors: FieldErrors = {};
-      if (!verifyPassword(request.body.old.trim(), user.password_hash)) {
+      if (!(await verify(request.body.old.trim(), user.password_hash))) {
         addError(errors, 'old', say('old_password_wrong'));
       }
       const fresh = request.body.new.trim();
       if (fresh.length < 6) addError(errors, 'new', say('password_short'));
       if (Object.keys(errors).length > 0) throw invalid(errors);
+      const freshHash = await hash(fresh);
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-          hashPassword(fresh),
-          user.id,
-        );
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(freshHash, user.id);
         // Every other sign-in of this user ends; this one stays.
         db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
           user.id,

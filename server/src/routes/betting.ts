@@ -99,19 +99,25 @@ function closedNumbers(ctx: Context, gameId: number): string[] {
   ).map((r) => r.bet_number);
 }
 
-/** Sums of this player's confirmed bets on the game, per number. */
+/** Sums of this player's confirmed bets on the game, per number (only `numbers` when given). */
 export function placedAmounts(
   ctx: Context,
   userId: number,
   gameId: number,
+  numbers?: string[],
 ): Record<string, number> {
   const rows = ctx.db
     .prepare(
-      `SELECT b.bet_number, SUM(b.bet_amount) AS amount FROM bets b JOIN purchases p ON p.id = b.purchase_id
-       WHERE p.user_id = ? AND p.game_id = ? AND p.status = 'confirmed'
-       GROUP BY b.bet_number ORDER BY b.bet_number`,
+      `SELECT bet_number, amount FROM placed_totals
+       WHERE game_id = @game AND user_id = @user
+         AND (@numbers IS NULL OR bet_number IN (SELECT value FROM json_each(@numbers)))
+       ORDER BY bet_number`,
     )
-    .all(userId, gameId) as { bet_number: string; amount: number }[];
+    .all({
+      game: gameId,
+      user: userId,
+      numbers: numbers ? JSON.stringify([...new Set(numbers)]) : null,
+    }) as { bet_number: string; amount: number }[];
   return Object.fromEntries(rows.map((r) => [r.bet_number, r.amount]));
 }
 
@@ -133,10 +139,16 @@ function checkCart(
   else if (!isOnSale(ctx, game)) addError(errors, 'game_id', say('game_closed'));
 
   const closed = new Set(game ? closedNumbers(ctx, game.id) : []);
-  const running: Record<string, number> = game ? placedAmounts(ctx, user.id, game.id) : {};
+  const cartNumbers = items.flatMap((item) =>
+    typeof item.bet_number === 'string' ? [item.bet_number] : [],
+  );
+  const running: Record<string, number> = game
+    ? placedAmounts(ctx, user.id, game.id, cartNumbers)
+    : {};
   const min = game?.min_amount_per_bet ?? 0;
   const max = game?.max_amount_per_bet ?? 0;
   const cap = game?.max_amount_per_number ?? 0;
+  const step = game?.step_bet_amount ?? 1;
   const bets: CheckedItem[] = [];
   let total = 0;
   items.forEach((item, i) => {
@@ -154,6 +166,8 @@ function checkCart(
     } else if (game) {
       if (amount < min) addError(errors, amountKey, say('bet_amount_min', { min: kyat(min) }));
       else if (amount > max) addError(errors, amountKey, say('bet_amount_max', { max: kyat(max) }));
+      else if (step > 1 && amount % step !== 0)
+        addError(errors, amountKey, say('bet_amount_step', { step: kyat(step) }));
       else if (numberOk) {
         const sum = (running[number] ?? 0) + amount;
         if (sum > cap) {
@@ -218,7 +232,7 @@ export async function bettingRoutes(api: FastifyInstance) {
 
   api.post<{ Body: { game_id: unknown; bets: CartItem[] } }>(
     '/four-d/bet/save',
-    { schema: saveSchema },
+    { schema: saveSchema, config: { money: true } },
     async (request) => {
       const user = currentUser(request);
       const { game, bets, total } = checkCart(ctx, user, request.body.game_id, request.body.bets);
@@ -251,7 +265,7 @@ export async function bettingRoutes(api: FastifyInstance) {
 
   api.post<{ Body: { id: number | string } }>(
     '/four-d/bet/confirm',
-    { schema: confirmSchema },
+    { schema: confirmSchema, config: { money: true } },
     async (request) => {
       const user = currentUser(request);
       const id = parseId(request.body.id);

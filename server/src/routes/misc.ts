@@ -92,10 +92,11 @@ export async function miscRoutes(api: FastifyInstance) {
     const user = currentUser(request);
     const b = request.body;
     db.prepare(
-      `INSERT INTO device_tokens (user_id, token, token_type, os_type, device_name, device_id, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO device_tokens (user_id, token, token_type, os_type, device_name, device_id, updated_at, token_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(user_id, token) DO UPDATE SET token_type = excluded.token_type, os_type = excluded.os_type,
-         device_name = excluded.device_name, device_id = excluded.device_id, updated_at = excluded.updated_at`,
+         device_name = excluded.device_name, device_id = excluded.device_id, updated_at = excluded.updated_at,
+         token_id = excluded.token_id`,
     ).run(
       user.id,
       b.token,
@@ -104,6 +105,8 @@ export async function miscRoutes(api: FastifyInstance) {
       b.device_name ?? null,
       b.device_id ?? null,
       new Date(ctx.now()).toISOString(),
+      // The device token belongs to this sign-in: it goes when the session ends.
+      request.tokenId,
     );
     return { message: tell(request, say('device_registered')) };
   });

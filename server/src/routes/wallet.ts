@@ -13,10 +13,12 @@ import {
   pageOf,
   pageQuerySchema,
   paged,
+  tryLater,
 } from '../http';
 import { iso, type TransactionRow, transactionRecord } from '../present';
 import { uploadSignature } from '../security';
 import { kyat, say, tell } from '../messages';
+import { purgeUploads } from '../upkeep';
 
 const TRANSACTIONS_PER_PAGE = 10;
 const MIN_AMOUNT = 1000;
@@ -54,9 +56,17 @@ const withdrawSchema = {
   },
 } as const;
 
-/** A whole amount of kyat from 1000 up, or a message. */
-function checkAmount(errors: FieldErrors, value: number | string): number {
-  const amount = typeof value === 'number' ? value : Number(value.trim() === '' ? NaN : value);
+/**
+ * A whole amount of kyat from 1000 up, or a message. The amount is a JSON number; a text is
+ * taken only in plain decimal digits ("1500"), never hex, exponents or blanks around it.
+ */
+function checkAmount(errors: FieldErrors, value: unknown): number {
+  const amount =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^(0|[1-9][0-9]{0,14})$/.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(amount)) addError(errors, 'amount', say('amount_invalid'));
   else if (amount < MIN_AMOUNT) addError(errors, 'amount', say('amount_min'));
   else if (!Number.isInteger(amount)) addError(errors, 'amount', say('amount_whole'));
@@ -133,15 +143,27 @@ export async function walletRoutes(api: FastifyInstance) {
     return { data: { kpay: account('kpay', 'kpay'), wave_pay: account('wave_pay', 'wave') } };
   });
 
-  api.post('/signed-storage-url', async (request) => {
+  api.post('/signed-storage-url', { config: { money: true } }, async (request) => {
     const user = currentUser(request);
+    const nowSeconds = Math.floor(ctx.now() / 1000);
+    const recent = db
+      .prepare(
+        'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM uploads WHERE user_id = ? AND created_at > ?',
+      )
+      .get(user.id, nowSeconds - 3600) as { n: number; first: number | null };
+    if (recent.n >= settings.uploadAddressesPerHour) {
+      throw tryLater(
+        429,
+        say('upload_addresses_limit'),
+        (recent.first ?? nowSeconds) + 3600 - nowSeconds,
+      );
+    }
+    purgeUploads(ctx, user.id);
     const key = `screenshots/${crypto.randomBytes(16).toString('hex')}`;
-    const expires = Math.floor(ctx.now() / 1000) + settings.uploadTtlSeconds;
-    db.prepare('INSERT INTO uploads (key, user_id, expires_at) VALUES (?, ?, ?)').run(
-      key,
-      user.id,
-      expires,
-    );
+    const expires = nowSeconds + settings.uploadTtlSeconds;
+    db.prepare(
+      'INSERT INTO uploads (key, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
+    ).run(key, user.id, expires, nowSeconds);
     const signature = uploadSignature(settings.uploadSecret, key, expires);
     const url = publicUrl(ctx, `/uploads/${key}?expires=${expires}&signature=${signature}`);
     return {
@@ -159,7 +181,7 @@ export async function walletRoutes(api: FastifyInstance) {
       payment_method: string;
       screenshot_key: string;
     };
-  }>('/top-ups', { schema: topUpSchema }, async (request, reply) => {
+  }>('/top-ups', { schema: topUpSchema, config: { money: true } }, async (request, reply) => {
     const user = currentUser(request);
     const errors: FieldErrors = {};
     const amount = checkAmount(errors, request.body.amount);
@@ -205,7 +227,7 @@ export async function walletRoutes(api: FastifyInstance) {
       payment_info: string;
       payment_method: string;
     };
-  }>('/withdraws', { schema: withdrawSchema }, async (request, reply) => {
+  }>('/withdraws', { schema: withdrawSchema, config: { money: true } }, async (request, reply) => {
     const user = currentUser(request);
     const errors: FieldErrors = {};
     const amount = checkAmount(errors, request.body.amount);

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, before, describe, it } from 'node:test';
+
+import { TaskGate } from '../src/limits';
+import { DEMO, SECOND, startServer, type TestServer } from './helpers';
+
+const WRONG = (username: string) => ({ username, password: 'not-the-password' });
+
+describe('sign-in and registration limits', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({
+      loginFailuresPerPhone: 3,
+      loginFailuresPerAddress: 5,
+      loginWindowSeconds: 900,
+      registrationsPerAddress: 2,
+    });
+  });
+  after(() => s.close());
+
+  const login = (body: unknown) => s.request('POST', 'login', { body });
+
+  it('answers 429 with Retry-After and a message once a number has failed too often', async () => {
+    for (let i = 0; i < 3; i += 1) assert.equal((await login(WRONG(DEMO.username))).status, 422);
+    const refused = await login(DEMO); // the right password, too late
+    assert.equal(refused.status, 429);
+    assert.deepEqual(Object.keys(refused.body), ['message']);
+    assert.equal(refused.body.message, 'Too many failed sign-ins. Please try again in 15 minutes.');
+    assert.equal(refused.headers.get('retry-after'), '900');
+
+    // The window passes: the right password works again and clears the count.
+    s.clock.now += 900_000;
+    assert.equal((await login(DEMO)).status, 200);
+    for (let i = 0; i < 2; i += 1) assert.equal((await login(WRONG(DEMO.username))).status, 422);
+    assert.equal((await login(DEMO)).status, 200);
+    assert.equal((await login(WRONG(DEMO.username))).status, 422);
+    assert.equal((await login(DEMO)).status, 200, 'a success reset the count');
+    s.clock.now += 900_000;
+  });
+
+  it('limits the failures of one client address over many numbers', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await login(WRONG(`0940000000${i}`))).status, 422);
+    }
+    const refused = await login(SECOND);
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    s.clock.now += 900_000;
+    assert.equal((await login(SECOND)).status, 200);
+  });
+
+  it('limits registrations per client address', async () => {
+    const register = (phone: string) =>
+      s.request('POST', 'register', {
+        body: { full_name: 'Ma Hla', phone_number: phone, password: 'secret123' },
+      });
+    assert.equal((await register('09450000001')).status, 201);
+    assert.equal((await register('09450000002')).status, 201);
+    const refused = await register('09450000003');
+    assert.equal(refused.status, 429);
+    assert.ok(refused.body.message);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    s.clock.now += 3_600_000;
+    assert.equal((await register('09450000003')).status, 201);
+  });
+});
+
+describe('password hashing', () => {
+  it('runs a few tasks at once and refuses beyond the queue', async () => {
+    const gate = new TaskGate(2, 1);
+    let running = 0;
+    let most = 0;
+    const releases: (() => void)[] = [];
+    const task = () =>
+      new Promise<void>((resolve) => {
+        running += 1;
+        most = Math.max(most, running);
+        releases.push(() => {
+          running -= 1;
+          resolve();
+        });
+      });
+    const refuse = () => new Error('full');
+    const runs = [gate.run(task, refuse), gate.run(task, refuse), gate.run(task, refuse)];
+    await assert.rejects(gate.run(task, refuse), /full/);
+    while (releases.length > 0 || running > 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+      releases.shift()?.();
+    }
+    await Promise.all(runs);
+    assert.equal(most, 2);
+  });
+
+  it('keeps /health fast while 30 sign-ins are in flight', async () => {
+    const s = await startServer({ loginFailuresPerPhone: 1000, loginFailuresPerAddress: 1000 });
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const healthOnce = () =>
+      new Promise<number>((resolve, reject) => {
+        const started = process.hrtime.bigint();
+        http
+          .get(`${s.base}/health`, { agent }, (res) => {
+            res.resume();
+            res.on('end', () => resolve(Number(process.hrtime.bigint() - started) / 1e6));
+          })
+          .on('error', reject);
+      });
+    try {
+      await healthOnce();
+      let inFlight = 0;
+      let done = false;
+      const signIns: Promise<void>[] = [];
+      const keepSigningIn = async () => {
+        while (!done) {
+          inFlight += 1;
+          const reply = await s.request('POST', 'login', { body: DEMO });
+          inFlight -= 1;
+          assert.equal(reply.status, 200);
+        }
+      };
+      for (let i = 0; i < 30; i += 1) signIns.push(keepSigningIn());
+      while (inFlight < 30) await new Promise((resolve) => setImmediate(resolve));
+      const times: number[] = [];
+      for (let i = 0; i < 200; i += 1) times.push(await healthOnce());
+      done = true;
+      await Promise.all(signIns);
+      times.sort((a, b) => a - b);
+      const p50 = times[Math.floor(times.length * 0.5)];
+      const p99 = times[Math.floor(times.length * 0.99)];
+      console.log(
+        `/health with 30 sign-ins in flight: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`,
+      );
+      assert.ok(p99 < 50, `p99 ${p99.toFixed(1)} ms`);
+    } finally {
+      agent.destroy();
+      await s.close();
+    }
+  });
+});
