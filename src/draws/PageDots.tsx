@@ -1,14 +1,8 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
-import { colors } from '../ui';
+import { dotStyles, type PageDotsProps } from './pageDotStyles';
 
-export interface PageDotsProps {
-  /** One key per slide, in slide order. */
-  keys: readonly string[];
-  /** The live scroll offset of the slides. */
-  scrollX: Animated.Value;
-  slideWidth: number;
-}
+export type { PageDotsProps } from './pageDotStyles';
 
 /**
  * The carousel's page dots: each dot's opacity follows the scroll offset through the animated
@@ -40,8 +34,3 @@ export function PageDots({ keys, scrollX, slideWidth }: PageDotsProps) {
     </View>
   );
 }
-
-export const dotStyles = StyleSheet.create({
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10, gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white },
-});

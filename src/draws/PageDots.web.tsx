@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { dotOpacity } from './carousel';
-import { dotStyles, type PageDotsProps } from './PageDots';
+import { dotStyles, type PageDotsProps } from './pageDotStyles';
 
-export type { PageDotsProps } from './PageDots';
+export type { PageDotsProps } from './pageDotStyles';
 
 type Paintable = { style?: { opacity: string } } | null;
 
