@@ -86,6 +86,11 @@ function onlineStore(): AppStore {
   return store;
 }
 
+const UNKNOWN_FAILURE = {
+  type: 'UNKNOWN_ERROR',
+  message: 'Something went wrong. Please try again later.',
+};
+
 describe('common request step', () => {
   it.each([
     ['without a token', null, undefined],
@@ -190,6 +195,32 @@ describe('outcomes', () => {
     const result = await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
     expect(result.isError).toBe(true);
     expect(store.getState().error.error?.type).toBe('NETWORK_ERROR');
+  });
+});
+
+describe('a 422 reply', () => {
+  it.each<[string, Reply, { type: string; message: string }]>([
+    ['an empty body', { raw: '', status: 422 }, UNKNOWN_FAILURE],
+    ['a body that is not JSON', { raw: '<html>422</html>', status: 422 }, UNKNOWN_FAILURE],
+    ['a JSON list', { status: 422, body: ['no'] }, UNKNOWN_FAILURE],
+    [
+      'a body with a message',
+      { status: 422, body: { message: 'Closed number.', errors: {} } },
+      { type: 'UNPROCESSABLE_CONTENT', message: 'Closed number.' },
+    ],
+    [
+      'a body without a message',
+      { status: 422, body: {} },
+      { type: 'UNPROCESSABLE_CONTENT', message: '' },
+    ],
+  ])('with %s', async (_name, reply, expected) => {
+    const store = onlineStore();
+    replies['four-d/bet/save'] = reply;
+    const result = await store.dispatch(
+      mod.apiSlice.endpoints.betSave.initiate({ game_id: 1, bets: [] }),
+    );
+    expect('error' in result).toBe(true);
+    expect(store.getState().error.error).toEqual(expected);
   });
 });
 

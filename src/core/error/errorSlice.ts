@@ -98,9 +98,11 @@ export function classifyFailure(payload: unknown): AppError {
   if (status === 401) {
     error = { type: UNAUTHENTICATED_ERROR, message: ERROR_MESSAGES[UNAUTHENTICATED_ERROR] };
   }
-  if (status === 422 && 'data' in payload) {
-    const data = payload.data;
-    const message = isRecord(data) && typeof data.message === 'string' ? data.message : '';
+  // A 422 counts as refused input only with a body: an empty reply reaches here as `data: null`
+  // and an unreadable one as text, and both keep the unknown type.
+  const body = 'data' in payload ? payload.data : undefined;
+  if (status === 422 && isRecord(body) && !Array.isArray(body)) {
+    const message = typeof body.message === 'string' ? body.message : '';
     error = { type: UNPROCESSABLE_CONTENT_ERROR, message };
   }
   if (status === 500) {
