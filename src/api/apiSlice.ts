@@ -72,6 +72,7 @@ export interface WeekRangeArg {
 
 const needsData: EndpointExtraOptions = { needsData: true };
 const replyUnread: EndpointExtraOptions = { replyUnread: true };
+const needsSavedId: EndpointExtraOptions = { needsData: true, needsId: true };
 
 function dataOf<T>(reply: Envelope<T>): T {
   return reply.data;
@@ -196,7 +197,8 @@ export const apiSlice = createApi({
     betSave: build.mutation<BetSaveReply, BetSaveBody>({
       query: (body) => ({ url: 'four-d/bet/save', method: 'POST', body }),
       invalidatesTags: ['BetSave'],
-      extraOptions: needsData,
+      // Confirming names the saved cart by its id: a save reply without one cannot go on.
+      extraOptions: needsSavedId,
     }),
     betConfirm: build.mutation<BetConfirmReply, { id: number | string }>({
       query: (body) => ({ url: 'four-d/bet/confirm', method: 'POST', body }),

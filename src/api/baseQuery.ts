@@ -23,6 +23,13 @@ export interface EndpointExtraOptions {
   needsData?: boolean;
   /** The reply is not read: an empty or non-JSON success body is fine. */
   replyUnread?: boolean;
+  /** The reply's `data` names the record it made by `id`: a reply without one is a failure. */
+  needsId?: boolean;
+}
+
+/** An id a later request can name: a number, or text that is not empty. */
+function isUsableId(id: unknown): boolean {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
 /** The start of an unreadable reply, kept for the debug log. */
@@ -101,6 +108,20 @@ export function createBaseQuery(
         },
         meta: result.meta,
       };
+    }
+    if (extraOptions?.needsId) {
+      const data = result.data.data;
+      if (!isRecord(data) || !isUsableId(data.id)) {
+        return {
+          error: {
+            status: 'PARSING_ERROR',
+            originalStatus: status,
+            data: preview(result.data),
+            error: 'The reply names no record',
+          },
+          meta: result.meta,
+        };
+      }
     }
     return result;
   };

@@ -307,6 +307,24 @@ describe('saving and confirming', () => {
     expect(screen.queryByTestId('bet-confirm-ok')).toBeNull();
   });
 
+  it.each([
+    ['data without an id', { data: {} }],
+    ['an empty id', { data: { id: '' } }],
+    ['data that is not a record', { data: 'saved' }],
+  ])('a save reply with %s is a failure the player is told of', async (_name, body) => {
+    const { store } = await openCart(['1234']);
+    backend.reply('POST four-d/bet/save', { body });
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    await waitFor(() => expect(store.getState().bet.betSaveResult?.type).toBe('error'));
+    expect(store.getState().error.error).toEqual({
+      type: 'UNKNOWN_ERROR',
+      message: 'Something went wrong. Please try again later.',
+    });
+    expect(screen.queryByTestId('bet-confirm-ok')).toBeNull();
+    expect(store.getState().bet.bets).toHaveLength(1);
+    expect(store.getState().loading.loading).toBe(false);
+  });
+
   it('a save refused offline leaves the overlay down and the cart whole', async () => {
     const { store } = await openCart(['1234'], { network: { isConnected: false } });
     await fireEvent.press(screen.getByTestId('cart-buy'));
