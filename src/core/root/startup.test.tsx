@@ -216,3 +216,49 @@ describe('start-up', () => {
     expect(store.getState().auth.token).toBeNull();
   });
 });
+
+describe('the session restore limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Only the restore is slow here; every other step answers at once.
+  function stubs(getAndCheckToken: () => Promise<string | null>) {
+    return {
+      wait: () => Promise.resolve(),
+      readUpdateTime: () => Promise.resolve(Date.now()),
+      hideSplash: () => Promise.resolve(),
+      loadAssets: () => Promise.resolve(),
+      checkUpdate: () => Promise.resolve(),
+      loadLanguage: () => Promise.resolve(),
+      saveUpdateTime: () => Promise.resolve(),
+      getAndCheckToken,
+    };
+  }
+
+  it.each([
+    ['answers just before the request timeout', -1, 'tok-slow'],
+    ['never ends', null, null],
+  ])('a token check that %s', async (_name, offset, expected) => {
+    jest.useFakeTimers();
+    const { REQUEST_TIMEOUT_MS } = require('../config') as typeof import('../config');
+    const check = () =>
+      new Promise<string | null>((resolve) => {
+        if (offset !== null) setTimeout(() => resolve('tok-slow'), REQUEST_TIMEOUT_MS + offset);
+      });
+    const dispatch = jest.fn();
+    let done = false;
+    const run = app.startup.runStartup(dispatch as never, stubs(check)).then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    if (offset === null) {
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(app.startup.STAGE_TWO_LIMIT_MS);
+    }
+    await run;
+    const tokens = dispatch.mock.calls
+      .map(([action]) => action)
+      .filter((action) => action.type === 'auth/setToken')
+      .map((action) => action.payload);
+    expect(tokens).toEqual(expected ? [expected] : []);
+  });
+});

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { apiSlice } from '../../api/apiSlice';
 import { DEFAULT_LOCALE, setLocale } from '../../i18n';
 import { setDocumentLanguage } from '../../ui/documentLanguage';
+import { REQUEST_TIMEOUT_MS } from '../config';
 import { setError, STARTUP_ERROR } from '../error/errorSlice';
 import { logger } from '../logger';
 import { setToken } from '../session/authSlice';
@@ -25,11 +26,14 @@ export { cacheFonts, loadAssets } from './fontLoading';
 export const STARTUP_DELAY_MS = 500;
 /** A web page has no native splash to wait under: it starts at once. */
 export const PLATFORM_STARTUP_DELAY_MS = Platform.OS === 'web' ? 0 : STARTUP_DELAY_MS;
+/** What the session restore may take beyond its `getMe`: reading the stored token. */
+const STORAGE_READ_ALLOWANCE_MS = 5000;
 /**
  * The longest the session and language restore may take: past it the app starts signed out
  * (the stored token stays and is tried again next time), so the start screen never stays up.
+ * It outlasts the request timeout, so a slow `getMe` that still answers is waited for.
  */
-export const STAGE_TWO_LIMIT_MS = 15000;
+export const STAGE_TWO_LIMIT_MS = REQUEST_TIMEOUT_MS + STORAGE_READ_ALLOWANCE_MS;
 
 /**
  * Whether to look for an over-the-air update: when no update time is stored, or when at least
