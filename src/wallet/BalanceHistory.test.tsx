@@ -105,3 +105,16 @@ it('a failure on page 2 replaces the whole screen, rows included, by the failure
   // The failure also reaches the global error model.
   expect(store.getState().error.error?.type).toBe('SERVER_ERROR');
 });
+
+it('a failure of an earlier visit is not shown again when the next request succeeds', async () => {
+  env.server.reply('GET transactions', { status: 500, body: { message: 'Server error.' } });
+  const first = await open();
+  expect(await screen.findByText('Error occurred while fetching transactions.')).toBeTruthy();
+  await act(async () => screen.unmount());
+  env.server.reply('GET transactions', { body: page([row(7)], 1), delayMs: 50 });
+  env.server.reply('GET user/balance', { body: { data: { balance: 0 } } });
+  await env.renderScreen(BalanceHistory, { route: BALANCE_HISTORY, store: first.store });
+  expect(screen.queryByText('Error occurred while fetching transactions.')).toBeNull();
+  expect(await screen.findByTestId('history-7')).toBeTruthy();
+  expect(screen.queryByText('Error occurred while fetching transactions.')).toBeNull();
+});

@@ -32,11 +32,14 @@ function renderRow({ item }: { item: TransactionRow }) {
 export function BalanceHistory() {
   const balance = useAppSelector(selectProfileBalance);
   const [page, setPage] = useState(1);
-  const { data, isFetching, isError } = useGetAllTransactionsQuery({ page });
+  const { data, isFetching, isError, requestId } = useGetAllTransactionsQuery({ page });
   const [fetchBalance] = useLazyGetBalanceQuery();
-  // A failed list request replaces the screen until it is opened again.
+  // A failed list request replaces the screen until it is opened again. Only requests of this
+  // visit count: the cached entry may still carry the failure of an earlier one.
+  const [earlierRequest] = useState(requestId);
+  const failedNow = isError && requestId !== earlierRequest;
   const [failed, setFailed] = useState(false);
-  if (isError && !failed) setFailed(true);
+  if (failedNow && !failed) setFailed(true);
   const rows = useMemo(() => historyRows(data?.data), [data]);
 
   useFocusEffect(
@@ -51,7 +54,7 @@ export function BalanceHistory() {
     if (next !== null) setPage(next);
   };
 
-  if (failed || isError) {
+  if (failed || failedNow) {
     return (
       <View style={styles.page}>
         <ThemeText testID="history-failure" style={styles.message}>
