@@ -41,6 +41,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#0E0815',
+  // Drawn from the brand by scripts/make-assets.ts.
+  icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'com.lumbra.fourd',
     buildNumber: '9',
@@ -49,12 +51,18 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   android: {
     package: 'com.lumbra.fourd',
     versionCode: 9,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon-foreground.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      backgroundColor: '#0E0815',
+    },
   },
   web: {
     name: 'Lumbra 4D',
     shortName: 'Lumbra 4D',
     backgroundColor: '#0E0815',
     themeColor: '#0E0815',
+    favicon: './assets/favicon.png',
     bundler: 'metro',
     output: 'single',
   },
@@ -73,6 +81,16 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   },
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
+    [
+      'expo-splash-screen',
+      {
+        // The logo over the page colour, as wide as the start screen draws it next.
+        image: './assets/splash-icon.png',
+        imageWidth: 180,
+        resizeMode: 'contain',
+        backgroundColor: '#0E0815',
+      },
+    ],
     'expo-secure-store',
     'expo-font',
     [

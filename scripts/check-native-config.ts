@@ -1,7 +1,8 @@
 /**
  * Proves the native projects can be generated from app.config.ts and that they carry what the
  * release needs: the notification channel, the photo-library permission text, the update
- * code-signing certificate, and no cleartext traffic outside development builds. The projects are
+ * service with its channel, runtime version and code-signing certificate, the app's own icons
+ * and splash (not the template's), and no cleartext traffic outside development builds. The projects are
  * generated into a temporary copy of the tracked files; nothing is written to the repo.
  * Also checks that a production build refuses a plain-HTTP backend.
  */
@@ -9,6 +10,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { decodePng, pictureDistance } from './png';
 
 const root = join(__dirname, '..');
 const failures: string[] = [];
@@ -92,6 +95,127 @@ try {
   check(
     Boolean(photo && /screenshot/i.test(photo[1])),
     `ios: the photo-library permission says why (${photo?.[1] ?? 'missing'})`,
+  );
+
+  // Updates: the service, the channel header and the runtime version reach both projects.
+  const updateUrl = env.EXPO_PUBLIC_UPDATE_URL;
+  check(
+    new RegExp(`EXPO_UPDATE_URL"\\s+android:value="${updateUrl}"`).test(main),
+    'android: updates ask the update service named by EXPO_PUBLIC_UPDATE_URL',
+  );
+  check(
+    main.includes(
+      'UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY" android:value="{&quot;expo-channel-name&quot;:&quot;production&quot;}"',
+    ),
+    'android: updates carry the channel header',
+  );
+  check(
+    expoPlist.includes(`<string>${updateUrl}</string>`) && expoPlist.includes('EXUpdatesURL'),
+    'ios: updates ask the update service named by EXPO_PUBLIC_UPDATE_URL',
+  );
+  check(
+    /EXUpdatesRequestHeaders<\/key>\s*<dict>\s*<key>expo-channel-name<\/key>\s*<string>production/.test(
+      expoPlist,
+    ),
+    'ios: updates carry the channel header',
+  );
+
+  // Icons and splash: the app's own pictures, not the template's.
+  const res = join(work, 'android/app/src/main/res');
+  const template = join(root, 'node_modules/expo/template.tgz');
+  const templateFile = (path: string): Buffer =>
+    execFileSync('tar', ['-xzOf', template, `package/android/app/src/main/res/${path}`]);
+  const differs = (path: string) => {
+    const made = join(res, path);
+    return existsSync(made) && !readFileSync(made).equals(templateFile(path));
+  };
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  check(
+    densities.every((d) => differs(`mipmap-${d}/ic_launcher.webp`)),
+    "android: the launcher icon is ours in every density (not the template's)",
+  );
+  check(
+    densities.every(
+      (d) =>
+        existsSync(join(res, `mipmap-${d}/ic_launcher_foreground.webp`)) &&
+        existsSync(join(res, `mipmap-${d}/ic_launcher_background.webp`)),
+    ),
+    'android: the adaptive icon has its foreground and background in every density',
+  );
+  const adaptive = read(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'));
+  check(
+    adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      adaptive.includes('@mipmap/ic_launcher_background'),
+    'android: the adaptive icon uses them',
+  );
+  check(
+    densities.every((d) => differs(`drawable-${d}/splashscreen_logo.png`)),
+    "android: the splash logo is ours in every density (not the template's)",
+  );
+  check(
+    /name="splashscreen_background">#0E0815</i.test(read(join(res, 'values/colors.xml'))),
+    'android: the splash background is the page colour',
+  );
+  const assets = execFileSync('sh', ['-c', 'ls -d */Images.xcassets | head -1'], {
+    cwd: plistDir,
+    encoding: 'utf8',
+  }).trim();
+  const xcassets = join(plistDir, assets);
+  const iosIcon = join(xcassets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+  if (existsSync(iosIcon)) {
+    const made = decodePng(readFileSync(iosIcon));
+    const ours = decodePng(readFileSync(join(root, 'assets/icon.png')));
+    const distance = pictureDistance(made, ours);
+    check(
+      made.width === 1024 && !made.alpha && distance < 3,
+      `ios: the 1024 icon is ours, without transparency (mean difference ${distance.toFixed(2)})`,
+    );
+  } else {
+    check(false, 'ios: the 1024 icon is generated');
+  }
+  const splashLogo = join(xcassets, 'SplashScreenLogo.imageset/image@3x.png');
+  check(
+    existsSync(splashLogo) &&
+      pictureDistance(
+        decodePng(readFileSync(splashLogo)),
+        decodePng(readFileSync(join(root, 'assets/splash-icon.png'))),
+      ) < 3,
+    'ios: the splash logo is ours',
+  );
+  const splashColour = read(join(xcassets, 'SplashScreenBackground.colorset/Contents.json'));
+  check(
+    /"red": "0\.0549/.test(splashColour) && /"blue": "0\.0823/.test(splashColour),
+    'ios: the splash background is the page colour',
+  );
+
+  // The production configuration as a build reads it.
+  const shown = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: work,
+    env,
+    encoding: 'utf8',
+  });
+  let config: Record<string, any> = {};
+  try {
+    config = JSON.parse(shown.stdout);
+  } catch {
+    console.log(shown.stdout, shown.stderr);
+  }
+  check(
+    config.updates?.url === updateUrl &&
+      config.updates?.requestHeaders?.['expo-channel-name'] === 'production' &&
+      config.runtimeVersion?.policy === 'appVersion',
+    'production config: update service, channel header and runtime version',
+  );
+  check(
+    config.icon === './assets/icon.png' &&
+      Boolean(config.android?.adaptiveIcon?.foregroundImage) &&
+      Boolean(config.android?.adaptiveIcon?.backgroundImage) &&
+      config.web?.favicon === './assets/favicon.png' &&
+      (config.plugins ?? []).some(
+        (plugin: unknown) =>
+          Array.isArray(plugin) && plugin[0] === 'expo-splash-screen' && plugin[1]?.image,
+      ),
+    'production config: icon, adaptive icon, favicon and splash',
   );
 
   // Settings a release cannot be made with: each fails at config time, naming the setting.
