@@ -1,0 +1,107 @@
+import path from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { API_URL, DEMO, idle, signIn } from '../helpers';
+
+// Burmese is the app's default language: these journeys never switch to English.
+const shots = path.resolve(
+  process.env.E2E_OUTPUT_DIR || path.join(__dirname, '..', 'output'),
+  'burmese',
+);
+
+/**
+ * How an input's text or placeholder fits its box: the input's own scroll width against its
+ * width, and the placeholder's width in the input's font against the room inside the padding.
+ */
+async function fitOf(input: Locator) {
+  return input.evaluate((element) => {
+    const field = element as HTMLInputElement;
+    const style = getComputedStyle(field);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return {
+      placeholder: field.placeholder,
+      scrollWidth: field.scrollWidth,
+      clientWidth: field.clientWidth,
+      textWidth: context.measureText(field.placeholder).width,
+      room,
+    };
+  });
+}
+
+async function expectUncut(input: Locator) {
+  const fit = await fitOf(input);
+  expect(fit.placeholder).not.toBe('');
+  expect(fit.scrollWidth, fit.placeholder).toBeLessThanOrEqual(fit.clientWidth);
+  expect(fit.textWidth, fit.placeholder).toBeLessThanOrEqual(fit.room);
+}
+
+async function openCash(page: Page) {
+  await page.getByTestId('tab-cash').click();
+  await expect(page.getByTestId('cash-balance')).toBeVisible();
+  await idle(page);
+}
+
+test.describe('Burmese at 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the withdrawal form shows every placeholder whole, and its messages wrap', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.player.phone, DEMO.player.password);
+    await openCash(page);
+    // One unit per language, and the switch and the buttons each with their own word.
+    await expect(page.getByTestId('cash-balance')).toHaveText(/^[\d,]+ ကျပ်$/);
+    await expect(page.getByTestId('cash-out-tab')).toHaveText('ငွေထုတ်');
+    await expect(page.getByTestId('cash-withdraw')).toHaveText('ငွေထုတ်မည်');
+    await expect(page.getByTestId('cash-top-up')).toHaveText('ငွေဖြည့်မည်');
+    await page.screenshot({ path: path.join(shots, 'cash-320.png') });
+
+    await page.getByTestId('cash-withdraw').click();
+    const fields = ['withdraw-amount', 'withdraw-account', 'withdraw-name'];
+    await expect(page.getByTestId(fields[0])).toBeVisible();
+    await expect(page.getByTestId('withdraw-name')).toHaveAttribute(
+      'placeholder',
+      'ငွေလက်ခံမည့် အကောင့်အမည်',
+    );
+    for (const id of fields) await expectUncut(page.getByTestId(id));
+    await page.screenshot({ path: path.join(shots, 'withdraw-320.png') });
+
+    // The required messages show under their fields inside the page, none wider than it.
+    await page.getByTestId('withdraw-submit').click();
+    const message = page.getByText('ငွေလက်ခံမည့် K Pay / WAVE Pay အကောင့်အမည် ထည့်ပါ');
+    await expect(message).toBeVisible();
+    const box = (await message.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    const overflow = await message.evaluate((e) => e.scrollWidth - e.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await page.screenshot({ path: path.join(shots, 'withdraw-required-320.png') });
+  });
+
+  test('the top-up form: the instruction spelt right, placeholders whole', async ({ page }) => {
+    await signIn(page, DEMO.player.phone, DEMO.player.password);
+    await openCash(page);
+    await page.getByTestId('cash-top-up').click();
+    await expect(page.getByText('အောက်ပါ အကောင့်သို့ ငွေအရင်လွှဲပါ (အနည်းဆုံး ၁၀၀၀ ကျပ်)')).toBeVisible();
+    // The receiving account comes described in Burmese by the backend.
+    await expect(page.getByTestId('top-up-account')).toBeVisible();
+    for (const id of ['top-up-amount', 'top-up-phone']) await expectUncut(page.getByTestId(id));
+    await page.screenshot({ path: path.join(shots, 'top-up-320.png'), fullPage: true });
+  });
+
+  test('the backend answers a Burmese player in Burmese', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('login-phone').fill(DEMO.player.phone);
+    await page.getByTestId('login-password').fill('wrong-password');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByRole('alert')).toContainText('ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မှားနေပါသည်။');
+    await page.screenshot({ path: path.join(shots, 'login-error-320.png') });
+    const terms = await page.request.get(`${API_URL}term`, {
+      headers: { 'Accept-Language': 'my' },
+    });
+    expect((await terms.json()).data.html).toContain('အတည်ပြုပြီးသော ဝယ်ယူမှုကို ပယ်ဖျက်၍ မရပါ');
+  });
+});
