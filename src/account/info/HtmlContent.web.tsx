@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { Spinner } from '../../ui/LoadStates';
 import type { HtmlContentProps } from './HtmlContent';
 
 export { isWebLink, openWebLink } from './webLinks';
@@ -14,10 +13,18 @@ const LazyRenderer = lazy(() => import('./HtmlRenderer'));
 /** Draws an HTML fragment from the backend as native text with the app's tag styles. */
 export function HtmlContent(props: HtmlContentProps) {
   return (
-    <Suspense fallback={<ActivityIndicator color={colors.white} />}>
+    <Suspense fallback={<Spinner size="small" />}>
       <LazyRenderer {...props} />
     </Suspense>
   );
+}
+
+/**
+ * The same without a loading sign of its own: it suspends the page around it, whose boundary
+ * shows until the renderer's code has arrived.
+ */
+export function HtmlContentInPage(props: HtmlContentProps) {
+  return <LazyRenderer {...props} />;
 }
 
 export default HtmlContent;

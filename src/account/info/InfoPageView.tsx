@@ -1,18 +1,10 @@
-import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Suspense, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../../ui/Icon';
-import { a11yLabel } from '../../ui/a11yLabels';
-import { colors, PRESSED_OPACITY } from '../../ui/theme';
-import { HtmlContent } from './HtmlContent';
+import { LoadFailure, Spinner } from '../../ui/LoadStates';
+import { colors } from '../../ui/theme';
+import { HtmlContentInPage } from './HtmlContent';
 
 const SIDE = 20;
 
@@ -22,11 +14,15 @@ export interface InfoPageViewProps {
   loading: boolean;
   failed: boolean;
   onRetry: () => unknown;
-  /** Drawn under the content (the terms page's Accept button). */
+  /** Drawn under the content once the content is drawn (the terms page's Accept button). */
   footer?: ReactNode;
 }
 
-/** A scrolling page of backend HTML with its loading and failure states. */
+/**
+ * A scrolling page of backend HTML with its loading and failure states. The large spinner stands
+ * alone until the content can be drawn, the HTML renderer included: nothing under the content
+ * (Accept) can be pressed before the player has seen it.
+ */
 export function InfoPageView({
   testID,
   html,
@@ -37,34 +33,31 @@ export function InfoPageView({
 }: InfoPageViewProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  if (loading) {
+  const spinner = (
+    <View testID={`${testID}-loading`} style={styles.centre}>
+      <Spinner />
+    </View>
+  );
+  if (loading) return spinner;
+  if (failed && html === undefined) {
     return (
-      <View testID={`${testID}-loading`} style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.linearColorPurple} />
+      <View style={styles.page} testID={testID}>
+        <LoadFailure testID={`${testID}-failure`} onRetry={onRetry} style={styles.failure} />
       </View>
     );
   }
   return (
-    <ScrollView
-      testID={testID}
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-    >
-      {html ? <HtmlContent html={html} contentWidth={width - 2 * SIDE} /> : null}
-      {failed ? (
-        <Pressable
-          testID={`${testID}-retry`}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('retry')}
-          onPress={() => onRetry()}
-          style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
-        >
-          <Icon name="refresh" size={28} color={colors.iconColor} />
-        </Pressable>
-      ) : null}
-      <View style={styles.gap} />
-      {footer}
-    </ScrollView>
+    <Suspense fallback={spinner}>
+      <ScrollView
+        testID={testID}
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      >
+        {html ? <HtmlContentInPage html={html} contentWidth={width - 2 * SIDE} /> : null}
+        <View style={styles.gap} />
+        {footer}
+      </ScrollView>
+    </Suspense>
   );
 }
 
@@ -78,8 +71,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
   content: { paddingHorizontal: SIDE, paddingTop: 8, flexGrow: 1 },
   gap: { height: 24 },
-  retry: { alignSelf: 'center', padding: 16, marginTop: 48 },
-  pressed: { opacity: PRESSED_OPACITY },
+  failure: { marginTop: 48 },
 });
 
 export default InfoPageView;

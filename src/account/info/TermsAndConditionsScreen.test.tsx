@@ -76,14 +76,27 @@ describe('TermsAndConditionsScreen', () => {
     expect(screen.queryByText('Terms')).toBeNull();
   });
 
-  it('a failed request leaves the page empty with a retry, and the error goes to the global dialog', async () => {
+  it('a failed request shows the failure with Try again, and the error goes to the global dialog', async () => {
     backend.reply('GET term', { status: 500, body: {} });
     const { store } = await renderTerms({ token: null, profile: null });
-    expect(await screen.findByTestId('terms-page-retry')).toBeTruthy();
+    expect(await screen.findByTestId('terms-page-failure-retry')).toBeTruthy();
     expect(store.getState().error.error?.type).toBe('SERVER_ERROR');
     backend.reply('GET term', { body: { data: { html: '<p>Back again</p>' } } });
-    await fireEvent.press(screen.getByTestId('terms-page-retry'));
+    await fireEvent.press(screen.getByTestId('terms-page-failure-retry'));
     expect(await screen.findByText('Back again')).toBeTruthy();
+  });
+
+  it('offers no Accept before the terms have been shown: not while loading, not after a failure', async () => {
+    backend.reply('GET term', { status: 500, body: {}, delay: 150 });
+    await renderTerms({ token: TOKEN, profile: profile(true) });
+    expect(screen.getByTestId('terms-page-loading')).toBeTruthy();
+    expect(screen.queryByTestId('terms-accept')).toBeNull();
+    await screen.findByTestId('terms-page-failure');
+    expect(screen.queryByTestId('terms-accept')).toBeNull();
+    backend.reply('GET term', { body: { data: { html: '<p>Read me</p>' } } });
+    await fireEvent.press(screen.getByTestId('terms-page-failure-retry'));
+    expect(await screen.findByText('Read me')).toBeTruthy();
+    expect(screen.getByTestId('terms-accept')).toBeTruthy();
   });
 });
 
