@@ -1,13 +1,53 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { checkBackendAgain } from '../../core/root/sessionCheck';
+import { useAppDispatch } from '../../core/store/hooks';
+import { t } from '../../i18n';
+import { Spinner } from '../../ui/LoadStates';
 import { LogoSvg } from '../../ui/LogoSvg';
+import { OutlineButton } from '../../ui/OutlineButton';
 import { ThemeText } from '../../ui/ThemeText';
 import { colors, fonts } from '../../ui/theme';
 
-/** Shown alone while the backend is under maintenance; it has nothing to press. */
+/** How often the maintenance screen asks the backend whether it is back. */
+export const MAINTENANCE_RECHECK_MS = 30_000;
+
+/**
+ * Shown alone while the backend is under maintenance. It asks the backend again every 30 s and
+ * on "Try again"; once the backend answers, the app goes where start-up would take it.
+ */
 export function MaintenanceScreen() {
   const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const [checking, setChecking] = useState(false);
+  const busy = useRef(false);
+  const live = useRef(true);
+
+  const check = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setChecking(true);
+    try {
+      await dispatch(checkBackendAgain());
+    } finally {
+      busy.current = false;
+      if (live.current) setChecking(false);
+    }
+  }, [dispatch]);
+
+  useEffect(() => {
+    live.current = true;
+    const timer = setInterval(() => {
+      check();
+    }, MAINTENANCE_RECHECK_MS);
+    return () => {
+      live.current = false;
+      clearInterval(timer);
+    };
+  }, [check]);
+
   return (
     <View
       testID="maintenance-screen"
@@ -19,6 +59,20 @@ export function MaintenanceScreen() {
           'The App is under maintenance\nWe will let you know when it is done\n\nThanks For Your Patience'
         }
       </ThemeText>
+      <View style={styles.retry}>
+        {checking ? (
+          <Spinner testID="maintenance-checking" />
+        ) : (
+          <OutlineButton
+            testID="maintenance-retry"
+            title={t('try_again')}
+            onPress={() => {
+              check();
+            }}
+            buttonStyle={styles.button}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -38,6 +92,8 @@ const styles = StyleSheet.create({
     marginTop: 40,
     fontFamily: fonts.bold,
   },
+  retry: { marginTop: 32, minHeight: 52, justifyContent: 'center' },
+  button: { minWidth: 180 },
 });
 
 export default MaintenanceScreen;

@@ -15,10 +15,10 @@ export interface AppContentProps {
 
 /** The start screen until start-up ends; then navigation with the root dialogs above it. */
 export function AppContent({ startupServices }: AppContentProps) {
-  const appIsReady = useAppSetup(startupServices);
+  const { appIsReady, startFailed, retry } = useAppSetup(startupServices);
   useGetProfile();
   useRegisterNotification();
-  if (!appIsReady) return <AppUpdate />;
+  if (!appIsReady) return <AppUpdate failed={startFailed} onRetry={retry} />;
   return (
     <>
       <AppRouter />

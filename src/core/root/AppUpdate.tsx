@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
+import { LoadFailure } from '../../ui/LoadStates';
 import { LogoSvg } from '../../ui/LogoSvg';
 import { ThemeText } from '../../ui/ThemeText';
 import { colors } from '../../ui/theme';
@@ -8,8 +10,11 @@ import { selectUpdateProgress } from '../store/smallSlices';
 
 const BAR_WIDTH = 250;
 
-/** The start screen: the logo, and while an update downloads its progress bar. */
-export function AppUpdate() {
+/**
+ * The start screen: the logo, while an update downloads its progress bar, and when the stored
+ * session could not be checked (the backend did not answer) the failure with "Try again".
+ */
+export function AppUpdate({ failed = false, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   const progress = useAppSelector(selectUpdateProgress);
   const updating = typeof progress === 'number';
   const fill = updating ? Math.min(Math.max(progress, 0), 100) / 100 : 0;
@@ -30,6 +35,9 @@ export function AppUpdate() {
             <View style={[styles.barFill, { width: fill * (BAR_WIDTH - 2) }]} />
           </View>
         </View>
+      ) : null}
+      {failed && onRetry ? (
+        <LoadFailure testID="app-start-failure" message={t('start_failed')} onRetry={onRetry} />
       ) : null}
     </View>
   );

@@ -262,3 +262,113 @@ describe('the session restore limit', () => {
     expect(tokens).toEqual(expected ? [expected] : []);
   });
 });
+
+describe('a backend that does not answer at start-up', () => {
+  const PROFILE = { data: { username: '09123456789', checksum: 'x', full_name: 'Aung Min' } };
+
+  it.each([
+    ['a server fault', { status: 500, body: { message: 'Server error.' } }],
+    ['a gateway that cannot reach it', { status: 502, body: {} }],
+    ['a reply that is not JSON', { status: 200, body: 'down' }],
+  ])(
+    'with a stored token and %s: the start screen offers Try again, not the login',
+    async (_case, reply) => {
+      await SecureStore.setItemAsync('token', 'kept-token');
+      backend.reply('GET me', reply);
+      const { store } = await start();
+      expect(await screen.findByTestId('app-start-failure')).toBeTruthy();
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+      expect(await SecureStore.getItemAsync('token')).toBe('kept-token');
+      // The start screen tells of the failure; no dialog waits behind it.
+      expect(store.getState().error.error).toBeNull();
+
+      backend.reply('GET me', { body: PROFILE });
+      await fireEvent.press(screen.getByTestId('app-start-failure-retry'));
+      await ready();
+      expect(store.getState().auth.token).toBe('kept-token');
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+    },
+  );
+
+  it('Try again that meets a rejected token goes to the login screen with the expiry message', async () => {
+    await SecureStore.setItemAsync('token', 'old-token');
+    backend.reply('GET me', { status: 500, body: {} });
+    await start();
+    await screen.findByTestId('app-start-failure');
+    backend.reply('GET me', { status: 401, body: { message: 'Unauthenticated.' } });
+    await fireEvent.press(screen.getByTestId('app-start-failure-retry'));
+    await ready();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByText('Your login session is expired.')).toBeTruthy();
+  });
+});
+
+describe('the maintenance screen', () => {
+  const PROFILE = { data: { username: '09123456789', checksum: 'x', full_name: 'Aung Min' } };
+  const MAINTENANCE = { status: 503, body: { message: 'Under maintenance.' } };
+
+  it('with a stored token: Try again, once the backend is back, restores the session', async () => {
+    await SecureStore.setItemAsync('token', 'kept-token');
+    backend.reply('GET me', MAINTENANCE);
+    const { store } = await start();
+    expect(await screen.findByTestId('maintenance-screen')).toBeTruthy();
+    // Still in maintenance: the screen stays.
+    await fireEvent.press(screen.getByTestId('maintenance-retry'));
+    await waitFor(() => expect(backend.requests('GET me')).toHaveLength(2));
+    await screen.findByTestId('maintenance-retry');
+    expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
+
+    backend.reply('GET me', { body: PROFILE });
+    await fireEvent.press(screen.getByTestId('maintenance-retry'));
+    await waitFor(() => expect(screen.queryByTestId('maintenance-screen')).toBeNull());
+    expect(store.getState().auth.token).toBe('kept-token');
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+  });
+
+  it('without a token: asks the backend every 30 s and leaves for the login once it answers', async () => {
+    backend.reply('GET viber', MAINTENANCE);
+    backend.reply('GET term', MAINTENANCE);
+    const { store } = await start();
+    await ready();
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'Date',
+        'performance',
+      ],
+    });
+    try {
+      await act(async () => {
+        store.dispatch(
+          require('../error/errorSlice').setError({
+            type: 'MAINTENANCE',
+            message: 'Server is under maintenance.',
+          }),
+        );
+      });
+      expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(29_000);
+      });
+      expect(backend.requests('GET viber')).toHaveLength(0);
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      await waitFor(() => expect(backend.requests('GET viber')).toHaveLength(1));
+      expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
+
+      backend.reply('GET viber', { body: { data: { phone_number: '09111' } } });
+      await act(async () => {
+        jest.advanceTimersByTime(30_000);
+      });
+      await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
+      expect(store.getState().error.error).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

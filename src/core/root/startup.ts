@@ -1,14 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
-import { apiSlice } from '../../api/apiSlice';
 import { DEFAULT_LOCALE, setLocale } from '../../i18n';
 import { setDocumentLanguage } from '../../ui/documentLanguage';
 import { REQUEST_TIMEOUT_MS } from '../config';
 import { setError, STARTUP_ERROR } from '../error/errorSlice';
 import { logger } from '../logger';
 import { setToken } from '../session/authSlice';
-import { getAuthToken } from '../session/tokenStorage';
 import {
   getAppLatestUpdatedTime,
   getStoredLanguage,
@@ -17,6 +15,20 @@ import {
 import { setProgress } from '../store/smallSlices';
 import type { AppDispatch } from '../store/store';
 import { captureException } from './crashReporting';
+import {
+  clearConnectionError,
+  getAndCheckToken,
+  TOKEN_UNCHECKED,
+  type TokenCheck,
+} from './sessionCheck';
+
+export { getAndCheckToken } from './sessionCheck';
+
+/**
+ * How start-up ended: ready for navigation, or with a stored session that could not be checked
+ * because the backend did not answer (the start screen then offers to try again).
+ */
+export type StartupOutcome = 'ready' | 'unreachable';
 import { loadAssets, loadLaterAssets } from './fontLoading';
 import * as Updates from './updateService';
 
@@ -102,16 +114,6 @@ export async function checkUpdate(
   }
 }
 
-/** The stored token when the backend still accepts it, else null. */
-export async function getAndCheckToken(dispatch: AppDispatch): Promise<string | null> {
-  const token = await getAuthToken();
-  if (!token) return null;
-  const result = await dispatch(
-    apiSlice.endpoints.getMe.initiate(token, { subscribe: false, forceRefetch: true }),
-  );
-  return result.isSuccess ? token : null;
-}
-
 /** Makes the stored language current; Burmese when none is stored. */
 export async function loadLanguage(): Promise<void> {
   const stored = await getStoredLanguage();
@@ -128,7 +130,7 @@ export interface StartupServices {
   /** Starts loading what the first screen does not need, once it is up. */
   loadLaterAssets(): void;
   checkUpdate(dispatch: AppDispatch, report: (error: unknown) => void): Promise<void>;
-  getAndCheckToken(dispatch: AppDispatch): Promise<string | null>;
+  getAndCheckToken(dispatch: AppDispatch): Promise<TokenCheck>;
   loadLanguage(): Promise<void>;
   saveUpdateTime(time: number): Promise<void>;
   captureException(error: unknown): void;
@@ -167,14 +169,25 @@ function withLimit<T>(task: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
+/** Sets an accepted token; tells whether the stored session could not be checked. */
+function settleSession(dispatch: AppDispatch, check: TokenCheck): StartupOutcome {
+  if (check === TOKEN_UNCHECKED) {
+    dispatch(clearConnectionError());
+    return 'unreachable';
+  }
+  if (typeof check === 'string' && check) dispatch(setToken(check));
+  return 'ready';
+}
+
 /**
  * The start-up sequence: wait (on the phones), hide the splash and load the fonts, apply an update, restore the
- * session and the language. It always resolves, so the caller can mark the app ready.
+ * session and the language. It always resolves, so the caller can mark the app ready, or offer
+ * to try again when the stored session could not be checked.
  */
 export async function runStartup(
   dispatch: AppDispatch,
   services: Partial<StartupServices> = {},
-): Promise<void> {
+): Promise<StartupOutcome> {
   const s = { ...defaultStartupServices, ...services };
   if (s.delayMs > 0) await s.wait(s.delayMs);
 
@@ -194,7 +207,7 @@ export async function runStartup(
       s.captureException(error);
     }),
   ]).then(([token]) => token);
-  const token = await withLimit(
+  const token = await withLimit<TokenCheck>(
     restore.catch((error: unknown) => {
       s.captureException(error);
       return null;
@@ -202,11 +215,26 @@ export async function runStartup(
     s.stageTwoLimitMs,
     null,
   );
-  if (token) dispatch(setToken(token));
+  const outcome = settleSession(dispatch, token);
   await s.saveUpdateTime(0).catch(() => undefined);
   try {
     s.loadLaterAssets();
   } catch (error) {
     s.captureException(error);
   }
+  return outcome;
+}
+
+/** "Try again" on the start screen: the stored session is checked once more. */
+export async function retrySessionRestore(
+  dispatch: AppDispatch,
+  services: Partial<StartupServices> = {},
+): Promise<StartupOutcome> {
+  const s = { ...defaultStartupServices, ...services };
+  const check = await withLimit<TokenCheck>(
+    s.getAndCheckToken(dispatch).catch(() => null),
+    s.stageTwoLimitMs,
+    null,
+  );
+  return settleSession(dispatch, check);
 }
