@@ -1,8 +1,11 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getLocale, t, type Locale } from '../../i18n';
-import { AlertDialog } from '../../ui/AlertDialog';
+import { AlertDialog, type AlertAction } from '../../ui/AlertDialog';
+import { Spinner } from '../../ui/LoadStates';
 import { colors } from '../../ui/theme';
 import { dismissViberError, selectViberPhone, selectViberStatus } from './viberSlice';
 
@@ -15,7 +18,27 @@ export function ViberDialog() {
   const status = useAppSelector(selectViberStatus);
   const phone = useAppSelector(selectViberPhone);
 
+  const [copied, setCopied] = useState(false);
+  const number = (phone ?? '').trim();
+  const rejected = status === 'rejected';
+  useEffect(() => {
+    if (!rejected) setCopied(false);
+  }, [rejected]);
+
   const close = () => dispatch(dismissViberError());
+  const copy = () => {
+    Clipboard.setStringAsync(number).then(
+      () => setCopied(true),
+      () => undefined,
+    );
+  };
+  // Where Viber cannot be opened, the number can be taken along to another way of calling.
+  const actions: AlertAction[] = number
+    ? [
+        { title: copied ? t('copied') : t('copy'), onPress: copy, testID: 'viber-dialog-copy' },
+        { title: t('close'), onPress: close, testID: 'viber-dialog-close' },
+      ]
+    : [{ title: t('close'), onPress: close, testID: 'viber-dialog-close' }];
 
   // Both layers stay mounted and only change their visibility: a layer mounted anew would be
   // put above the global error dialog, which must stay on top. The system back action does not
@@ -31,16 +54,16 @@ export function ViberDialog() {
       >
         <View testID="viber-pending" style={styles.backdrop}>
           <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color={colors.linearColorPurple} />
+            <Spinner />
           </View>
         </View>
       </Modal>
       <AlertDialog
         testID="viber-dialog"
-        visible={status === 'rejected'}
+        visible={rejected}
         title={t('viber_dialog_title')}
         description={contactText(phone)}
-        actions={[{ title: t('close'), onPress: close, testID: 'viber-dialog-close' }]}
+        actions={actions}
       />
     </>
   );

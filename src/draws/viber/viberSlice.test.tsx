@@ -143,3 +143,35 @@ describe('openViber', () => {
     expect(screen.getByTestId('viber-pending')).toBeTruthy();
   });
 });
+
+describe('where Viber cannot be opened', () => {
+  it('the dialog offers the number with Copy, which puts it on the clipboard', async () => {
+    const Clipboard = require('expo-clipboard');
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    backend.reply('GET viber', { body: { data: { phone_number: ' +959777 ' } } });
+    openURL.mockRejectedValue(new Error('no app'));
+    const store = onlineStore();
+    await app.renderWithProviders(<app.ViberDialog />, { store });
+    await act(async () => {
+      await store.dispatch(app.viber.openViber());
+    });
+    await fireEvent.press(screen.getByTestId('viber-dialog-copy'));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('+959777');
+    // Copied, and still up so the number can be read.
+    expect(await screen.findByText('Copied')).toBeTruthy();
+    expect(store.getState().viber.status).toBe('rejected');
+  });
+
+  it('offers no Copy when there is no number to copy', async () => {
+    const store = onlineStore();
+    store.dispatch({ type: 'viber/openChat/rejected', payload: 'error' });
+    await app.renderWithProviders(<app.ViberDialog />, { store });
+    expect(screen.queryByTestId('viber-dialog-copy')).toBeNull();
+    expect(screen.getByTestId('viber-dialog-close')).toBeTruthy();
+  });
+
+  it('on the web the chat link counts as refused at once, with no wait', async () => {
+    const { openChatLink } = require('./chatLink.web');
+    await expect(openChatLink('viber://chat?number=1')).rejects.toThrow();
+  });
+});

@@ -1,8 +1,8 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
-import { Linking } from 'react-native';
 
 import { apiSlice } from '../../api/apiSlice';
 import type { RootState } from '../../core/store/store';
+import { openChatLink } from './chatLink';
 
 export type ViberStatus = 'pending' | 'fulfilled' | 'rejected';
 
@@ -50,7 +50,7 @@ export const openViber = createAsyncThunk<void, void, { state: RootState; reject
       return rejectWithValue(result.error ?? 'error');
     }
     try {
-      await Linking.openURL(viberChatLink(phone));
+      await openChatLink(viberChatLink(phone));
     } catch {
       return rejectWithValue('error');
     }
