@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetAvatarsQuery, useUpdateAvatarMutation } from '../../api/apiSlice';
 import { selectProfile } from '../../core/session/authSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { setLoading } from '../../core/store/smallSlices';
 import { t } from '../../i18n';
-import { colors, ThemeText } from '../../ui';
+import { colors, LoadFailure, Spinner, ThemeText } from '../../ui';
+import { textOf } from '../../ui/read';
 import { flattenAvatars, isLocked, userLevel, type AvatarTile } from './avatarRules';
 
 const COLUMNS = 3;
@@ -17,7 +18,7 @@ export function AvatarScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectProfile);
-  const { data: groups, isError } = useGetAvatarsQuery();
+  const { data: groups, isError, refetch } = useGetAvatarsQuery();
   const [updateAvatar, { isLoading: saving }] = useUpdateAvatarMutation();
   const tiles = useMemo(() => flattenAvatars(groups), [groups]);
   const level = userLevel(profile?.level);
@@ -46,19 +47,18 @@ export function AvatarScreen() {
   if (isError && groups === undefined) {
     return (
       <View style={[styles.page, styles.centre]}>
-        <ThemeText testID="avatar-failure" style={styles.message}>
-          The avatars could not be loaded.
-        </ThemeText>
+        <LoadFailure testID="avatar-failure" onRetry={refetch} />
       </View>
     );
   }
   if (!profile || groups === undefined) {
     return (
       <View style={[styles.page, styles.centre]}>
-        <ActivityIndicator testID="avatar-spinner" size="large" color={colors.white} />
+        <Spinner testID="avatar-spinner" />
       </View>
     );
   }
+  const current = textOf(profile.profile_image);
   return (
     <FlatList
       testID="avatar-grid"
@@ -69,21 +69,52 @@ export function AvatarScreen() {
       keyExtractor={(tile) => String(tile.id)}
       renderItem={({ item }) => {
         const locked = isLocked(item, level);
+        const chosen = current !== '' && item.image_url === current;
+        const needed = t('avatar_level_needed', { level: item.level_id });
+        const label = [
+          `${t('avatar')} ${item.id}`,
+          chosen ? t('avatar_current') : '',
+          locked ? needed : '',
+        ]
+          .filter(Boolean)
+          .join(', ');
         return (
           <View style={styles.cell}>
             <Pressable
               testID={`avatar-${item.id}`}
               accessibilityRole="button"
-              accessibilityLabel={`${t('avatar')} ${item.id}`}
-              accessibilityState={{ disabled: locked }}
+              accessibilityLabel={label}
+              accessibilityState={{ disabled: locked, selected: chosen }}
               disabled={locked}
               onPress={() => choose(item)}
-              style={[styles.tile, locked ? styles.locked : null]}
+              style={[styles.tile, chosen ? styles.chosen : null, locked ? styles.locked : null]}
             >
               {item.image_url ? (
                 <Image source={{ uri: item.image_url }} style={styles.image} resizeMode="cover" />
               ) : null}
             </Pressable>
+            {/* Outside the dimmed tile, so the reason stays readable. */}
+            {locked ? (
+              <View style={styles.badge} pointerEvents="none">
+                <ThemeText
+                  weight="bold"
+                  testID={`avatar-${item.id}-level`}
+                  style={styles.badgeText}
+                >
+                  {needed}
+                </ThemeText>
+              </View>
+            ) : chosen ? (
+              <View style={[styles.badge, styles.currentBadge]} pointerEvents="none">
+                <ThemeText
+                  weight="bold"
+                  testID={`avatar-${item.id}-current`}
+                  style={styles.badgeText}
+                >
+                  {t('avatar_current')}
+                </ThemeText>
+              </View>
+            ) : null}
           </View>
         );
       }}
@@ -104,9 +135,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.accentColor,
   },
+  chosen: { borderColor: colors.linearColorPink },
   locked: { opacity: 0.5 },
   image: { width: '100%', height: '100%' },
-  message: { fontSize: 14, padding: 20, textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    bottom: 14,
+    borderRadius: 8,
+    paddingVertical: 2,
+    paddingHorizontal: 4,
+    backgroundColor: colors.dialogBackdrop,
+    alignItems: 'center',
+  },
+  currentBadge: { backgroundColor: colors.linearColorPurple },
+  badgeText: { fontSize: 11, color: colors.white, textAlign: 'center' },
 });
 
 export default AvatarScreen;

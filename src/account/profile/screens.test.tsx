@@ -209,6 +209,31 @@ describe('AvatarScreen', () => {
     expect(store.getState().error.error?.type).toBe('SERVER_ERROR');
   });
 
+  it('marks the current avatar and shows the level each dimmed one needs', async () => {
+    env.server.reply('GET avatar', { body: GROUPS });
+    await env.renderScreen(AvatarScreen, {
+      route: AVATAR_SCREEN,
+      below: PROFILE,
+      preloadedState: state({ level: 2, profile_image: 'http://127.0.0.1:1/4.svg' }),
+    });
+    await screen.findByTestId('avatar-grid');
+    expect(screen.getByTestId('avatar-4-current')).toHaveTextContent('Current');
+    expect(screen.getByTestId('avatar-4').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryByTestId('avatar-1-current')).toBeNull();
+    expect(screen.getByTestId('avatar-7-level')).toHaveTextContent('Level 3');
+    expect(screen.queryByTestId('avatar-1-level')).toBeNull();
+    expect(screen.queryByTestId('avatar-4-level')).toBeNull();
+  });
+
+  it('"Try again" after the catalogue failed asks for it again', async () => {
+    env.server.reply('GET avatar', { status: 500, body: {} });
+    await env.renderScreen(AvatarScreen, { route: AVATAR_SCREEN, preloadedState: state() });
+    await screen.findByTestId('avatar-failure');
+    env.server.reply('GET avatar', { body: GROUPS });
+    await fireEvent.press(screen.getByTestId('avatar-failure-retry'));
+    expect(await screen.findByTestId('avatar-grid')).toBeTruthy();
+  });
+
   it('a level that is not a number locks nothing', async () => {
     await open('gold');
     expect(screen.getByTestId('avatar-7')).not.toHaveStyle({ opacity: 0.5 });
