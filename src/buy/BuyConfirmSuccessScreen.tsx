@@ -80,7 +80,7 @@ export function BuyConfirmSuccessScreen() {
   if (waiting || !known) {
     return (
       <View style={[styles.page, styles.center]} testID="buy-confirm-success-loading">
-        <ActivityIndicator size="small" color={colors.linearColorPurple} />
+        <ActivityIndicator size="small" color={colors.spinner} />
       </View>
     );
   }

@@ -66,7 +66,7 @@ export function BalanceHistory() {
   if (!data) {
     return (
       <View style={[styles.page, styles.centre]}>
-        <ActivityIndicator testID="history-spinner" size="large" color={colors.white} />
+        <ActivityIndicator testID="history-spinner" size="large" color={colors.spinner} />
       </View>
     );
   }
@@ -90,7 +90,11 @@ export function BalanceHistory() {
           contentContainerStyle={styles.list}
           ListFooterComponent={
             isFetching ? (
-              <ActivityIndicator testID="history-more-spinner" size="large" color={colors.white} />
+              <ActivityIndicator
+                testID="history-more-spinner"
+                size="large"
+                color={colors.spinner}
+              />
             ) : null
           }
         />

@@ -6,7 +6,7 @@ import { colors } from '../../ui/theme';
 function ScreenFallback() {
   return (
     <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={colors.white} />
+      <ActivityIndicator color={colors.spinner} />
     </View>
   );
 }

@@ -19,7 +19,7 @@ export function AppLoading() {
         style={styles.backdrop}
       >
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={colors.linearColorPurple} />
+          <ActivityIndicator size="large" color={colors.spinner} />
         </View>
       </View>
     </Modal>
