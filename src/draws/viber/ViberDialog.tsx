@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -21,11 +21,11 @@ export function ViberDialog() {
   const [copied, setCopied] = useState(false);
   const number = (phone ?? '').trim();
   const rejected = status === 'rejected';
-  useEffect(() => {
-    if (!rejected) setCopied(false);
-  }, [rejected]);
-
-  const close = () => dispatch(dismissViberError());
+  // Only Close ends the dialog: the next one starts uncopied.
+  const close = () => {
+    setCopied(false);
+    dispatch(dismissViberError());
+  };
   const copy = () => {
     Clipboard.setStringAsync(number).then(
       () => setCopied(true),
