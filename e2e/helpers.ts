@@ -78,6 +78,15 @@ export async function signIn(page: Page, phoneDigits: string, password: string):
   await expect(accept).toBeVisible({ timeout: 20_000 });
   await accept.click();
   await expect(page.getByTestId('terms-accept')).toBeHidden();
+  await settled(page);
+}
+
+/**
+ * Waits out the moment in which a screen just opened drops a press on the spot of the press
+ * that opened it (a double tap's second half): the Buy button lies where Accept was.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
 }
 
 /** The app's busy overlay has gone. */

@@ -29,7 +29,13 @@ import {
   type Fault,
 } from '../faultHelpers';
 // Not a React hook, whatever its name says.
-import { DEMO, freshPhoneDigits, openLogin, useEnglish as startInEnglish } from '../helpers';
+import {
+  DEMO,
+  freshPhoneDigits,
+  openLogin,
+  settled,
+  useEnglish as startInEnglish,
+} from '../helpers';
 
 interface ScreenRow {
   name: string;
@@ -93,6 +99,8 @@ async function fillCart(page: Page, number: string) {
   await tap(page, 'bet-next');
   await expect(page.getByTestId('buy-save-screen')).toBeVisible();
   await expect(page.getByTestId(`bet-row-${number}`)).toBeVisible();
+  // Buy lies where Next was: a tap there this soon would count as a double tap's second half.
+  await settled(page);
 }
 
 const CART_NUMBER = '4827';

@@ -6,6 +6,7 @@ import {
   freshPhoneDigits,
   idle,
   openLogin,
+  settled,
   signIn,
   submitLogin,
   useEnglish,
@@ -54,6 +55,8 @@ test.describe('profile', () => {
     await openProfile(page);
     await page.getByTestId('profile-avatar').click();
     await expect(page.getByTestId('avatar-grid')).toBeVisible();
+    // A tile lies where the avatar was: pressed this soon it would count as a double tap.
+    await settled(page);
     // Level 1: the level-2 avatars are locked.
     await expect(page.getByTestId('avatar-4')).toBeDisabled();
     await page.getByTestId('avatar-2').click();

@@ -2,13 +2,120 @@
 // tells assistive technology about the controls' state, and where the header ends.
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, idle, signIn, useEnglish } from '../helpers';
+import { DEMO, idle, openLogin, signIn, submitLogin, useEnglish } from '../helpers';
 
 async function box(page: Page, testID: string) {
   const found = await page.getByTestId(testID).boundingBox();
   if (!found) throw new Error(`${testID} is not drawn`);
   return found;
 }
+
+/** The centre of a control, where a finger lands. */
+async function centre(page: Page, testID: string) {
+  const found = await box(page, testID);
+  return { x: found.x + found.width / 2, y: found.y + found.height / 2 };
+}
+
+function inside(point: { x: number; y: number }, area: Awaited<ReturnType<typeof box>>) {
+  return (
+    point.x >= area.x &&
+    point.x <= area.x + area.width &&
+    point.y >= area.y &&
+    point.y <= area.y + area.height
+  );
+}
+
+/** Two clicks on one spot, 300 ms apart: a quick double tap. */
+async function doubleTap(page: Page, point: { x: number; y: number }) {
+  await page.mouse.click(point.x, point.y);
+  await page.waitForTimeout(300);
+  await page.mouse.click(point.x, point.y);
+}
+
+/** A number with four different digits the backend takes for the first game. */
+async function composeOne(page: Page) {
+  await page.getByTestId('tab-buy').click();
+  await expect(page.getByTestId('buy-flow-screen')).toBeVisible();
+  await expect(page.locator('[data-testid^="game-chip-"]').first()).toBeVisible();
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.getByTestId('pad-Q').click();
+    await expect(page.getByTestId('current-bet-number-3')).toHaveText(/\d/);
+    await page.getByTestId('bet-add').click();
+    if ((await page.getByTestId('bet-next-count').textContent()) === '1') return;
+    await page.getByTestId('buy-flow-alert-ok').click();
+    for (let i = 0; i < 4; i += 1) await page.getByTestId('pad-back').click();
+  }
+  throw new Error('no number was taken');
+}
+
+test.describe('a second tap does not land on the next screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await useEnglish(page);
+  });
+
+  test('Next twice opens the cart and sends nothing', async ({ page }) => {
+    await signIn(page, DEMO.player.phone, DEMO.player.password);
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('four-d/bet/save')) saves.push(request.url());
+    });
+    await composeOne(page);
+    await idle(page);
+    const next = await centre(page, 'bet-next');
+    await doubleTap(page, next);
+    await expect(page.getByTestId('buy-save-screen')).toBeVisible();
+    // The cart's Buy lies where Next was: the second tap would have pressed it.
+    expect(inside(next, await box(page, 'cart-buy'))).toBe(true);
+    await page.waitForTimeout(700);
+    expect(saves).toEqual([]);
+    await expect(page.getByText('Confirmation')).toHaveCount(0);
+    // Once settled, Buy works.
+    await page.getByTestId('cart-buy').click();
+    await expect(page.getByText('Confirmation')).toBeVisible();
+    expect(saves).toHaveLength(1);
+  });
+
+  test('Back twice on the success screen ends on the buy flow, not in an empty cart', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.player.phone, DEMO.player.password);
+    await composeOne(page);
+    await page.getByTestId('bet-next').click();
+    await page.waitForTimeout(600);
+    await page.getByTestId('cart-buy').click();
+    await page.getByTestId('bet-confirm-ok').click();
+    await expect(page.getByTestId('buy-confirm-success-screen')).toBeVisible();
+    await idle(page);
+    await page.waitForTimeout(600);
+    const back = await centre(page, 'success-back');
+    await doubleTap(page, back);
+    await expect(page.getByTestId('buy-flow-screen')).toBeVisible();
+    expect(inside(back, await box(page, 'bet-next'))).toBe(true);
+    await page.waitForTimeout(700);
+    await expect(page.getByTestId('buy-save-screen')).toHaveCount(0);
+  });
+
+  test('Accept twice on the terms opens the home tab, not the buy flow', async ({ page }) => {
+    await openLogin(page);
+    await submitLogin(page, DEMO.player.phone, DEMO.player.password);
+    const accept = page.getByTestId('terms-accept');
+    await expect(accept).toBeEnabled({ timeout: 20_000 });
+    // Once the terms are drawn the player reads to the end: Accept then sits at the bottom,
+    // above where the Buy button of the tab bar will be.
+    await expect(page.getByText('1. Who may play')).toBeVisible();
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(async () => (await box(page, 'terms-accept')).y + 52 <= 844).toBe(true);
+    await page.waitForTimeout(600);
+    const point = await centre(page, 'terms-accept');
+    await doubleTap(page, point);
+    await expect(page.getByTestId('app-tab-bar')).toBeVisible();
+    expect(inside(point, await box(page, 'tab-buy'))).toBe(true);
+    await page.waitForTimeout(700);
+    await expect(page.getByTestId('buy-flow-screen')).toHaveCount(0);
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+  });
+});
 
 test.describe('taps and layers', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
 
 import { LoginScreen } from '../../account/auth/LoginScreen';
 import { RegisterScreen } from '../../account/auth/RegisterScreen';
@@ -17,6 +17,7 @@ import { CustomHeaderImage } from './CustomHeaderImage';
 import { defaultHeaderOptions } from './headerOptions';
 import { MainStack } from './MainStack';
 import { windowTitle } from './pageTitles';
+import { SettlingScreen } from './SettlingScreen';
 import { lazyScreen } from './lazyScreen';
 import * as routes from './routes';
 
@@ -92,6 +93,11 @@ export const navigationTheme: Theme = {
 const screen = (component: unknown) => component as ComponentType<any>;
 
 const noHeader = { headerShown: false } as const;
+
+/** A screen just shown (opened, or uncovered by going back) ignores presses for a moment. */
+const settlingLayout = ({ children }: { children: ReactNode }) => (
+  <SettlingScreen>{children}</SettlingScreen>
+);
 
 /** The navigation root: the maintenance, guest, restricted or full set of screens. */
 export function AppRouter() {
@@ -259,7 +265,9 @@ export function AppRouter() {
       theme={navigationTheme}
       documentTitle={{ formatter: (_options, route) => windowTitle(route) }}
     >
-      <Stack.Navigator screenOptions={defaultHeaderOptions}>{screens}</Stack.Navigator>
+      <Stack.Navigator screenOptions={defaultHeaderOptions} screenLayout={settlingLayout}>
+        {screens}
+      </Stack.Navigator>
     </NavigationContainer>
   );
 }
