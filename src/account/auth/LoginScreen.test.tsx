@@ -74,6 +74,27 @@ describe('LoginScreen validation', () => {
     expect(loginDisabled()).toBe(true);
   });
 
+  it.each([
+    ['phone', 'login-phone', '1234567', 'PhoneNo must be at least 7 characters long'],
+    ['password', 'login-password', 'secret1', 'Password must be at least 6 characters long'],
+  ])('a %s field typed in and emptied shows its length message', async (_n, id, text, msg) => {
+    await renderLogin();
+    await type(id, text);
+    await type(id, '');
+    await waitFor(() => expect(screen.getByTestId(`${id}-error`)).toHaveTextContent(msg));
+    expect(loginDisabled()).toBe(true);
+  });
+
+  it('counts characters as they are seen: four faces are four, not eight', async () => {
+    await renderLogin();
+    await type('login-phone', '1234567');
+    await type('login-password', '😀😀😀😀');
+    await waitFor(() =>
+      expect(screen.getByText('Password must be at least 6 characters long')).toBeTruthy(),
+    );
+    expect(loginDisabled()).toBe(true);
+  });
+
   it('a message clears as soon as the field passes', async () => {
     await renderLogin();
     await type('login-phone', '12345');

@@ -49,10 +49,8 @@ export function LoginScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [login, request] = useLoginMutation();
   const [failure, setFailure] = useState<string | null>(null);
-  const { control, handleSubmit, formState } = useForm<LoginForm>({
-    mode: 'onChange',
-    defaultValues: { username: '', password: '' },
-  });
+  // No default values: a field never edited has none, which its rule tells from an emptied one.
+  const { control, handleSubmit, formState } = useForm<LoginForm>({ mode: 'onChange' });
   useDisableGlobalError();
   useMirrorLoading(request.isLoading);
   useEffect(() => prefetchSignInPath(), []);

@@ -1,3 +1,4 @@
+import { countCharacters } from '../../ui/characters';
 import { PHONE_PREFIX } from '../../ui/PhoneField';
 import type { LoginBody, RegisterBody } from '../types';
 
@@ -21,14 +22,23 @@ export const LOGIN_MESSAGES = {
 
 export const UNKNOWN_LOGIN_ERROR = 'Unknown error';
 
+/**
+ * A field never edited (no value yet) is asked for; once edited, emptied included, it is held to
+ * its length, counted in characters as they are seen.
+ */
+function lengthRule(least: number, required: string, short: string) {
+  return (value: string | undefined): true | string => {
+    if (value === undefined) return required;
+    return countCharacters(value.trim()) >= least || short;
+  };
+}
+
 export const loginRules = {
   username: {
-    required: LOGIN_MESSAGES.phoneRequired,
-    validate: (value: string) => value.trim().length >= 7 || LOGIN_MESSAGES.phoneShort,
+    validate: lengthRule(7, LOGIN_MESSAGES.phoneRequired, LOGIN_MESSAGES.phoneShort),
   },
   password: {
-    required: LOGIN_MESSAGES.passwordRequired,
-    validate: (value: string) => value.trim().length >= 6 || LOGIN_MESSAGES.passwordShort,
+    validate: lengthRule(6, LOGIN_MESSAGES.passwordRequired, LOGIN_MESSAGES.passwordShort),
   },
 };
 

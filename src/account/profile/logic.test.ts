@@ -66,6 +66,9 @@ describe('password form rules', () => {
     ['  abcde  ', NEW_TOO_SHORT],
     ['abcdef', true],
     [' abcdef ', true],
+    // Counted as characters seen, not as stored units.
+    ['😀😀😀😀', NEW_TOO_SHORT],
+    ['😀😀😀😀😀😀', true],
   ])('new %j gives %j', (value, expected) => {
     expect(newPasswordRule(value)).toBe(expected);
   });

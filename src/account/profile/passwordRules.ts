@@ -1,5 +1,7 @@
 // Rules of the password form.
 
+import { countCharacters } from '../../ui/characters';
+
 export const OLD_REQUIRED = 'Please enter old password';
 export const NEW_REQUIRED = 'Please enter new password';
 export const NEW_TOO_SHORT = 'Password must be at least 6 characters long';
@@ -12,5 +14,5 @@ export function oldPasswordRule(value: unknown): true | string {
 /** Never edited: asked for; shorter than 6 once trimmed (an emptied field included): too short. */
 export function newPasswordRule(value: unknown): true | string {
   if (typeof value !== 'string') return NEW_REQUIRED;
-  return value.trim().length < MIN_PASSWORD_LENGTH ? NEW_TOO_SHORT : true;
+  return countCharacters(value.trim()) < MIN_PASSWORD_LENGTH ? NEW_TOO_SHORT : true;
 }
