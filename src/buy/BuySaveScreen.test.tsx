@@ -354,10 +354,17 @@ describe('a cart of 1,000 items', () => {
     renders.push(id);
   };
 
+  /** Runs the list's layout passes: it draws the first rows at once and the rest on later frames. */
+  async function settleList() {
+    await act(async () => jest.advanceTimersByTime(1000));
+  }
+
   it('redraws only the edited row, and no sibling when a row is removed', async () => {
-    const { store } = await openCart(NUMBERS, {}, CartWithProbe);
+    jest.useFakeTimers();
+    renders = [];
+    const { store } = await openCart(NUMBERS, { network: { isConnected: false } }, CartWithProbe);
     const all = ids(store);
-    await waitFor(() => expect(renders.length).toBeGreaterThan(0));
+    await settleList();
     const drawn = new Set(renders);
     expect(drawn.size).toBeLessThan(all.length); // the list recycles: only visible rows exist
     const target = all[2];
@@ -367,12 +374,14 @@ describe('a cart of 1,000 items', () => {
     await act(async () => {
       store.dispatch(bet.updateBetItemBetAmount({ id: target, amount: 400 }));
     });
+    await settleList(); // a sibling redrawn on a later frame counts too
     expect(renders).toEqual([target]);
 
     renders = [];
     await act(async () => {
       store.dispatch(bet.removeBetItem(all[1]));
     });
+    await settleList();
     expect(renders.filter((id) => id !== all[1] && drawn.has(id))).toEqual([]);
     expect(store.getState().bet.bets).toHaveLength(999);
   });
@@ -381,7 +390,7 @@ describe('a cart of 1,000 items', () => {
     jest.useFakeTimers();
     const { store } = await openCart(NUMBERS, { network: { isConnected: false } }, CartWithProbe);
     const target = ids(store)[3];
-    await act(async () => jest.advanceTimersByTime(1000)); // the list's first layout passes
+    await settleList();
     renders = [];
     const before = store.getState().bet;
     const betStates = new Set();

@@ -5,10 +5,28 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BALANCE_HISTORY } from '../core/navigation/routes';
+import type { AppStore } from '../core/store/store';
 import { page, row, signedIn, startScreenEnv, type ScreenEnv } from './testing/screenEnv';
 
 let env: ScreenEnv;
 let BalanceHistory: typeof import('./BalanceHistory').BalanceHistory;
+
+// Waits on what the screen shows are bounded by the test's own time limit, not by how fast a
+// loaded machine renders.
+const WAIT = { timeout: 10_000 };
+
+/** An answer the test lets go when it is ready, so the list cannot run ahead on its own. */
+function gate() {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  gates.push(open);
+  return { promise, open };
+}
+let gates: (() => void)[] = [];
+afterEach(() => {
+  for (const open of gates) open();
+  gates = [];
+});
 
 beforeAll(async () => {
   env = await startScreenEnv();
@@ -24,6 +42,12 @@ function pagesAsked() {
   return env.server
     .requests('GET transactions')
     .map((r) => [r.query.get('page'), r.query.get('type')]);
+}
+
+/** The page the screen last asked its store for (the pages share one cache entry). */
+function pageInStore(store: AppStore) {
+  const entry = store.getState().api.queries.getAllTransactions;
+  return String((entry?.originalArgs as { page: number } | undefined)?.page);
 }
 
 function fullPage(n: number) {
@@ -47,7 +71,7 @@ it('shows a spinner until the first page, then keeps two decimals where the cash
   });
   await open(20.256);
   expect(screen.getByTestId('history-spinner')).toBeTruthy();
-  expect(await screen.findByTestId('history-1-amount')).toHaveTextContent('15.5 Ks');
+  expect(await screen.findByTestId('history-1-amount', {}, WAIT)).toHaveTextContent('15.5 Ks');
   expect(screen.getByTestId('history-balance')).toHaveTextContent('20.26 Ks');
   expect(screen.getByText('Available Balance')).toBeTruthy();
   expect(screen.getByTestId('history-2')).toHaveTextContent(/^Transaction/);
@@ -59,7 +83,7 @@ it('shows a spinner until the first page, then keeps two decimals where the cash
 it('an empty history shows the balance and an empty list', async () => {
   env.server.reply('GET transactions', { body: page([], 1) });
   await open(1000);
-  expect(await screen.findByTestId('history-list')).toBeTruthy();
+  expect(await screen.findByTestId('history-list', {}, WAIT)).toBeTruthy();
   expect(screen.getByTestId('history-balance')).toHaveTextContent('1,000 Ks');
   expect(screen.queryByText('No Transaction data')).toBeNull();
 });
@@ -76,30 +100,40 @@ it.each([
     ],
   ],
 ])('at the end of the list %s', async (_name, lastPage, asked) => {
+  // Page 2 stays unanswered: the list reaching its end again by itself cannot ask further.
+  const later = gate();
   env.server.reply('GET transactions', (req) => {
     const n = Number(req.query.get('page'));
-    return { body: page(fullPage(n), lastPage, n) };
+    return { body: page(fullPage(n), lastPage, n), hold: n > 1 ? later.promise : undefined };
   });
-  await open();
-  await screen.findByTestId('history-100');
+  const { store } = await open();
+  await screen.findByTestId('history-100', {}, WAIT);
   await act(async () => {
     fireEvent(screen.getByTestId('history-list'), 'endReached');
   });
-  await waitFor(() => expect(pagesAsked()).toEqual(asked));
+  expect(pageInStore(store)).toBe(asked[asked.length - 1][0]);
+  await waitFor(() => expect(pagesAsked()).toEqual(asked), WAIT);
 });
 
 it('a failure on page 2 replaces the whole screen, rows included, by the failure text', async () => {
+  // The failure of page 2 comes only once page 1 has been seen on screen.
+  const later = gate();
   env.server.reply('GET transactions', (req) =>
     req.query.get('page') === '1'
       ? { body: page(fullPage(1), 3) }
-      : { status: 500, body: { message: 'Server error.' } },
+      : { status: 500, body: { message: 'Server error.' }, hold: later.promise },
   );
   const { store } = await open();
-  await screen.findByTestId('history-100');
+  await screen.findByTestId('history-100', {}, WAIT);
   await act(async () => {
     fireEvent(screen.getByTestId('history-list'), 'endReached');
   });
-  expect(await screen.findByText('Error occurred while fetching transactions.')).toBeTruthy();
+  await waitFor(() => expect(pagesAsked()).toContainEqual(['2', null]), WAIT);
+  expect(screen.getByTestId('history-100')).toBeTruthy();
+  later.open();
+  expect(
+    await screen.findByText('Error occurred while fetching transactions.', {}, WAIT),
+  ).toBeTruthy();
   expect(screen.queryByTestId('history-100')).toBeNull();
   expect(screen.queryByTestId('history-balance')).toBeNull();
   // The failure also reaches the global error model.

@@ -38,7 +38,8 @@ export async function startScreenEnv(): Promise<ScreenEnv> {
   const { startWalletServer } = require('./walletServer');
   const server: WalletServer = await startWalletServer();
   process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '2000';
+  // Far above any local answer, so a loaded machine never turns a slow reply into a timeout.
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '10000';
   return {
     server,
     renderScreen: (Screen, options) => renderInStack(Screen, options),

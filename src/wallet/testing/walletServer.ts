@@ -19,6 +19,8 @@ export interface WalletReply {
   delayMs?: number;
   /** Drops the connection without an answer. */
   reset?: boolean;
+  /** Holds the answer until this settles, so a test decides when it arrives. */
+  hold?: Promise<unknown>;
 }
 
 type ReplyFn = (request: WalletRequest, index: number) => WalletReply;
@@ -93,7 +95,8 @@ export async function startWalletServer(): Promise<WalletServer> {
         res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
         res.end(JSON.stringify(reply.body ?? {}));
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.hold) void reply.hold.then(send, send);
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   });
