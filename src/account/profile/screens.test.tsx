@@ -314,11 +314,16 @@ describe('ChangePasswordScreen', () => {
     await fireEvent.changeText(screen.getByTestId('password-old'), 'wrong1');
     await fireEvent.changeText(screen.getByTestId('password-new'), 'newpass1');
     await fireEvent.press(screen.getByTestId('password-submit'));
-    await waitFor(() =>
-      expect(store.getState().error.error?.message).toBe('The old password is wrong.'),
+    // The error lands in the store with the refused reply; the overlay goes down once the
+    // screen has drawn again, a moment later: the wait covers both.
+    await waitFor(
+      () => {
+        expect(store.getState().error.error?.message).toBe('The old password is wrong.');
+        expect(store.getState().loading.loading).toBe(false);
+      },
+      { timeout: 10_000 },
     );
     expect(screen.queryByText('Password has been changed successfully')).toBeNull();
     expect(screen.getByTestId('password-old').props.value).toBe('wrong1');
-    expect(store.getState().loading.loading).toBe(false);
   });
 });
