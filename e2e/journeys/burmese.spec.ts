@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { API_URL, DEMO, idle, signIn } from '../helpers';
+import { API_URL, DEMO, idle, openProfileFromHeader, signIn } from '../helpers';
 
 // Burmese is the app's default language: these journeys never switch to English.
 const shots = path.resolve(
@@ -36,6 +36,58 @@ async function expectUncut(input: Locator) {
   expect(fit.placeholder).not.toBe('');
   expect(fit.scrollWidth, fit.placeholder).toBeLessThanOrEqual(fit.clientWidth);
   expect(fit.textWidth, fit.placeholder).toBeLessThanOrEqual(fit.room);
+}
+
+/**
+ * The texts on screen that are cut across: wider than their own clipped box, reaching past the
+ * clipping box around them, or past the window's edges. Texts in a sideways-scrolling row (the
+ * week and game chips) are left out: they scroll into view. An input counts by its placeholder.
+ */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const scrolls = (s: CSSStyleDeclaration) => /auto|scroll/.test(s.overflowX);
+    const clips = (s: CSSStyleDeclaration) => /hidden|clip/.test(s.overflowX);
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div, span, input'))) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const input = el instanceof HTMLInputElement;
+      const ownText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
+      if (!ownText && !input) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom < 0 || box.top > window.innerHeight) continue;
+      const text = input ? el.placeholder : el.textContent!.trim();
+      let clipper: HTMLElement | null = null;
+      let scroller = false;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (scrolls(style)) {
+          scroller = true;
+          break;
+        }
+        if (!clipper && clips(style)) clipper = p;
+      }
+      if (scroller) continue;
+      if (!input && clips(getComputedStyle(el)) && el.scrollWidth > el.clientWidth + 1)
+        cut.push(`wider than its box: ${text}`);
+      if (input && text) {
+        // An input clips its placeholder without scrolling: measure it in the input's font.
+        const style = getComputedStyle(el);
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room =
+          el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (context.measureText(text).width > room + 1) cut.push(`placeholder cut: ${text}`);
+      }
+      const outer = clipper?.getBoundingClientRect();
+      if (outer && (box.right > outer.right + 1 || box.left < outer.left - 1))
+        cut.push(`past its frame: ${text}`);
+      if (box.right > window.innerWidth + 1 || box.left < -1) cut.push(`past the window: ${text}`);
+    }
+    return cut;
+  });
 }
 
 async function openCash(page: Page) {
@@ -104,4 +156,57 @@ test.describe('Burmese at 320 wide', () => {
     });
     expect((await terms.json()).data.html).toContain('အတည်ပြုပြီးသော ဝယ်ယူမှုကို ပယ်ဖျက်၍ မရပါ');
   });
+});
+
+test.describe('nothing cut at 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const locale of ['my', 'en'] as const) {
+    test(`in ${locale}: the guest screens, the tabs, the wallet forms, the profile and the buy flow`, async ({
+      page,
+    }) => {
+      await page.addInitScript((lang) => {
+        if (!window.localStorage.getItem('selected_lang')) {
+          window.localStorage.setItem('selected_lang', lang);
+        }
+      }, locale);
+      const seen: Record<string, string[]> = {};
+      const look = async (name: string, ready: Locator) => {
+        await expect(ready).toBeVisible({ timeout: 20_000 });
+        await idle(page);
+        // Pictures and fonts settle before the texts are measured.
+        await page.evaluate(() => document.fonts.ready);
+        seen[name] = await cutTexts(page);
+        await page.screenshot({ path: path.join(shots, `${locale}-${name}-320.png`) });
+      };
+      const home = async () => {
+        await page.goto('/');
+        await expect(page.getByTestId('app-tab-bar')).toBeVisible({ timeout: 30_000 });
+      };
+
+      await page.goto('/');
+      await look('login', page.getByTestId('login-screen'));
+      await page.getByTestId('login-create-account').click();
+      await look('register', page.getByTestId('register-screen'));
+      await signIn(page, DEMO.player.phone, DEMO.player.password);
+      for (const tab of ['home', 'results', 'NOTIFICATION', 'cash'] as const) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await look(tab, page.getByTestId(`tab-${tab}`));
+      }
+      await page.getByTestId('cash-withdraw').click();
+      await look('withdraw', page.getByTestId('withdraw-submit'));
+      await home();
+      await page.getByTestId('tab-cash').click();
+      await page.getByTestId('cash-top-up').click();
+      await look('top-up', page.getByTestId('top-up-submit'));
+      await home();
+      await openProfileFromHeader(page, 'home');
+      await look('profile', page.getByTestId('profile-menu-logout'));
+      await home();
+      await page.getByTestId('tab-buy').click();
+      await look('buy', page.getByTestId('pad-1'));
+
+      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
+    });
+  }
 });
