@@ -10,6 +10,29 @@ import { releaseStores, releasingStores } from './testing/stores';
 import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
 import { ONLINE } from './testing/fixtures';
 
+// Which rows the list draws: its cells call renderItem each time they render, so the titles
+// passed through it tell which cells rendered.
+const cellRenders: string[] = [];
+jest.mock('react-native/Libraries/Lists/FlatList', () => {
+  const React = jest.requireActual('react');
+  const actual = jest.requireActual('react-native/Libraries/Lists/FlatList');
+  const FlatList = actual.default ?? actual;
+  // A ref reaches a function component as one of its props: the spread hands it on.
+  function Counting(props: any) {
+    const { renderItem } = props;
+    // A new wrapper only when the screen hands a new renderItem, as the list itself sees it.
+    const counted = React.useMemo(
+      () => (info: { item: { title?: string } }) => {
+        cellRenders.push(String(info.item.title));
+        return renderItem(info);
+      },
+      [renderItem],
+    );
+    return React.createElement(FlatList, { ...props, renderItem: counted });
+  }
+  return { __esModule: true, default: Counting };
+});
+
 let server: FixtureServer;
 let NotificationScreen: typeof import('./NotificationScreen').NotificationScreen;
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
@@ -207,4 +230,13 @@ it('opens a message with its HTML body and closes it again', async () => {
   expect(within(screen.getByTestId('notification-detail')).getByText('Message 2')).toBeTruthy();
   expect(within(screen.getByTestId('notification-body')).queryAllByText(/./)).toHaveLength(0);
   expect(pagesAsked()).toEqual(['1']);
+});
+
+it('a page arriving draws its own rows alone', async () => {
+  await showNotifications();
+  await waitFor(() => expect(titles()).toEqual(['Message 1', 'Message 2', 'Message 3']));
+  cellRenders.length = 0;
+  await reachEnd();
+  await screen.findByText('Message 6');
+  expect([...new Set(cellRenders)].sort()).toEqual(['Message 4', 'Message 5', 'Message 6']);
 });

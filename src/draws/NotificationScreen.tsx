@@ -114,6 +114,14 @@ export function NotificationDetailModel({
   );
 }
 
+// The list keeps its item renderer while renderItem stays the same, so the cells it already holds
+// are not drawn again (a list option its type declarations leave out).
+const KEEP_ITEM_RENDERER = { strictMode: true } as object;
+
+function notificationKey(item: AppNotification): string {
+  return textOf(item.id);
+}
+
 /** The player's messages, page by page, each opening in a full-screen view. */
 export function NotificationScreen() {
   const { notifications, isFetching, failed, loadMore, retry } = useNotificationPages();
@@ -121,6 +129,13 @@ export function NotificationScreen() {
 
   const open = useCallback((notification: AppNotification) => setOpened(notification), []);
   const close = useCallback(() => setOpened(null), []);
+  // One renderItem for the screen's life: a page arriving draws its own rows, not the others.
+  const renderItem = useCallback(
+    ({ item }: { item: AppNotification }) => (
+      <NotificationItem notification={item} onPress={open} />
+    ),
+    [open],
+  );
 
   if (notifications === null) {
     return (
@@ -138,8 +153,9 @@ export function NotificationScreen() {
       <FlatList
         testID="notification-list"
         data={notifications}
-        keyExtractor={(item) => textOf(item.id)}
-        renderItem={({ item }) => <NotificationItem notification={item} onPress={open} />}
+        keyExtractor={notificationKey}
+        renderItem={renderItem}
+        {...KEEP_ITEM_RENDERER}
         onEndReached={loadMore}
         onEndReachedThreshold={0.1}
         contentContainerStyle={styles.list}
