@@ -7,6 +7,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CASH_SCREEN } from '../core/navigation/routes';
 import { page, row, signedIn, startScreenEnv, type ScreenEnv } from './testing/screenEnv';
 
+// Which rows the list draws: a plain wrapper around the row draws whenever its cell does.
+const rowRenders: string[] = [];
+jest.mock('./TransactionItem', () => {
+  const React = jest.requireActual('react');
+  const actual = jest.requireActual('./TransactionItem');
+  return {
+    ...actual,
+    TransactionItem: (props: { testID?: string }) => {
+      rowRenders.push(String(props.testID));
+      return React.createElement(actual.TransactionItem, props);
+    },
+  };
+});
+
 let env: ScreenEnv;
 let CashScreen: typeof import('./CashScreen').CashScreen;
 let navigation: Awaited<ReturnType<ScreenEnv['renderScreen']>>['navigation'];
@@ -124,6 +138,25 @@ it('asks for the next page once, not again while it is on its way, and appends i
   expect(screen.getByTestId('transaction-100')).toBeTruthy();
   expect(transactionRequests()).toEqual(['deposit:1', 'deposit:2']);
   await waitFor(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
+});
+
+it('a page arriving draws its own rows alone', async () => {
+  env.server.reply('GET transactions', (req) => {
+    const n = Number(req.query.get('page'));
+    return { body: page(fullPage(n), 3, n) };
+  });
+  await openCash();
+  await screen.findByTestId('transaction-100');
+  await waitFor(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
+  rowRenders.length = 0;
+  await act(async () => {
+    fireEvent(screen.getByTestId('cash-list'), 'endReached');
+  });
+  await screen.findByTestId('transaction-200');
+  await waitFor(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
+  const drawn = new Set(rowRenders);
+  expect([...drawn].filter((id) => !id.startsWith('transaction-2'))).toEqual([]);
+  expect(drawn.size).toBeGreaterThan(0);
 });
 
 it('reloads from page 1 on return from the top-up screen, without repeated rows', async () => {

@@ -26,6 +26,10 @@ import { TransactionItem } from './TransactionItem';
 import type { TransactionType } from './types';
 import { walletColors } from './walletColors';
 
+function rowKey(item: TransactionRow): string {
+  return item.key;
+}
+
 function renderRow({ item }: { item: TransactionRow }) {
   return (
     <TransactionItem
@@ -130,7 +134,7 @@ export function CashScreen() {
           focusable
           accessibilityLabel={a11yLabel('transactionList')}
           data={rows}
-          keyExtractor={(item) => item.key}
+          keyExtractor={rowKey}
           renderItem={renderRow}
           onEndReached={loadMore}
           onEndReachedThreshold={CASH_END_THRESHOLD}
