@@ -1,5 +1,5 @@
 import { FIRST_SCREEN_FACES, FONT_FACES } from '../../ui/fontFiles.web';
-import { loadAssets, loadLaterAssets } from './fontLoading.web';
+import { LATER_FACES_DELAY_MS, loadAssets, loadLaterAssets } from './fontLoading.web';
 
 function fakeFonts() {
   const asked: string[] = [];
@@ -41,12 +41,13 @@ describe('fonts before the first screen on the web', () => {
     await expect(loadAssets(failing, 3000)).resolves.toBeUndefined();
   });
 
-  it('fetches the remaining faces later, when the page is idle', () => {
+  it('fetches the remaining faces a while after the first screen', () => {
     jest.useFakeTimers();
     const fonts = fakeFonts();
     loadLaterAssets(fonts);
+    jest.advanceTimersByTime(LATER_FACES_DELAY_MS - 1);
     expect(fonts.asked).toEqual([]);
-    jest.runOnlyPendingTimers();
+    jest.advanceTimersByTime(1);
     const rest = FONT_FACES.map(([name]) => name).filter((n) => !FIRST_SCREEN_FACES.includes(n));
     expect([...fonts.asked].sort()).toEqual(rest.sort());
   });

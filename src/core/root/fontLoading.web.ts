@@ -2,6 +2,8 @@ import { FIRST_SCREEN_FACES, FONT_FACES } from '../../ui/fontFiles.web';
 
 /** The longest start-up waits for the first screen's faces; past it the page draws anyway. */
 export const FIRST_FACES_LIMIT_MS = 3000;
+/** How long after the first screen the other faces wait, so they do not compete with it. */
+export const LATER_FACES_DELAY_MS = 2000;
 
 type FontSet = Pick<FontFaceSet, 'load'>;
 
@@ -44,12 +46,14 @@ export function loadAssets(
   });
 }
 
-/** The other faces, once the first screen is up, so later screens find them at hand. */
+/**
+ * The other faces, a while after the first screen is up and once the page is idle, so later
+ * screens find them at hand.
+ */
 export function loadLaterAssets(fonts: FontSet | null = fontSet()): void {
   const later = FONT_FACES.filter(([name]) => !FIRST_SCREEN_FACES.includes(name));
   const start = () => void cacheFonts(later, fonts);
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
     .requestIdleCallback;
-  if (idle) idle(start);
-  else setTimeout(start, 1);
+  setTimeout(() => (idle ? idle(start) : start()), LATER_FACES_DELAY_MS);
 }
