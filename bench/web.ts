@@ -1,10 +1,15 @@
 /*
- * Web figures a person can compare between runs: the gzip size of the JavaScript a first visit
- * loads, and the median of five cold starts in chromium, from navigation to a login screen that
- * takes input.
+ * The web build against a bare skeleton (bench/skeleton: one native-stack screen with a Redux
+ * form, built from this project's node_modules, so every version is the lockfile's), in one
+ * interleaved run, medians of fresh browser contexts:
+ *   - first-load JavaScript: every script index.html names, gzipped;
+ *   - fonts downloaded before the login field shows;
+ *   - cold start, from navigation to a login field that takes input, at 1x and 4x CPU throttling.
  *
- *   npx tsx bench/web.ts            export, then measure
- *   npx tsx bench/web.ts --no-export <dir>   measure an existing export
+ *   npx tsx bench/web.ts                         export both, then measure
+ *   npx tsx bench/web.ts --project <dir>         measure an existing export of the project
+ *   npx tsx bench/web.ts --skeleton <dir>        ... and of the skeleton
+ *   BENCH_ROUNDS=9 npx tsx bench/web.ts          rounds per app and throttling (default 7)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,13 +18,15 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { backendEnv, findChromium } from '../e2e/run';
 import { firstLoadJs, kb } from './bundleSize';
 
 const root = path.resolve(__dirname, '..');
-const COLD_STARTS = 5;
+const skeletonRoot = path.join(__dirname, 'skeleton');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const RATES = [1, 4] as const;
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -27,8 +34,17 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
 };
+
+type App = 'skeleton' | 'project';
+
+interface Start {
+  ms: number;
+  fontBytes: number;
+  fontFiles: number;
+}
 
 function listen(server: http.Server): Promise<number> {
   return new Promise((resolve) =>
@@ -63,78 +79,171 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+function exportWeb(cwd: string, dist: string, env: Record<string, string>): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd,
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** One cold start in a fresh context: navigation to a login field that takes a keystroke. */
+async function coldStart(browser: Browser, url: string, rate: number): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const started = Date.now();
+    await page.goto(url);
+    const field = page.getByTestId('login-phone');
+    await field.waitFor({ state: 'visible', timeout: 60_000 });
+    const shownAt = await page.evaluate(() => performance.now());
+    await field.fill('1');
+    const ms = Date.now() - started;
+    // The font files asked for before the login field showed.
+    const fonts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\.(woff2?|ttf|otf)(\?|$)/.test(entry.name))
+          .filter((entry) => entry.startTime <= before)
+          .map((entry) => (entry as PerformanceResourceTiming).encodedBodySize),
+      shownAt,
+    );
+    return { ms, fontBytes: fonts.reduce((sum, n) => sum + n, 0), fontFiles: fonts.length };
+  } finally {
+    await context.close();
+  }
+}
+
+function row(name: string, skeleton: string, project: string, ratio: string): string {
+  return `  ${name.padEnd(36)}${skeleton.padStart(14)}${project.padStart(14)}${ratio.padStart(9)}`;
+}
+
 async function main() {
   const args = process.argv.slice(2);
+  const given = (flag: string) => {
+    const at = args.indexOf(flag);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumbra-bench-'));
   const backendPort = 4700 + Math.floor(Math.random() * 200);
   const apiUrl = `http://127.0.0.1:${backendPort}/api/v1/`;
-  let dist = path.join(temp, 'web');
-  if (args[0] === '--no-export' && args[1]) {
-    dist = args[1];
-  } else {
+  const dists: Record<App, string> = {
+    skeleton: given('--skeleton') ?? path.join(temp, 'skeleton'),
+    project: given('--project') ?? path.join(temp, 'project'),
+  };
+  if (!given('--skeleton')) {
+    console.log('exporting the skeleton...');
+    exportWeb(skeletonRoot, dists.skeleton, {});
+  }
+  if (!given('--project')) {
     console.log('exporting the web build...');
-    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-      cwd: root,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_URL: apiUrl,
-        EXPO_PUBLIC_APP_ENV: 'development',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
-      encoding: 'utf8',
+    exportWeb(root, dists.project, {
+      EXPO_PUBLIC_API_URL: apiUrl,
+      EXPO_PUBLIC_APP_ENV: 'development',
     });
-    if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}\n${result.stderr}`);
   }
 
-  const bundle = firstLoadJs(dist);
+  const bundles = { skeleton: firstLoadJs(dists.skeleton), project: firstLoadJs(dists.project) };
   const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: backendEnv(path.join(temp, 'bench.db'), backendPort),
     stdio: 'ignore',
   });
-  const web = serve(dist);
+  const servers = { skeleton: serve(dists.skeleton), project: serve(dists.project) };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
     await waitFor(`http://127.0.0.1:${backendPort}/health`, backend);
-    const webPort = await listen(web);
-    const starts: number[] = [];
-    for (let i = 0; i < COLD_STARTS; i += 1) {
-      // A fresh context each time: no cache, no storage, like a first visit.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(`http://127.0.0.1:${webPort}/`);
-      await page.getByTestId('login-phone').waitFor({ state: 'visible', timeout: 60_000 });
-      await page.getByTestId('login-phone').fill('1');
-      starts.push(Date.now() - started);
-      await context.close();
+    const urls = {
+      skeleton: `http://127.0.0.1:${await listen(servers.skeleton)}/`,
+      project: `http://127.0.0.1:${await listen(servers.project)}/`,
+    };
+    const starts = new Map<string, Start[]>();
+    const key = (app: App, rate: number) => `${app}@${rate}`;
+    // One warm-up each (the disk cache of the file server, the browser's first process).
+    for (const app of ['skeleton', 'project'] as const) await coldStart(browser, urls[app], 1);
+    // Interleaved: every round runs each app at each rate, alternating which app goes first.
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const order: App[] = round % 2 ? ['project', 'skeleton'] : ['skeleton', 'project'];
+      for (const rate of RATES) {
+        for (const app of order) {
+          const result = await coldStart(browser, urls[app], rate);
+          starts.set(key(app, rate), [...(starts.get(key(app, rate)) ?? []), result]);
+        }
+      }
+      process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
     }
-    console.log('web build');
+
+    const ms = (app: App, rate: number) => median(starts.get(key(app, rate))!.map((s) => s.ms));
+    const fonts = (app: App) => median(starts.get(key(app, 1))!.map((s) => s.fontBytes));
+    const files = (app: App) => median(starts.get(key(app, 1))!.map((s) => s.fontFiles));
+    const ratio = (a: number, b: number) => (a > 0 ? `${(b / a).toFixed(2)}x` : '-');
+    console.log(`web build against the bare skeleton, ${ROUNDS} interleaved rounds, medians`);
+    console.log(row('', 'skeleton', 'project', 'ratio'));
     console.log(
-      `  first-load JavaScript   ${kb(bundle.gzipBytes)} gzip (${kb(bundle.rawBytes)} raw, ${bundle.scripts.length} file(s))`,
+      row(
+        'first-load JavaScript (gzip)',
+        kb(bundles.skeleton.gzipBytes),
+        kb(bundles.project.gzipBytes),
+        ratio(bundles.skeleton.gzipBytes, bundles.project.gzipBytes),
+      ),
     );
     console.log(
-      `  cold start to login     median ${median(starts)} ms of ${COLD_STARTS} (${starts.join(', ')} ms)`,
+      row(
+        'first-load JavaScript (raw)',
+        kb(bundles.skeleton.rawBytes),
+        kb(bundles.project.rawBytes),
+        ratio(bundles.skeleton.rawBytes, bundles.project.rawBytes),
+      ),
     );
+    console.log(
+      row(
+        'fonts before the login field',
+        `${kb(fonts('skeleton'))} (${files('skeleton')})`,
+        `${kb(fonts('project'))} (${files('project')})`,
+        '',
+      ),
+    );
+    for (const rate of RATES) {
+      console.log(
+        row(
+          `cold start to login field, ${rate}x CPU`,
+          `${ms('skeleton', rate)} ms`,
+          `${ms('project', rate)} ms`,
+          ratio(ms('skeleton', rate), ms('project', rate)),
+        ),
+      );
+    }
+    for (const rate of RATES) {
+      for (const app of ['skeleton', 'project'] as const) {
+        const all = starts.get(key(app, rate))!.map((s) => s.ms);
+        console.log(`  ${app} at ${rate}x: ${all.join(', ')} ms`);
+      }
+    }
   } finally {
     await browser.close();
-    web.close();
+    servers.skeleton.close();
+    servers.project.close();
     backend.kill();
     fs.rmSync(temp, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
