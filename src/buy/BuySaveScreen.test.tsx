@@ -273,7 +273,7 @@ describe('saving and confirming', () => {
     expect(backend.requests('POST four-d/bet/save')).toHaveLength(2);
     expect(backend.requests('POST four-d/bet/confirm').map((r) => r.body)).toEqual([{ id: 88 }]);
     expect(store.getState().bet.bets).toEqual([]);
-    expect(store.getState().loading.loading).toBe(false);
+    await waitFor(() => expect(store.getState().loading.loading).toBe(false));
   });
 
   it('a refused confirmation keeps the cart, shows no row errors and drops the overlay', async () => {
@@ -285,10 +285,12 @@ describe('saving and confirming', () => {
     });
     await fireEvent.press(screen.getByTestId('cart-buy'));
     await fireEvent.press(await screen.findByTestId('bet-confirm-ok'));
-    await waitFor(() => expect(store.getState().bet.betSaveResult?.type).toBe('error'));
+    await waitFor(() => {
+      expect(store.getState().bet.betSaveResult?.type).toBe('error');
+      expect(store.getState().loading.loading).toBe(false);
+    });
     expect(store.getState().bet.bets).toHaveLength(1);
     expect(screen.queryByTestId('bet-row-error-1234')).toBeNull();
-    expect(store.getState().loading.loading).toBe(false);
     expect(screen.queryByTestId('route-ticket/buy/success')).toBeNull();
   });
 
@@ -315,21 +317,27 @@ describe('saving and confirming', () => {
     const { store } = await openCart(['1234']);
     backend.reply('POST four-d/bet/save', { body });
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    await waitFor(() => expect(store.getState().bet.betSaveResult?.type).toBe('error'));
+    // The result is in the store with the reply; the overlay goes down when the screen has
+    // drawn again, a moment later: the wait covers both.
+    await waitFor(() => {
+      expect(store.getState().bet.betSaveResult?.type).toBe('error');
+      expect(store.getState().loading.loading).toBe(false);
+    });
     expect(store.getState().error.error).toEqual({
       type: 'UNKNOWN_ERROR',
       message: 'Something went wrong. Please try again later.',
     });
     expect(screen.queryByTestId('bet-confirm-ok')).toBeNull();
     expect(store.getState().bet.bets).toHaveLength(1);
-    expect(store.getState().loading.loading).toBe(false);
   });
 
   it('a save refused offline leaves the overlay down and the cart whole', async () => {
     const { store } = await openCart(['1234'], { network: { isConnected: false } });
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    await waitFor(() => expect(store.getState().bet.betSaveResult?.type).toBe('error'));
-    expect(store.getState().loading.loading).toBe(false);
+    await waitFor(() => {
+      expect(store.getState().bet.betSaveResult?.type).toBe('error');
+      expect(store.getState().loading.loading).toBe(false);
+    });
     expect(store.getState().bet.bets).toHaveLength(1);
   });
 
