@@ -189,9 +189,22 @@ test.describe('nothing cut at 320 wide', () => {
       await page.getByTestId('login-create-account').click();
       await look('register', page.getByTestId('register-screen'));
       await signIn(page, DEMO.player.phone, DEMO.player.password);
-      for (const tab of ['home', 'results', 'NOTIFICATION', 'cash'] as const) {
+      // Each tab is measured once its content is in (the list's first row, the result card).
+      const tabs = [
+        ['home', page.getByTestId('dashboard')],
+        [
+          'results',
+          page
+            .getByTestId('results')
+            .getByText(/^No\. \d+$/)
+            .first(),
+        ],
+        ['NOTIFICATION', page.getByTestId('notification-list').getByText(/\d{4}/).first()],
+        ['cash', page.getByTestId('cash-list').getByText(/\d/).first()],
+      ] as const;
+      for (const [tab, content] of tabs) {
         await page.getByTestId(`tab-${tab}`).click();
-        await look(tab, page.getByTestId(`tab-${tab}`));
+        await look(tab, content);
       }
       await page.getByTestId('cash-withdraw').click();
       await look('withdraw', page.getByTestId('withdraw-submit'));
