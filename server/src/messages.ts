@@ -92,6 +92,8 @@ const en = {
   over_balance: 'The amount is more than your balance ({balance}).',
   withdraw_received: 'Your withdrawal request has been received and will be reviewed.',
   account_description: '{method} account of Lumbra 4D. Transfer first, then send the screenshot.',
+  transaction_deposit: '{method} Top Up',
+  transaction_withdraw: '{method} Withdraw',
   // Uploads
   upload_invalid: 'The upload address is not valid.',
   upload_expired: 'The upload address has expired.',
@@ -212,6 +214,8 @@ const my: Record<MessageKey, string> = {
   over_balance: 'ငွေပမာဏသည် သင့်လက်ကျန်ငွေ ({balance}) ထက် များနေပါသည်။',
   withdraw_received: 'သင့်ငွေထုတ်ရန် တောင်းဆိုမှုကို လက်ခံရရှိပါပြီ။ စစ်ဆေးပြီး လွှဲပေးပါမည်။',
   account_description: 'Lumbra 4D ၏ {method} အကောင့်။ ငွေအရင်လွှဲပြီးမှ Screenshot ပို့ပါ။',
+  transaction_deposit: '{method} ငွေဖြည့်',
+  transaction_withdraw: '{method} ငွေထုတ်',
   upload_invalid: 'ပုံတင်ရန် လိပ်စာ မမှန်ကန်ပါ။',
   upload_expired: 'ပုံတင်ရန် လိပ်စာ သက်တမ်းကုန်သွားပါပြီ။',
   upload_empty: 'တင်လိုက်သော ပုံတွင် ဘာမှ မပါပါ။',

@@ -5,7 +5,7 @@ import type { GameRow } from './draws';
 import type { UserRow } from './http';
 import { accessChecksum } from './security';
 import { isoInZone, localDate } from './time';
-import type { Locale } from './messages';
+import { type Locale, say } from './messages';
 
 export const iso = (ctx: Context, value: string | null): string | null =>
   value === null ? null : isoInZone(value, ctx.settings.timeZone);
@@ -99,11 +99,14 @@ export interface TransactionRow {
 const STATUS_COLOR = { pending: '#DFB228', success: '#2BD832', rejected: '#D8322B' } as const;
 const METHOD_LABEL: Record<string, string> = { kpay: 'K Pay', wave: 'Wave Pay' };
 
-export function transactionRecord(ctx: Context, row: TransactionRow) {
+/** A wallet request as the app reads it; its `name` in `locale`. */
+export function transactionRecord(ctx: Context, row: TransactionRow, locale: Locale = 'en') {
   const method = METHOD_LABEL[row.payment_method] ?? row.payment_method;
   return {
     id: row.id,
-    name: `${method} ${row.type === 'deposit' ? 'Top Up' : 'Withdraw'}`,
+    name: say(row.type === 'deposit' ? 'transaction_deposit' : 'transaction_withdraw', { method })[
+      locale
+    ],
     type: row.type,
     status: row.status,
     amount: row.amount,

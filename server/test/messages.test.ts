@@ -171,6 +171,18 @@ describe('messages follow the Accept-Language of the request', () => {
     assert.equal(en.kpay.phone_number, my.kpay.phone_number);
   });
 
+  it('names wallet requests in the request language', async () => {
+    const list = async (headers: Record<string, string>) =>
+      (await s.request('GET', 'transactions?type=deposit', { token, headers })).body.data;
+    const [my, en] = [await list(MY), await list(EN)];
+    assert.ok(my.length > 0);
+    assert.deepEqual(
+      my.map((row: { name: string }) => row.name.replace(/ငွေဖြည့်$/, 'Top Up')),
+      en.map((row: { name: string }) => row.name),
+    );
+    assert.match(my[0].name, /^(K Pay|Wave Pay) ငွေဖြည့်$/);
+  });
+
   it('sends every notification title and body in the request language', async () => {
     const { url, key } = (await s.request('POST', 'signed-storage-url', { token, body: {} })).body;
     await s.request('PUT', url, { raw: PICTURE });

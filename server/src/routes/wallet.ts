@@ -17,7 +17,7 @@ import {
 } from '../http';
 import { iso, type TransactionRow, transactionRecord } from '../present';
 import { uploadSignature } from '../security';
-import { kyat, say, tell } from '../messages';
+import { kyat, messageLocale, say, tell } from '../messages';
 import { purgeUploads } from '../upkeep';
 
 const TRANSACTIONS_PER_PAGE = 10;
@@ -123,7 +123,9 @@ export async function walletRoutes(api: FastifyInstance) {
           offset: (page - 1) * perPage,
         }) as TransactionRow[];
       return paged(
-        rows.map((r) => transactionRecord(ctx, r)),
+        rows.map((r) =>
+          transactionRecord(ctx, r, messageLocale(request.headers['accept-language'])),
+        ),
         total,
         page,
         perPage,
@@ -216,7 +218,7 @@ export async function walletRoutes(api: FastifyInstance) {
     reply.code(201);
     return {
       message: tell(request, say('top_up_received')),
-      data: transactionRecord(ctx, row),
+      data: transactionRecord(ctx, row, messageLocale(request.headers['accept-language'])),
     };
   });
 
@@ -270,7 +272,11 @@ export async function walletRoutes(api: FastifyInstance) {
     reply.code(201);
     return {
       message: tell(request, say('withdraw_received')),
-      data: transactionRecord(ctx, transactionById.get(info.lastInsertRowid) as TransactionRow),
+      data: transactionRecord(
+        ctx,
+        transactionById.get(info.lastInsertRowid) as TransactionRow,
+        messageLocale(request.headers['accept-language']),
+      ),
     };
   });
 }
