@@ -106,18 +106,22 @@ export function placedAmounts(
   gameId: number,
   numbers?: string[],
 ): Record<string, number> {
-  const rows = ctx.db
-    .prepare(
-      `SELECT bet_number, amount FROM placed_totals
-       WHERE game_id = @game AND user_id = @user
-         AND (@numbers IS NULL OR bet_number IN (SELECT value FROM json_each(@numbers)))
-       ORDER BY bet_number`,
-    )
-    .all({
-      game: gameId,
-      user: userId,
-      numbers: numbers ? JSON.stringify([...new Set(numbers)]) : null,
-    }) as { bet_number: string; amount: number }[];
+  // Two statements: an OR between "all numbers" and "these numbers" would read every number.
+  const rows = (
+    numbers
+      ? ctx.db
+          .prepare(
+            `SELECT bet_number, amount FROM placed_totals
+             WHERE game_id = ? AND user_id = ? AND bet_number IN (SELECT value FROM json_each(?))
+             ORDER BY bet_number`,
+          )
+          .all(gameId, userId, JSON.stringify([...new Set(numbers)]))
+      : ctx.db
+          .prepare(
+            'SELECT bet_number, amount FROM placed_totals WHERE game_id = ? AND user_id = ? ORDER BY bet_number',
+          )
+          .all(gameId, userId)
+  ) as { bet_number: string; amount: number }[];
   return Object.fromEntries(rows.map((r) => [r.bet_number, r.amount]));
 }
 

@@ -1,0 +1,260 @@
+/*
+ * Backend throughput as bets pile up: 50 keep-alive clients, all signed in as the demo player,
+ * loop saving and confirming a one-bet cart on the first open game for 20 s. The first run is on a
+ * fresh seed, the second on a fresh seed holding 4,000 more confirmed purchases of that player on
+ * the same game. Prints carts per second and the p50/p99 of a save and of a whole cart for both
+ * runs, and the ratio of the second run's carts per second to the first's.
+ *
+ *   npm run bench:server
+ *   BENCH_CLIENTS=20 BENCH_SECONDS=5 BENCH_PILE=4000 npm run bench:server
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { backendEnv } from '../e2e/run';
+
+const root = path.resolve(__dirname, '..');
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+const PILE = Number(process.env.BENCH_PILE ?? 4000);
+const TARGET_RATIO = 0.8;
+const DEMO = { username: '09123456789', password: 'demo1234' };
+const CLOSED = new Set(['0000', '1111', '7777']);
+
+interface RunFigures {
+  carts: number;
+  cartsPerSecond: number;
+  saveP50: number;
+  saveP99: number;
+  cartP50: number;
+  cartP99: number;
+  failures: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(base: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('the backend ended early');
+    try {
+      if ((await fetch(`${base}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the backend did not start');
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+function call(
+  base: string,
+  method: string,
+  pathname: string,
+  token: string | null,
+  body?: unknown,
+): Promise<{ status: number; body: any }> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${base}/api/v1/${pathname}`,
+      {
+        method,
+        agent,
+        headers: {
+          Accept: 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          ...(payload
+            ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }
+            : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => {
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            parsed = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const quantile = (sorted: number[], q: number) =>
+  sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+
+function randomNumber(): string {
+  for (;;) {
+    const n = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
+    if (!CLOSED.has(n)) return n;
+  }
+}
+
+/** A fresh seed in its own file; `pile` more confirmed purchases of the demo player on `gameId`. */
+function preparePile(dbFile: string, pile: number, gameId: number): void {
+  const db = new Database(dbFile);
+  try {
+    db.pragma('busy_timeout = 10000');
+    const user = db.prepare('SELECT id FROM users WHERE username = ?').get(DEMO.username) as {
+      id: number;
+    };
+    const at = new Date().toISOString();
+    const purchase = db.prepare(
+      "INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at, confirmed_at) VALUES (?, ?, 'confirmed', 100, ?, ?)",
+    );
+    const bet = db.prepare(
+      "INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, ?, 100, ?, 'bench')",
+    );
+    db.transaction(() => {
+      for (let i = 0; i < pile; i += 1) {
+        const id = Number(purchase.run(user.id, gameId, at, at).lastInsertRowid);
+        const number = randomNumber();
+        bet.run(id, number, number);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+async function oneRun(label: string, pile: number): Promise<RunFigures> {
+  const dir = fs.mkdtempSync(path.join(process.env.TMPDIR || os.tmpdir(), 'lumbra-bench-'));
+  const dbFile = path.join(dir, 'bench.db');
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...backendEnv(dbFile, port), LOG: 'silent' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  try {
+    await waitForHealth(base, child);
+    // Enough money for every cart the run can buy.
+    const db = new Database(dbFile);
+    db.pragma('busy_timeout = 10000');
+    db.prepare('UPDATE users SET balance = 1000000000000 WHERE username = ?').run(DEMO.username);
+    db.close();
+    const login = await call(base, 'POST', 'login', null, DEMO);
+    const token = login.body.token as string;
+    const games = await call(base, 'GET', 'four-d/game/active', token);
+    const gameId = games.body.data[0].id as number;
+    if (pile > 0) preparePile(dbFile, pile, gameId);
+    const confirmed = (await call(base, 'GET', `four-d/bet-setting/${gameId}`, token)).body.data
+      .placed_bet_amount;
+    const placedCount = Object.keys(confirmed).length;
+
+    // A short warm-up, then the measured window.
+    const saves: number[] = [];
+    const carts: number[] = [];
+    let failures = 0;
+    const reasons = new Set<string>();
+    let measuring = false;
+    let stop = false;
+    const client = async () => {
+      while (!stop) {
+        const started = performance.now();
+        const number = randomNumber();
+        const saved = await call(base, 'POST', 'four-d/bet/save', token, {
+          game_id: gameId,
+          bets: [
+            { bet_number: number, bet_amount: 100, unique_key: 'bench', input_number: number },
+          ],
+        });
+        const savedAt = performance.now();
+        if (saved.status !== 200) {
+          if (measuring) {
+            failures += 1;
+            reasons.add(`save ${saved.status} ${saved.body?.message}`);
+          }
+          continue;
+        }
+        const done = await call(base, 'POST', 'four-d/bet/confirm', token, {
+          id: saved.body.data.id,
+        });
+        const finished = performance.now();
+        if (!measuring) continue;
+        if (done.status !== 200) {
+          failures += 1;
+          reasons.add(`confirm ${done.status} ${done.body?.message}`);
+        } else {
+          saves.push(savedAt - started);
+          carts.push(finished - started);
+        }
+      }
+    };
+    const running = Array.from({ length: CLIENTS }, client);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    measuring = true;
+    const from = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
+    measuring = false;
+    const seconds = (performance.now() - from) / 1000;
+    stop = true;
+    await Promise.all(running);
+    saves.sort((a, b) => a - b);
+    carts.sort((a, b) => a - b);
+    const figures: RunFigures = {
+      carts: carts.length,
+      cartsPerSecond: carts.length / seconds,
+      saveP50: quantile(saves, 0.5),
+      saveP99: quantile(saves, 0.99),
+      cartP50: quantile(carts, 0.5),
+      cartP99: quantile(carts, 0.99),
+      failures,
+    };
+    console.log(
+      `${label.padEnd(34)} ${figures.cartsPerSecond.toFixed(1).padStart(7)} carts/s` +
+        `  save p50 ${figures.saveP50.toFixed(1)} ms p99 ${figures.saveP99.toFixed(1)} ms` +
+        `  cart p50 ${figures.cartP50.toFixed(1)} ms p99 ${figures.cartP99.toFixed(1)} ms` +
+        `  (${figures.carts} carts, ${failures} failed; ${placedCount} numbers placed before)`,
+    );
+    for (const reason of reasons) console.log(`  failed: ${reason}`);
+    return figures;
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  console.log(`${CLIENTS} keep-alive clients, save + confirm of a one-bet cart, ${SECONDS} s each`);
+  const fresh = await oneRun('fresh seed', 0);
+  const piled = await oneRun(`after ${PILE} confirmed purchases`, PILE);
+  const ratio = piled.cartsPerSecond / fresh.cartsPerSecond;
+  console.log(
+    `ratio ${ratio.toFixed(2)} (target at least ${TARGET_RATIO}: ${ratio >= TARGET_RATIO ? 'met' : 'missed'})`,
+  );
+  agent.destroy();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
