@@ -199,3 +199,47 @@ describe('uploads under abuse', () => {
     assert.equal(has(used.key), true, 'a top-up refers to it');
   });
 });
+
+describe('slow clients', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ headersTimeoutSeconds: 1, requestTimeoutSeconds: 2 });
+  });
+  after(() => s.close());
+
+  /** Sends `start`, then nothing more; resolves with what the server said when it hung up. */
+  const stall = (start: string) =>
+    new Promise<{ answer: string; ms: number }>((resolve, reject) => {
+      const began = Date.now();
+      const socket = net.connect(Number(new URL(s.base).port), '127.0.0.1');
+      let answer = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve({ answer, ms: Date.now() - began }));
+      socket.write(start);
+    });
+
+  it('closes a connection whose headers do not arrive in time, with a message', async () => {
+    const { answer, ms } = await stall('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: a');
+    assert.match(answer, /^HTTP\/1.1 408 /);
+    assert.match(answer, /\{"message":"The request took too long\."\}$/);
+    assert.ok(ms < 8000, `closed after ${ms} ms`);
+  });
+
+  it('closes an upload whose body does not arrive in time', async () => {
+    const token = await s.login();
+    const { url } = (await s.request('POST', 'signed-storage-url', { token, body: {} })).body;
+    const u = new URL(url);
+    const { answer, ms } = await stall(
+      `PUT ${u.pathname}${u.search} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n` +
+        PNG.toString('latin1'),
+    );
+    assert.ok(!/^HTTP\/1.1 200/.test(answer), answer);
+    assert.ok(ms < 10_000, `closed after ${ms} ms`);
+    const row = s.ctx.db
+      .prepare('SELECT uploaded_at FROM uploads WHERE key = ?')
+      .get(u.pathname.replace('/uploads/', '')) as { uploaded_at: string | null };
+    assert.equal(row.uploaded_at, null);
+  });
+});
