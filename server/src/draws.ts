@@ -148,15 +148,23 @@ export function drawWithCrowd(ctx: Context, gameId: number, at?: number): DrawOu
   return drawGame(ctx, gameId, ctx.random, at === undefined ? { numbers } : { at, numbers });
 }
 
+/**
+ * The tier a bet wins: the best paid of the tiers its number is in (a consolation number that is
+ * also an ordering of the first prize wins the round, which pays more), or null.
+ */
 export function tierOf(numbers: DrawNumbers, betNumber: string): PrizeType | null {
   if (betNumber === numbers.first) return 'first';
   if (betNumber === numbers.second) return 'second';
   if (betNumber === numbers.third) return 'third';
-  if (numbers.starter.includes(betNumber)) return 'starter';
-  if (numbers.consolation.includes(betNumber)) return 'con';
   const sorted = (n: string) => [...n].sort().join('');
-  if (sorted(betNumber) === sorted(numbers.first)) return 'round';
-  return null;
+  const tiers: PrizeType[] = [];
+  if (numbers.starter.includes(betNumber)) tiers.push('starter');
+  if (numbers.consolation.includes(betNumber)) tiers.push('con');
+  if (sorted(betNumber) === sorted(numbers.first)) tiers.push('round');
+  return tiers.reduce<PrizeType | null>(
+    (best, tier) => (best === null || MULTIPLIER[tier] > MULTIPLIER[best] ? tier : best),
+    null,
+  );
 }
 
 export function drawRandomNumbers(random: Random): DrawNumbers {
