@@ -1,0 +1,48 @@
+// A session lasts 30 days from its sign-in, on the backend's own clock.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { SECOND, startServer, T0, type TestServer } from './helpers';
+
+const DAY = 86_400_000;
+const LIFETIME = 30 * DAY;
+
+describe('the lifetime of a session', () => {
+  let s: TestServer;
+  let first: string;
+  let later: string;
+  before(async () => {
+    s = await startServer();
+    first = await s.login();
+    s.clock.now = T0 + 10 * DAY;
+    later = await s.login(SECOND);
+  });
+  after(() => s.close());
+
+  // [moment on the clock, the session signed in at T0 answers, the one signed in 10 days later]
+  const CASES: [string, number, number, number][] = [
+    ['a second before the end of the first', T0 + LIFETIME - 1_000, 200, 200],
+    ['the end of the first', T0 + LIFETIME, 401, 200],
+    ['a second after the end of the first', T0 + LIFETIME + 1_000, 401, 200],
+    ['a second before the end of the later', T0 + 10 * DAY + LIFETIME - 1_000, 401, 200],
+    ['a second after the end of the later', T0 + 10 * DAY + LIFETIME + 1_000, 401, 401],
+  ];
+  for (const [name, at, firstStatus, laterStatus] of CASES) {
+    it(`at ${name}: ${firstStatus} and ${laterStatus}`, async () => {
+      s.clock.now = at;
+      const me = async (token: string) => (await s.request('GET', 'me', { token })).status;
+      assert.deepEqual([await me(first), await me(later)], [firstStatus, laterStatus]);
+      // A money route answers the same way as the profile.
+      const balance = await s.request('GET', 'user/balance', { token: first });
+      assert.equal(balance.status, firstStatus);
+    });
+  }
+
+  it('a token past its lifetime is refused the same way as an unknown one', async () => {
+    s.clock.now = T0 + LIFETIME + DAY;
+    const expired = await s.request('GET', 'me', { token: first });
+    const unknown = await s.request('GET', 'me', { token: 'f'.repeat(64) });
+    assert.equal(expired.status, 401);
+    assert.deepEqual(expired.body, unknown.body);
+  });
+});
