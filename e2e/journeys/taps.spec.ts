@@ -2,7 +2,7 @@
 // tells assistive technology about the controls' state, and where the header ends.
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, idle, openLogin, signIn, submitLogin, useEnglish } from '../helpers';
+import { DEMO, idle, openLogin, settled, signIn, submitLogin, useEnglish } from '../helpers';
 
 async function box(page: Page, testID: string) {
   const found = await page.getByTestId(testID).boundingBox();
@@ -114,6 +114,33 @@ test.describe('a second tap does not land on the next screen', () => {
     await page.waitForTimeout(700);
     await expect(page.getByTestId('buy-flow-screen')).toHaveCount(0);
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('a tap while the amount is edited', () => {
+  test.beforeEach(async ({ page }) => {
+    await useEnglish(page);
+    await signIn(page, DEMO.player.phone, DEMO.player.password);
+    await page.getByTestId('tab-buy').click();
+    await expect(page.locator('[data-testid^="game-chip-"]').first()).toBeVisible();
+    await expect(page.getByTestId('pad-1')).toBeEnabled();
+    await settled(page);
+  });
+
+  test('only ends the editing: the key under it is not pressed', async ({ page }) => {
+    for (const key of '112') await page.getByTestId(`pad-${key}`).click();
+    const amount = page.getByTestId('bet-amount-input');
+    await amount.click();
+    await amount.fill('');
+    await expect(amount).toBeFocused();
+    await page.getByTestId('pad-3').click();
+    await expect(amount).not.toBeFocused();
+    // The leaving rule ran: an emptied amount went back to the least one.
+    await expect(amount).not.toHaveValue('');
+    await expect(page.getByTestId('current-bet-number-3')).toHaveText('');
+    // With the editing over, the key works.
+    await page.getByTestId('pad-3').click();
+    await expect(page.getByTestId('current-bet-number-3')).toHaveText('3');
   });
 });
 

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useActiveGamesQuery, useGetBetSettingByGameQuery } from '../api/apiSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { colors, LoadFailure } from '../ui';
+import { TapEndsEditing } from '../ui/TapEndsEditing';
 import { clearBetData, selectGameIds, selectSelectedGame } from './betSlice';
 import {
   ActiveGameList,
@@ -13,10 +14,12 @@ import {
   BuyFlowAlertMessage,
 } from './BuyFlowWidgets';
 import { BetAddButton, LimitsReadyContext } from './NumberPads';
+import { useKeyboardShow } from './useKeyboardShow';
 
 /** Choosing the game and composing bets: chips, the number pad, the amount, Add and Next. */
 export function BuyFlowScreen() {
   const dispatch = useAppDispatch();
+  const keyboardShown = useKeyboardShow();
   const selected = useAppSelector(selectSelectedGame);
   const gameCount = useAppSelector(selectGameIds).length;
   // Opened anew: the cart starts empty; the games are fetched afresh.
@@ -40,30 +43,36 @@ export function BuyFlowScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="buy-flow-screen"
     >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="never"
-        keyboardDismissMode="on-drag"
-      >
-        <ActiveGameList
-          loading={gamesLoading || settingLoading}
-          failed={games.isError && !games.isFetching}
-          onRetry={games.refetch}
-        />
-        {settingFailed ? (
-          <LoadFailure testID="bet-setting-failure" onRetry={setting.refetch} />
-        ) : null}
-        <LimitsReadyContext.Provider value={ready}>
-          <BetNumberInput />
-          <View style={styles.separator} />
-          <View style={styles.amountRow}>
-            <BetAmountInput />
-            <BetAddButton />
-          </View>
-        </LimitsReadyContext.Provider>
-        <View style={styles.grow} />
-        <BetNextButton />
-      </ScrollView>
+      <TapEndsEditing style={styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="never"
+          keyboardDismissMode="on-drag"
+        >
+          <ActiveGameList
+            loading={gamesLoading || settingLoading}
+            failed={games.isError && !games.isFetching}
+            onRetry={games.refetch}
+          />
+          {settingFailed ? (
+            <LoadFailure testID="bet-setting-failure" onRetry={setting.refetch} />
+          ) : null}
+          <LimitsReadyContext.Provider value={ready}>
+            <BetNumberInput />
+            <View style={styles.separator} />
+            <View style={styles.amountRow}>
+              <BetAmountInput />
+              <BetAddButton />
+            </View>
+          </LimitsReadyContext.Provider>
+        </ScrollView>
+        {/* Below the scrolling area, so Next stays in view on a small screen; hidden while typing,
+          when the keyboard covers it. */}
+        <View style={keyboardShown ? styles.hidden : styles.footer}>
+          <BetNextButton />
+        </View>
+      </TapEndsEditing>
       <BuyFlowAlertMessage />
     </KeyboardAvoidingView>
   );
@@ -71,10 +80,12 @@ export function BuyFlowScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  fill: { flex: 1 },
   content: { flexGrow: 1, padding: 16, gap: 20 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  hidden: { display: 'none' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.activeGameBorder },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  grow: { flexGrow: 1 },
 });
 
 export default BuyFlowScreen;

@@ -122,6 +122,18 @@ describe('the cart', () => {
     expect(screen.getByTestId('cart-total')).toBeVisible();
   });
 
+  it('a tap outside the list closes the keyboard', async () => {
+    const { Keyboard } = require('react-native');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      await openCart(['1234']);
+      await fireEvent.press(screen.getByTestId('cart-header'));
+      expect(dismiss).toHaveBeenCalled();
+    } finally {
+      dismiss.mockRestore();
+    }
+  });
+
   it('removes a row and lowers the total', async () => {
     const { store } = await openCart(['1111', '2222']);
     await fireEvent.press(screen.getByTestId('bet-row-remove-1111'));

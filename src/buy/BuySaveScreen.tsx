@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLazyGetBalanceQuery } from '../api/apiSlice';
 import { useAppDispatch } from '../core/store/hooks';
@@ -22,7 +22,14 @@ export function BuySaveScreen() {
   );
 
   return (
-    <View style={styles.page} testID="buy-save-screen">
+    // A tap outside the list (whose buttons take their taps at once) closes the keyboard.
+    <Pressable
+      style={styles.page}
+      testID="buy-save-screen"
+      accessible={false}
+      focusable={false}
+      onPress={() => Keyboard.dismiss()}
+    >
       <CartHeader />
       <View style={keyboardShown ? styles.hidden : styles.clearRow}>
         <GradientOutlineButton
@@ -41,7 +48,7 @@ export function BuySaveScreen() {
         <TotalBetAmount />
         <BuyButton />
       </View>
-    </View>
+    </Pressable>
   );
 }
 

@@ -11,6 +11,7 @@ import type { AppNavigation } from '../../core/navigation/types';
 import { LuckyDrawLogo, WalletLogo } from '../../draws/pictures';
 import { setLocale, t, type Locale } from '../../i18n';
 import { colors, setDocumentLanguage, ThemeText } from '../../ui';
+import { FitText } from '../../ui/FitText';
 import { LanguageSelectionPopup } from './LanguageSelectionPopup';
 import { logOut } from './logout';
 import { profileMenuRows, type MenuIcon } from './menu';
@@ -53,13 +54,18 @@ export function ProfileScreen() {
 
   return (
     <ScrollView testID="profile-screen" style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.header}>
-        <ProfileBackground />
+      <View style={styles.header} testID="profile-header">
+        <View style={StyleSheet.absoluteFill}>
+          <ProfileBackground />
+        </View>
         <View style={styles.headerText}>
-          <ThemeText style={styles.welcome}>{t('welcome_back')}</ThemeText>
-          <ThemeText testID="profile-name" weight="bold" style={styles.name}>
-            {typeof profile?.full_name === 'string' ? profile.full_name : ''}
+          <ThemeText style={styles.welcome} numberOfLines={1}>
+            {t('welcome_back')}
           </ThemeText>
+          {/* A long name shrinks, then ends in an ellipsis, inside the plate. */}
+          <FitText testID="profile-name" weight="bold" size={18} minSize={13} style={styles.name}>
+            {typeof profile?.full_name === 'string' ? profile.full_name : ''}
+          </FitText>
         </View>
         <Pressable
           testID="profile-avatar"
@@ -114,16 +120,17 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
   content: { padding: 16, paddingTop: 44, alignItems: 'stretch' },
-  header: { alignItems: 'center' },
+  // At most 341 wide: narrower phones get a narrower plate.
+  header: { alignItems: 'center', alignSelf: 'center', width: '100%', maxWidth: 341, height: 103 },
   headerText: {
     position: 'absolute',
     top: 38,
-    left: 0,
-    right: 0,
+    left: 16,
+    right: 16,
     alignItems: 'center',
   },
   welcome: { fontSize: 14 },
-  name: { fontSize: 18, marginTop: 2 },
+  name: { marginTop: 2 },
   avatarCircle: {
     position: 'absolute',
     top: -30,

@@ -8,17 +8,20 @@ interface PictureProps {
   testID?: string;
 }
 
-/** The profile header block: a rounded rectangle in a purple-to-blue gradient, 341 by 103. */
-export function ProfileBackground({ width = 341, height = 103, testID }: PictureProps) {
+/**
+ * The profile header block: a rounded rectangle in a purple-to-blue gradient, filling its box
+ * (341 by 103 where there is room) without stretching its corners.
+ */
+export function ProfileBackground({ testID }: { testID?: string }) {
   return (
-    <Svg testID={testID} width={width} height={height} viewBox="0 0 341 103">
+    <Svg testID={testID} width="100%" height="100%">
       <Defs>
         <LinearGradient id="profileBackground" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={profileColors.backgroundFrom} />
           <Stop offset="1" stopColor={profileColors.backgroundTo} />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={341} height={103} rx={8} fill="url(#profileBackground)" />
+      <Rect x={0} y={0} width="100%" height="100%" rx={8} fill="url(#profileBackground)" />
     </Svg>
   );
 }

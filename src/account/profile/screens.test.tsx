@@ -68,6 +68,26 @@ describe('ProfileScreen', () => {
     return screen.getAllByTestId(/^profile-menu-/).map((node) => node.props.testID);
   }
 
+  it('a long name shrinks, then ends in an ellipsis, on one line inside the plate', async () => {
+    const name = 'Aung Min Thu Ya Kyaw Zin '.repeat(8).trim();
+    await open({ full_name: name });
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } },
+    });
+    const measure = () =>
+      screen.getByTestId('profile-name-measure', { includeHiddenElements: true });
+    await fireEvent(screen.getByTestId('profile-name-box'), 'layout', layout(250));
+    // A fifth too wide at 18: drawn at 14.
+    await fireEvent(measure(), 'layout', layout(300));
+    expect(screen.getByTestId('profile-name')).toHaveStyle({ fontSize: 14 });
+    // Far too wide: the smallest size, one line, cut at the end.
+    await fireEvent(measure(), 'layout', layout(2000));
+    const shown = screen.getByTestId('profile-name');
+    expect(shown).toHaveStyle({ fontSize: 13 });
+    expect(shown.props.numberOfLines).toBe(1);
+    expect(shown).toHaveTextContent(name);
+  });
+
   it('greets the user and lists every row in the full mode, with the version at the foot', async () => {
     await open();
     expect(screen.getByText('Welcome Back!')).toBeTruthy();
