@@ -113,8 +113,14 @@ export const apiSlice = createApi({
     login: build.mutation<LoginReply, LoginBody>({
       query: (body) => ({ url: 'login', method: 'POST', body }),
     }),
-    logout: build.mutation<unknown, unknown>({
-      query: (body) => ({ url: 'logout', method: 'POST', body: body ?? {} }),
+    // Sent once the session has ended here, so the token it revokes travels explicitly.
+    logout: build.mutation<unknown, { token: string }>({
+      query: ({ token }) => ({
+        url: 'logout',
+        method: 'POST',
+        body: {},
+        headers: { Authorization: `Bearer ${token}` },
+      }),
       invalidatesTags: ['Logout'],
       extraOptions: replyUnread,
     }),

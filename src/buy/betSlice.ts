@@ -10,6 +10,7 @@ import { createSelector, createSlice, original, type PayloadAction } from '@redu
 
 import { randomUuid } from '../core/randomUuid';
 import { apiSlice } from '../api/apiSlice';
+import { sessionChanged } from '../core/session/authSlice';
 import type { RootState } from '../core/store/store';
 import type {
   BetAlert,
@@ -286,6 +287,9 @@ export const betSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      // The cart, the save outcome and the limits (with the amounts already placed) were the
+      // last player's.
+      .addCase(sessionChanged, () => initialBetState)
       .addMatcher(apiSlice.endpoints.activeGames.matchFulfilled, (state, action) => {
         const list = Array.isArray(action.payload) ? action.payload : [];
         // Only games with a usable id, the first of each id, can be listed and chosen.

@@ -175,8 +175,8 @@ describe('ProfileScreen', () => {
     expect(store.getState().terms.firstLogin).toBe(true);
     await waitFor(() => expect(env.server.requests('POST logout')).toHaveLength(1));
     expect(env.server.requests('POST logout')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
-    // Nothing else is cleared, and the failed logout shows no dialog.
-    expect(store.getState().auth.profile?.full_name).toBe('Aung Min');
+    // The player's record goes with the session, and the failed logout shows no dialog.
+    expect(store.getState().auth.profile).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.getState().error.error).toBeNull();
   });

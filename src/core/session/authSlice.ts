@@ -1,4 +1,4 @@
-import { createSelector, createSlice } from '@reduxjs/toolkit';
+import { createAction, createSelector, createSlice } from '@reduxjs/toolkit';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -25,13 +25,22 @@ function persistToken(token: string | null): void {
   saveAuthToken(token).catch(() => undefined);
 }
 
+/**
+ * Dispatched once the session token has changed (sign-in, logout, an expired session closed):
+ * whatever the store kept for the old session goes with it.
+ */
+export const sessionChanged = createAction('auth/sessionChanged');
+
 export const authSlice = createSlice({
   name: 'auth',
   initialState,
   reducers: {
     setToken: {
       reducer(state, action: { payload: string }) {
-        state.token = action.payload || null;
+        const token = action.payload || null;
+        // Another player's token: the profile held is not theirs.
+        if (state.token && token !== state.token) state.profile = null;
+        state.token = token;
       },
       prepare(token: string) {
         persistToken(token || null);
@@ -41,6 +50,7 @@ export const authSlice = createSlice({
     clearToken: {
       reducer(state) {
         state.token = null;
+        state.profile = null;
       },
       prepare() {
         persistToken(null);

@@ -5,7 +5,7 @@ import { APP_ENV } from '../config';
 import { betSlice } from '../../buy/betSlice';
 import { viberSlice } from '../../draws/viber/viberSlice';
 import { errorSlice } from '../error/errorSlice';
-import { authSlice } from '../session/authSlice';
+import { authSlice, sessionChanged } from '../session/authSlice';
 import { loadingSlice, networkSlice, termsSlice, updateSlice } from './smallSlices';
 
 export const rootReducer = combineReducers({
@@ -24,6 +24,21 @@ export type RootState = ReturnType<typeof rootReducer>;
 /** The whole store state. */
 export type AppState = RootState;
 
+/**
+ * When the session token changes, every cached reply goes (running requests are aborted) and the
+ * slices drop what they held for the old session, so the next player sees nothing of the last.
+ */
+export const sessionResetMiddleware: Middleware<object, RootState> =
+  (store) => (next) => (action) => {
+    const before = store.getState().auth.token;
+    const result = next(action);
+    if (store.getState().auth.token !== before) {
+      store.dispatch(apiSlice.util.resetApiState());
+      store.dispatch(sessionChanged());
+    }
+    return result;
+  };
+
 /** The last stage: passes every action on unchanged. */
 export const errorLoggingMiddleware: Middleware = () => (next) => (action) => next(action);
 
@@ -40,6 +55,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
         serializableCheck: false,
         immutableCheck: false,
       })
+        .concat(sessionResetMiddleware)
         .concat(apiSlice.middleware)
         .concat(errorLoggingMiddleware),
   });
