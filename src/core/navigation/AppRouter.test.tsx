@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Profile } from '../../account/types';
 import { startTestBackend, type TestBackend } from '../root/testBackend';
@@ -147,5 +147,33 @@ describe('AppRouter', () => {
     });
     expect(store.getState().auth.token).toBeNull();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('the cash tab keeps its state under a pushed screen and starts afresh when its tab is chosen again', async () => {
+    backend.reply('GET transactions', { body: { data: [], meta: { last_page: 1 } } });
+    backend.reply('GET user/balance', { body: { data: { balance: 1000 } } });
+    await renderRouter({ token: TOKEN, profile: profile(true) });
+    const selected = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.selected;
+
+    await fireEvent.press(screen.getByTestId('tab-cash'));
+    await fireEvent.press(await screen.findByTestId('cash-out-tab'));
+    expect(selected('cash-out-tab')).toBe(true);
+    // Withdraw can be pressed once the page has come.
+    await screen.findByTestId('cash-list-empty');
+
+    // Withdraw opens above the tabs; back returns to CASH OUT as it was left.
+    await fireEvent.press(screen.getByTestId('cash-withdraw'));
+    expect(await screen.findByTestId('withdraw-amount')).toBeTruthy();
+    await fireEvent.press(await screen.findByTestId('header-back'));
+    await waitFor(() => expect(screen.getByTestId('cash-out-tab')).toBeTruthy());
+    expect(selected('cash-out-tab')).toBe(true);
+
+    // Another tab discards it: the next visit opens on CASH IN.
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.queryByTestId('cash-out-tab')).toBeNull();
+    await fireEvent.press(screen.getByTestId('tab-cash'));
+    expect(await screen.findByTestId('cash-in-tab')).toBeTruthy();
+    expect(selected('cash-in-tab')).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../../draws/DashboardScreen';
@@ -42,14 +42,17 @@ const ResultsScreen = lazyScreen(() =>
 
 const Tab = createBottomTabNavigator();
 
-/** The cash tab is drawn only while it is focused, so every visit starts it afresh. */
 // Tab screens receive the tab navigator's props; each screen reads what it needs.
 const Dashboard = DashboardScreen as ComponentType<any>;
 const Cash = CashScreen as ComponentType<any>;
 
+/**
+ * The cash tab is drawn only while it is the chosen tab, so every visit from another tab starts
+ * it afresh; a screen pushed above the tabs (top-up, withdrawal, profile) leaves it as it was.
+ */
 function CashTab(props: object) {
-  const focused = useIsFocused();
-  return focused ? <Cash {...props} /> : null;
+  const chosen = useNavigationState((state) => state.routes[state.index]?.name === CASH_SCREEN);
+  return chosen ? <Cash {...props} /> : null;
 }
 
 function tabScreenOptions({
