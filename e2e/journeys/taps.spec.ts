@@ -1,5 +1,7 @@
 // Journeys of taps and layers: what a press reaches, which dialog lies on top, what the page
 // tells assistive technology about the controls' state, and where the header ends.
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO, idle, openLogin, settled, signIn, submitLogin, useEnglish } from '../helpers';
@@ -141,6 +143,35 @@ test.describe('a tap while the amount is edited', () => {
     // With the editing over, the key works.
     await page.getByTestId('pad-3').click();
     await expect(page.getByTestId('current-bet-number-3')).toHaveText('3');
+  });
+});
+
+test.describe('forms', () => {
+  test('a failed submit focuses the first wrong field, which keeps its error border', async ({
+    page,
+  }) => {
+    await useEnglish(page);
+    await signIn(page, DEMO.player.phone, DEMO.player.password);
+    await page.getByTestId('tab-cash').click();
+    await page.getByTestId('cash-withdraw').click();
+    await idle(page);
+    await page.getByTestId('withdraw-submit').click();
+    const amount = page.getByTestId('withdraw-amount');
+    await expect(amount).toBeFocused();
+    await page.waitForTimeout(300);
+    await page.screenshot({
+      path: path.join(__dirname, '..', 'output', 'screens', 'forms-focused-error.png'),
+    });
+    const look = await amount.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return {
+        border: style.borderTopColor,
+        outline: style.outlineStyle === 'none' ? null : style.outlineColor,
+      };
+    });
+    expect(look.border).toBe('rgb(255, 0, 0)');
+    // The focus ring, where there is one, is the error colour too.
+    if (look.outline !== null) expect(look.outline).toBe('rgb(255, 0, 0)');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import {
   useController,
@@ -38,10 +38,12 @@ export function EditText<T extends FieldValues>({
   style,
   onChangeText,
   onBlur,
+  onFocus,
   testID,
   ...rest
 }: EditTextProps<T>) {
   const { field, fieldState } = useController({ control, name, rules });
+  const [focused, setFocused] = useState(false);
   const message = fieldState.error ? (fieldState.error.message ?? '') : undefined;
   const value = field.value === undefined || field.value === null ? '' : String(field.value);
   return (
@@ -54,11 +56,22 @@ export function EditText<T extends FieldValues>({
           field.onChange(text);
           onChangeText?.(text);
         }}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
         onBlur={(event) => {
+          setFocused(false);
           field.onBlur();
           onBlur?.(event);
         }}
-        style={[style, message !== undefined ? styles.invalid : null]}
+        // A wrong field stays red while it has the focus (where the platform rings a focused
+        // field, the ring takes the error colour too).
+        style={[
+          style,
+          message !== undefined ? styles.invalid : null,
+          message !== undefined && focused ? styles.invalidFocused : null,
+        ]}
       />
       {children}
       {message ? (
@@ -77,6 +90,7 @@ export function EditText<T extends FieldValues>({
 const styles = StyleSheet.create({
   wrap: { marginBottom: 16 },
   invalid: { borderColor: colors.errorRed },
+  invalidFocused: { outlineColor: colors.errorRed, outlineStyle: 'solid', outlineWidth: 1 },
   message: { fontSize: 14, color: colors.errorRed, marginTop: 5 },
 });
 
