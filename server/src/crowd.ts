@@ -3,8 +3,16 @@
 import crypto from 'node:crypto';
 
 import type { Context } from './context';
-import type { DrawNumbers } from './draws';
 import { type Random, fourDigits, pick, randomInt } from './random';
+
+/** The winning numbers of one draw, by tier. */
+export interface DrawNumbers {
+  first: string;
+  second: string;
+  third: string;
+  starter: string[];
+  consolation: string[];
+}
 
 export interface SlipPlan {
   userId: number;

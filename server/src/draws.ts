@@ -1,9 +1,11 @@
 // Games and draws: the schedule, drawing numbers, settling bets and paying winners.
-import { closedNumbersOf, crowdPlayerIds, seatCrowd } from './crowd';
+import { closedNumbersOf, crowdPlayerIds, type DrawNumbers, seatCrowd } from './crowd';
 import { type Context, escapeHtml, notify } from './context';
 import { joinTexts, kyat, say } from './messages';
 import { distinctNumbers, type Random, randomInt } from './random';
 import { DAY, localDate, scheduleSlots } from './time';
+
+export type { DrawNumbers } from './crowd';
 
 export type PrizeType = 'first' | 'second' | 'third' | 'round' | 'starter' | 'con';
 
@@ -42,14 +44,6 @@ export interface GameRow {
   max_amount_per_number: number;
   default_bet_amount: number;
   step_bet_amount: number;
-}
-
-export interface DrawNumbers {
-  first: string;
-  second: string;
-  third: string;
-  starter: string[];
-  consolation: string[];
 }
 
 export function getGame(ctx: Context, id: number): GameRow | undefined {

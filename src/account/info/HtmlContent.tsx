@@ -1,10 +1,6 @@
 export { isWebLink, openWebLink } from './webLinks';
 
-export interface HtmlContentProps {
-  html: string;
-  contentWidth: number;
-  testID?: string;
-}
+export type { HtmlContentProps } from './HtmlRenderer';
 
 /** Draws an HTML fragment from the backend as native text with the app's tag styles. */
 export { HtmlRenderer as HtmlContent, HtmlRenderer as default } from './HtmlRenderer';

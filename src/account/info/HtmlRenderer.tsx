@@ -5,8 +5,13 @@ import { getLocale } from '../../i18n';
 import { fontFamilyFor } from '../../ui/fonts';
 import { tagsStyles } from '../../ui/tagsStyles';
 import { colors, fonts } from '../../ui/theme';
-import type { HtmlContentProps } from './HtmlContent';
 import { openWebLink } from './webLinks';
+
+export interface HtmlContentProps {
+  html: string;
+  contentWidth: number;
+  testID?: string;
+}
 
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openWebLink(href) },
