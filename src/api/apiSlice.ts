@@ -150,17 +150,20 @@ export const apiSlice = createApi({
       // A success status means the request was taken, whatever the body says.
       extraOptions: replyUnread,
     }),
-    termsAndConditions: build.query<InfoPage, void>({
+    // The argument is the language the page is asked in: each language has its own entry.
+    termsAndConditions: build.query<InfoPage, string | void>({
       query: () => 'term',
       transformResponse: dataOf<InfoPage>,
       extraOptions: needsData,
     }),
-    aboutUs: build.query<InfoPage, void>({
+    // The argument is the language the page is asked in: each language has its own entry.
+    aboutUs: build.query<InfoPage, string | void>({
       query: () => 'about-us',
       transformResponse: dataOf<InfoPage>,
       extraOptions: needsData,
     }),
-    contactUs: build.query<InfoPage, void>({
+    // The argument is the language the page is asked in: each language has its own entry.
+    contactUs: build.query<InfoPage, string | void>({
       query: () => 'contact-us',
       transformResponse: dataOf<InfoPage>,
       extraOptions: needsData,

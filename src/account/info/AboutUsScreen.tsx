@@ -4,7 +4,7 @@ import { useInfoPage } from './useInfoPage';
 
 /** About the operator: HTML kept on the backend. */
 export function AboutUsScreen() {
-  const page = useInfoPage(useAboutUsQuery());
+  const page = useInfoPage(useAboutUsQuery);
   return (
     <InfoPageView
       testID="about-us-page"

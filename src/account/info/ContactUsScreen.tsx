@@ -4,7 +4,7 @@ import { useInfoPage } from './useInfoPage';
 
 /** How to reach the operator: HTML kept on the backend. */
 export function ContactUsScreen() {
-  const page = useInfoPage(useContactUsQuery());
+  const page = useInfoPage(useContactUsQuery);
   return (
     <InfoPageView
       testID="contact-us-page"

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Profile } from '../types';
@@ -110,6 +110,33 @@ describe('AboutUsScreen', () => {
     expect(screen.getByTestId('about-us-page-loading')).toBeTruthy();
     expect(await screen.findByText('About')).toBeTruthy();
     expect(backend.requests('GET about-us')).toHaveLength(1);
+  });
+
+  it('each opening asks again, and a page kept in another language is never shown', async () => {
+    backend.reply('GET about-us', { body: { data: { html: '<p>About in English</p>' } } });
+    const first = await app.renderScreen(app.AboutUs, {
+      route: 'about-us',
+      preloadedState: { network: { isConnected: true } },
+    });
+    expect(await screen.findByText('About in English')).toBeTruthy();
+    await act(async () => screen.unmount());
+
+    // Reopened in the same language: asked again.
+    await app.renderScreen(app.AboutUs, { route: 'about-us', store: first.store });
+    await waitFor(() => expect(backend.requests('GET about-us')).toHaveLength(2));
+    await act(async () => screen.unmount());
+
+    // The language switched, then reopened: the English page is not drawn meanwhile.
+    app.i18n.setLocale('my');
+    backend.reply('GET about-us', {
+      body: { data: { html: '<p>About in Burmese</p>' } },
+      delay: 100,
+    });
+    await app.renderScreen(app.AboutUs, { route: 'about-us', store: first.store });
+    expect(screen.queryByText('About in English')).toBeNull();
+    expect(screen.getByTestId('about-us-page-loading')).toBeTruthy();
+    expect(await screen.findByText('About in Burmese')).toBeTruthy();
+    expect(backend.requests('GET about-us')[2].headers['accept-language']).toBe('my');
   });
 });
 

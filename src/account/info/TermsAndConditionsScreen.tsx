@@ -19,7 +19,7 @@ export function TermsAndConditionsScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const isLogin = useAppSelector(selectIsLogin);
   const restricted = useAppSelector(selectIsFeature);
-  const page = useInfoPage(useTermsAndConditionsQuery());
+  const page = useInfoPage(useTermsAndConditionsQuery);
 
   const accept = () => {
     dispatch(setFirstLogin(false));

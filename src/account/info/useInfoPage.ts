@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
+import { getLocale } from '../../i18n';
 import type { InfoPage } from '../types';
 
 interface PageQuery {
@@ -9,14 +10,20 @@ interface PageQuery {
   refetch: () => unknown;
 }
 
+type PageQueryHook = (locale: string, options: { refetchOnMountOrArgChange: boolean }) => PageQuery;
+
 /**
- * The page's HTML. The query asks on opening; each later return to the screen asks again.
+ * The page's HTML in the current language. The page is asked for on every opening, even when an
+ * earlier visit left it cached, and again on each return to the screen; a page kept in another
+ * language is never shown.
  */
-export function useInfoPage(query: PageQuery) {
+export function useInfoPage(usePageQuery: PageQueryHook) {
+  const query = usePageQuery(getLocale(), { refetchOnMountOrArgChange: true });
   const { refetch } = query;
   const opened = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      // Opening sends the request already; later focuses ask again.
       if (opened.current) refetch();
       opened.current = true;
     }, [refetch]),
