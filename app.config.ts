@@ -110,5 +110,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
   ],
+  // The settings this build was made with, for `npx expo config --type public` to show (the app
+  // itself reads them from src/core/config.ts).
   extra: { appEnv, apiUrl, updateChannel },
 });
