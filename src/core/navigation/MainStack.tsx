@@ -19,16 +19,7 @@ import {
   NOTIFICATION_SCREEN,
   RESULT_ROUTE,
 } from './routes';
-import {
-  CashInActive,
-  CashSvg,
-  HomeInActiveSvg,
-  HomeSvg,
-  NotiInactiveSvg,
-  NotiSvg,
-  ResultInactiveSvg,
-  ResultSvg,
-} from './tabIcons';
+import { CashSvg, HomeSvg, NotiSvg, ResultSvg } from './tabIcons';
 import { lazyScreen } from './lazyScreen';
 
 // Tabs other than the home tab load on their first visit.
@@ -100,7 +91,7 @@ export function MainStack() {
           headerTitle: () => <CustomHeaderImage />,
           headerTitleAlign: 'center',
           tabBarLabel: t('home_tab_label'),
-          tabBarIcon: ({ focused }) => (focused ? <HomeSvg /> : <HomeInActiveSvg />),
+          tabBarIcon: ({ focused }) => <HomeSvg active={focused} />,
         }}
       />
       <Tab.Screen
@@ -109,7 +100,7 @@ export function MainStack() {
         options={{
           title: 'Results',
           tabBarLabel: t('results_tab_label'),
-          tabBarIcon: ({ focused }) => (focused ? <ResultSvg /> : <ResultInactiveSvg />),
+          tabBarIcon: ({ focused }) => <ResultSvg active={focused} />,
         }}
       />
       <Tab.Screen
@@ -118,7 +109,7 @@ export function MainStack() {
         options={{
           title: 'Notification',
           tabBarLabel: t('notifications_tab_label'),
-          tabBarIcon: ({ focused }) => (focused ? <NotiSvg /> : <NotiInactiveSvg />),
+          tabBarIcon: ({ focused }) => <NotiSvg active={focused} />,
         }}
       />
       <Tab.Screen
@@ -127,7 +118,7 @@ export function MainStack() {
         options={{
           title: 'Cash Activity',
           tabBarLabel: t('cash_tab_label'),
-          tabBarIcon: ({ focused }) => (focused ? <CashSvg /> : <CashInActive />),
+          tabBarIcon: ({ focused }) => <CashSvg active={focused} />,
         }}
       />
     </Tab.Navigator>
