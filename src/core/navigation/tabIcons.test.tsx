@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CashSvg, HomeSvg, NotiSvg, ResultSvg } from './tabIcons';
 
 function drawnOpacity(): unknown {
-  const svg = screen.toJSON() as { props: { style: never } };
-  return StyleSheet.flatten(svg.props.style).opacity;
+  const svg = screen.toJSON() as { props: { style?: StyleProp<ViewStyle> } };
+  return StyleSheet.flatten(svg.props.style)?.opacity;
 }
 
 describe.each([
