@@ -1,6 +1,5 @@
+import { expectTidyText } from '../../test/tidyText';
 import { A11Y_LABEL_KEYS, a11yLabel } from '../ui/a11yLabels';
-import { TOP_UP_HINT } from '../wallet/TopUpScreen';
-import { contactText } from '../draws/viber/ViberDialog';
 import { setLocale } from './index';
 import my from './my';
 
@@ -25,11 +24,6 @@ describe('the Burmese table reads without stumbling', () => {
     expect(my[key]).toBe(text);
   });
 
-  it('spells the top-up instruction with သို့ and လွှဲ (transfer), words apart', () => {
-    expect(TOP_UP_HINT).toBe('အောက်ပါ အကောင့်သို့ ငွေအရင်လွှဲပါ (အနည်းဆုံး ၁၀၀၀ ကျပ်)');
-    expect(TOP_UP_HINT).not.toMatch(/လွဲ/);
-  });
-
   it('no two controls shown together share a label', () => {
     expect(new Set([my.cash_in, my.cash_out, my.top_up, my.withdraw]).size).toBe(4);
     expect(my.top_up_title).toBe(my.cash_in);
@@ -52,33 +46,10 @@ describe('the Burmese table reads without stumbling', () => {
       expect(a11yLabel(key)).not.toContain('ဂဏန်း');
   });
 
-  it('says the contact is not available when no Viber number is known, in both languages', () => {
-    for (const locale of ['en', 'my'] as const) {
-      setLocale(locale);
-      for (const none of [null, undefined, '', '  ']) {
-        const text = contactText(none);
-        expect(text).not.toMatch(/ \.|  |သို့ ဆက်သွယ်/);
-        expect(text).toBe(contactText(null));
-      }
-      expect(contactText(' +959123 ')).toContain('+959123');
-    }
-    setLocale('en');
-    expect(contactText('')).toMatch(/not available/);
-    expect(contactText('+959123')).toBe('Please contact us at +959123.');
-  });
-
   it('every Burmese text and spoken label is normalised, with no zero-width characters', () => {
     setLocale('my');
-    const texts = [
-      ...Object.values(my),
-      ...A11Y_LABEL_KEYS.map((key) => a11yLabel(key)),
-      TOP_UP_HINT,
-      contactText(null),
-    ];
-    for (const text of texts) {
-      expect(text).toBe(text.normalize('NFC'));
-      expect(text).not.toMatch(/[\u200B-\u200D\u2060\uFEFF]/);
-      expect(text).not.toMatch(/ {2}|^ | $/);
+    for (const text of [...Object.values(my), ...A11Y_LABEL_KEYS.map((key) => a11yLabel(key))]) {
+      expectTidyText(text);
     }
   });
 });
