@@ -11,7 +11,7 @@ let app: {
   Terms: typeof import('./TermsAndConditionsScreen').TermsAndConditionsScreen;
   AboutUs: typeof import('./AboutUsScreen').AboutUsScreen;
   html: typeof import('./HtmlContent');
-  accessChecksum: typeof import('../../core/session/authSlice').accessChecksum;
+  accessChecksumNow: typeof import('../../core/session/authSlice').accessChecksumNow;
   i18n: typeof import('../../i18n');
 };
 
@@ -23,7 +23,7 @@ beforeAll(async () => {
     Terms: require('./TermsAndConditionsScreen').TermsAndConditionsScreen,
     AboutUs: require('./AboutUsScreen').AboutUsScreen,
     html: require('./HtmlContent'),
-    accessChecksum: require('../../core/session/authSlice').accessChecksum,
+    accessChecksumNow: require('../../core/session/authSlice').accessChecksumNow,
     i18n: require('../../i18n'),
   };
 });
@@ -42,7 +42,7 @@ beforeEach(() => {
 const TOKEN = 'tok';
 function profile(full: boolean): Profile {
   const username = '09123456789';
-  return { username, checksum: full ? app.accessChecksum(username, TOKEN) : 'x' };
+  return { username, checksum: full ? app.accessChecksumNow(username, TOKEN)! : 'x' };
 }
 
 async function renderTerms(auth: { token: string | null; profile: Profile | null }) {

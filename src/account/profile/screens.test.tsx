@@ -17,7 +17,7 @@ let env: ScreenEnv;
 let ProfileScreen: typeof import('./ProfileScreen').ProfileScreen;
 let AvatarScreen: typeof import('./AvatarScreen').AvatarScreen;
 let ChangePasswordScreen: typeof import('./ChangePasswordScreen').ChangePasswordScreen;
-let accessChecksum: typeof import('../../core/session/authSlice').accessChecksum;
+let accessChecksumNow: typeof import('../../core/session/authSlice').accessChecksumNow;
 let api: typeof import('../../api/apiSlice').apiSlice;
 let getLocale: typeof import('../../i18n').getLocale;
 
@@ -29,7 +29,7 @@ beforeAll(async () => {
   ProfileScreen = require('./ProfileScreen').ProfileScreen;
   AvatarScreen = require('./AvatarScreen').AvatarScreen;
   ChangePasswordScreen = require('./ChangePasswordScreen').ChangePasswordScreen;
-  accessChecksum = require('../../core/session/authSlice').accessChecksum;
+  accessChecksumNow = require('../../core/session/authSlice').accessChecksumNow;
   api = require('../../api/apiSlice').apiSlice;
   getLocale = require('../../i18n').getLocale;
 });
@@ -47,7 +47,7 @@ function state(profile: Record<string, unknown> = {}, restricted = false): Parti
       token: TOKEN,
       profile: {
         username: USER,
-        checksum: restricted ? 'not-the-digest' : accessChecksum(USER, TOKEN),
+        checksum: restricted ? 'not-the-digest' : accessChecksumNow(USER, TOKEN)!,
         full_name: 'Aung Min',
         level: 2,
         ...profile,

@@ -41,7 +41,7 @@ function profile(full: boolean, token = TOKEN): Profile {
   const username = '09123456789';
   return {
     username,
-    checksum: full ? app.auth.accessChecksum(username, token) : 'f'.repeat(64),
+    checksum: full ? app.auth.accessChecksumNow(username, token)! : 'f'.repeat(64),
     full_name: 'Aung Min',
   };
 }

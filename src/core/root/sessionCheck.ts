@@ -14,7 +14,7 @@ import {
   UNKNOWN_ERROR,
   STARTUP_ERROR,
 } from '../error/errorSlice';
-import { setToken } from '../session/authSlice';
+import { setToken, workOutChecksum } from '../session/authSlice';
 import { getAuthToken } from '../session/tokenStorage';
 import type { AppDispatch, RootState } from '../store/store';
 
@@ -43,7 +43,13 @@ export async function checkToken(dispatch: AppDispatch, token: string): Promise<
   const result = await dispatch(
     apiSlice.endpoints.getMe.initiate(token, { subscribe: false, forceRefetch: true }),
   );
-  if (result.isSuccess) return token;
+  if (result.isSuccess) {
+    // The access mode is known before the token is set, so the first screen set is the right one.
+    await dispatch((next: AppDispatch, getState: () => RootState) =>
+      workOutChecksum({ dispatch: next, getState }, token),
+    );
+    return token;
+  }
   return settlesToken(result.error) ? null : TOKEN_UNCHECKED;
 }
 

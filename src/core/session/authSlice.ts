@@ -1,20 +1,32 @@
-import { createAction, createSelector, createSlice } from '@reduxjs/toolkit';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import {
+  createAction,
+  createSelector,
+  createSlice,
+  type Middleware,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
 import type { Profile } from '../../account/types';
 import { apiSlice } from '../../api/apiSlice';
 import { ACCESS_MODE_SUFFIX } from '../config';
 import type { RootState } from '../store/store';
+import { hmacHexLater, hmacHexNow } from './accessDigest';
 import { saveAuthToken } from './tokenStorage';
+
+/** An access-mode checksum worked out ahead (on the web, where HMAC answers asynchronously). */
+export interface ComputedChecksum {
+  username: string;
+  token: string;
+  digest: string;
+}
 
 export interface AuthState {
   token: string | null;
   profile: Profile | null;
+  computedChecksum?: ComputedChecksum | null;
 }
 
-const initialState: AuthState = { token: null, profile: null };
+const initialState: AuthState = { token: null, profile: null, computedChecksum: null };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -41,6 +53,7 @@ export const authSlice = createSlice({
         // Another player's token: the profile held is not theirs.
         if (state.token && token !== state.token) state.profile = null;
         state.token = token;
+        if (state.computedChecksum?.token !== state.token) state.computedChecksum = null;
       },
       prepare(token: string) {
         persistToken(token || null);
@@ -51,11 +64,15 @@ export const authSlice = createSlice({
       reducer(state) {
         state.token = null;
         state.profile = null;
+        state.computedChecksum = null;
       },
       prepare() {
         persistToken(null);
         return { payload: undefined };
       },
+    },
+    setComputedChecksum(state, action: PayloadAction<ComputedChecksum>) {
+      state.computedChecksum = action.payload;
     },
   },
   extraReducers: (builder) => {
@@ -79,16 +96,69 @@ export const authSlice = createSlice({
   },
 });
 
-export const { setToken, clearToken } = authSlice.actions;
+export const { setToken, clearToken, setComputedChecksum } = authSlice.actions;
 
-/** HMAC-SHA256 of the token and the access-mode suffix, keyed by the username, in lowercase hex. */
-export function accessChecksum(
+/**
+ * HMAC-SHA256 of the token and the access-mode suffix, keyed by the username, in lowercase hex;
+ * null where the platform gives it only asynchronously (see `workOutChecksum`).
+ */
+export function accessChecksumNow(
   username: string,
   token: string,
   suffix = ACCESS_MODE_SUFFIX,
-): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(username), utf8ToBytes(token + suffix)));
+): string | null {
+  return hmacHexNow(username, token + suffix);
 }
+
+/** The same checksum, whenever the platform gives it. */
+export function accessChecksumLater(
+  username: string,
+  token: string,
+  suffix = ACCESS_MODE_SUFFIX,
+): Promise<string> {
+  return hmacHexLater(username, token + suffix);
+}
+
+type Dispatching = {
+  dispatch: (action: ReturnType<typeof setComputedChecksum>) => unknown;
+  getState: () => unknown;
+};
+
+function usernameOf(state: RootState): string | null {
+  const username = state.auth.profile?.username;
+  return typeof username === 'string' ? username : null;
+}
+
+/**
+ * Where the checksum comes only asynchronously, works it out for the profile in the store and
+ * `token` (by default the store's), and stores it. Resolves once it is stored, or at once where
+ * nothing is to be done; a failure leaves the user in restricted mode.
+ */
+export async function workOutChecksum(store: Dispatching, token?: string | null): Promise<void> {
+  const state = store.getState() as RootState;
+  const username = usernameOf(state);
+  const key = token ?? state.auth.token;
+  if (username === null || !key || accessChecksumNow(username, key) !== null) return;
+  const held = state.auth.computedChecksum;
+  if (held && held.username === username && held.token === key) return;
+  try {
+    const digest = await accessChecksumLater(username, key);
+    store.dispatch(setComputedChecksum({ username, token: key, digest }));
+  } catch {
+    // No checksum: restricted mode, as for a profile without one.
+  }
+}
+
+/** Works the checksum out whenever the token or the profile's username changes. */
+export const accessChecksumMiddleware: Middleware = (api) => (next) => (action) => {
+  const before = api.getState() as RootState;
+  const result = next(action);
+  const after = api.getState() as RootState;
+  if (before.auth.token !== after.auth.token || usernameOf(before) !== usernameOf(after)) {
+    void workOutChecksum(api);
+  }
+  return result;
+};
 
 export const selectAuthToken = (state: RootState): string | null => state.auth.token;
 export const selectIsLogin = (state: RootState): boolean => Boolean(state.auth.token);
@@ -106,10 +176,16 @@ export const selectProfileBalance = (state: RootState): number | string | null =
 
 /** The access-mode gate: true means restricted mode, false the full application. */
 export const selectIsFeature = createSelector(
-  [selectAuthToken, selectProfile],
-  (token, profile): boolean => {
+  [selectAuthToken, selectProfile, (state: RootState) => state.auth.computedChecksum],
+  (token, profile, computed): boolean => {
     if (!token || !profile) return true;
     if (typeof profile.username !== 'string' || typeof profile.checksum !== 'string') return true;
-    return accessChecksum(profile.username, token) !== profile.checksum;
+    const ahead =
+      computed && computed.username === profile.username && computed.token === token
+        ? computed.digest
+        : null;
+    // Until the checksum is known the user stays in restricted mode.
+    const digest = accessChecksumNow(profile.username, token) ?? ahead;
+    return digest === null || digest !== profile.checksum;
   },
 );

@@ -5,7 +5,7 @@ import { APP_ENV } from '../config';
 import { betSlice } from '../../buy/betSlice';
 import { viberSlice } from '../../draws/viber/viberSlice';
 import { errorSlice } from '../error/errorSlice';
-import { authSlice, sessionChanged } from '../session/authSlice';
+import { accessChecksumMiddleware, authSlice, sessionChanged } from '../session/authSlice';
 import { loadingSlice, networkSlice, termsSlice, updateSlice } from './smallSlices';
 
 export const rootReducer = combineReducers({
@@ -57,6 +57,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
       })
         .concat(sessionResetMiddleware)
         .concat(apiSlice.middleware)
+        .concat(accessChecksumMiddleware)
         .concat(errorLoggingMiddleware),
   });
   // The jest setup keeps a list so that each test's stores release their cache timers.
