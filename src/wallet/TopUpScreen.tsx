@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
 import {
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { copyText } from '../ui/copyText';
 import { useGenerateFileUrlMutation, useTopUpInfoQuery, useTopUpMutation } from '../api/apiSlice';
 import { APP_ENV } from '../core/config';
 import { useDisableGlobalError } from '../core/error/useDisableGlobalError';
@@ -186,7 +186,7 @@ export function TopUpScreen() {
             accessibilityRole="button"
             accessibilityLabel={a11yLabel('copyAccountNumber')}
             onPress={() => {
-              Clipboard.setStringAsync(String(account.phone_number ?? '')).catch(() => undefined);
+              copyText(String(account.phone_number ?? '')).catch(() => undefined);
             }}
             style={({ pressed }) => [styles.copy, pressed ? styles.pressed : null]}
           >

@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { copyText } from '../../ui/copyText';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getLocale, t, type Locale } from '../../i18n';
 import { AlertDialog, type AlertAction } from '../../ui/AlertDialog';
@@ -27,7 +27,7 @@ export function ViberDialog() {
     dispatch(dismissViberError());
   };
   const copy = () => {
-    Clipboard.setStringAsync(number).then(
+    copyText(number).then(
       () => setCopied(true),
       () => undefined,
     );
