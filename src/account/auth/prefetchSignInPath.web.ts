@@ -1,10 +1,16 @@
+import { loadMainStack } from '../../core/navigation/mainScreens';
+
 type Idle = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
 };
 
-/** The files every sign-in needs next: the terms page and the HTML renderer that draws it. */
+/**
+ * The files every sign-in needs next: the signed-in screens, the terms page they open first and
+ * the HTML renderer that draws it.
+ */
 export const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
+  loadMainStack,
   () => import('../info/TermsAndConditionsScreen'),
   () => import('../info/HtmlRenderer'),
 ];

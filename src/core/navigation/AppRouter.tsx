@@ -15,13 +15,14 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppHeaderProfileImage } from './AppHeaderProfileImage';
 import { CustomHeaderImage } from './CustomHeaderImage';
 import { defaultHeaderOptions } from './headerOptions';
-import { MainStack } from './MainStack';
+import { loadMainStack } from './mainScreens';
 import { windowTitle } from './pageTitles';
 import { SettlingScreen } from './SettlingScreen';
 import { lazyScreen } from './lazyScreen';
 import * as routes from './routes';
 
 // Screens off the first route load on their first visit.
+const MainStack = lazyScreen(() => loadMainStack().then((m) => m.MainStack));
 const AboutUsScreen = lazyScreen(() =>
   import('../../account/info/AboutUsScreen').then((m) => m.AboutUsScreen),
 );

@@ -14,6 +14,7 @@ import {
   UNKNOWN_ERROR,
   STARTUP_ERROR,
 } from '../error/errorSlice';
+import { loadMainStack } from '../navigation/mainScreens';
 import { setToken, workOutChecksum } from '../session/authSlice';
 import { getAuthToken } from '../session/tokenStorage';
 import type { AppDispatch, RootState } from '../store/store';
@@ -57,6 +58,8 @@ export async function checkToken(dispatch: AppDispatch, token: string): Promise<
 export async function getAndCheckToken(dispatch: AppDispatch): Promise<TokenCheck> {
   const token = await getAuthToken();
   if (!token) return null;
+  // The signed-in screens load while the backend looks at the token (a file of its own on the web).
+  loadMainStack().catch(() => undefined);
   return checkToken(dispatch, token);
 }
 
