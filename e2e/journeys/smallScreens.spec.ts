@@ -41,6 +41,9 @@ for (const locale of ['en', 'my'] as const) {
         data: { full_name: LONG_NAME, phone_number: `09${phone}`, password: 'small123' },
       });
       expect(reply.ok()).toBe(true);
+      await page.goto('/');
+      await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
+      await shoot(page, `login-${size.width}-${locale}`);
       await signIn(page, phone, 'small123');
       await shoot(page, `home-${size.width}-${locale}`);
 
@@ -62,6 +65,14 @@ for (const locale of ['en', 'my'] as const) {
       const next = await box(page, 'bet-next');
       expect(next.y + next.height).toBeLessThanOrEqual(size.height);
       await shoot(page, `buy-flow-${size.width}-${locale}`);
+
+      for (const key of '2468') await page.getByTestId(`pad-${key}`).click();
+      await page.getByTestId('bet-add').click();
+      await page.getByTestId('bet-next').click();
+      await expect(page.getByTestId('bet-row-2468')).toBeVisible();
+      const plus = await box(page, 'bet-row-plus-2468');
+      expect(plus.x + plus.width).toBeLessThanOrEqual(size.width - 16);
+      await shoot(page, `cart-${size.width}-${locale}`);
     });
   }
 }

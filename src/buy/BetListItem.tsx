@@ -113,11 +113,12 @@ function BetListItemView({ id }: { id: string }) {
           testID={`bet-row-remove-${number}`}
           accessibilityRole="button"
           accessibilityLabel={a11yLabel('removeBet', { number: spokenDigits(number) })}
-          hitSlop={8}
           onPress={() => dispatch(removeBetItem(id))}
-          style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.removeTouch, pressed && styles.pressed]}
         >
-          <Icon name="close" size={14} color={colors.primaryBlackColor} />
+          <View style={styles.remove}>
+            <Icon name="close" size={14} color={colors.primaryBlackColor} />
+          </View>
         </Pressable>
         <View style={styles.digits}>
           <RectangleNumber
@@ -190,6 +191,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.activeGameBorder,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // A thumb's square around the small white ×, taking no more room in the row than the ×.
+  removeTouch: {
+    width: 44,
+    height: 44,
+    margin: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   remove: {
     width: 20,
     height: 20,
@@ -210,10 +219,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentColor,
   },
   editorError: { borderColor: colors.numberBorderRed },
-  step: { width: 32, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  step: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   amount: {
-    width: 72,
-    minHeight: 40,
+    width: 64,
+    minHeight: 44,
     textAlign: 'center',
     color: colors.white,
     fontSize: 16,

@@ -258,7 +258,7 @@ export function BuyFlowAlertMessage() {
 }
 
 /** A chip's height: the row keeps it while the games load, so the pad below does not move. */
-const CHIP_HEIGHT = 42;
+const CHIP_HEIGHT = 44;
 
 const styles = StyleSheet.create({
   chipRow: { flexGrow: 0, minHeight: CHIP_HEIGHT + 8 },
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   boxText: { fontSize: 28 },
   amountRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   stepButton: {
-    width: 40,
+    width: 44,
     minHeight: 52,
     borderRadius: 8,
     backgroundColor: colors.accentColor,

@@ -55,7 +55,7 @@ export function BuySaveScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor, paddingHorizontal: 16 },
   clearRow: { alignItems: 'flex-end', paddingVertical: 4 },
-  clearAll: { height: 36, paddingHorizontal: 14 },
+  clearAll: { height: 44, paddingHorizontal: 14 },
   clearAllTitle: { fontSize: 14 },
   list: { flex: 1 },
   footer: { gap: 12, paddingVertical: 12 },

@@ -98,8 +98,7 @@ export function NotificationDetailModel({
                 accessibilityRole="button"
                 accessibilityLabel={t('close')}
                 onPress={onDismiss}
-                hitSlop={12}
-                style={({ pressed }) => (pressed ? styles.pressed : null)}
+                style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]}
               >
                 <Icon name="close-outline" size={22} color={colors.white} />
               </Pressable>
@@ -172,6 +171,8 @@ export function NotificationScreen() {
 }
 
 const styles = StyleSheet.create({
+  // A thumb's square around the 22 cross, taking no more room than the cross.
+  close: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
   list: { paddingVertical: 8 },
   row: {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, PrimaryGradient, ThemeText } from '../ui';
 
@@ -27,17 +27,21 @@ export function SelectChip({
       aria-selected={selected}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.chip, selected ? null : styles.outlinedChip]}
+      style={styles.touch}
     >
-      {selected ? <PrimaryGradient style={StyleSheet.absoluteFill} /> : null}
-      <ThemeText weight={weight} style={styles.chipText}>
-        {label}
-      </ThemeText>
+      <View style={[styles.chip, selected ? null : styles.outlinedChip]}>
+        {selected ? <PrimaryGradient style={StyleSheet.absoluteFill} /> : null}
+        <ThemeText weight={weight} style={styles.chipText}>
+          {label}
+        </ThemeText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A thumb's height around the 32-high chip.
+  touch: { minHeight: 44, justifyContent: 'center' },
   chip: {
     minHeight: 32,
     paddingHorizontal: 14,

@@ -188,11 +188,13 @@ export function TopUpScreen() {
             onPress={() => {
               copyText(String(account.phone_number ?? '')).catch(() => undefined);
             }}
-            style={({ pressed }) => [styles.copy, pressed ? styles.pressed : null]}
+            style={({ pressed }) => [styles.copyTouch, pressed ? styles.pressed : null]}
           >
-            <ThemeText weight="bold" style={styles.copyText}>
-              Copy
-            </ThemeText>
+            <View style={styles.copy}>
+              <ThemeText weight="bold" style={styles.copyText}>
+                Copy
+              </ThemeText>
+            </View>
           </Pressable>
         </View>
         {account.image ? (
@@ -331,13 +333,14 @@ const styles = StyleSheet.create({
   accountLine: { flexDirection: 'row', alignItems: 'flex-start' },
   accountText: { flex: 1 },
   description: { fontSize: 14, marginTop: 4 },
+  // A thumb's height around the small Copy box, taking no more room than the box.
+  copyTouch: { minHeight: 44, justifyContent: 'center', marginVertical: -9, marginLeft: 8 },
   copy: {
     borderRadius: 6,
     borderWidth: 1,
     borderColor: colors.buttonDisableBorder,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    marginLeft: 8,
   },
   copyText: { fontSize: 12 },
   pressed: { opacity: 0.65 },

@@ -17,10 +17,13 @@ function Gradient({ id }: { id: string }) {
   );
 }
 
-/** "CREATE ACCOUNT" in the brand gradient, 82 × 8.5. */
+/** How much larger than its drawing the picture is shown, so its letters read easily. */
+const SCALE = 1.5;
+
+/** "CREATE ACCOUNT" in the brand gradient, drawn 82 × 8.5. */
 export function CreateAccountEnSvg({ testID = 'create-account-en' }: PictureProps) {
   return (
-    <Svg testID={testID} width={82} height={8.5} viewBox="0 0 82 8.5">
+    <Svg testID={testID} width={82 * SCALE} height={8.5 * SCALE} viewBox="0 0 82 8.5">
       <Gradient id="create-account-en" />
       <SvgText
         x={41}
@@ -39,10 +42,10 @@ export function CreateAccountEnSvg({ testID = 'create-account-en' }: PictureProp
   );
 }
 
-/** The same words in Burmese, 85.08 × 16. */
+/** The same words in Burmese, drawn 85.08 × 16. */
 export function CreateAccountMySvg({ testID = 'create-account-my' }: PictureProps) {
   return (
-    <Svg testID={testID} width={85.08} height={16} viewBox="0 0 85.08 16">
+    <Svg testID={testID} width={85.08 * SCALE} height={16 * SCALE} viewBox="0 0 85.08 16">
       <Gradient id="create-account-my" />
       <SvgText
         x={42.54}

@@ -138,7 +138,6 @@ export function LoginScreen({ navigation }: Props) {
               testID="login-create-account"
               accessibilityRole="link"
               accessibilityLabel={t('create_account_btn')}
-              hitSlop={12}
               onPress={() => navigation.navigate(REGISTER_SCREEN)}
               style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
             >
@@ -148,9 +147,12 @@ export function LoginScreen({ navigation }: Props) {
               testID="login-forgot-password"
               accessibilityRole="link"
               accessibilityLabel={t('forgot_password')}
-              hitSlop={12}
               onPress={() => dispatch(openViber())}
-              style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
+              style={({ pressed }) => [
+                styles.link,
+                styles.linkEnd,
+                pressed ? styles.pressed : null,
+              ]}
             >
               <ThemeText weight="semi-bold" style={styles.forgot}>
                 {t('forgot_password')}
@@ -186,7 +188,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  link: { paddingVertical: 6 },
+  // The two links share the row in equal halves, each at least a thumb high: the only way to
+  // register is as easy to hit as "Forgot Password?".
+  link: { flex: 1, minHeight: 44, justifyContent: 'center', alignItems: 'flex-start' },
+  linkEnd: { alignItems: 'flex-end' },
   pressed: { opacity: PRESSED_OPACITY },
   forgot: { fontSize: 14, color: colors.purpleText },
   dialog: { marginTop: 'auto' },

@@ -76,7 +76,6 @@ export function RegisterScreen({ navigation }: Props) {
             testID="register-back"
             accessibilityRole="button"
             accessibilityLabel={t('back')}
-            hitSlop={12}
             onPress={back}
             style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
           >
@@ -154,10 +153,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
   scroll: { flexGrow: 1 },
   cover: { paddingBottom: 48 },
-  back: { marginLeft: 14, width: 40, height: 40, justifyContent: 'center' },
+  back: { marginLeft: 12, width: 44, height: 44, justifyContent: 'center' },
   title: { fontSize: 26, marginTop: 40, marginLeft: 24 },
   form: { paddingHorizontal: 24, paddingTop: 16 },
-  termsLink: { alignSelf: 'flex-start', paddingVertical: 6, marginBottom: 20 },
+  termsLink: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: -6,
+    marginBottom: 14,
+  },
   terms: { fontSize: 14, color: colors.purpleText, textDecorationLine: 'underline' },
   pressed: { opacity: PRESSED_OPACITY },
 });

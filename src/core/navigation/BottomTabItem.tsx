@@ -50,7 +50,7 @@ export function BottomTabItem({
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: PRESSED_OPACITY },
   icon: { height: 25, justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },

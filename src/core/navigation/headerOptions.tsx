@@ -18,7 +18,6 @@ function BackButton({ onPress }: { onPress: () => void }) {
       testID="header-back"
       accessibilityRole="button"
       accessibilityLabel={t('back')}
-      hitSlop={12}
       onPress={onPress}
       style={styles.back}
     >
@@ -55,5 +54,6 @@ export function defaultHeaderOptions({
 }
 
 const styles = StyleSheet.create({
-  back: { marginLeft: 10, paddingRight: 8, justifyContent: 'center' },
+  // A thumb's square around the arrow, which stays where it was drawn before.
+  back: { width: 44, height: 44, marginLeft: 0, alignItems: 'center', justifyContent: 'center' },
 });
