@@ -118,7 +118,9 @@ export function LoadFailure({
 }) {
   return (
     <View testID={testID} style={[styles.failure, style]}>
-      <ThemeText style={styles.failureText} accessibilityRole="alert">
+      {/* A status, not an alert: the global error dialog is the one alert that speaks for the
+          failure, so assistive technology does not announce it twice. */}
+      <ThemeText style={styles.failureText} role="status" accessibilityLiveRegion="polite">
         {message ?? t('load_failed')}
       </ThemeText>
       <OutlineButton
