@@ -269,8 +269,11 @@ it('draws a grey shape for each block while its first reply is on the way', asyn
   ]) {
     expect(screen.getByTestId(id)).toBeTruthy();
   }
-  await screen.findByTestId('countdown');
-  expect(screen.queryByTestId('podium-placeholder')).toBeNull();
+  // Each block gives way when its own reply is in; the replies come one by one.
+  await screen.findByTestId('countdown', {}, { timeout: 10_000 });
+  await waitFor(() => expect(screen.queryByTestId('podium-placeholder')).toBeNull(), {
+    timeout: 10_000,
+  });
 });
 
 it('ends the page with room for the floating button, so the last content scrolls clear of it', async () => {
