@@ -130,6 +130,22 @@ describe('AppRouter', () => {
 
   it('closing an expired-session error clears the token; other errors do not', async () => {
     const { store } = await renderRouter({ token: TOKEN, profile: profile(true) });
+    // The home screen's own requests fail here (this backend knows none of them) and each
+    // failure takes the dialog's place: they are all answered, and their error closed, first.
+    await waitFor(
+      () => {
+        const { queries, mutations } = store.getState().api;
+        const busy = [...Object.values(queries), ...Object.values(mutations)].filter(
+          (entry) => entry?.status === 'pending',
+        );
+        expect(busy).toEqual([]);
+        expect(backend.seen.length).toBeGreaterThan(0);
+      },
+      { timeout: 10_000 },
+    );
+    await act(async () => {
+      store.dispatch(app.error.setError(null));
+    });
     await act(async () => {
       store.dispatch(app.error.setError({ type: 'SERVER_ERROR', message: 'x' }));
     });
