@@ -1,4 +1,4 @@
-import { loadMainStack } from '../../core/navigation/mainScreens';
+import { loadSignedInScreens } from '../../core/navigation/signedInScreens';
 
 type Idle = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
@@ -10,7 +10,7 @@ type Idle = {
  * the HTML renderer that draws it.
  */
 export const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
-  loadMainStack,
+  loadSignedInScreens,
   () => import('../info/TermsAndConditionsScreen'),
   () => import('../info/HtmlRenderer'),
 ];

@@ -20,6 +20,10 @@ import { windowTitle } from './pageTitles';
 import { SettlingScreen } from './SettlingScreen';
 import { lazyScreen } from './lazyScreen';
 import * as routes from './routes';
+import { setSignedInScreensLoader } from './signedInScreens';
+
+// The session check and the sign-in path fetch the signed-in screens ahead through this loader.
+setSignedInScreensLoader(loadMainStack);
 
 // Screens off the first route load on their first visit.
 const MainStack = lazyScreen(() => loadMainStack().then((m) => m.MainStack));

@@ -14,7 +14,7 @@ import {
   UNKNOWN_ERROR,
   STARTUP_ERROR,
 } from '../error/errorSlice';
-import { loadMainStack } from '../navigation/mainScreens';
+import { loadSignedInScreens } from '../navigation/signedInScreens';
 import { setToken, workOutChecksum } from '../session/authSlice';
 import { getAuthToken } from '../session/tokenStorage';
 import type { AppDispatch, RootState } from '../store/store';
@@ -59,7 +59,7 @@ export async function getAndCheckToken(dispatch: AppDispatch): Promise<TokenChec
   const token = await getAuthToken();
   if (!token) return null;
   // The signed-in screens load while the backend looks at the token (a file of its own on the web).
-  loadMainStack().catch(() => undefined);
+  loadSignedInScreens().catch(() => undefined);
   return checkToken(dispatch, token);
 }
 
