@@ -97,6 +97,7 @@ const en = {
   no_result: 'The lottery result is not out yet',
   try_again: 'Try again',
   load_failed: 'Could not load. Please check your connection.',
+  screen_offline: 'No internet connection. This screen opens once you are back online.',
   start_failed: 'Could not reach the server. Please check your connection.',
   no_transactions: 'No transactions yet',
   no_results_yet: 'No results yet',

@@ -3,7 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { DashboardScreen } from '../../draws/DashboardScreen';
 import { t } from '../../i18n';
@@ -20,7 +20,7 @@ import {
   RESULT_ROUTE,
 } from './routes';
 import { CashSvg, HomeSvg, NotiSvg, ResultSvg } from './tabIcons';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
 
 // Tabs other than the home tab load on their first visit.
 const CashScreen = lazyScreen(() => import('../../wallet/CashScreen').then((m) => m.CashScreen));
@@ -78,6 +78,8 @@ function tabScreenOptions({
 
 /** The main screen: four tabs with the raised Buy button in the middle of the bar. */
 export function MainStack() {
+  // Once the first tab is drawn, the other screens' code is fetched, so they open offline too.
+  useEffect(() => prefetchScreensWhenIdle(), []);
   return (
     <Tab.Navigator
       initialRouteName={DASHBOARD_SCREEN}
