@@ -1,26 +1,22 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TestBackend } from '../core/root/testBackend';
+import { sharedTestBackend } from '../../test/testBackend';
 import type { AppStore, RootState } from '../core/store/store';
 
-let backend: TestBackend;
+const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let BuyFlowScreen: typeof import('./BuyFlowScreen').BuyFlowScreen;
 let bet: typeof import('./betSlice');
 let apiSlice: typeof import('../api/apiSlice').apiSlice;
 let stores: AppStore[] = [];
 
-beforeAll(async () => {
-  const { startTestBackend } = require('../core/root/testBackend');
-  backend = await startTestBackend();
-  process.env.EXPO_PUBLIC_API_URL = backend.url;
+beforeAll(() => {
   renderScreen = require('../../test/renderScreen').renderScreen;
   BuyFlowScreen = require('./BuyFlowScreen').BuyFlowScreen;
   bet = require('./betSlice');
   apiSlice = require('../api/apiSlice').apiSlice;
 });
-afterAll(() => backend.close());
 // Unmounted queries leave cache timers behind; clear them so jest can exit.
 afterEach(() => {
   for (const store of stores) store.dispatch(apiSlice.util.resetApiState());
@@ -48,7 +44,6 @@ function limits(overrides: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  backend.reset();
   backend.reply('GET four-d/game/active', { body: { data: GAMES } });
   backend.reply('GET four-d/bet-setting/41', { body: { data: limits() } });
   backend.reply('GET four-d/bet-setting/42', {

@@ -2,12 +2,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ProfilerOnRenderCallback } from 'react';
 
-import type { TestBackend } from '../core/root/testBackend';
+import { sharedTestBackend } from '../../test/testBackend';
 import type { AppStore, RootState } from '../core/store/store';
 import type { BetState } from './betSlice';
 import type { BetRequestItem } from './types';
 
-let backend: TestBackend;
+const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let BuySaveScreen: typeof import('./BuySaveScreen').BuySaveScreen;
 let bet: typeof import('./betSlice');
@@ -16,10 +16,7 @@ let CartWidgets: typeof import('./CartWidgets');
 let setLocale: typeof import('../i18n').setLocale;
 let stores: AppStore[] = [];
 
-beforeAll(async () => {
-  const { startTestBackend } = require('../core/root/testBackend');
-  backend = await startTestBackend();
-  process.env.EXPO_PUBLIC_API_URL = backend.url;
+beforeAll(() => {
   // Requests give up quickly here, so a reply that comes too late can be tested.
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '800';
   renderScreen = require('../../test/renderScreen').renderScreen;
@@ -29,7 +26,6 @@ beforeAll(async () => {
   CartWidgets = require('./CartWidgets');
   setLocale = require('../i18n').setLocale;
 });
-afterAll(() => backend.close());
 afterEach(() => {
   for (const store of stores) store.dispatch(apiSlice.util.resetApiState());
   stores = [];

@@ -1,28 +1,22 @@
-import type { TestBackend } from '../core/root/testBackend';
+import { sharedTestBackend } from '../../test/testBackend';
 import type { AppStore } from '../core/store/store';
 import type { BetRequestItem, BetSetting, Game } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 // The slice reacts to real endpoint outcomes: the client talks to a small HTTP server here.
 type Slice = typeof import('./betSlice');
-let backend: TestBackend;
+const backend = sharedTestBackend();
 let bet: Slice;
 let api: typeof import('../api/apiSlice').apiSlice;
 let makeStore: typeof import('../core/store/store').makeStore;
 let setNetworkStatus: typeof import('../core/store/smallSlices').setNetworkStatus;
 
-beforeAll(async () => {
-  const { startTestBackend } = require('../core/root/testBackend');
-  backend = await startTestBackend();
-  process.env.EXPO_PUBLIC_API_URL = backend.url;
+beforeAll(() => {
   bet = require('./betSlice');
   api = require('../api/apiSlice').apiSlice;
   makeStore = require('../core/store/store').makeStore;
   setNetworkStatus = require('../core/store/smallSlices').setNetworkStatus;
 });
-
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 const GAMES: Game[] = [
   { id: 41, result_date: '2026-12-23T16:30:00+06:30', draw_number: '1041' },

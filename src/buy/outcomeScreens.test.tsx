@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TestBackend } from '../core/root/testBackend';
+import { sharedTestBackend } from '../../test/testBackend';
 import type { AppStore, RootState } from '../core/store/store';
 
-let backend: TestBackend;
+const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let apiSlice: typeof import('../api/apiSlice').apiSlice;
 let setLocale: typeof import('../i18n').setLocale;
@@ -17,10 +17,7 @@ let formatSlipDate: typeof import('./HistoryWidgets').formatSlipDate;
 let formatSlipDraw: typeof import('./HistoryWidgets').formatSlipDraw;
 let stores: AppStore[] = [];
 
-beforeAll(async () => {
-  const { startTestBackend } = require('../core/root/testBackend');
-  backend = await startTestBackend();
-  process.env.EXPO_PUBLIC_API_URL = backend.url;
+beforeAll(() => {
   renderScreen = require('../../test/renderScreen').renderScreen;
   apiSlice = require('../api/apiSlice').apiSlice;
   setLocale = require('../i18n').setLocale;
@@ -32,8 +29,6 @@ beforeAll(async () => {
   formatSlipDate = require('./HistoryWidgets').formatSlipDate;
   formatSlipDraw = require('./HistoryWidgets').formatSlipDraw;
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 afterEach(() => {
   for (const store of stores) store.dispatch(apiSlice.util.resetApiState());
   stores = [];

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../core/root/testBackend';
+import { sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
-let backend: TestBackend;
+const backend = sharedTestBackend();
 let app: {
   renderScreen: typeof import('../../../test/renderScreen').renderScreen;
   LoginScreen: typeof import('./LoginScreen').LoginScreen;
@@ -12,9 +12,7 @@ let app: {
   i18n: typeof import('../../i18n');
 };
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  process.env.EXPO_PUBLIC_API_URL = backend.url;
+beforeAll(() => {
   app = {
     renderScreen: require('../../../test/renderScreen').renderScreen,
     LoginScreen: require('./LoginScreen').LoginScreen,
@@ -23,10 +21,8 @@ beforeAll(async () => {
     i18n: require('../../i18n'),
   };
 });
-afterAll(() => backend.close());
 
 beforeEach(() => {
-  backend.reset();
   app.i18n.setLocale('en');
 });
 

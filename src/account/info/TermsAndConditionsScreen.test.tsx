@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Profile } from '../types';
-import { startTestBackend, type TestBackend } from '../../core/root/testBackend';
+import { sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
-let backend: TestBackend;
+const backend = sharedTestBackend();
 let app: {
   renderScreen: typeof import('../../../test/renderScreen').renderScreen;
   Terms: typeof import('./TermsAndConditionsScreen').TermsAndConditionsScreen;
@@ -15,9 +15,7 @@ let app: {
   i18n: typeof import('../../i18n');
 };
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  process.env.EXPO_PUBLIC_API_URL = backend.url;
+beforeAll(() => {
   app = {
     renderScreen: require('../../../test/renderScreen').renderScreen,
     Terms: require('./TermsAndConditionsScreen').TermsAndConditionsScreen,
@@ -27,10 +25,8 @@ beforeAll(async () => {
     i18n: require('../../i18n'),
   };
 });
-afterAll(() => backend.close());
 
 beforeEach(() => {
-  backend.reset();
   app.i18n.setLocale('en');
   backend.reply('GET term', {
     body: {

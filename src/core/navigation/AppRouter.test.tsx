@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Profile } from '../../account/types';
-import { startTestBackend, type TestBackend } from '../root/testBackend';
+import { sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
-let backend: TestBackend;
+const backend = sharedTestBackend();
 let app: {
   renderWithProviders: typeof import('../../../test/renderWithProviders').renderWithProviders;
   AppRouter: typeof import('./AppRouter').AppRouter;
@@ -15,9 +15,7 @@ let app: {
   api: typeof import('../../api/apiSlice').apiSlice;
 };
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  process.env.EXPO_PUBLIC_API_URL = backend.url;
+beforeAll(() => {
   app = {
     renderWithProviders: require('../../../test/renderWithProviders').renderWithProviders,
     AppRouter: require('./AppRouter').AppRouter,
@@ -28,10 +26,8 @@ beforeAll(async () => {
     api: require('../../api/apiSlice').apiSlice,
   };
 });
-afterAll(() => backend.close());
 
 beforeEach(() => {
-  backend.reset();
   app.i18n.setLocale('en');
 });
 

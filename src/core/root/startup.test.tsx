@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as Updates from 'expo-updates';
 
-import { startTestBackend, type TestBackend } from './testBackend';
+import { sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
-let backend: TestBackend;
+const backend = sharedTestBackend();
 let app: {
   renderWithProviders: typeof import('../../../test/renderWithProviders').renderWithProviders;
   AppContent: typeof import('./AppContent').AppContent;
@@ -14,9 +14,7 @@ let app: {
   i18n: typeof import('../../i18n');
 };
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  process.env.EXPO_PUBLIC_API_URL = backend.url;
+beforeAll(() => {
   app = {
     renderWithProviders: require('../../../test/renderWithProviders').renderWithProviders,
     AppContent: require('./AppContent').AppContent,
@@ -24,7 +22,6 @@ beforeAll(async () => {
     i18n: require('../../i18n'),
   };
 });
-afterAll(() => backend.close());
 
 const checkForUpdate = Updates.checkForUpdateAsync as jest.Mock;
 const fetchUpdate = Updates.fetchUpdateAsync as jest.Mock;
@@ -32,7 +29,6 @@ const reload = Updates.reloadAsync as jest.Mock;
 const MINUTE = 60000;
 
 beforeEach(async () => {
-  backend.reset();
   backend.reply('GET term', { body: { data: { html: '<p>Terms</p>' } } });
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('token');

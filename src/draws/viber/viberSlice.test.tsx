@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startTestBackend, type TestBackend } from '../../core/root/testBackend';
+import { sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is a build setting read when the modules load: they are loaded after the
 // test backend has its port.
-let backend: TestBackend;
+const backend = sharedTestBackend();
 let app: {
   makeStore: typeof import('../../core/store/store').makeStore;
   setNetworkStatus: typeof import('../../core/store/smallSlices').setNetworkStatus;
@@ -14,9 +14,7 @@ let app: {
   ViberDialog: typeof import('./ViberDialog').ViberDialog;
 };
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  process.env.EXPO_PUBLIC_API_URL = backend.url;
+beforeAll(() => {
   app = {
     makeStore: require('../../core/store/store').makeStore,
     setNetworkStatus: require('../../core/store/smallSlices').setNetworkStatus,
@@ -25,7 +23,6 @@ beforeAll(async () => {
     ViberDialog: require('./ViberDialog').ViberDialog,
   };
 });
-afterAll(() => backend.close());
 
 const openURL = Linking.openURL as jest.Mock;
 

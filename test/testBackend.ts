@@ -104,3 +104,20 @@ export async function startTestBackend(): Promise<TestBackend> {
       }),
   };
 }
+
+/**
+ * One test backend for a test file: started before the file's own `beforeAll` (the backend
+ * address is a build setting read when the app's modules load, so a file loads them in its
+ * `beforeAll`, after this one), its replies and records forgotten before each test, closed after
+ * the file. Call it at the top of the file.
+ */
+export function sharedTestBackend(): TestBackend {
+  const backend = {} as TestBackend;
+  beforeAll(async () => {
+    Object.assign(backend, await startTestBackend());
+    process.env.EXPO_PUBLIC_API_URL = backend.url;
+  });
+  beforeEach(() => backend.reset());
+  afterAll(() => backend.close?.());
+  return backend;
+}
