@@ -25,7 +25,8 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const PILE = Number(process.env.BENCH_PILE ?? 4000);
 const TARGET_RATIO = 0.8;
 const DEMO = { username: '09123456789', password: 'demo1234' };
-const CLOSED = new Set(['0000', '1111', '7777']);
+// The game's closed numbers, read before each run.
+const CLOSED = new Set<string>();
 
 interface RunFigures {
   carts: number;
@@ -164,6 +165,9 @@ async function oneRun(label: string, pile: number): Promise<RunFigures> {
     const token = login.body.token as string;
     const games = await call(base, 'GET', 'four-d/game/active', token);
     const gameId = games.body.data[0].id as number;
+    const setting = (await call(base, 'GET', `four-d/bet-setting/${gameId}`, token)).body.data;
+    CLOSED.clear();
+    for (const n of setting.closed_numbers as string[]) CLOSED.add(n);
     if (pile > 0) preparePile(dbFile, pile, gameId);
     const confirmed = (await call(base, 'GET', `four-d/bet-setting/${gameId}`, token)).body.data
       .placed_bet_amount;
