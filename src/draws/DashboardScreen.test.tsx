@@ -5,12 +5,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { useRealFetch } from '../../test/realFetch';
-import { setLocale } from '../i18n';
+import * as routes from '../core/navigation/routes';
 import { watchIntervals } from './testing/intervals';
-import { releaseStores, releasingStores } from './testing/stores';
-import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
 import { BANNERS, LATEST_RESULT, ONLINE, TOP_WINNERS, nextDrawIn } from './testing/fixtures';
+import { drawsScreenTest } from './testing/screenTest';
 
 // Every render of a prize row is a render of the screen body that holds it.
 const prizeRowRenders = { count: 0 };
@@ -25,28 +23,17 @@ jest.mock('./DrawWidgets', () => {
   };
 });
 
-let server: FixtureServer;
+const { server, renderScreen } = drawsScreenTest();
 let DashboardScreen: typeof import('./DashboardScreen').DashboardScreen;
-let renderScreen: typeof import('../../test/renderScreen').renderScreen;
-let routes: typeof import('../core/navigation/routes');
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-beforeAll(async () => {
-  useRealFetch();
-  setLocale('en');
-  server = await startFixtureServer();
-  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+beforeAll(() => {
   ({ DashboardScreen } = require('./DashboardScreen'));
-  renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
-  routes = require('../core/navigation/routes');
 });
-afterEach(releaseStores);
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.seen.length = 0;
   server.replies = {
     banners: { body: BANNERS },
     'four-d/game/next': { body: nextDrawIn(DAY + 2 * HOUR + 3 * 60_000 + 4_900) },

@@ -4,38 +4,20 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useRealFetch } from '../../test/realFetch';
-import { setLocale } from '../i18n';
-import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
+import * as routes from '../core/navigation/routes';
 import { nextDrawIn, ONLINE } from './testing/fixtures';
-import { releaseStores, releasingStores } from './testing/stores';
+import { drawsScreenTest, navigationProbe } from './testing/screenTest';
 
-let server: FixtureServer;
+const { server, renderScreen } = drawsScreenTest();
 let FakeScreen: typeof import('./FakeScreen').FakeScreen;
-let renderScreen: typeof import('../../test/renderScreen').renderScreen;
-let routes: typeof import('../core/navigation/routes');
 
-const seenNavigation = jest.fn();
-function Host(props: any) {
-  seenNavigation(props.navigation);
-  return <FakeScreen {...props} />;
-}
-const navigation = () => seenNavigation.mock.calls.at(-1)[0];
+const { Host, navigation } = navigationProbe((props) => <FakeScreen {...props} />);
 
-beforeAll(async () => {
-  useRealFetch();
-  setLocale('en');
-  server = await startFixtureServer();
-  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+beforeAll(() => {
   ({ FakeScreen } = require('./FakeScreen'));
-  renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
-  routes = require('../core/navigation/routes');
 });
-afterEach(releaseStores);
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.seen.length = 0;
   server.replies = {
     'four-d/game/next': { body: nextDrawIn(3 * 86_400_000 + 5000) },
     // Tuesday 5 March, 14:05 in Yangon.

@@ -4,11 +4,9 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useRealFetch } from '../../test/realFetch';
-import { setLocale } from '../i18n';
-import { releaseStores, releasingStores } from './testing/stores';
-import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
+import * as routes from '../core/navigation/routes';
 import { ONLINE } from './testing/fixtures';
+import { drawsScreenTest, navigationProbe } from './testing/screenTest';
 
 // Which rows the list draws: its cells call renderItem each time they render, so the titles
 // passed through it tell which cells rendered.
@@ -33,10 +31,8 @@ jest.mock('react-native/Libraries/Lists/FlatList', () => {
   return { __esModule: true, default: Counting };
 });
 
-let server: FixtureServer;
+const { server, renderScreen } = drawsScreenTest();
 let NotificationScreen: typeof import('./NotificationScreen').NotificationScreen;
-let renderScreen: typeof import('../../test/renderScreen').renderScreen;
-let routes: typeof import('../core/navigation/routes');
 
 const CATEGORIES = ['announcement', 'top_up', 'withdraw', 'game_result', 'win', 'promo'];
 
@@ -59,27 +55,13 @@ function pageOf(page: number, lastPage: number) {
 let lastPage: number;
 let delays: Record<string, number>;
 
-const seenNavigation = jest.fn();
-function Host(props: any) {
-  seenNavigation(props.navigation);
-  return <NotificationScreen />;
-}
-const navigation = () => seenNavigation.mock.calls.at(-1)[0];
+const { Host, navigation } = navigationProbe((props) => <NotificationScreen />);
 
-beforeAll(async () => {
-  useRealFetch();
-  setLocale('en');
-  server = await startFixtureServer();
-  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+beforeAll(() => {
   ({ NotificationScreen } = require('./NotificationScreen'));
-  renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
-  routes = require('../core/navigation/routes');
 });
-afterEach(releaseStores);
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.seen.length = 0;
   lastPage = 3;
   delays = {};
   server.replies = {

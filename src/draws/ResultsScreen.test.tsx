@@ -4,16 +4,12 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useRealFetch } from '../../test/realFetch';
-import { setLocale } from '../i18n';
-import { releaseStores, releasingStores } from './testing/stores';
-import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
+import * as routes from '../core/navigation/routes';
 import { ONLINE } from './testing/fixtures';
+import { drawsScreenTest, navigationProbe } from './testing/screenTest';
 
-let server: FixtureServer;
+const { server, renderScreen } = drawsScreenTest();
 let ResultsScreen: typeof import('./ResultsScreen').ResultsScreen;
-let renderScreen: typeof import('../../test/renderScreen').renderScreen;
-let routes: typeof import('../core/navigation/routes');
 
 const THIS_WEEK = { name: 'Dec 21 - Dec 27', from_date: '2026-12-21', to_date: '2026-12-27' };
 const LAST_WEEK = { name: 'Nov 30 - Dec 6', from_date: '2026-11-30', to_date: '2026-12-06' };
@@ -51,28 +47,14 @@ const RESULTS: Record<string, unknown> = {
   },
 };
 
-const seenNavigation = jest.fn();
-function Host(props: any) {
-  seenNavigation(props.navigation);
-  return <ResultsScreen />;
-}
-const navigation = () => seenNavigation.mock.calls.at(-1)[0];
+const { Host, navigation } = navigationProbe((props) => <ResultsScreen />);
 
-beforeAll(async () => {
-  useRealFetch();
-  setLocale('en');
-  server = await startFixtureServer();
-  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+beforeAll(() => {
   ({ ResultsScreen } = require('./ResultsScreen'));
-  renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
-  routes = require('../core/navigation/routes');
 });
-afterEach(releaseStores);
-afterAll(() => server.close());
 
 let weeks: unknown[];
 beforeEach(() => {
-  server.seen.length = 0;
   weeks = [THIS_WEEK, LAST_WEEK];
   server.replies = {
     'four-d/game/weeks': () => ({ body: { data: weeks } }),

@@ -5,17 +5,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { useRealFetch } from '../../test/realFetch';
+import * as routes from '../core/navigation/routes';
 import { setLocale } from '../i18n';
-import { releaseStores, releasingStores } from './testing/stores';
-import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
 import { ONLINE } from './testing/fixtures';
+import { drawsScreenTest } from './testing/screenTest';
 
-let server: FixtureServer;
+const { server, renderScreen } = drawsScreenTest();
 let WinnerScreen: typeof import('./WinnerScreen').WinnerScreen;
 let stripOffsetFor: typeof import('./WinnerScreen').stripOffsetFor;
-let renderScreen: typeof import('../../test/renderScreen').renderScreen;
-let routes: typeof import('../core/navigation/routes');
 let apiSlice: typeof import('../api/apiSlice').apiSlice;
 
 const DATES = {
@@ -50,21 +47,13 @@ const WINNERS: Record<string, unknown> = {
   },
 };
 
-beforeAll(async () => {
-  useRealFetch();
-  server = await startFixtureServer();
-  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+beforeAll(() => {
   ({ WinnerScreen, stripOffsetFor } = require('./WinnerScreen'));
-  renderScreen = releasingStores(require('../../test/renderScreen').renderScreen);
-  routes = require('../core/navigation/routes');
   ({ apiSlice } = require('../api/apiSlice'));
 });
-afterEach(releaseStores);
-afterAll(() => server.close());
 
 beforeEach(() => {
   setLocale('en');
-  server.seen.length = 0;
   server.replies = {
     'four-d/game/latest-game-dates': { body: DATES },
     'four-d/game/40/winners': { body: WINNERS['40'] },
