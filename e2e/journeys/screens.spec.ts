@@ -199,12 +199,16 @@ for (const locale of ['my', 'en'] as const) {
       await page.getByTestId('cash-top-up').click();
       await expect(page.getByTestId('top-up-account-loading')).toBeVisible();
       await shoot('top-up-loading');
+      await account.failHeld();
+      await expect(page.getByTestId('top-up-account-missing')).toBeVisible();
+      await shoot('top-up-failed');
       await account.release();
+      await page.getByTestId('top-up-account-missing-retry').click();
       await expect(page.getByTestId('top-up-account')).toBeVisible();
       await shoot('top-up');
       await page.getByTestId('top-up-method-wave').click();
       await page.getByTestId('top-up-submit').scrollIntoViewIfNeeded();
-      await shoot('top-up-no-account');
+      await shoot('top-up-wave');
       await back();
       await page.getByTestId('cash-withdraw').click();
       await expect(page.getByTestId('withdraw-amount')).toBeVisible();

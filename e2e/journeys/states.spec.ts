@@ -5,8 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO, openLogin, setMaintenance, signIn, submitLogin, useEnglish } from '../helpers';
 import { boxOf, intercept } from '../stateHelpers';
 
-async function signInEnglish(page: Page) {
-  await useEnglish(page);
+async function signInEnglish(page: Page, english = true) {
+  if (english) await useEnglish(page);
   await signIn(page, DEMO.player.phone, DEMO.player.password);
   await expect(page.getByTestId('app-tab-bar')).toBeVisible();
 }
@@ -33,7 +33,8 @@ test.describe('loading, empty and failed states', () => {
   test('the buy flow waits for its limits without moving the pad, then takes the number', async ({
     page,
   }) => {
-    await signInEnglish(page);
+    // In Burmese, whose taller text once made the real chips taller than the grey ones.
+    await signInEnglish(page, false);
     const games = await intercept(page, /^four-d\/game\/active$/, 'hold');
     const setting = await intercept(page, /^four-d\/bet-setting\//, 'hold');
     await page.getByTestId('tab-buy').click();

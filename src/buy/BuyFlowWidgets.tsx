@@ -266,12 +266,12 @@ const styles = StyleSheet.create({
   waiting: { flexDirection: 'row' },
   spinner: { marginLeft: 4 },
   failure: { paddingVertical: 4 },
+  // One height in both languages, so the grey chips and the real ones take the same room.
   chip: {
-    minHeight: CHIP_HEIGHT,
+    height: CHIP_HEIGHT,
     justifyContent: 'center',
     borderRadius: 8,
     paddingHorizontal: 14,
-    paddingVertical: 10,
     overflow: 'hidden',
   },
   chipOutline: { borderWidth: 1, borderColor: colors.activeGameBorder },
