@@ -2,7 +2,7 @@
 // 390x844 and 320x568, kept under e2e/output/screens for review: NAME-LOCALE-WIDTHxHEIGHT.png.
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { DEMO, openLogin, setMaintenance, submitLogin } from '../helpers';
 import { intercept, type Interception } from '../stateHelpers';

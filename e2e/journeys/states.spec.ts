@@ -5,8 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO, openLogin, setMaintenance, signIn, submitLogin, useEnglish } from '../helpers';
 import { boxOf, intercept } from '../stateHelpers';
 
-async function signInEnglish(page: Page, english = true) {
-  if (english) await useEnglish(page);
+/** Signs the demo player in, in the default Burmese. */
+async function signInPlayer(page: Page) {
   await signIn(page, DEMO.player.phone, DEMO.player.password);
   await expect(page.getByTestId('app-tab-bar')).toBeVisible();
 }
@@ -34,7 +34,7 @@ test.describe('loading, empty and failed states', () => {
     page,
   }) => {
     // In Burmese, whose taller text once made the real chips taller than the grey ones.
-    await signInEnglish(page, false);
+    await signInPlayer(page);
     const games = await intercept(page, /^four-d\/game\/active$/, 'hold');
     const setting = await intercept(page, /^four-d\/bet-setting\//, 'hold');
     await page.getByTestId('tab-buy').click();
@@ -63,7 +63,8 @@ test.describe('loading, empty and failed states', () => {
   test('notifications: grey rows while loading, the failure with Try again, then the list', async ({
     page,
   }) => {
-    await signInEnglish(page);
+    await useEnglish(page);
+    await signInPlayer(page);
     const pages = await intercept(page, /^notification$/, 'hold');
     await page.getByTestId('tab-NOTIFICATION').click();
     await expect(page.getByTestId('notifications-skeleton')).toBeVisible();
@@ -84,7 +85,8 @@ test.describe('loading, empty and failed states', () => {
 
   test('home banners: an empty card while loading, Try again after a failure', async ({ page }) => {
     const banners = await intercept(page, /^banners$/, 'hold');
-    await signInEnglish(page);
+    await useEnglish(page);
+    await signInPlayer(page);
     await expect(page.getByTestId('carousel-placeholder')).toBeVisible();
     await banners.failHeld();
     await expect(page.getByTestId('banners-failure')).toBeVisible();
@@ -96,7 +98,8 @@ test.describe('loading, empty and failed states', () => {
   });
 
   test('top-up without its receiving account says so and keeps Top Up off', async ({ page }) => {
-    await signInEnglish(page);
+    await useEnglish(page);
+    await signInPlayer(page);
     const info = await intercept(page, /^top-ups\/info$/, 'fail');
     await page.getByTestId('tab-cash').click();
     await page.getByTestId('cash-top-up').click();
@@ -116,7 +119,8 @@ test.describe('maintenance and an unreachable backend', () => {
     page,
   }) => {
     await page.clock.install();
-    await signInEnglish(page);
+    await useEnglish(page);
+    await signInPlayer(page);
     setMaintenance(true);
     try {
       await page.getByTestId('tab-results').click();
@@ -137,7 +141,8 @@ test.describe('maintenance and an unreachable backend', () => {
   test('a stored session with the backend out of reach: the start screen offers Try again', async ({
     page,
   }) => {
-    await signInEnglish(page);
+    await useEnglish(page);
+    await signInPlayer(page);
     const me = await intercept(page, /^me$/, 'refuse');
     await page.reload();
     const failure = page.getByTestId('app-start-failure');
@@ -161,7 +166,8 @@ test.describe('the floating Viber button', () => {
       page,
     }) => {
       await page.setViewportSize(size);
-      await signInEnglish(page);
+      await useEnglish(page);
+      await signInPlayer(page);
       await expect(page.getByTestId('countdown')).toBeVisible();
       await expect(page.getByTestId('viber-button')).toBeVisible();
       await page.getByTestId('dashboard').evaluate((element) => {
