@@ -6,9 +6,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BALANCE_HISTORY } from '../core/navigation/routes';
 import type { AppStore } from '../core/store/store';
-import { page, row, signedIn, startScreenEnv, type ScreenEnv } from './testing/screenEnv';
+import { page, row, signedIn, sharedScreenEnv } from './testing/screenEnv';
 
-let env: ScreenEnv;
+const env = sharedScreenEnv();
 let BalanceHistory: typeof import('./BalanceHistory').BalanceHistory;
 
 // Waits on what the screen shows are bounded by the test's own time limit, not by how fast a
@@ -28,14 +28,8 @@ afterEach(() => {
   gates = [];
 });
 
-beforeAll(async () => {
-  env = await startScreenEnv();
+beforeAll(() => {
   BalanceHistory = require('./BalanceHistory').BalanceHistory;
-});
-afterAll(() => env.server.close());
-beforeEach(() => {
-  env.server.reset();
-  env.setLocale('en');
 });
 
 function pagesAsked() {

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CASH_SCREEN } from '../core/navigation/routes';
-import { page, row, signedIn, startScreenEnv, type ScreenEnv } from './testing/screenEnv';
+import { page, row, signedIn, sharedScreenEnv, type ScreenEnv } from './testing/screenEnv';
 
 // Which rows the list draws: a plain wrapper around the row draws whenever its cell does.
 const rowRenders: string[] = [];
@@ -21,18 +21,12 @@ jest.mock('./TransactionItem', () => {
   };
 });
 
-let env: ScreenEnv;
+const env = sharedScreenEnv();
 let CashScreen: typeof import('./CashScreen').CashScreen;
 let navigation: Awaited<ReturnType<ScreenEnv['renderScreen']>>['navigation'];
 
-beforeAll(async () => {
-  env = await startScreenEnv();
+beforeAll(() => {
   CashScreen = require('./CashScreen').CashScreen;
-});
-afterAll(() => env.server.close());
-beforeEach(() => {
-  env.server.reset();
-  env.setLocale('en');
 });
 
 function transactionRequests() {

@@ -4,9 +4,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { CASH_SCREEN, TOP_UP_SCREEN } from '../core/navigation/routes';
-import { signedIn, startScreenEnv, type ScreenEnv } from './testing/screenEnv';
+import { signedIn, sharedScreenEnv } from './testing/screenEnv';
 
-let env: ScreenEnv;
+const env = sharedScreenEnv();
 let TopUpScreen: typeof import('./TopUpScreen').TopUpScreen;
 
 const INFO = {
@@ -19,14 +19,10 @@ const INFO = {
   },
 };
 
-beforeAll(async () => {
-  env = await startScreenEnv();
+beforeAll(() => {
   TopUpScreen = require('./TopUpScreen').TopUpScreen;
 });
-afterAll(() => env.server.close());
 beforeEach(() => {
-  env.server.reset();
-  env.setLocale('en');
   env.server.reply('GET top-ups/info', { body: INFO });
   env.server.reply('POST signed-storage-url', (_req, i) => ({
     body: {

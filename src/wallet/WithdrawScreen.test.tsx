@@ -1,19 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CASH_SCREEN, WITHDRAW_SCREEN } from '../core/navigation/routes';
-import { signedIn, startScreenEnv, type ScreenEnv } from './testing/screenEnv';
+import { signedIn, sharedScreenEnv } from './testing/screenEnv';
 
-let env: ScreenEnv;
+const env = sharedScreenEnv();
 let WithdrawScreen: typeof import('./WithdrawScreen').WithdrawScreen;
 
-beforeAll(async () => {
-  env = await startScreenEnv();
+beforeAll(() => {
   WithdrawScreen = require('./WithdrawScreen').WithdrawScreen;
 });
-afterAll(() => env.server.close());
 beforeEach(() => {
-  env.server.reset();
-  env.setLocale('en');
   env.server.reply('POST withdraws', { status: 201, body: { message: 'Received.' } });
 });
 

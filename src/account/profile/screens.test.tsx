@@ -11,9 +11,9 @@ import {
   PROFILE,
 } from '../../core/navigation/routes';
 import type { RootState } from '../../core/store/store';
-import { startScreenEnv, type ScreenEnv } from '../../wallet/testing/screenEnv';
+import { sharedScreenEnv } from '../../wallet/testing/screenEnv';
 
-let env: ScreenEnv;
+const env = sharedScreenEnv();
 let ProfileScreen: typeof import('./ProfileScreen').ProfileScreen;
 let AvatarScreen: typeof import('./AvatarScreen').AvatarScreen;
 let ChangePasswordScreen: typeof import('./ChangePasswordScreen').ChangePasswordScreen;
@@ -24,8 +24,7 @@ let getLocale: typeof import('../../i18n').getLocale;
 const TOKEN = 'tok-profile';
 const USER = '09123456789';
 
-beforeAll(async () => {
-  env = await startScreenEnv();
+beforeAll(() => {
   ProfileScreen = require('./ProfileScreen').ProfileScreen;
   AvatarScreen = require('./AvatarScreen').AvatarScreen;
   ChangePasswordScreen = require('./ChangePasswordScreen').ChangePasswordScreen;
@@ -33,10 +32,7 @@ beforeAll(async () => {
   api = require('../../api/apiSlice').apiSlice;
   getLocale = require('../../i18n').getLocale;
 });
-afterAll(() => env.server.close());
 beforeEach(async () => {
-  env.server.reset();
-  env.setLocale('en');
   await AsyncStorage.clear();
 });
 

@@ -118,3 +118,21 @@ async function renderInStack(Screen: ComponentType<any>, options: RenderOptions)
   }
   return { store, navigation };
 }
+
+/**
+ * One wallet test server and the app's modules for a test file, started before the file's own
+ * `beforeAll` (which loads its screens), with the server's replies and records forgotten and the
+ * texts in English before each test; closed after the file. Call it at the top of the file.
+ */
+export function sharedScreenEnv(): ScreenEnv {
+  const env = {} as ScreenEnv;
+  beforeAll(async () => {
+    Object.defineProperties(env, Object.getOwnPropertyDescriptors(await startScreenEnv()));
+  });
+  beforeEach(() => {
+    env.server.reset();
+    env.setLocale('en');
+  });
+  afterAll(() => env.server?.close());
+  return env;
+}
