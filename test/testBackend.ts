@@ -121,3 +121,15 @@ export function sharedTestBackend(): TestBackend {
   afterAll(() => backend.close?.());
   return backend;
 }
+
+/**
+ * The app's modules a test file needs, loaded by `load` (with `await import(...)`) once the
+ * shared backend has its port: call it after `sharedTestBackend`, at the top of the file.
+ */
+export function modulesAfterBackend<T extends object>(load: () => Promise<T>): T {
+  const modules = {} as T;
+  beforeAll(async () => {
+    Object.defineProperties(modules, Object.getOwnPropertyDescriptors(await load()));
+  });
+  return modules;
+}

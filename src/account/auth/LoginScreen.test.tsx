@@ -1,26 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { sharedTestBackend } from '../../../test/testBackend';
+import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
 const backend = sharedTestBackend();
-let app: {
-  renderScreen: typeof import('../../../test/renderScreen').renderScreen;
-  LoginScreen: typeof import('./LoginScreen').LoginScreen;
-  RegisterScreen: typeof import('./RegisterScreen').RegisterScreen;
-  rules: typeof import('./loginRules');
-  i18n: typeof import('../../i18n');
-};
-
-beforeAll(() => {
-  app = {
-    renderScreen: require('../../../test/renderScreen').renderScreen,
-    LoginScreen: require('./LoginScreen').LoginScreen,
-    RegisterScreen: require('./RegisterScreen').RegisterScreen,
-    rules: require('./loginRules'),
-    i18n: require('../../i18n'),
-  };
-});
+const app = modulesAfterBackend(async () => ({
+  renderScreen: (await import('../../../test/renderScreen')).renderScreen,
+  LoginScreen: (await import('./LoginScreen')).LoginScreen,
+  RegisterScreen: (await import('./RegisterScreen')).RegisterScreen,
+  rules: await import('./loginRules'),
+  i18n: await import('../../i18n'),
+}));
 
 beforeEach(() => {
   app.i18n.setLocale('en');

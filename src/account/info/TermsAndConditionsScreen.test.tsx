@@ -2,29 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Profile } from '../types';
-import { sharedTestBackend } from '../../../test/testBackend';
+import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
 const backend = sharedTestBackend();
-let app: {
-  renderScreen: typeof import('../../../test/renderScreen').renderScreen;
-  Terms: typeof import('./TermsAndConditionsScreen').TermsAndConditionsScreen;
-  AboutUs: typeof import('./AboutUsScreen').AboutUsScreen;
-  html: typeof import('./HtmlContent');
-  accessChecksumNow: typeof import('../../core/session/authSlice').accessChecksumNow;
-  i18n: typeof import('../../i18n');
-};
-
-beforeAll(() => {
-  app = {
-    renderScreen: require('../../../test/renderScreen').renderScreen,
-    Terms: require('./TermsAndConditionsScreen').TermsAndConditionsScreen,
-    AboutUs: require('./AboutUsScreen').AboutUsScreen,
-    html: require('./HtmlContent'),
-    accessChecksumNow: require('../../core/session/authSlice').accessChecksumNow,
-    i18n: require('../../i18n'),
-  };
-});
+const app = modulesAfterBackend(async () => ({
+  renderScreen: (await import('../../../test/renderScreen')).renderScreen,
+  Terms: (await import('./TermsAndConditionsScreen')).TermsAndConditionsScreen,
+  AboutUs: (await import('./AboutUsScreen')).AboutUsScreen,
+  html: await import('./HtmlContent'),
+  accessChecksumNow: (await import('../../core/session/authSlice')).accessChecksumNow,
+  i18n: await import('../../i18n'),
+}));
 
 beforeEach(() => {
   app.i18n.setLocale('en');

@@ -1,31 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Profile } from '../../account/types';
-import { sharedTestBackend } from '../../../test/testBackend';
+import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
 const backend = sharedTestBackend();
-let app: {
-  renderWithProviders: typeof import('../../../test/renderWithProviders').renderWithProviders;
-  AppRouter: typeof import('./AppRouter').AppRouter;
-  chooseScreenSet: typeof import('./AppRouter').chooseScreenSet;
-  auth: typeof import('../session/authSlice');
-  error: typeof import('../error/errorSlice');
-  i18n: typeof import('../../i18n');
-  api: typeof import('../../api/apiSlice').apiSlice;
-};
-
-beforeAll(() => {
-  app = {
-    renderWithProviders: require('../../../test/renderWithProviders').renderWithProviders,
-    AppRouter: require('./AppRouter').AppRouter,
-    chooseScreenSet: require('./AppRouter').chooseScreenSet,
-    auth: require('../session/authSlice'),
-    error: require('../error/errorSlice'),
-    i18n: require('../../i18n'),
-    api: require('../../api/apiSlice').apiSlice,
-  };
-});
+const app = modulesAfterBackend(async () => ({
+  renderWithProviders: (await import('../../../test/renderWithProviders')).renderWithProviders,
+  AppRouter: (await import('./AppRouter')).AppRouter,
+  chooseScreenSet: (await import('./AppRouter')).chooseScreenSet,
+  auth: await import('../session/authSlice'),
+  error: await import('../error/errorSlice'),
+  i18n: await import('../../i18n'),
+  api: (await import('../../api/apiSlice')).apiSlice,
+}));
 
 beforeEach(() => {
   app.i18n.setLocale('en');

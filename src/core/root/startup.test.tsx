@@ -3,25 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as Updates from 'expo-updates';
 
-import { sharedTestBackend } from '../../../test/testBackend';
+import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
 const backend = sharedTestBackend();
-let app: {
-  renderWithProviders: typeof import('../../../test/renderWithProviders').renderWithProviders;
-  AppContent: typeof import('./AppContent').AppContent;
-  startup: typeof import('./startup');
-  i18n: typeof import('../../i18n');
-};
-
-beforeAll(() => {
-  app = {
-    renderWithProviders: require('../../../test/renderWithProviders').renderWithProviders,
-    AppContent: require('./AppContent').AppContent,
-    startup: require('./startup'),
-    i18n: require('../../i18n'),
-  };
-});
+const app = modulesAfterBackend(async () => ({
+  renderWithProviders: (await import('../../../test/renderWithProviders')).renderWithProviders,
+  AppContent: (await import('./AppContent')).AppContent,
+  startup: await import('./startup'),
+  i18n: await import('../../i18n'),
+}));
 
 const checkForUpdate = Updates.checkForUpdateAsync as jest.Mock;
 const fetchUpdate = Updates.fetchUpdateAsync as jest.Mock;

@@ -1,28 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { sharedTestBackend } from '../../../test/testBackend';
+import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is a build setting read when the modules load: they are loaded after the
 // test backend has its port.
 const backend = sharedTestBackend();
-let app: {
-  makeStore: typeof import('../../core/store/store').makeStore;
-  setNetworkStatus: typeof import('../../core/store/smallSlices').setNetworkStatus;
-  renderWithProviders: typeof import('../../../test/renderWithProviders').renderWithProviders;
-  viber: typeof import('./viberSlice');
-  ViberDialog: typeof import('./ViberDialog').ViberDialog;
-};
-
-beforeAll(() => {
-  app = {
-    makeStore: require('../../core/store/store').makeStore,
-    setNetworkStatus: require('../../core/store/smallSlices').setNetworkStatus,
-    renderWithProviders: require('../../../test/renderWithProviders').renderWithProviders,
-    viber: require('./viberSlice'),
-    ViberDialog: require('./ViberDialog').ViberDialog,
-  };
-});
+const app = modulesAfterBackend(async () => ({
+  makeStore: (await import('../../core/store/store')).makeStore,
+  setNetworkStatus: (await import('../../core/store/smallSlices')).setNetworkStatus,
+  renderWithProviders: (await import('../../../test/renderWithProviders')).renderWithProviders,
+  viber: await import('./viberSlice'),
+  ViberDialog: (await import('./ViberDialog')).ViberDialog,
+}));
 
 const openURL = Linking.openURL as jest.Mock;
 
