@@ -1,36 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { copyText } from '../ui/copyText';
 import { useGenerateFileUrlMutation, useTopUpInfoQuery, useTopUpMutation } from '../api/apiSlice';
 import { APP_ENV } from '../core/config';
 import { useDisableGlobalError } from '../core/error/useDisableGlobalError';
-import { useAppDispatch } from '../core/store/hooks';
-import { setLoading } from '../core/store/smallSlices';
+import { useMirrorLoading } from '../core/store/useMirrorLoading';
 import { t } from '../i18n';
-import {
-  a11yLabel,
-  AlertDialog,
-  colors,
-  EditText,
-  LoadFailure,
-  PrimaryButton,
-  Skeleton,
-  ThemeText,
-} from '../ui';
+import { a11yLabel, colors, LoadFailure, Skeleton, ThemeText } from '../ui';
+import { FormFields, FormPage, type FormFieldSpec } from '../ui/FormPage';
 import { createFocusTargets } from './focusableInput';
-import { amountRule, paymentMethodRule, readAmount, requiredRule } from './formRules';
+import { amountField, paymentMethodRule, readAmount, requiredField } from './formRules';
 import { PaymentMethodButton } from './PaymentMethodButton';
 import { pickScreenshot } from './pickScreenshot';
 import { sendTopUp } from './topUpSend';
@@ -69,11 +51,24 @@ function accountFor(info: TopUpInfo | undefined, method: PaymentMethod): Payment
   };
 }
 
+/** The text fields of the form, in the current language. */
+function topUpFields(): readonly FormFieldSpec<TopUpForm>[] {
+  return [
+    amountField('top-up-amount', t('top_up_amount_placeholder'), t('top_up_amount_invalid')),
+    requiredField(
+      'phone_number',
+      'top-up-phone',
+      t('top_up_phone_number_placeholder'),
+      t('top_up_phone_number_required'),
+      { keyboardType: 'numeric' },
+    ),
+  ];
+}
+
 /** Files a cash-in request: the transfer's amount, the paying wallet and its screenshot. */
 export function TopUpScreen() {
   useDisableGlobalError();
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const {
     data: infoReply,
@@ -104,15 +99,7 @@ export function TopUpScreen() {
   const info = infoReply && typeof infoReply === 'object' ? infoReply.data : undefined;
   const account = accountFor(info, method);
 
-  useEffect(() => {
-    dispatch(setLoading(submitting));
-  }, [dispatch, submitting]);
-  useEffect(
-    () => () => {
-      dispatch(setLoading(false));
-    },
-    [dispatch],
-  );
+  useMirrorLoading(submitting);
 
   const choosePicture = async () => {
     try {
@@ -218,113 +205,85 @@ export function TopUpScreen() {
     );
   }
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <FormPage
+      contentStyle={styles.content}
+      submit={{
+        testID: 'top-up-submit',
+        title: t('top_up_form_button'),
+        disabled: !canSend,
+        onPress: send,
+      }}
+      result={{
+        testID: 'top-up-result',
+        visible: failure !== null || succeeded,
+        title: succeeded ? t('success') : t('error'),
+        description: succeeded ? t('top_up_success_message') : (failure ?? ''),
+        actions: succeeded
+          ? [{ title: 'OK', onPress: confirmSuccess }]
+          : [{ title: 'Close', onPress: closeFailure }],
+      }}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.methods} accessibilityRole="radiogroup">
-          <PaymentMethodButton
-            testID="top-up-method-kpay"
-            title="K Pay"
-            selected={method === 'kpay'}
-            onPress={() => setValue('payment_method', 'kpay')}
-            style={styles.method}
-          />
-          <View style={styles.gap} />
-          <PaymentMethodButton
-            testID="top-up-method-wave"
-            title="Wave Pay"
-            selected={method === 'wave'}
-            onPress={() => setValue('payment_method', 'wave')}
-            style={styles.method}
-          />
-        </View>
-        <ThemeText style={styles.hint}>{TOP_UP_HINT}</ThemeText>
-        {accountBox}
-        <EditText
-          control={control}
-          name="amount"
-          rules={{ validate: amountRule(t('top_up_amount_invalid')) }}
-          Component={focus.inputs.amount}
-          testID="top-up-amount"
-          accessibilityLabel={t('top_up_amount_placeholder')}
-          placeholder={t('top_up_amount_placeholder')}
-          keyboardType="numeric"
+      <View style={styles.methods} accessibilityRole="radiogroup">
+        <PaymentMethodButton
+          testID="top-up-method-kpay"
+          title="K Pay"
+          selected={method === 'kpay'}
+          onPress={() => setValue('payment_method', 'kpay')}
+          style={styles.method}
         />
-        <EditText
-          control={control}
-          name="phone_number"
-          rules={{ validate: requiredRule(t('top_up_phone_number_required')) }}
-          Component={focus.inputs.phone_number}
-          testID="top-up-phone"
-          accessibilityLabel={t('top_up_phone_number_placeholder')}
-          placeholder={t('top_up_phone_number_placeholder')}
-          keyboardType="numeric"
-        />
-        {screenshot ? (
-          <View style={styles.shot}>
-            <Image
-              testID="top-up-screenshot"
-              source={{ uri: screenshot.uri }}
-              style={styles.shotImage}
-            />
-            <Pressable
-              testID="top-up-screenshot-remove"
-              accessibilityRole="button"
-              accessibilityLabel={a11yLabel('removeScreenshot')}
-              onPress={() => setValue('screenshot_key', null)}
-              style={styles.remove}
-            >
-              <ThemeText weight="bold" style={styles.removeText}>
-                ×
-              </ThemeText>
-            </Pressable>
-          </View>
-        ) : (
-          <Pressable
-            testID="top-up-screenshot-pick"
-            accessibilityRole="button"
-            accessibilityLabel={t('select_screenshot_btn')}
-            onPress={choosePicture}
-            style={[styles.shot, styles.shotEmpty]}
-          >
-            <ThemeText style={styles.shotText}>{t('select_screenshot_btn')}</ThemeText>
-          </Pressable>
-        )}
-        {screenshotState.error?.message ? (
-          <ThemeText testID="top-up-screenshot-error" style={styles.error}>
-            {screenshotState.error.message}
-          </ThemeText>
-        ) : null}
-      </ScrollView>
-      <View style={styles.foot}>
-        <PrimaryButton
-          testID="top-up-submit"
-          accessibilityLabel={t('top_up_form_button')}
-          title={t('top_up_form_button')}
-          disabled={!canSend}
-          onPress={send}
+        <View style={styles.gap} />
+        <PaymentMethodButton
+          testID="top-up-method-wave"
+          title="Wave Pay"
+          selected={method === 'wave'}
+          onPress={() => setValue('payment_method', 'wave')}
+          style={styles.method}
         />
       </View>
-      <AlertDialog
-        testID="top-up-result"
-        visible={failure !== null || succeeded}
-        title={succeeded ? t('success') : t('error')}
-        description={succeeded ? t('top_up_success_message') : (failure ?? '')}
-        actions={
-          succeeded
-            ? [{ title: 'OK', onPress: confirmSuccess }]
-            : [{ title: 'Close', onPress: closeFailure }]
-        }
-      />
-    </KeyboardAvoidingView>
+      <ThemeText style={styles.hint}>{TOP_UP_HINT}</ThemeText>
+      {accountBox}
+      <FormFields control={control} fields={topUpFields()} inputs={focus.inputs} />
+      {screenshot ? (
+        <View style={styles.shot}>
+          <Image
+            testID="top-up-screenshot"
+            source={{ uri: screenshot.uri }}
+            style={styles.shotImage}
+          />
+          <Pressable
+            testID="top-up-screenshot-remove"
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('removeScreenshot')}
+            onPress={() => setValue('screenshot_key', null)}
+            style={styles.remove}
+          >
+            <ThemeText weight="bold" style={styles.removeText}>
+              ×
+            </ThemeText>
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          testID="top-up-screenshot-pick"
+          accessibilityRole="button"
+          accessibilityLabel={t('select_screenshot_btn')}
+          onPress={choosePicture}
+          style={[styles.shot, styles.shotEmpty]}
+        >
+          <ThemeText style={styles.shotText}>{t('select_screenshot_btn')}</ThemeText>
+        </Pressable>
+      )}
+      {screenshotState.error?.message ? (
+        <ThemeText testID="top-up-screenshot-error" style={styles.error}>
+          {screenshotState.error.message}
+        </ThemeText>
+      ) : null}
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  content: { padding: 20, paddingBottom: 32 },
+  content: { paddingBottom: 32 },
   methods: { flexDirection: 'row', marginBottom: 12 },
   method: { flex: 1 },
   gap: { width: 12 },
@@ -366,7 +325,6 @@ const styles = StyleSheet.create({
   },
   removeText: { color: colors.black, fontSize: 18, lineHeight: 20 },
   error: { fontSize: 14, color: colors.errorRed, marginTop: 5 },
-  foot: { padding: 20 },
 });
 
 export default TopUpScreen;

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useWithdrawMutation } from '../api/apiSlice';
-import { useAppDispatch } from '../core/store/hooks';
-import { setLoading } from '../core/store/smallSlices';
+import { useMirrorLoading } from '../core/store/useMirrorLoading';
 import { t } from '../i18n';
-import { a11yLabel, AlertDialog, colors, EditText, PrimaryButton, ThemeText } from '../ui';
+import { a11yLabel, colors, ThemeText } from '../ui';
+import { FormFields, FormPage, type FormFieldSpec } from '../ui/FormPage';
 import { createFocusTargets } from './focusableInput';
-import { amountRule, paymentMethodRule, readAmount, requiredRule } from './formRules';
+import { amountField, paymentMethodRule, readAmount, requiredField } from './formRules';
 import { MethodDropdown } from './MethodDropdown';
 import { acceptedDespiteReply } from './topUpSend';
 import type { PaymentMethod } from './types';
@@ -26,10 +26,29 @@ const METHODS = [
   { label: 'WAVE Pay', value: 'wave' },
 ] as const;
 
+/** The text fields of the form, in the current language. */
+function withdrawFields(): readonly FormFieldSpec<WithdrawForm>[] {
+  return [
+    amountField('withdraw-amount', t('withdraw_amount_placeholder'), t('withdraw_amount_invalid')),
+    requiredField(
+      'account_name',
+      'withdraw-account',
+      t('withdraw_account_name_placeholder'),
+      t('withdraw_account_name_required'),
+      { keyboardType: 'phone-pad' },
+    ),
+    requiredField(
+      'payment_info',
+      'withdraw-name',
+      t('withdraw_payment_info_placeholder'),
+      t('withdraw_payment_info_required'),
+    ),
+  ];
+}
+
 /** Files a cash-out request to the user's K Pay or Wave Pay account. */
 export function WithdrawScreen() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const [withdraw, { isLoading, isSuccess, reset: resetRequest }] = useWithdrawMutation();
   const [acceptedAnyway, setAcceptedAnyway] = useState(false);
   const { control, handleSubmit } = useForm<WithdrawForm>({
@@ -45,15 +64,7 @@ export function WithdrawScreen() {
     createFocusTargets(['amount', 'account_name', 'payment_info'] as const),
   );
 
-  useEffect(() => {
-    dispatch(setLoading(isLoading));
-  }, [dispatch, isLoading]);
-  useEffect(
-    () => () => {
-      dispatch(setLoading(false));
-    },
-    [dispatch],
-  );
+  useMirrorLoading(isLoading);
 
   const send = handleSubmit(
     async (values) => {
@@ -81,75 +92,33 @@ export function WithdrawScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <FormPage
+      submit={{ testID: 'withdraw-submit', title: t('withdraw_form_button'), onPress: send }}
+      result={{
+        testID: 'withdraw-success',
+        visible: isSuccess || acceptedAnyway,
+        title: t('success'),
+        description: t('withdraw_success_message'),
+        actions: [{ title: 'OK', onPress: confirmSuccess }],
+      }}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <EditText
-          control={control}
-          name="amount"
-          rules={{ validate: amountRule(t('withdraw_amount_invalid')) }}
-          Component={focus.inputs.amount}
-          testID="withdraw-amount"
-          accessibilityLabel={t('withdraw_amount_placeholder')}
-          placeholder={t('withdraw_amount_placeholder')}
-          keyboardType="numeric"
-        />
-        <EditText
-          control={control}
-          name="account_name"
-          rules={{ validate: requiredRule(t('withdraw_account_name_required')) }}
-          Component={focus.inputs.account_name}
-          testID="withdraw-account"
-          accessibilityLabel={t('withdraw_account_name_placeholder')}
-          placeholder={t('withdraw_account_name_placeholder')}
-          keyboardType="phone-pad"
-        />
-        <EditText
-          control={control}
-          name="payment_info"
-          rules={{ validate: requiredRule(t('withdraw_payment_info_required')) }}
-          Component={focus.inputs.payment_info}
-          testID="withdraw-name"
-          accessibilityLabel={t('withdraw_payment_info_placeholder')}
-          placeholder={t('withdraw_payment_info_placeholder')}
-        />
-        <MethodDropdown
-          testID="withdraw-method"
-          accessibilityLabel={a11yLabel('paymentMethod')}
-          value={methodField.value}
-          options={METHODS}
-          onChange={(value) => methodField.onChange(value)}
-        />
-        {methodState.error?.message ? (
-          <ThemeText style={styles.error}>{methodState.error.message}</ThemeText>
-        ) : null}
-      </ScrollView>
-      <View style={styles.foot}>
-        <PrimaryButton
-          testID="withdraw-submit"
-          accessibilityLabel={t('withdraw_form_button')}
-          title={t('withdraw_form_button')}
-          onPress={send}
-        />
-      </View>
-      <AlertDialog
-        testID="withdraw-success"
-        visible={isSuccess || acceptedAnyway}
-        title={t('success')}
-        description={t('withdraw_success_message')}
-        actions={[{ title: 'OK', onPress: confirmSuccess }]}
+      <FormFields control={control} fields={withdrawFields()} inputs={focus.inputs} />
+      <MethodDropdown
+        testID="withdraw-method"
+        accessibilityLabel={a11yLabel('paymentMethod')}
+        value={methodField.value}
+        options={METHODS}
+        onChange={(value) => methodField.onChange(value)}
       />
-    </KeyboardAvoidingView>
+      {methodState.error?.message ? (
+        <ThemeText style={styles.error}>{methodState.error.message}</ThemeText>
+      ) : null}
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  content: { padding: 20 },
   error: { fontSize: 14, color: colors.errorRed, marginTop: 5 },
-  foot: { padding: 20 },
 });
 
 export default WithdrawScreen;

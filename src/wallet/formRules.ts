@@ -1,5 +1,9 @@
-// Validation rules shared by the top-up and withdrawal forms. Each rule gives true when the value
-// passes, or the message to show.
+// Validation rules shared by the top-up and withdrawal forms, and the fields built on them. Each
+// rule gives true when the value passes, or the message to show.
+
+import type { FieldPath, FieldValues } from 'react-hook-form';
+
+import type { FormFieldSpec } from '../ui/FormPage';
 
 export const MIN_AMOUNT = 1000;
 export const AMOUNT_TOO_SMALL = 'Amount must be at least 1000';
@@ -39,4 +43,30 @@ export function requiredRule(message: string) {
 
 export function paymentMethodRule(value: unknown): true | string {
   return (PAYMENT_METHODS as readonly unknown[]).includes(value) ? true : PAYMENT_METHOD_INVALID;
+}
+
+/** The amount field of a wallet form: numeric, checked by `amountRule`. */
+export function amountField<T extends { amount?: string }>(
+  testID: string,
+  label: string,
+  invalidMessage: string,
+): FormFieldSpec<T> {
+  return {
+    name: 'amount' as FieldPath<T>,
+    rules: { validate: amountRule(invalidMessage) },
+    testID,
+    label,
+    keyboardType: 'numeric',
+  };
+}
+
+/** A text field a wallet form cannot go without. */
+export function requiredField<T extends FieldValues>(
+  name: FieldPath<T>,
+  testID: string,
+  label: string,
+  missingMessage: string,
+  props: Omit<FormFieldSpec<T>, 'name' | 'rules' | 'testID' | 'label'> = {},
+): FormFieldSpec<T> {
+  return { name, rules: { validate: requiredRule(missingMessage) }, testID, label, ...props };
 }

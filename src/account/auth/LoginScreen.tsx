@@ -35,7 +35,7 @@ import {
   type LoginForm,
 } from './loginRules';
 import { prefetchSignInPath } from './prefetchSignInPath';
-import { useMirrorLoading } from './useMirrorLoading';
+import { useMirrorLoading } from '../../core/store/useMirrorLoading';
 
 interface Props {
   navigation: { navigate: (route: string) => void };

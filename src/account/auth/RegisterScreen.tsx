@@ -22,7 +22,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ThemeText } from '../../ui/ThemeText';
 import { colors, PRESSED_OPACITY } from '../../ui/theme';
 import { registerBody, type RegisterForm } from './loginRules';
-import { useMirrorLoading } from './useMirrorLoading';
+import { useMirrorLoading } from '../../core/store/useMirrorLoading';
 
 interface Props {
   navigation: {

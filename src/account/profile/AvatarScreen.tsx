@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetAvatarsQuery, useUpdateAvatarMutation } from '../../api/apiSlice';
 import { selectProfile } from '../../core/session/authSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { setLoading } from '../../core/store/smallSlices';
+import { useMirrorLoading } from '../../core/store/useMirrorLoading';
 import { t } from '../../i18n';
 import { colors, LoadFailure, Spinner, ThemeText } from '../../ui';
 import { textOf } from '../../ui/read';
@@ -23,15 +24,7 @@ export function AvatarScreen() {
   const tiles = useMemo(() => flattenAvatars(groups), [groups]);
   const level = userLevel(profile?.level);
 
-  useEffect(() => {
-    dispatch(setLoading(saving));
-  }, [dispatch, saving]);
-  useEffect(
-    () => () => {
-      dispatch(setLoading(false));
-    },
-    [dispatch],
-  );
+  useMirrorLoading(saving);
 
   const choose = async (tile: AvatarTile) => {
     if (isLocked(tile, level) || saving) return;
