@@ -98,6 +98,7 @@ const en = {
   try_again: 'Try again',
   load_failed: 'Could not load. Please check your connection.',
   screen_offline: 'No internet connection. This screen opens once you are back online.',
+  top_up_uploading: 'Uploading the screenshot',
   start_failed: 'Could not reach the server. Please check your connection.',
   no_transactions: 'No transactions yet',
   no_results_yet: 'No results yet',

@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 106 keys in the same order', () => {
+  it('hold the same 107 keys in the same order', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(106);
+    expect(Object.keys(en)).toHaveLength(107);
   });
 
   it('have a non-empty text for every key', () => {

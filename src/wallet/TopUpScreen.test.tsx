@@ -208,6 +208,38 @@ it('keeps the busy overlay up while sending and drops it when the screen closes'
   await waitFor(() => expect(store.getState().loading.loading).toBe(false));
 });
 
+it('the upload shows its progress under the picture instead of the overlay, and Top Up waits', async () => {
+  env.server.reply('PUT uploads/shot-0', { body: {}, delayMs: 400 });
+  const { store } = await open();
+  await fill();
+  // The press resolves once the whole send has ended: look while it runs.
+  const pressing = fireEvent.press(screen.getByTestId('top-up-submit'));
+  // Every byte of the small picture has gone out; the storage has not answered yet.
+  await waitFor(() => expect(screen.getByTestId('top-up-progress-text')).toHaveTextContent('100%'));
+  expect(screen.getByTestId('top-up-progress').props.accessibilityValue).toMatchObject({
+    now: 100,
+  });
+  expect(store.getState().loading.loading).toBe(false);
+  expect(screen.getByTestId('top-up-submit')).toBeDisabled();
+  await pressing;
+  expect(await screen.findByText('Top up successfully')).toBeTruthy();
+  expect(screen.queryByTestId('top-up-progress')).toBeNull();
+});
+
+it('leaving the screen during the upload stops it: no top-up is filed', async () => {
+  env.server.reply('PUT uploads/shot-0', { body: {}, delayMs: 300 });
+  const { navigation } = await open();
+  await fill();
+  const pressing = fireEvent.press(screen.getByTestId('top-up-submit'));
+  await screen.findByTestId('top-up-progress');
+  await act(async () => {
+    navigation.goBack();
+  });
+  await pressing;
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  expect(sent()).not.toContain('POST top-ups');
+});
+
 it('a removed screenshot brings back its message on Top Up and no address is requested', async () => {
   await open();
   await fill();

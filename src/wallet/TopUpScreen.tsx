@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -91,6 +91,9 @@ export function TopUpScreen() {
   });
   useController({ control, name: 'payment_method', rules: { validate: paymentMethodRule } });
   const [submitting, setSubmitting] = useState(false);
+  // The share of the screenshot sent, while it is being uploaded.
+  const [progress, setProgress] = useState<number | null>(null);
+  const transfer = useRef<AbortController | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [succeeded, setSucceeded] = useState(false);
   const [focus] = useState(() => createFocusTargets(['amount', 'phone_number'] as const));
@@ -99,7 +102,10 @@ export function TopUpScreen() {
   const info = infoReply && typeof infoReply === 'object' ? infoReply.data : undefined;
   const account = accountFor(info, method);
 
-  useMirrorLoading(submitting);
+  // The upload shows its own progress under the picture; the other steps the busy overlay.
+  useMirrorLoading(submitting && progress === null);
+  // A screen left mid-upload stops sending.
+  useEffect(() => () => transfer.current?.abort(), []);
 
   const choosePicture = async () => {
     try {
@@ -119,10 +125,18 @@ export function TopUpScreen() {
       const outcome = await sendTopUp(
         {
           requestAddress: () => generateFileUrl().unwrap(),
-          upload: refusingUntrustedAddress(
-            (url, picture) => uploadScreenshot(url, picture),
-            APP_ENV,
-          ),
+          upload: refusingUntrustedAddress((url, picture) => {
+            const controller = new AbortController();
+            transfer.current = controller;
+            setProgress(0);
+            return uploadScreenshot(url, picture, {
+              signal: controller.signal,
+              onProgress: setProgress,
+            }).finally(() => {
+              transfer.current = null;
+              setProgress(null);
+            });
+          }, APP_ENV),
           submit: (body) => topUp(body).unwrap(),
         },
         {
@@ -210,7 +224,7 @@ export function TopUpScreen() {
       submit={{
         testID: 'top-up-submit',
         title: t('top_up_form_button'),
-        disabled: !canSend,
+        disabled: !canSend || submitting,
         onPress: send,
       }}
       result={{
@@ -273,6 +287,7 @@ export function TopUpScreen() {
           <ThemeText style={styles.shotText}>{t('select_screenshot_btn')}</ThemeText>
         </Pressable>
       )}
+      {progress !== null ? <UploadProgress fraction={progress} /> : null}
       {screenshotState.error?.message ? (
         <ThemeText testID="top-up-screenshot-error" style={styles.error}>
           {screenshotState.error.message}
@@ -282,8 +297,40 @@ export function TopUpScreen() {
   );
 }
 
+/** The screenshot's upload: a bar filled to the share sent, and that share in per cent. */
+function UploadProgress({ fraction }: { fraction: number }) {
+  const percent = Math.round(Math.min(Math.max(fraction, 0), 1) * 100);
+  return (
+    <View style={styles.progress}>
+      <View
+        testID="top-up-progress"
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('top_up_uploading')}
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        style={styles.progressBar}
+      >
+        <View style={[styles.progressFill, { width: `${percent}%` }]} />
+      </View>
+      <ThemeText testID="top-up-progress-text" style={styles.progressText}>
+        {`${percent}%`}
+      </ThemeText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
+  progress: { width: 200, marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  progressBar: {
+    flex: 1,
+    height: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.linearColorPurple,
+    overflow: 'hidden',
+  },
+  progressFill: { height: '100%', backgroundColor: colors.linearColorPurple },
+  progressText: { fontSize: 12, minWidth: 36, textAlign: 'right' },
   methods: { flexDirection: 'row', marginBottom: 12 },
   method: { flex: 1 },
   gap: { width: 12 },

@@ -1,4 +1,5 @@
 import type { AppStore } from '../core/store/store';
+import { installNodeXhr, NodeXMLHttpRequest } from '../../test/nodeXhr';
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import type { WalletServer } from './testing/walletServer';
 import { GENERIC_FAILURE, sendTopUp, type TopUpSteps } from './topUpSend';
@@ -15,6 +16,7 @@ let setLocale: typeof import('../i18n').setLocale;
 
 beforeAll(async () => {
   installRealFetch();
+  installNodeXhr();
   const { startWalletServer } = require('./testing/walletServer');
   server = await startWalletServer();
   process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
@@ -32,14 +34,27 @@ beforeEach(() => {
 
 let putCalls: { url: string; headers: unknown }[] = [];
 
-function stepsFor(store: AppStore): TopUpSteps {
-  const fetchSpy: typeof fetch = (input, init) => {
-    if (init?.method === 'PUT') putCalls.push({ url: String(input), headers: init.headers });
-    return globalThis.fetch(input, init);
+/** The transfer, with the address and the headers the app gives it noted down. */
+function recordingRequest() {
+  const request = new NodeXMLHttpRequest();
+  const headers: Record<string, string> = {};
+  const open = request.open.bind(request);
+  const setRequestHeader = request.setRequestHeader.bind(request);
+  request.open = (method, url) => {
+    putCalls.push({ url, headers });
+    open(method, url);
   };
+  request.setRequestHeader = (name, value) => {
+    headers[name] = value;
+    setRequestHeader(name, value);
+  };
+  return request;
+}
+
+function stepsFor(store: AppStore): TopUpSteps {
   return {
     requestAddress: () => store.dispatch(api.endpoints.generateFileUrl.initiate()).unwrap(),
-    upload: (url, picture) => uploadScreenshot(url, picture, { fetchFn: fetchSpy }),
+    upload: (url, picture) => uploadScreenshot(url, picture, { createRequest: recordingRequest }),
     submit: (body) => store.dispatch(api.endpoints.topUp.initiate(body)).unwrap(),
   };
 }

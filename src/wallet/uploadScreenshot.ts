@@ -25,10 +25,31 @@ export class UploadError extends Error {
   }
 }
 
+/** The part of XMLHttpRequest the upload uses. */
+export interface UploadRequest {
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body: Blob): void;
+  abort(): void;
+  readonly status: number;
+  upload: {
+    onprogress:
+      ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
+  };
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+}
+
 export interface UploadOptions {
   fetchFn?: typeof fetch;
-  /** The transfer gives up after this long, like every backend request. */
+  /** The transfer gives up once no byte has gone out (nor any answer come) for this long. */
   timeoutMs?: number;
+  /** Aborts the transfer: the screen that started it has gone. */
+  signal?: AbortSignal;
+  /** The share of the picture sent so far, from 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  createRequest?: () => UploadRequest;
 }
 
 /** The picture's bytes exactly as stored: the picked file, or what its address reads as. */
@@ -42,34 +63,68 @@ export async function readPicture(
   return response.blob();
 }
 
-/** PUTs the picture to `url`; resolves once the storage answers 2xx, else throws UploadError. */
+/**
+ * PUTs the picture to `url`; resolves once the storage answers 2xx, else throws UploadError. The
+ * transfer may take as long as it keeps moving: it gives up only after the timeout without a byte
+ * going out or an answer coming back, and it stops at once when `signal` aborts. The only header
+ * it sets is the picture's own content type, when known.
+ */
 export async function uploadScreenshot(
   url: string,
   picture: PickedPicture,
   options: UploadOptions = {},
 ): Promise<void> {
   const fetchFn = options.fetchFn ?? globalThis.fetch;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new UploadError()),
-      options.timeoutMs ?? parseTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
-    );
-  });
-  let status: number | undefined;
+  const timeoutMs = options.timeoutMs ?? parseTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+  const { signal, onProgress } = options;
+  if (signal?.aborted) throw new UploadError();
+  let body: Blob;
   try {
-    const body = await readPicture(picture, fetchFn);
-    const contentType = picture.mimeType || body.type || '';
-    const headers: Record<string, string> = {};
-    if (contentType) headers['Content-Type'] = contentType;
-    const put = fetchFn(url, { method: 'PUT', headers, body, cache: 'no-store' });
-    const response = await Promise.race([put, timedOut]);
-    status = response.status;
-    if (response.ok) return;
-  } catch {
-    // a transfer that could not be made, or that took too long
-  } finally {
-    clearTimeout(timer);
+    body = await readPicture(picture, fetchFn);
+  } catch (error) {
+    throw error instanceof UploadError ? error : new UploadError();
   }
-  throw new UploadError(status);
+  if (signal?.aborted) throw new UploadError();
+  const request = (options.createRequest ?? (() => new XMLHttpRequest() as UploadRequest))();
+  await new Promise<void>((resolve, reject) => {
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const finish = (error?: UploadError) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(idle);
+      signal?.removeEventListener('abort', onAbort);
+      if (error) reject(error);
+      else resolve();
+    };
+    const stop = () => {
+      finish(new UploadError());
+      request.abort();
+    };
+    function onAbort() {
+      stop();
+    }
+    const stillMoving = () => {
+      clearTimeout(idle);
+      idle = setTimeout(stop, timeoutMs);
+    };
+    signal?.addEventListener('abort', onAbort);
+    request.open('PUT', url);
+    const contentType = picture.mimeType || body.type || '';
+    if (contentType) request.setRequestHeader('Content-Type', contentType);
+    request.upload.onprogress = (event) => {
+      stillMoving();
+      if (event.lengthComputable && event.total > 0) {
+        onProgress?.(Math.min(1, event.loaded / event.total));
+      }
+    };
+    request.onload = () => {
+      const { status } = request;
+      finish(status >= 200 && status <= 299 ? undefined : new UploadError(status));
+    };
+    request.onerror = () => finish(new UploadError());
+    request.onabort = () => finish(new UploadError());
+    stillMoving();
+    request.send(body);
+  });
 }

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { installNodeXhr } from '../../../test/nodeXhr';
 import { useRealFetch as installRealFetch } from '../../../test/realFetch';
 import type { AppStore, RootState } from '../../core/store/store';
 import type { WalletServer } from './walletServer';
@@ -35,6 +36,7 @@ export interface ScreenEnv {
 
 export async function startScreenEnv(): Promise<ScreenEnv> {
   installRealFetch();
+  installNodeXhr();
   const { startWalletServer } = require('./walletServer');
   const server: WalletServer = await startWalletServer();
   process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
