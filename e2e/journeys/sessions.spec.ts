@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { API_URL, DEMO, idle, settled, signIn, submitLogin, useEnglish } from '../helpers';
@@ -6,6 +8,16 @@ import { API_URL, DEMO, idle, settled, signIn, submitLogin, useEnglish } from '.
 // language changing: what a player sees belongs to them, now, in their language.
 
 const api = new URL(API_URL);
+
+// A 1 by 1 PNG with 1.5 MB after its end, as large as a phone's screenshot; still a picture.
+const LARGE_SCREENSHOT = Buffer.concat([
+  Buffer.from(
+    '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+      '1f15c4890000000d49444154789c6360f8cf00000301010018dd8db00000000049454e44ae426082',
+    'hex',
+  ),
+  Buffer.alloc(1536 * 1024),
+]);
 
 /** Rows of records: purchase slips, notifications, cash requests, balance history. */
 const RECORD_ROWS = [/^slip-\d+$/, /^notification-\d+$/, /^transaction-\d+$/, /^history-\d+$/];
@@ -220,5 +232,51 @@ test.describe('sessions and screens', () => {
     await expect(page.getByText('By using Lumbra 4D you agree', { exact: false })).toHaveCount(0);
     await page.getByTestId('terms-accept').click();
     await expect(page.getByTestId('app-tab-bar')).toBeVisible();
+  });
+
+  test('a slow screenshot upload shows its progress under the picture and goes through', async ({
+    page,
+    context,
+  }) => {
+    await useEnglish(page);
+    await signIn(page, DEMO.player.phone, DEMO.player.password);
+    await page.getByTestId('tab-cash').click();
+    await page.getByTestId('cash-top-up').click();
+    await expect(page.getByTestId('top-up-account')).toBeVisible();
+    await page.getByTestId('top-up-amount').fill('3000');
+    await page.getByTestId('top-up-phone').fill('09790000004');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('top-up-screenshot-pick').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: LARGE_SCREENSHOT });
+    await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
+
+    // About 300 KB a second out of the browser: five seconds of upload.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 300 * 1024,
+    });
+    await page.getByTestId('top-up-submit').click();
+    await expect(page.getByTestId('top-up-progress')).toBeVisible();
+    await expect(page.getByTestId('top-up-progress-text')).toHaveText(/^([1-9]|[1-9]\d)%$/);
+    await expect(page.getByTestId('app-loading')).toHaveCount(0);
+    await page.getByTestId('top-up-progress').scrollIntoViewIfNeeded();
+    await page.screenshot({
+      path: path.join(__dirname, '..', 'output', 'screens', 'sessions-upload-progress.png'),
+    });
+    await expect(page.getByRole('alert')).toContainText('Top up successfully', {
+      timeout: 30_000,
+    });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   });
 });
