@@ -65,9 +65,11 @@ export interface FormFieldSpec<T extends FieldValues> extends Omit<
   'value' | 'defaultValue'
 > {
   name: FieldPath<T>;
-  rules: UseControllerProps<T>['rules'];
+  rules?: UseControllerProps<T>['rules'];
   testID: string;
   label: string;
+  /** The input widget; the form's focus target, or `TextField`, unless given. */
+  Component?: ComponentType<TextInputProps>;
 }
 
 /** The text fields of a form, in order, each bound to its field (and its focus target if given). */

@@ -1,13 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoginMutation } from '../../api/apiSlice';
@@ -20,12 +13,12 @@ import { openViber } from '../../draws/viber/viberSlice';
 import { getLocale, t } from '../../i18n';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { Cover } from '../../ui/Cover';
-import { EditText } from '../../ui/EditText';
+import { FormFields } from '../../ui/FormPage';
 import { LogoSvg } from '../../ui/LogoSvg';
-import { PhoneField } from '../../ui/PhoneField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ThemeText } from '../../ui/ThemeText';
 import { colors, PRESSED_OPACITY } from '../../ui/theme';
+import { AuthPage, passwordField, phoneField } from './AuthPage';
 import { CreateAccountEnSvg, CreateAccountMySvg } from './CreateAccountPicture';
 import {
   loginBody,
@@ -40,8 +33,6 @@ import { useMirrorLoading } from '../../core/store/useMirrorLoading';
 interface Props {
   navigation: { navigate: (route: string) => void };
 }
-
-const FIELD_PROPS = { autoCapitalize: 'none', autoCorrect: false } as const;
 
 /** Sign-in with the phone number and password; failures show in the screen's own dialog. */
 export function LoginScreen({ navigation }: Props) {
@@ -78,105 +69,82 @@ export function LoginScreen({ navigation }: Props) {
   const english = getLocale() === 'en';
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AuthPage
+      testID="login-screen"
+      dialog={
+        <AlertDialog
+          testID="login-error-dialog"
+          visible={failure !== null}
+          title={t('error')}
+          description={failure ?? ''}
+          actions={[{ title: 'Close', onPress: closeFailure, testID: 'login-error-close' }]}
+          onDismiss={closeFailure}
+          dialogStyle={[styles.dialog, { marginBottom: 48 + insets.bottom }]}
+        />
+      }
     >
-      <ScrollView
-        testID="login-screen"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
-      >
-        <Cover style={{ paddingTop: 40 + insets.top }}>
-          <View style={styles.logo}>
-            <LogoSvg width={158.73} height={100} />
-          </View>
-        </Cover>
-        <View style={styles.form}>
-          <ThemeText weight="bold" accessibilityRole="header" style={styles.title}>
-            {t('login_title')}
-          </ThemeText>
-          <EditText
-            control={control}
-            name="username"
-            rules={loginRules.username}
-            Component={PhoneField}
-            testID="login-phone"
-            accessibilityLabel={t('phone_number_placeholder')}
-            placeholder={t('phone_number_placeholder')}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            textContentType="telephoneNumber"
-            autoComplete="tel"
-            {...FIELD_PROPS}
-          />
-          <EditText
-            control={control}
-            name="password"
-            rules={loginRules.password}
-            testID="login-password"
-            accessibilityLabel={t('password_placeholder')}
-            placeholder={t('password_placeholder')}
-            secureTextEntry
-            textContentType="password"
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={() => {
-              if (formState.isValid) submit();
-            }}
-            {...FIELD_PROPS}
-          />
-          <PrimaryButton
-            testID="login-submit"
-            title={t('login_btn')}
-            disabled={!formState.isValid || request.isLoading}
-            onPress={() => submit()}
-            buttonStyle={styles.button}
-          />
-          <View style={styles.footer}>
-            <Pressable
-              testID="login-create-account"
-              accessibilityRole="link"
-              accessibilityLabel={t('create_account_btn')}
-              onPress={() => navigation.navigate(REGISTER_SCREEN)}
-              style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
-            >
-              {english ? <CreateAccountEnSvg /> : <CreateAccountMySvg />}
-            </Pressable>
-            <Pressable
-              testID="login-forgot-password"
-              accessibilityRole="link"
-              accessibilityLabel={t('forgot_password')}
-              onPress={() => dispatch(openViber())}
-              style={({ pressed }) => [
-                styles.link,
-                styles.linkEnd,
-                pressed ? styles.pressed : null,
-              ]}
-            >
-              <ThemeText weight="semi-bold" style={styles.forgot}>
-                {t('forgot_password')}
-              </ThemeText>
-            </Pressable>
-          </View>
+      <Cover style={{ paddingTop: 40 + insets.top }}>
+        <View style={styles.logo}>
+          <LogoSvg width={158.73} height={100} />
         </View>
-      </ScrollView>
-      <AlertDialog
-        testID="login-error-dialog"
-        visible={failure !== null}
-        title={t('error')}
-        description={failure ?? ''}
-        actions={[{ title: 'Close', onPress: closeFailure, testID: 'login-error-close' }]}
-        onDismiss={closeFailure}
-        dialogStyle={[styles.dialog, { marginBottom: 48 + insets.bottom }]}
-      />
-    </KeyboardAvoidingView>
+      </Cover>
+      <View style={styles.form}>
+        <ThemeText weight="bold" accessibilityRole="header" style={styles.title}>
+          {t('login_title')}
+        </ThemeText>
+        <FormFields<LoginForm>
+          control={control}
+          fields={[
+            phoneField('username', 'login-phone', {
+              rules: loginRules.username,
+              textContentType: 'telephoneNumber',
+            }),
+            passwordField('password', 'login-password', {
+              rules: loginRules.password,
+              textContentType: 'password',
+              autoComplete: 'current-password',
+              returnKeyType: 'go',
+              onSubmitEditing: () => {
+                if (formState.isValid) submit();
+              },
+            }),
+          ]}
+        />
+        <PrimaryButton
+          testID="login-submit"
+          title={t('login_btn')}
+          disabled={!formState.isValid || request.isLoading}
+          onPress={() => submit()}
+          buttonStyle={styles.button}
+        />
+        <View style={styles.footer}>
+          <Pressable
+            testID="login-create-account"
+            accessibilityRole="link"
+            accessibilityLabel={t('create_account_btn')}
+            onPress={() => navigation.navigate(REGISTER_SCREEN)}
+            style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
+          >
+            {english ? <CreateAccountEnSvg /> : <CreateAccountMySvg />}
+          </Pressable>
+          <Pressable
+            testID="login-forgot-password"
+            accessibilityRole="link"
+            accessibilityLabel={t('forgot_password')}
+            onPress={() => dispatch(openViber())}
+            style={({ pressed }) => [styles.link, styles.linkEnd, pressed ? styles.pressed : null]}
+          >
+            <ThemeText weight="semi-bold" style={styles.forgot}>
+              {t('forgot_password')}
+            </ThemeText>
+          </Pressable>
+        </View>
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  scroll: { flexGrow: 1 },
   logo: { alignItems: 'center', paddingBottom: 24 },
   form: { flex: 1, paddingHorizontal: 24, paddingTop: 8 },
   title: { fontSize: 26, marginBottom: 24 },

@@ -1,13 +1,6 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../ui/Icon';
@@ -16,11 +9,11 @@ import { LOGIN_SCREEN, TERMS_AND_CONDITIONS } from '../../core/navigation/routes
 import { t } from '../../i18n';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { Cover } from '../../ui/Cover';
-import { EditText } from '../../ui/EditText';
-import { PhoneField } from '../../ui/PhoneField';
+import { FormFields } from '../../ui/FormPage';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ThemeText } from '../../ui/ThemeText';
 import { colors, PRESSED_OPACITY } from '../../ui/theme';
+import { AuthPage, FIELD_PROPS, passwordField, phoneField } from './AuthPage';
 import { registerBody, type RegisterForm } from './loginRules';
 import { useMirrorLoading } from '../../core/store/useMirrorLoading';
 
@@ -32,8 +25,6 @@ interface Props {
     popTo: (route: string) => void;
   };
 }
-
-const FIELD_PROPS = { autoCapitalize: 'none', autoCorrect: false } as const;
 
 /** Creates an account; it never signs in. Failures go to the global error dialog. */
 export function RegisterScreen({ navigation }: Props) {
@@ -62,96 +53,74 @@ export function RegisterScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AuthPage
+      testID="register-screen"
+      dialog={
+        <AlertDialog
+          testID="register-success-dialog"
+          visible={done}
+          title={t('success')}
+          description="Register Successfully"
+          actions={[{ title: 'OK', onPress: finish, testID: 'register-success-ok' }]}
+        />
+      }
     >
-      <ScrollView
-        testID="register-screen"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
-      >
-        <Cover style={[styles.cover, { paddingTop: 16 + insets.top }]}>
-          <Pressable
-            testID="register-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            onPress={back}
-            style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
-          >
-            <Icon name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
-          <ThemeText weight="bold" accessibilityRole="header" style={styles.title}>
-            {t('register_title')}
+      <Cover style={[styles.cover, { paddingTop: 16 + insets.top }]}>
+        <Pressable
+          testID="register-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          onPress={back}
+          style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
+        >
+          <Icon name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <ThemeText weight="bold" accessibilityRole="header" style={styles.title}>
+          {t('register_title')}
+        </ThemeText>
+      </Cover>
+      <View style={styles.form}>
+        <FormFields<RegisterForm>
+          control={control}
+          fields={[
+            {
+              name: 'full_name',
+              testID: 'register-name',
+              label: t('full_name_placeholder'),
+              textContentType: 'name',
+              autoComplete: 'name',
+              ...FIELD_PROPS,
+            },
+            phoneField('phone_number', 'register-phone'),
+            passwordField('password', 'register-password', {
+              textContentType: 'newPassword',
+              autoComplete: 'new-password',
+            }),
+          ]}
+        />
+        <Pressable
+          testID="register-terms"
+          accessibilityRole="link"
+          accessibilityLabel={t('terms_and_conditions_btn')}
+          onPress={() => navigation.navigate(TERMS_AND_CONDITIONS)}
+          style={({ pressed }) => [styles.termsLink, pressed ? styles.pressed : null]}
+        >
+          <ThemeText weight="semi-bold" style={styles.terms}>
+            {t('terms_and_conditions_btn')}
           </ThemeText>
-        </Cover>
-        <View style={styles.form}>
-          <EditText
-            control={control}
-            name="full_name"
-            testID="register-name"
-            accessibilityLabel={t('full_name_placeholder')}
-            placeholder={t('full_name_placeholder')}
-            textContentType="name"
-            autoComplete="name"
-            {...FIELD_PROPS}
-          />
-          <EditText
-            control={control}
-            name="phone_number"
-            Component={PhoneField}
-            testID="register-phone"
-            accessibilityLabel={t('phone_number_placeholder')}
-            placeholder={t('phone_number_placeholder')}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoComplete="tel"
-            {...FIELD_PROPS}
-          />
-          <EditText
-            control={control}
-            name="password"
-            testID="register-password"
-            accessibilityLabel={t('password_placeholder')}
-            placeholder={t('password_placeholder')}
-            secureTextEntry
-            textContentType="newPassword"
-            autoComplete="new-password"
-            {...FIELD_PROPS}
-          />
-          <Pressable
-            testID="register-terms"
-            accessibilityRole="link"
-            accessibilityLabel={t('terms_and_conditions_btn')}
-            onPress={() => navigation.navigate(TERMS_AND_CONDITIONS)}
-            style={({ pressed }) => [styles.termsLink, pressed ? styles.pressed : null]}
-          >
-            <ThemeText weight="semi-bold" style={styles.terms}>
-              {t('terms_and_conditions_btn')}
-            </ThemeText>
-          </Pressable>
-          <PrimaryButton
-            testID="register-submit"
-            title={t('register_btn')}
-            disabled={request.isLoading}
-            onPress={() => submit()}
-          />
-        </View>
-      </ScrollView>
-      <AlertDialog
-        testID="register-success-dialog"
-        visible={done}
-        title={t('success')}
-        description="Register Successfully"
-        actions={[{ title: 'OK', onPress: finish, testID: 'register-success-ok' }]}
-      />
-    </KeyboardAvoidingView>
+        </Pressable>
+        <PrimaryButton
+          testID="register-submit"
+          title={t('register_btn')}
+          disabled={request.isLoading}
+          onPress={() => submit()}
+        />
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  scroll: { flexGrow: 1 },
   cover: { paddingBottom: 48 },
   back: { marginLeft: 12, width: 44, height: 44, justifyContent: 'center' },
   title: { fontSize: 26, marginTop: 40, marginLeft: 24 },
