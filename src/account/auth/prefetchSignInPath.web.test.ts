@@ -1,4 +1,4 @@
-import { prefetchSignInPath } from './prefetchSignInPath.web';
+import { PREFETCH_DELAY_MS, prefetchSignInPath } from './prefetchSignInPath.web';
 
 function idleScheduler() {
   const pending = new Map<number, () => void>();
@@ -18,12 +18,18 @@ function idleScheduler() {
   };
 }
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('prefetchSignInPath on the web', () => {
-  it('fetches the sign-in files once the screen is idle, and a failure stays quiet', async () => {
+  it('fetches the sign-in files a while after the screen is up, once the page is idle', async () => {
     const scheduler = idleScheduler();
     const terms = jest.fn(() => Promise.resolve());
     const renderer = jest.fn(() => Promise.reject(new Error('offline')));
     prefetchSignInPath([terms, renderer], scheduler);
+    scheduler.idle();
+    expect(terms).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(PREFETCH_DELAY_MS);
     expect(terms).not.toHaveBeenCalled();
     scheduler.idle();
     expect(terms).toHaveBeenCalledTimes(1);
@@ -35,8 +41,10 @@ describe('prefetchSignInPath on the web', () => {
     const scheduler = idleScheduler();
     const load = jest.fn(() => Promise.resolve());
     const cancel = prefetchSignInPath([load], scheduler);
+    jest.advanceTimersByTime(PREFETCH_DELAY_MS);
     cancel();
     scheduler.idle();
+    jest.runAllTimers();
     expect(load).not.toHaveBeenCalled();
   });
 });
