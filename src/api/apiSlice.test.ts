@@ -1,8 +1,7 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 
 import type { AppStore } from '../core/store/store';
-import { useRealFetch } from '../../test/realFetch';
+import { sharedHttpServer } from '../../test/realFetch';
 
 // The client is pointed at a real HTTP server on this machine; the base URL is a build setting,
 // so it is set before the modules load.
@@ -18,7 +17,6 @@ type Reply =
   | { raw: string; status?: number }
   | { kind: 'reset' | 'stall' };
 
-let server: Server;
 let seen: Seen[] = [];
 let replies: Record<string, Reply> = {};
 let mod: {
@@ -33,33 +31,29 @@ function replyFor(path: string): Reply {
   return replies[path] ?? { status: 200, body: { data: { ok: true } } };
 }
 
-beforeAll(async () => {
-  useRealFetch();
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      const url = req.url ?? '';
-      seen.push({ method: req.method ?? '', url, headers: req.headers, body });
-      const path = url.replace(/^\/api\/v1\//, '').replace(/\?.*$/, '');
-      const reply = replyFor(path);
-      if ('kind' in reply) {
-        if (reply.kind === 'reset') req.socket.destroy();
-        return; // a stall: no answer at all
-      }
-      if ('raw' in reply) {
-        res.writeHead(reply.status ?? 200, { 'content-type': 'text/html' });
-        res.end(reply.raw);
-        return;
-      }
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(reply.body));
-    });
+sharedHttpServer((req, res) => {
+  let body = '';
+  req.on('data', (chunk) => (body += chunk));
+  req.on('end', () => {
+    const url = req.url ?? '';
+    seen.push({ method: req.method ?? '', url, headers: req.headers, body });
+    const path = url.replace(/^\/api\/v1\//, '').replace(/\?.*$/, '');
+    const reply = replyFor(path);
+    if ('kind' in reply) {
+      if (reply.kind === 'reset') req.socket.destroy();
+      return; // a stall: no answer at all
+    }
+    if ('raw' in reply) {
+      res.writeHead(reply.status ?? 200, { 'content-type': 'text/html' });
+      res.end(reply.raw);
+      return;
+    }
+    res.writeHead(reply.status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(reply.body));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}/api/v1/`;
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+}, 300);
+
+beforeAll(() => {
   mod = {
     makeStore: require('../core/store/store').makeStore,
     apiSlice: require('./apiSlice').apiSlice,
@@ -67,11 +61,6 @@ beforeAll(async () => {
     setNetworkStatus: require('../core/store/smallSlices').setNetworkStatus,
     setLocale: require('../i18n').setLocale,
   };
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
 });
 
 beforeEach(() => {

@@ -3,15 +3,13 @@
  * screen throws (the root error boundary around it stays out of sight), nothing is left
  * unhandled, and no screen shows "NaN", "undefined", "[object Object]" or "Invalid Date".
  */
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createElement, type ComponentType } from 'react';
 
 import type { AppStore } from '../../src/core/store/store';
-import { useRealFetch } from '../realFetch';
+import { sharedHttpServer } from '../realFetch';
 import { RUNS } from './arbitraries';
 import { CASES, wireReply, type EndpointName, type WireReply } from './endpointCases';
 
@@ -20,7 +18,6 @@ import { CASES, wireReply, type EndpointName, type WireReply } from './endpointC
 /** Texts the app itself must never make: the replies sent here never hold them. */
 const BROKEN_TEXT = /NaN|undefined|\[object |Invalid Date|Infinity/;
 
-let server: Server;
 let answers: Partial<Record<EndpointName, WireReply>> = {};
 const names = Object.keys(CASES) as EndpointName[];
 
@@ -39,22 +36,18 @@ let env: {
   routes: typeof import('../../src/core/navigation/routes');
 };
 
-beforeAll(async () => {
-  useRealFetch();
-  server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      const path = (req.url ?? '').replace(/^\/api\/v1\//, '').replace(/\?.*$/, '');
-      const name = endpointFor(path);
-      const reply = (name && answers[name]) ?? { status: 404, text: '{"message":"Not found."}' };
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.text);
-    });
+sharedHttpServer((req, res) => {
+  req.resume();
+  req.on('end', () => {
+    const path = (req.url ?? '').replace(/^\/api\/v1\//, '').replace(/\?.*$/, '');
+    const name = endpointFor(path);
+    const reply = (name && answers[name]) ?? { status: 404, text: '{"message":"Not found."}' };
+    res.writeHead(reply.status, { 'content-type': 'application/json' });
+    res.end(reply.text);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}/api/v1/`;
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '5000';
+}, 5000);
+
+beforeAll(() => {
   require('../../src/i18n').setLocale('en');
   env = {
     makeStore: require('../../src/core/store/store').makeStore,
@@ -71,11 +64,6 @@ beforeAll(async () => {
 beforeAll(() => {
   // The boundary's reports reach the (faked) crash-report service, where the test reads them.
   env.initCrashReporting('https://public@crash.invalid/1');
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
 });
 
 /** Lists drawn by a screen are cut to this length: rendering thousands of rows is slow in jest. */

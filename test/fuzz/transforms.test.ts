@@ -3,20 +3,17 @@
  * property gives: the call must end as a fulfilled or rejected outcome (a failure record, never
  * an exception out of a transform or a page merge), and the store must stay readable.
  */
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
 
 import type { AppStore } from '../../src/core/store/store';
-import { useRealFetch } from '../realFetch';
+import { sharedHttpServer } from '../realFetch';
 import { RUNS, hostileValue, nonRecordBody, pagedEnvelope, wire } from './arbitraries';
 import { CASES, wireReply, type Case, type EndpointName, type WireReply } from './endpointCases';
 
 type ApiSlice = typeof import('../../src/api/apiSlice').apiSlice;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
-let server: Server;
 let queue: WireReply[] = [];
 let mod: {
   makeStore: typeof import('../../src/core/store/store').makeStore;
@@ -29,20 +26,16 @@ let mod: {
   viber: typeof import('../../src/draws/viber/viberSlice');
 };
 
-beforeAll(async () => {
-  useRealFetch();
-  server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      const reply = queue.shift() ?? { status: 200, text: '{"data":{}}' };
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.text);
-    });
+sharedHttpServer((req, res) => {
+  req.resume();
+  req.on('end', () => {
+    const reply = queue.shift() ?? { status: 200, text: '{"data":{}}' };
+    res.writeHead(reply.status, { 'content-type': 'application/json' });
+    res.end(reply.text);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}/api/v1/`;
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '5000';
+}, 5000);
+
+beforeAll(() => {
   mod = {
     makeStore: require('../../src/core/store/store').makeStore,
     apiSlice: require('../../src/api/apiSlice').apiSlice,
@@ -53,11 +46,6 @@ beforeAll(async () => {
     bet: require('../../src/buy/betSlice'),
     viber: require('../../src/draws/viber/viberSlice'),
   };
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
 });
 
 const VALID_ERROR_TYPES = [
