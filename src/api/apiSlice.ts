@@ -37,6 +37,7 @@ import type {
   WithdrawBody,
 } from '../wallet/types';
 import { createBaseQuery, type EndpointExtraOptions } from './baseQuery';
+import { encodeSegment } from './encodeSegment';
 import type { Envelope, PagedReply, PageArg } from './types';
 
 export const TAG_TYPES = [
@@ -193,7 +194,7 @@ export const apiSlice = createApi({
       extraOptions: needsData,
     }),
     getBetSettingByGame: build.query<BetSetting, string>({
-      query: (gameId) => `four-d/bet-setting/${encodeURIComponent(gameId)}`,
+      query: (gameId) => `four-d/bet-setting/${encodeSegment(gameId)}`,
       transformResponse: dataOf<BetSetting>,
       forceRefetch: () => true,
       extraOptions: needsData,
@@ -258,7 +259,7 @@ export const apiSlice = createApi({
       extraOptions: needsData,
     }),
     getWeekResultWinners: build.query<PrizeWinners[], number | string>({
-      query: (gameId) => `four-d/game/${encodeURIComponent(String(gameId))}/winners`,
+      query: (gameId) => `four-d/game/${encodeSegment(String(gameId))}/winners`,
       transformResponse: dataOf<PrizeWinners[]>,
       extraOptions: needsData,
     }),

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { apiSlice } from '../../api/apiSlice';
+import { encodeSegment } from '../../api/encodeSegment';
 import type { RootState } from '../../core/store/store';
 import { openChatLink } from './chatLink';
 
@@ -19,7 +20,7 @@ export const VIBER_OPEN_WAIT_MS = 1500;
 
 /** The chat link for a number; the number is encoded as a URI component ("+" is %2B, " " %20). */
 export function viberChatLink(phoneNumber: string): string {
-  return `viber://chat?number=${encodeURIComponent(phoneNumber)}`;
+  return `viber://chat?number=${encodeSegment(phoneNumber)}`;
 }
 
 function wait(ms: number): Promise<void> {
