@@ -145,6 +145,10 @@ test.describe('sessions and screens', () => {
     const filed = page.getByTestId(/^transaction-\d+$/).filter({ hasText: '1,500 Ks' });
     await expect(filed).toHaveCount(1);
     await expect(filed).toContainText('PENDING');
+    await page.screenshot({
+      path: path.join(__dirname, '..', 'output', 'screens', 'sessions-filed.png'),
+    });
+    await expect(filed).toBeInViewport();
 
     // Another tab discards it: back on the cash tab, CASH IN again.
     await page.getByTestId('tab-home').click();

@@ -43,6 +43,8 @@ function renderRow({ item }: { item: TransactionRow }) {
   );
 }
 
+const NO_ANCHORING = { disabled: true } as const;
+
 /** The cash tab: the balance, cash-in or cash-out requests page by page, top-up and withdrawal. */
 export function CashScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -136,6 +138,9 @@ export function CashScreen() {
           data={rows}
           keyExtractor={rowKey}
           renderItem={renderRow}
+          // A request filed on return from the form arrives at the top and must be seen there:
+          // the list does not scroll to keep the rows it showed before in view.
+          maintainVisibleContentPosition={NO_ANCHORING}
           onEndReached={loadMore}
           onEndReachedThreshold={CASH_END_THRESHOLD}
           contentContainerStyle={styles.list}
