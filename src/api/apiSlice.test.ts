@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { AppStore } from '../core/store/store';
 import { sharedHttpServer } from '../../test/realFetch';
+import { modulesAfterBackend } from '../../test/testBackend';
 
 // The client is pointed at a real HTTP server on this machine; the base URL is a build setting,
 // so it is set before the modules load.
@@ -19,14 +20,6 @@ type Reply =
 
 let seen: Seen[] = [];
 let replies: Record<string, Reply> = {};
-let mod: {
-  makeStore: typeof import('../core/store/store').makeStore;
-  apiSlice: typeof import('./apiSlice').apiSlice;
-  setToken: typeof import('../core/session/authSlice').setToken;
-  setNetworkStatus: typeof import('../core/store/smallSlices').setNetworkStatus;
-  setLocale: typeof import('../i18n').setLocale;
-};
-
 function replyFor(path: string): Reply {
   return replies[path] ?? { status: 200, body: { data: { ok: true } } };
 }
@@ -53,15 +46,14 @@ sharedHttpServer((req, res) => {
   });
 }, 300);
 
-beforeAll(() => {
-  mod = {
-    makeStore: require('../core/store/store').makeStore,
-    apiSlice: require('./apiSlice').apiSlice,
-    setToken: require('../core/session/authSlice').setToken,
-    setNetworkStatus: require('../core/store/smallSlices').setNetworkStatus,
-    setLocale: require('../i18n').setLocale,
-  };
-});
+// Loaded once the server has its address.
+const mod = modulesAfterBackend(async () => ({
+  makeStore: (await import('../core/store/store')).makeStore,
+  apiSlice: (await import('./apiSlice')).apiSlice,
+  setToken: (await import('../core/session/authSlice')).setToken,
+  setNetworkStatus: (await import('../core/store/smallSlices')).setNetworkStatus,
+  setLocale: (await import('../i18n')).setLocale,
+}));
 
 beforeEach(() => {
   seen = [];

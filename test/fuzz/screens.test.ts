@@ -10,6 +10,7 @@ import { createElement, type ComponentType } from 'react';
 
 import type { AppStore } from '../../src/core/store/store';
 import { sharedHttpServer } from '../realFetch';
+import { modulesAfterBackend } from '../testBackend';
 import { RUNS } from './arbitraries';
 import { CASES, wireReply, type EndpointName, type WireReply } from './endpointCases';
 
@@ -25,17 +26,6 @@ function endpointFor(path: string): EndpointName | undefined {
   return names.find((name) => CASES[name].path.test(path));
 }
 
-let env: {
-  makeStore: typeof import('../../src/core/store/store').makeStore;
-  apiSlice: typeof import('../../src/api/apiSlice').apiSlice;
-  setNetworkStatus: typeof import('../../src/core/store/smallSlices').setNetworkStatus;
-  setToken: typeof import('../../src/core/session/authSlice').setToken;
-  renderScreen: typeof import('../renderScreen').renderScreen;
-  RootErrorBoundary: typeof import('../../src/core/root/RootErrorBoundary').RootErrorBoundary;
-  initCrashReporting: typeof import('../../src/core/root/crashReporting').initCrashReporting;
-  routes: typeof import('../../src/core/navigation/routes');
-};
-
 sharedHttpServer((req, res) => {
   req.resume();
   req.on('end', () => {
@@ -47,17 +37,18 @@ sharedHttpServer((req, res) => {
   });
 }, 5000);
 
-beforeAll(() => {
-  require('../../src/i18n').setLocale('en');
-  env = {
-    makeStore: require('../../src/core/store/store').makeStore,
-    apiSlice: require('../../src/api/apiSlice').apiSlice,
-    setNetworkStatus: require('../../src/core/store/smallSlices').setNetworkStatus,
-    setToken: require('../../src/core/session/authSlice').setToken,
-    renderScreen: require('../renderScreen').renderScreen,
-    RootErrorBoundary: require('../../src/core/root/RootErrorBoundary').RootErrorBoundary,
-    initCrashReporting: require('../../src/core/root/crashReporting').initCrashReporting,
-    routes: require('../../src/core/navigation/routes'),
+// Loaded once the server has its address.
+const env = modulesAfterBackend(async () => {
+  (await import('../../src/i18n')).setLocale('en');
+  return {
+    makeStore: (await import('../../src/core/store/store')).makeStore,
+    apiSlice: (await import('../../src/api/apiSlice')).apiSlice,
+    setNetworkStatus: (await import('../../src/core/store/smallSlices')).setNetworkStatus,
+    setToken: (await import('../../src/core/session/authSlice')).setToken,
+    renderScreen: (await import('../renderScreen')).renderScreen,
+    RootErrorBoundary: (await import('../../src/core/root/RootErrorBoundary')).RootErrorBoundary,
+    initCrashReporting: (await import('../../src/core/root/crashReporting')).initCrashReporting,
+    routes: await import('../../src/core/navigation/routes'),
   };
 });
 

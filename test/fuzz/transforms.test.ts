@@ -8,24 +8,11 @@ import * as fc from 'fast-check';
 
 import type { AppStore } from '../../src/core/store/store';
 import { sharedHttpServer } from '../realFetch';
+import { modulesAfterBackend } from '../testBackend';
 import { RUNS, hostileValue, nonRecordBody, pagedEnvelope, wire } from './arbitraries';
 import { CASES, wireReply, type Case, type EndpointName, type WireReply } from './endpointCases';
 
-type ApiSlice = typeof import('../../src/api/apiSlice').apiSlice;
-
-/* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 let queue: WireReply[] = [];
-let mod: {
-  makeStore: typeof import('../../src/core/store/store').makeStore;
-  apiSlice: ApiSlice;
-  mergePages: typeof import('../../src/api/apiSlice').mergePages;
-  setNetworkStatus: typeof import('../../src/core/store/smallSlices').setNetworkStatus;
-  setToken: typeof import('../../src/core/session/authSlice').setToken;
-  auth: typeof import('../../src/core/session/authSlice');
-  bet: typeof import('../../src/buy/betSlice');
-  viber: typeof import('../../src/draws/viber/viberSlice');
-};
-
 sharedHttpServer((req, res) => {
   req.resume();
   req.on('end', () => {
@@ -35,18 +22,17 @@ sharedHttpServer((req, res) => {
   });
 }, 5000);
 
-beforeAll(() => {
-  mod = {
-    makeStore: require('../../src/core/store/store').makeStore,
-    apiSlice: require('../../src/api/apiSlice').apiSlice,
-    mergePages: require('../../src/api/apiSlice').mergePages,
-    setNetworkStatus: require('../../src/core/store/smallSlices').setNetworkStatus,
-    setToken: require('../../src/core/session/authSlice').setToken,
-    auth: require('../../src/core/session/authSlice'),
-    bet: require('../../src/buy/betSlice'),
-    viber: require('../../src/draws/viber/viberSlice'),
-  };
-});
+// Loaded once the server has its address.
+const mod = modulesAfterBackend(async () => ({
+  makeStore: (await import('../../src/core/store/store')).makeStore,
+  apiSlice: (await import('../../src/api/apiSlice')).apiSlice,
+  mergePages: (await import('../../src/api/apiSlice')).mergePages,
+  setNetworkStatus: (await import('../../src/core/store/smallSlices')).setNetworkStatus,
+  setToken: (await import('../../src/core/session/authSlice')).setToken,
+  auth: await import('../../src/core/session/authSlice'),
+  bet: await import('../../src/buy/betSlice'),
+  viber: await import('../../src/draws/viber/viberSlice'),
+}));
 
 const VALID_ERROR_TYPES = [
   'NO_INTERNET',
