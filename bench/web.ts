@@ -46,13 +46,13 @@ interface Start {
   fontFiles: number;
 }
 
-function listen(server: http.Server): Promise<number> {
+export function listen(server: http.Server): Promise<number> {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
   );
 }
 
-function serve(dir: string): http.Server {
+export function serve(dir: string): http.Server {
   const base = path.resolve(dir);
   return http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -65,7 +65,7 @@ function serve(dir: string): http.Server {
   });
 }
 
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
+export async function waitFor(url: string, child: ChildProcess): Promise<void> {
   for (let i = 0; i < 120; i += 1) {
     if (child.exitCode !== null) throw new Error('the backend stopped');
     try {

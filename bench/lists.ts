@@ -1,0 +1,212 @@
+/*
+ * Frames dropped while scrolling the long lists of the web build: the demo player's notifications
+ * and cash-in list, each with 400 extra rows, at 4x CPU throttling. A first scroll top to bottom
+ * (pages arriving on the way), then back to the top and a second scroll down; medians of fresh
+ * contexts.
+ *
+ *   npx tsx bench/lists.ts                       export the web build, then measure
+ *   npx tsx bench/lists.ts --project <dir>       measure an existing export (its API URL must be
+ *                                                http://127.0.0.1:<BENCH_API_PORT>/api/v1/)
+ *   BENCH_ROUNDS=5 BENCH_API_PORT=4790           rounds (default 5) and the backend's port
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { backendEnv, findChromium } from '../e2e/run';
+import { listen, median, serve, waitFor } from './web';
+
+const root = path.resolve(__dirname, '..');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const EXTRA_ROWS = 400;
+const DEMO = { username: '09123456789', phone: '123456789', password: 'demo1234' };
+
+/** 400 more notifications and deposits for the demo player, older than the seeded ones. */
+function addRows(dbFile: string): void {
+  const db = new Database(dbFile);
+  try {
+    const { id } = db.prepare('SELECT id FROM users WHERE username = ?').get(DEMO.username) as {
+      id: number;
+    };
+    const notification = db.prepare(
+      'INSERT INTO notifications (user_id, category, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const deposit = db.prepare(
+      `INSERT INTO transactions (user_id, type, status, amount, payment_method, phone_number, account_name, payment_info, created_at, updated_at)
+       VALUES (?, 'deposit', ?, ?, 'KPay', '09123456789', 'Aung Min', 'Aung Min', ?, ?)`,
+    );
+    const categories = ['win', 'deposit', 'withdraw', 'announcement', 'result'];
+    const statuses = ['pending', 'success', 'rejected'];
+    db.transaction(() => {
+      for (let i = 0; i < EXTRA_ROWS; i += 1) {
+        const at = new Date(Date.UTC(2020, 0, 1) + (EXTRA_ROWS - i) * 3_600_000)
+          .toISOString()
+          .replace('T', ' ')
+          .slice(0, 19);
+        notification.run(id, categories[i % 5], `Older message ${i + 1}`, `<p>Body ${i}</p>`, at);
+        deposit.run(id, statuses[i % 3], 1000 + i * 100, at, at);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+interface Scroll {
+  dropped: number;
+  frames: number;
+}
+
+/**
+ * Scrolls the list under `testID` down by a fixed step every animation frame until its end stays
+ * put for a second, counting the frames that missed their vsync.
+ */
+function scrollThrough(page: Page, testID: string, direction: 'down' | 'up'): Promise<Scroll> {
+  return page.evaluate(
+    ({ id, down }) =>
+      new Promise<Scroll>((resolve) => {
+        const outer = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+        const scroller =
+          [outer, ...Array.from(outer.querySelectorAll<HTMLElement>('*'))].find(
+            (el) =>
+              el.scrollHeight > el.clientHeight + 10 &&
+              getComputedStyle(el).overflowY !== 'visible',
+          ) ?? outer;
+        const FRAME = 1000 / 60;
+        let last = performance.now();
+        let dropped = 0;
+        let frames = 0;
+        let stillSince = last;
+        const tick = (now: number) => {
+          const gap = now - last;
+          last = now;
+          frames += 1;
+          dropped += Math.max(0, Math.round(gap / FRAME) - 1);
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + (down ? 40 : -400);
+          if (scroller.scrollTop !== before) stillSince = now;
+          if (now - stillSince > 1000) resolve({ dropped, frames });
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          stillSince = now;
+          requestAnimationFrame(tick);
+        });
+      }),
+    { id: testID, down: direction === 'down' },
+  );
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  // tsx names the functions it compiles with a helper the page does not have.
+  await page.addInitScript('window.__name = (f) => f;');
+  await page.addInitScript(() => window.localStorage.setItem('selected_lang', 'en'));
+  await page.goto(url);
+  await page.getByTestId('login-phone').fill(DEMO.phone);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('terms-accept').click({ timeout: 30_000 });
+  await page.getByTestId('app-tab-bar').waitFor({ timeout: 30_000 });
+}
+
+const LISTS = [
+  { name: 'notifications', tab: 'tab-NOTIFICATION', list: 'notification-list' },
+  { name: 'transactions', tab: 'tab-cash', list: 'cash-list' },
+] as const;
+
+async function oneRound(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await signIn(page, url);
+    const cdp = await context.newCDPSession(page);
+    const results: Record<string, { first: Scroll; second: Scroll }> = {};
+    for (const { name, tab, list } of LISTS) {
+      await page.getByTestId(tab).click();
+      await page.getByTestId(list).waitFor();
+      await page.waitForTimeout(1500);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const first = await scrollThrough(page, list, 'down');
+      await scrollThrough(page, list, 'up');
+      const second = await scrollThrough(page, list, 'down');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      results[name] = { first, second };
+    }
+    return results;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--project');
+  const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumbra-lists-'));
+  const port = Number(process.env.BENCH_API_PORT ?? 4700 + Math.floor(Math.random() * 200));
+  let dist = at >= 0 ? args[at + 1] : path.join(temp, 'web');
+  if (at < 0) {
+    console.log('exporting the web build...');
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+      cwd: root,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1/`,
+        EXPO_PUBLIC_APP_ENV: 'development',
+      },
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  dist = path.resolve(dist);
+  const dbFile = path.join(temp, 'lists.db');
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: backendEnv(dbFile, port),
+    stdio: 'ignore',
+  });
+  const server = serve(dist);
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    await waitFor(`http://127.0.0.1:${port}/health`, backend);
+    addRows(dbFile);
+    const url = `http://127.0.0.1:${await listen(server)}/`;
+    const rounds: Awaited<ReturnType<typeof oneRound>>[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      rounds.push(await oneRound(browser, url));
+      process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
+    }
+    console.log(
+      `dropped frames scrolling ${EXTRA_ROWS} extra rows at 4x CPU, ${ROUNDS} rounds, medians`,
+    );
+    const cell = (text: string | number, width = 12) => String(text).padStart(width);
+    console.log(
+      `  ${''.padEnd(16)}${cell('first')}${cell('second')}${cell('frames 1st')}${cell('frames 2nd')}`,
+    );
+    for (const { name } of LISTS) {
+      const of = (which: 'first' | 'second', field: keyof Scroll) =>
+        median(rounds.map((r) => r[name][which][field]));
+      console.log(
+        `  ${name.padEnd(16)}${cell(of('first', 'dropped'))}${cell(of('second', 'dropped'))}` +
+          `${cell(of('first', 'frames'))}${cell(of('second', 'frames'))}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    backend.kill();
+  }
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
