@@ -14,6 +14,10 @@ import { pathToFileURL } from 'node:url';
 
 import type { BenchCase, BenchSuite } from './harness';
 
+// The suites load the app's modules, which read the build settings: a bench run is a development
+// run unless told otherwise.
+process.env.EXPO_PUBLIC_APP_ENV ??= 'development';
+
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
 /** Each sample repeats the operation until it has run at least this long. */
 const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS ?? 10);

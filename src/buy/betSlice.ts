@@ -10,7 +10,7 @@ import { createSelector, createSlice, original, type PayloadAction } from '@redu
 
 import { randomUuid } from '../core/randomUuid';
 import { apiSlice } from '../api/apiSlice';
-import { sessionChanged } from '../core/session/authSlice';
+import { sessionChanged } from '../core/session/sessionChanged';
 import type { RootState } from '../core/store/store';
 import type {
   BetAlert,

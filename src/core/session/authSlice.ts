@@ -1,5 +1,4 @@
 import {
-  createAction,
   createSelector,
   createSlice,
   type Middleware,
@@ -37,11 +36,7 @@ function persistToken(token: string | null): void {
   saveAuthToken(token).catch(() => undefined);
 }
 
-/**
- * Dispatched once the session token has changed (sign-in, logout, an expired session closed):
- * whatever the store kept for the old session goes with it.
- */
-export const sessionChanged = createAction('auth/sessionChanged');
+export { sessionChanged } from './sessionChanged';
 
 export const authSlice = createSlice({
   name: 'auth',
