@@ -1,9 +1,4 @@
-import {
-  createSelector,
-  createSlice,
-  type Middleware,
-  type PayloadAction,
-} from '@reduxjs/toolkit';
+import { createSelector, createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Profile } from '../../account/types';
 import { apiSlice } from '../../api/apiSlice';
