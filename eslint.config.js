@@ -3,6 +3,68 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers of src/: app composes the features; the features use core, api, ui and i18n; those
+// four know no feature and no part of app. Across folders imports go through the @/ alias (the
+// jest harness in test/ aside), so a layer shows in the specifier itself.
+const FEATURES = ['buy', 'draws', 'wallet', 'account'];
+const STORE_TYPES = {
+  name: '@/app/store',
+  allowTypeImports: true,
+  message: 'Only the store types (RootState, AppDispatch, AppStore) may be imported from app.',
+};
+const APP = {
+  regex: '^@/app(/(?!store$).*)?$',
+  message: 'src/app composes the app: nothing below it imports from it.',
+};
+const ACROSS_FOLDERS = {
+  regex: '^(\\.\\./)+(?!\\.\\./|test/)',
+  message: 'Import across folders through the @/ alias; relative imports stay within a folder.',
+};
+const LAYERS = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [STORE_TYPES], patterns: [APP, ACROSS_FOLDERS] },
+      ],
+    },
+  },
+  {
+    // Tests and their set-up build their own stores.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [APP, ACROSS_FOLDERS] }],
+    },
+  },
+  {
+    files: ['src/{core,api,ui,i18n}/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [STORE_TYPES],
+          patterns: [
+            APP,
+            ACROSS_FOLDERS,
+            {
+              regex: `^@/(${FEATURES.join('|')})(/.*)?$`,
+              message: 'core, api, ui and i18n know no feature: move the shared piece down.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // app composes everything, itself included.
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ACROSS_FOLDERS] }],
+    },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,4 +80,5 @@ module.exports = defineConfig([
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
+  ...LAYERS,
 ]);

@@ -3,6 +3,6 @@ import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';
 
-import App from './src/core/root/App';
+import App from './src/app/root/App';
 
 registerRootComponent(App);

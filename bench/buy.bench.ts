@@ -1,6 +1,6 @@
 /* The cart reducers on carts of 100, 1,000 and 10,000 items. */
 import { addBets, betSlice, removeBetItem, updateBetItemBetAmount } from '../src/buy/betSlice';
-import type { BetItem, BetSetting } from '../src/buy/types';
+import type { BetItem, BetSetting } from '../src/api/records/buy';
 import type { BenchCase, BenchSuite } from './harness';
 
 const SIZES = [100, 1_000, 10_000];

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { PROFILE } from '../src/core/navigation/routes';
+import { PROFILE } from '@/core/navigation/routes';
 import { renderScreen } from './renderScreen';
 
 function Probe() {

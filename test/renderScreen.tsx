@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import * as routes from '../src/core/navigation/routes';
-import { makeStore, type AppStore, type RootState } from '../src/core/store/store';
+import * as routes from '@/core/navigation/routes';
+import { makeStore, type AppStore, type RootState } from '@/app/store';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import type { AppStore } from '../core/store/store';
+import type { AppStore } from '../../test/store';
 import { sharedHttpServer } from '../../test/realFetch';
 import { modulesAfterBackend } from '../../test/testBackend';
 
@@ -48,11 +48,11 @@ sharedHttpServer((req, res) => {
 
 // Loaded once the server has its address.
 const mod = modulesAfterBackend(async () => ({
-  makeStore: (await import('../core/store/store')).makeStore,
+  makeStore: (await import('../../test/store')).makeStore,
   apiSlice: (await import('./apiSlice')).apiSlice,
-  setToken: (await import('../core/session/authSlice')).setToken,
-  setNetworkStatus: (await import('../core/store/smallSlices')).setNetworkStatus,
-  setLocale: (await import('../i18n')).setLocale,
+  setToken: (await import('@/core/session/authSlice')).setToken,
+  setNetworkStatus: (await import('@/core/store/smallSlices')).setNetworkStatus,
+  setLocale: (await import('@/i18n')).setLocale,
 }));
 
 beforeEach(() => {

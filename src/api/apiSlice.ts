@@ -8,7 +8,7 @@ import type {
   LoginReply,
   Profile,
   RegisterBody,
-} from '../account/types';
+} from '@/api/records/account';
 import type {
   BetConfirmReply,
   BetSaveBody,
@@ -16,7 +16,7 @@ import type {
   BetSetting,
   Game,
   Slip,
-} from '../buy/types';
+} from '@/api/records/buy';
 import type {
   AppNotification,
   Banner,
@@ -27,7 +27,7 @@ import type {
   PrizeWinners,
   TopWinner,
   ViberContact,
-} from '../draws/types';
+} from '@/api/records/draws';
 import type {
   SignedStorageUrl,
   TopUpBody,
@@ -35,7 +35,7 @@ import type {
   Transaction,
   TransactionType,
   WithdrawBody,
-} from '../wallet/types';
+} from '@/api/records/wallet';
 import { createBaseQuery, type EndpointExtraOptions } from './baseQuery';
 import { encodeSegment } from './encodeSegment';
 import type { Envelope, PagedReply, PageArg } from './types';

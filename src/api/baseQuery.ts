@@ -5,9 +5,9 @@ import {
   type FetchBaseQueryError,
 } from '@reduxjs/toolkit/query/react';
 
-import { API_URL, REQUEST_TIMEOUT_MS } from '../core/config';
-import type { RootState } from '../core/store/store';
-import { getLocale } from '../i18n';
+import { API_URL, REQUEST_TIMEOUT_MS } from '@/core/config';
+import type { RootState } from '@/app/store';
+import { getLocale } from '@/i18n';
 
 /** The message of a request refused because the device is offline. */
 export const NO_INTERNET_MESSAGE = 'NoInternet';

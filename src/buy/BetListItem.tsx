@@ -12,16 +12,9 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
-import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import {
-  a11yLabel,
-  colors,
-  PRESSED_OPACITY,
-  RectangleNumber,
-  spokenDigits,
-  ThemeText,
-} from '../ui';
+import { Icon } from '@/ui/Icon';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { a11yLabel, colors, PRESSED_OPACITY, RectangleNumber, spokenDigits, ThemeText } from '@/ui';
 import { leftAmount, stepAmount, typedAmount } from './amountRules';
 import {
   removeBetItem,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, ThemeText } from '../ui';
+import { colors, ThemeText } from '@/ui';
 import { ConfirmProcessSvg } from './pictures';
 
 /** A waiting screen for a purchase in progress. */

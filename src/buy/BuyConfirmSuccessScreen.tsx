@@ -10,12 +10,12 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLazyGetBalanceQuery } from '../api/apiSlice';
-import { BUY_ORDER_HISTORY } from '../core/navigation/routes';
-import { selectProfileBalance } from '../core/session/authSlice';
-import { useAppSelector } from '../core/store/hooks';
-import { getLocale, t } from '../i18n';
-import { colors, formatMoney, PRESSED_OPACITY, PrimaryButton, ThemeText } from '../ui';
+import { useLazyGetBalanceQuery } from '@/api/apiSlice';
+import { BUY_ORDER_HISTORY } from '@/core/navigation/routes';
+import { selectProfileBalance } from '@/core/session/authSlice';
+import { useAppSelector } from '@/core/store/hooks';
+import { getLocale, t } from '@/i18n';
+import { colors, formatMoney, PRESSED_OPACITY, PrimaryButton, ThemeText } from '@/ui';
 import type { PurchaseSummary } from './CartWidgets';
 import { ConfirmSuccessSvg } from './pictures';
 

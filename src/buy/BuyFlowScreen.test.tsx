@@ -2,20 +2,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sharedTestBackend } from '../../test/testBackend';
-import type { AppStore, RootState } from '../core/store/store';
+import type { AppStore, RootState } from '@/app/store';
 
 const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let BuyFlowScreen: typeof import('./BuyFlowScreen').BuyFlowScreen;
 let bet: typeof import('./betSlice');
-let apiSlice: typeof import('../api/apiSlice').apiSlice;
+let apiSlice: typeof import('@/api/apiSlice').apiSlice;
 let stores: AppStore[] = [];
 
 beforeAll(() => {
   renderScreen = require('../../test/renderScreen').renderScreen;
   BuyFlowScreen = require('./BuyFlowScreen').BuyFlowScreen;
   bet = require('./betSlice');
-  apiSlice = require('../api/apiSlice').apiSlice;
+  apiSlice = require('@/api/apiSlice').apiSlice;
 });
 // Unmounted queries leave cache timers behind; clear them so jest can exit.
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useActiveGamesQuery, useGetBetSettingByGameQuery } from '../api/apiSlice';
-import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { colors, LoadFailure } from '../ui';
-import { TapEndsEditing } from '../ui/TapEndsEditing';
+import { useActiveGamesQuery, useGetBetSettingByGameQuery } from '@/api/apiSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { colors, LoadFailure } from '@/ui';
+import { TapEndsEditing } from '@/ui/TapEndsEditing';
 import { clearBetData, selectGameIds, selectSelectedGame } from './betSlice';
 import {
   ActiveGameList,

@@ -3,10 +3,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { memo, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
-import { BUY_SAVE_SCREEN } from '../core/navigation/routes';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
-import { t } from '../i18n';
+import { Icon } from '@/ui/Icon';
+import { BUY_SAVE_SCREEN } from '@/core/navigation/routes';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { t } from '@/i18n';
 import {
   a11yLabel,
   AlertDialog,
@@ -21,7 +21,7 @@ import {
   Spinner,
   TextField,
   ThemeText,
-} from '../ui';
+} from '@/ui';
 import { leftAmount, stepAmount, typedAmount } from './amountRules';
 import {
   clearAlertMessage,

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { FlashList } from '../ui/RecyclingList';
+import { FlashList } from '@/ui/RecyclingList';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBuyOrderHistoryQuery } from '../api/apiSlice';
-import { colors, EmptyText, LoadFailure, SkeletonRows, Spinner } from '../ui';
+import { useBuyOrderHistoryQuery } from '@/api/apiSlice';
+import { colors, EmptyText, LoadFailure, SkeletonRows, Spinner } from '@/ui';
 import { SlipItem } from './HistoryWidgets';
-import type { Slip } from './types';
+import type { Slip } from '@/api/records/buy';
 
 function keyOf(slip: Slip, index: number) {
   const id = slip.id;

@@ -3,17 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ProfilerOnRenderCallback } from 'react';
 
 import { sharedTestBackend } from '../../test/testBackend';
-import type { AppStore, RootState } from '../core/store/store';
+import type { AppStore, RootState } from '@/app/store';
 import type { BetState } from './betSlice';
-import type { BetRequestItem } from './types';
+import type { BetRequestItem } from '@/api/records/buy';
 
 const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let BuySaveScreen: typeof import('./BuySaveScreen').BuySaveScreen;
 let bet: typeof import('./betSlice');
-let apiSlice: typeof import('../api/apiSlice').apiSlice;
+let apiSlice: typeof import('@/api/apiSlice').apiSlice;
 let CartWidgets: typeof import('./CartWidgets');
-let setLocale: typeof import('../i18n').setLocale;
+let setLocale: typeof import('@/i18n').setLocale;
 let stores: AppStore[] = [];
 
 beforeAll(() => {
@@ -22,9 +22,9 @@ beforeAll(() => {
   renderScreen = require('../../test/renderScreen').renderScreen;
   BuySaveScreen = require('./BuySaveScreen').BuySaveScreen;
   bet = require('./betSlice');
-  apiSlice = require('../api/apiSlice').apiSlice;
+  apiSlice = require('@/api/apiSlice').apiSlice;
   CartWidgets = require('./CartWidgets');
-  setLocale = require('../i18n').setLocale;
+  setLocale = require('@/i18n').setLocale;
 });
 afterEach(() => {
   for (const store of stores) store.dispatch(apiSlice.util.resetApiState());
@@ -151,7 +151,7 @@ describe('between the buy flow and the cart', () => {
     const { createNativeStackNavigator } = require('@react-navigation/native-stack');
     const { Provider } = require('react-redux');
     const { render } = require('@testing-library/react-native');
-    const { makeStore } = require('../core/store/store');
+    const { makeStore } = require('@/app/store');
     const { BuyFlowScreen } = require('./BuyFlowScreen');
     backend.reply('GET four-d/game/active', {
       body: { data: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30' }] },

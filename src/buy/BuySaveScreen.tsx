@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLazyGetBalanceQuery } from '../api/apiSlice';
-import { useAppDispatch } from '../core/store/hooks';
-import { t } from '../i18n';
-import { colors, GradientOutlineButton } from '../ui';
+import { useLazyGetBalanceQuery } from '@/api/apiSlice';
+import { useAppDispatch } from '@/core/store/hooks';
+import { t } from '@/i18n';
+import { colors, GradientOutlineButton } from '@/ui';
 import { clearBetData } from './betSlice';
 import { BetList, BuyButton, CartHeader, TotalBetAmount } from './CartWidgets';
 import { useKeyboardShow } from './useKeyboardShow';

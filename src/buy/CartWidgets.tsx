@@ -1,15 +1,15 @@
 /* The parts of the cart: header, list, total, Buy and the confirmation dialog. */
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlashList } from '../ui/RecyclingList';
+import { FlashList } from '@/ui/RecyclingList';
 import { useCallback, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBetConfirmMutation, useBetSaveMutation } from '../api/apiSlice';
-import { BET_CONFIRM_SUCCESS_SCREEN, BUY_FLOW_SCREEN } from '../core/navigation/routes';
-import { selectProfileBalance } from '../core/session/authSlice';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
-import { t } from '../i18n';
+import { useBetConfirmMutation, useBetSaveMutation } from '@/api/apiSlice';
+import { BET_CONFIRM_SUCCESS_SCREEN, BUY_FLOW_SCREEN } from '@/core/navigation/routes';
+import { selectProfileBalance } from '@/core/session/authSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { t } from '@/i18n';
 import {
   AlertDialog,
   colors,
@@ -18,7 +18,7 @@ import {
   OutlineButton,
   PrimaryButton,
   ThemeText,
-} from '../ui';
+} from '@/ui';
 import {
   clearBetData,
   clearSaveBetResult,
@@ -30,7 +30,7 @@ import {
   setBetResultVisible,
 } from './betSlice';
 import { BetListItem } from './BetListItem';
-import type { BetConfirmReply } from './types';
+import type { BetConfirmReply } from '@/api/records/buy';
 import { useBusyOverlay } from './useBusyOverlay';
 
 type StackNavigation = NativeStackNavigationProp<ParamListBase>;

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../i18n';
+import { t } from '@/i18n';
 import {
   a11yLabel,
   colors,
@@ -12,9 +12,9 @@ import {
   RectangleNumber,
   spokenDigits,
   ThemeText,
-} from '../ui';
-import { listOf, recordOf, textOf } from '../ui/read';
-import type { Slip, SlipBet } from './types';
+} from '@/ui';
+import { listOf, recordOf, textOf } from '@/ui/read';
+import type { Slip, SlipBet } from '@/api/records/buy';
 
 export const SLIP_DATE_PATTERN = 'ddd, MMMM D YYYY, h:mm A';
 

@@ -3,12 +3,12 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { randomUuid } from '../core/randomUuid';
-import { Icon } from '../ui/Icon';
-import { BUY_SAVE_SCREEN } from '../core/navigation/routes';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
-import { t } from '../i18n';
-import { a11yLabel, colors, GradientOutlineButton, PRESSED_OPACITY, ThemeText } from '../ui';
+import { randomUuid } from '@/core/randomUuid';
+import { Icon } from '@/ui/Icon';
+import { BUY_SAVE_SCREEN } from '@/core/navigation/routes';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { t } from '@/i18n';
+import { a11yLabel, colors, GradientOutlineButton, PRESSED_OPACITY, ThemeText } from '@/ui';
 import {
   addBets,
   appendCurrentInputNumber,

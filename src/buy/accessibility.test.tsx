@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
-import { setLocale } from '../i18n';
+import { setLocale } from '@/i18n';
 import { BetListItem } from './BetListItem';
 import { addBets, betSlice, initialBetState, type BetState } from './betSlice';
 import { BetAmountInput, CurrentBetNumber } from './BuyFlowWidgets';

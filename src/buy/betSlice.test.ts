@@ -1,21 +1,21 @@
 import { sharedTestBackend } from '../../test/testBackend';
-import type { AppStore } from '../core/store/store';
-import type { BetRequestItem, BetSetting, Game } from './types';
+import type { AppStore } from '@/app/store';
+import type { BetRequestItem, BetSetting, Game } from '@/api/records/buy';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 // The slice reacts to real endpoint outcomes: the client talks to a small HTTP server here.
 type Slice = typeof import('./betSlice');
 const backend = sharedTestBackend();
 let bet: Slice;
-let api: typeof import('../api/apiSlice').apiSlice;
-let makeStore: typeof import('../core/store/store').makeStore;
-let setNetworkStatus: typeof import('../core/store/smallSlices').setNetworkStatus;
+let api: typeof import('@/api/apiSlice').apiSlice;
+let makeStore: typeof import('@/app/store').makeStore;
+let setNetworkStatus: typeof import('@/core/store/smallSlices').setNetworkStatus;
 
 beforeAll(() => {
   bet = require('./betSlice');
-  api = require('../api/apiSlice').apiSlice;
-  makeStore = require('../core/store/store').makeStore;
-  setNetworkStatus = require('../core/store/smallSlices').setNetworkStatus;
+  api = require('@/api/apiSlice').apiSlice;
+  makeStore = require('@/app/store').makeStore;
+  setNetworkStatus = require('@/core/store/smallSlices').setNetworkStatus;
 });
 
 const GAMES: Game[] = [

@@ -8,10 +8,10 @@
  */
 import { createSelector, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
-import { randomUuid } from '../core/randomUuid';
-import { apiSlice } from '../api/apiSlice';
-import { sessionChanged } from '../core/session/sessionChanged';
-import type { RootState } from '../core/store/store';
+import { randomUuid } from '@/core/randomUuid';
+import { apiSlice } from '@/api/apiSlice';
+import { sessionChanged } from '@/core/session/sessionChanged';
+import type { RootState } from '@/app/store';
 import type {
   BetAlert,
   BetItem,
@@ -21,7 +21,7 @@ import type {
   BetSaveResult,
   BetSetting,
   Game,
-} from './types';
+} from '@/api/records/buy';
 
 export interface BetState {
   gameIds: number[];

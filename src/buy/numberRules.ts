@@ -1,5 +1,5 @@
 /* How a composed input becomes bet numbers and cart items. */
-import type { BetRequestItem } from './types';
+import type { BetRequestItem } from '@/api/records/buy';
 
 /** The series key: stands for every digit in its position. */
 export const SERIES_KEY = 'S';

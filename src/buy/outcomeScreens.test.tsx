@@ -2,12 +2,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sharedTestBackend } from '../../test/testBackend';
-import type { AppStore, RootState } from '../core/store/store';
+import type { AppStore, RootState } from '@/app/store';
 
 const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
-let apiSlice: typeof import('../api/apiSlice').apiSlice;
-let setLocale: typeof import('../i18n').setLocale;
+let apiSlice: typeof import('@/api/apiSlice').apiSlice;
+let setLocale: typeof import('@/i18n').setLocale;
 let screens: {
   success: typeof import('./BuyConfirmSuccessScreen').BuyConfirmSuccessScreen;
   processing: typeof import('./BuyConfirmProcessingScreen').BuyConfirmProcessingScreen;
@@ -19,8 +19,8 @@ let stores: AppStore[] = [];
 
 beforeAll(() => {
   renderScreen = require('../../test/renderScreen').renderScreen;
-  apiSlice = require('../api/apiSlice').apiSlice;
-  setLocale = require('../i18n').setLocale;
+  apiSlice = require('@/api/apiSlice').apiSlice;
+  setLocale = require('@/i18n').setLocale;
   screens = {
     success: require('./BuyConfirmSuccessScreen').BuyConfirmSuccessScreen,
     processing: require('./BuyConfirmProcessingScreen').BuyConfirmProcessingScreen,
@@ -210,7 +210,7 @@ describe('the purchase history', () => {
     const { createNativeStackNavigator } = require('@react-navigation/native-stack');
     const { Provider } = require('react-redux');
     const { render } = require('@testing-library/react-native');
-    const { makeStore } = require('../core/store/store');
+    const { makeStore } = require('@/app/store');
     const { Text } = require('react-native');
     const Stack = createNativeStackNavigator();
     const ref = createNavigationContainerRef();

@@ -2,8 +2,8 @@
 import { useId } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Mask, Path, Rect, Stop } from 'react-native-svg';
 
-import { t } from '../i18n';
-import { a11yLabel, colors } from '../ui';
+import { t } from '@/i18n';
+import { a11yLabel, colors } from '@/ui';
 
 interface PictureProps {
   size?: number;

@@ -1,4 +1,4 @@
-import { useMirrorLoading } from '../core/store/useMirrorLoading';
+import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 
 /**
  * Mirrors a request's in-flight flag into the global busy overlay, and switches the overlay off

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { CAROUSEL_ADVANCE_MS, CarouselSlider } from './CarouselSlider';
-import { watchIntervals } from './testing/intervals';
+import { watchIntervals } from '@/draws/testing/intervals';
 
 // The test window is 750 wide: slides are 750 - 48 = 702 wide.
 const W = 702;

@@ -13,11 +13,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { a11yLabel, colors } from '../ui';
+import { a11yLabel, colors } from '@/ui';
 import { nextSlide, restingIndex } from './carousel';
 import { PageDots } from './PageDots';
 import { textOf } from './records';
-import type { Banner } from './types';
+import type { Banner } from '@/api/records/draws';
 
 export const CAROUSEL_ADVANCE_MS = 3000;
 const SIDE_SPACE = 48;

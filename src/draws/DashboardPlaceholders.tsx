@@ -1,7 +1,7 @@
 /* The grey shapes the home tab draws for each of its blocks while that block's data loads. */
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Skeleton } from '../ui';
+import { colors, Skeleton } from '@/ui';
 
 /** An empty banner card of the carousel's size, with room for its page dots. */
 export function BannerPlaceholder({ width, height }: { width: number; height: number }) {

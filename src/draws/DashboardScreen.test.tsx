@@ -5,10 +5,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import * as routes from '../core/navigation/routes';
-import { watchIntervals } from './testing/intervals';
-import { BANNERS, LATEST_RESULT, ONLINE, TOP_WINNERS, nextDrawIn } from './testing/fixtures';
-import { drawsScreenTest } from './testing/screenTest';
+import * as routes from '@/core/navigation/routes';
+import { watchIntervals } from '@/draws/testing/intervals';
+import { BANNERS, LATEST_RESULT, ONLINE, TOP_WINNERS, nextDrawIn } from '@/draws/testing/fixtures';
+import { drawsScreenTest } from '@/draws/testing/screenTest';
 
 // Every render of a prize row is a render of the screen body that holds it.
 const prizeRowRenders = { count: 0 };

@@ -8,12 +8,12 @@ import {
   useGetLatestResultQuery,
   useGetNextTimeLotteryQuery,
   useGetTopWinnersQuery,
-} from '../api/apiSlice';
-import { RESULT_ROUTE } from '../core/navigation/routes';
-import type { AppNavigation } from '../core/navigation/types';
-import { useAppDispatch } from '../core/store/hooks';
-import { t } from '../i18n';
-import { colors, LoadFailure, PrimaryButton } from '../ui';
+} from '@/api/apiSlice';
+import { RESULT_ROUTE } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
+import { useAppDispatch } from '@/core/store/hooks';
+import { t } from '@/i18n';
+import { colors, LoadFailure, PrimaryButton } from '@/ui';
 import { CarouselSlider } from './CarouselSlider';
 import {
   BannerPlaceholder,
@@ -25,12 +25,12 @@ import { formatDrawDay } from './dates';
 import { WinnerLabel } from './DrawWidgets';
 import { listOf, recordOf } from './records';
 import { CountdownBlock, LatestResultBlock } from './ResultBlocks';
-import type { Banner } from './types';
+import type { Banner } from '@/api/records/draws';
 import { useFirstLoginRedirect } from './useFirstLoginRedirect';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 import { WinnerCard } from './WinnerCard';
-import { FLOATING_BUTTON_CLEARANCE } from './viber/floatingPosition';
-import { ViberButton } from './viber/ViberButton';
+import { FLOATING_BUTTON_CLEARANCE } from '@/draws/viber/floatingPosition';
+import { ViberButton } from '@/draws/viber/ViberButton';
 
 interface BlockQuery {
   data?: unknown;

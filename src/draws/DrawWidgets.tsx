@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, RectangleNumber, ThemeText } from '../ui';
+import { colors, RectangleNumber, ThemeText } from '@/ui';
 import { DateRec, NextLotteryTimeSvg, ThisWeekWInnerLabelSvg } from './pictures';
 
 interface PlateProps {

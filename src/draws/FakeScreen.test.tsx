@@ -4,9 +4,9 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as routes from '../core/navigation/routes';
-import { nextDrawIn, ONLINE } from './testing/fixtures';
-import { drawsScreenTest, navigationProbe } from './testing/screenTest';
+import * as routes from '@/core/navigation/routes';
+import { nextDrawIn, ONLINE } from '@/draws/testing/fixtures';
+import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
 
 const { server, renderScreen } = drawsScreenTest();
 let FakeScreen: typeof import('./FakeScreen').FakeScreen;

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { apiSlice, useGetLatestResultQuery, useGetNextTimeLotteryQuery } from '../api/apiSlice';
-import { RESULT_ROUTE } from '../core/navigation/routes';
-import type { AppNavigation } from '../core/navigation/types';
-import { useAppDispatch } from '../core/store/hooks';
-import { t } from '../i18n';
-import { colors, PrimaryButton } from '../ui';
+import { apiSlice, useGetLatestResultQuery, useGetNextTimeLotteryQuery } from '@/api/apiSlice';
+import { RESULT_ROUTE } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
+import { useAppDispatch } from '@/core/store/hooks';
+import { t } from '@/i18n';
+import { colors, PrimaryButton } from '@/ui';
 import { formatDrawDayTime } from './dates';
 import { CountdownBlock, LatestResultBlock } from './ResultBlocks';
 import { useFirstLoginRedirect } from './useFirstLoginRedirect';

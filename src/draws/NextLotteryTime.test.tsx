@@ -3,13 +3,13 @@ import { Profiler, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { COUNTDOWN_TICK_MS, NextLotteryTime } from './NextLotteryTime';
-import { watchIntervals } from './testing/intervals';
+import { watchIntervals } from '@/draws/testing/intervals';
 
 // Every text the countdown draws is a ThemeText, and its picture is one component: counting
 // their renders tells what a tick draws again.
 const drawn = { texts: [] as string[], pictures: 0 };
-jest.mock('../ui/ThemeText', () => {
-  const actual = jest.requireActual('../ui/ThemeText');
+jest.mock('@/ui/ThemeText', () => {
+  const actual = jest.requireActual('@/ui/ThemeText');
   const ThemeText = (props: { children?: unknown }) => {
     drawn.texts.push(String(props.children));
     return actual.ThemeText(props);

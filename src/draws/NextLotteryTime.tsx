@@ -4,7 +4,7 @@
 import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, ThemeText } from '../ui';
+import { colors, ThemeText } from '@/ui';
 import { countdownParts, countdownTarget, sameCountdown, type Countdown } from './countdown';
 import { TimeText } from './DrawWidgets';
 import { TimeBgWithProgress } from './pictures';

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../ui/Icon';
-import { HtmlContent } from '../account/info/HtmlContent';
-import { t } from '../i18n';
+import { Icon } from '@/ui/Icon';
+import { HtmlContent } from '@/account/info/HtmlContent';
+import { t } from '@/i18n';
 import {
   colors,
   EmptyText,
@@ -22,10 +22,10 @@ import {
   SkeletonRows,
   Spinner,
   ThemeText,
-} from '../ui';
+} from '@/ui';
 import { CategoryLogo } from './pictures';
 import { textOf } from './records';
-import type { AppNotification } from './types';
+import type { AppNotification } from '@/api/records/draws';
 import { useNotificationPages } from './useNotificationPages';
 
 function CategoryPicture({ category }: { category: unknown }) {

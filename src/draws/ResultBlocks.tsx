@@ -1,12 +1,12 @@
 /* The latest-result and countdown blocks of the home tab and the restricted home. */
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../i18n';
+import { t } from '@/i18n';
 import { BlackLabel, NextLotteryLabel, WinNumberPrize } from './DrawWidgets';
 import { countdownTarget } from './countdown';
 import { NextLotteryTime } from './NextLotteryTime';
 import { digitsOf, drawNumberText, recordOf, textOf } from './records';
-import type { DrawResult, NextDraw } from './types';
+import type { DrawResult, NextDraw } from '@/api/records/draws';
 
 /** The three prize rows of one result. */
 export function PrizeRows({ result, testID }: { result: DrawResult; testID: string }) {

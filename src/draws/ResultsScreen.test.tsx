@@ -4,9 +4,9 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import * as routes from '../core/navigation/routes';
-import { ONLINE } from './testing/fixtures';
-import { drawsScreenTest, navigationProbe } from './testing/screenTest';
+import * as routes from '@/core/navigation/routes';
+import { ONLINE } from '@/draws/testing/fixtures';
+import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
 
 const { server, renderScreen } = drawsScreenTest();
 let ResultsScreen: typeof import('./ResultsScreen').ResultsScreen;

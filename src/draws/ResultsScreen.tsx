@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { apiSlice, useGetGameResultsByWeekQuery, useGetGameWeekRangeQuery } from '../api/apiSlice';
-import { useAppDispatch } from '../core/store/hooks';
-import { t } from '../i18n';
-import { colors, EmptyText, LoadFailure, Skeleton, ThemeText } from '../ui';
+import { apiSlice, useGetGameResultsByWeekQuery, useGetGameWeekRangeQuery } from '@/api/apiSlice';
+import { useAppDispatch } from '@/core/store/hooks';
+import { t } from '@/i18n';
+import { colors, EmptyText, LoadFailure, Skeleton, ThemeText } from '@/ui';
 import { formatResultDay } from './dates';
 import { Label } from './DrawWidgets';
 import { dayResultsOf, drawNumberText, recordOf, splitColumns, textOf, weeksOf } from './records';
 import { PrizeRows } from './ResultBlocks';
 import { SelectChip } from './SelectChip';
-import type { DrawResult, GameWeek } from './types';
+import type { DrawResult, GameWeek } from '@/api/records/draws';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 import {
   NO_WEEK,

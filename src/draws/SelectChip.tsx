@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, PrimaryGradient, ThemeText } from '../ui';
+import { colors, PrimaryGradient, ThemeText } from '@/ui';
 
 /** One chip of a strip of choices (weeks, draw dates): gradient-filled when chosen. */
 export function SelectChip({

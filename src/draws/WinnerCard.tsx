@@ -3,13 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { WINNER_SCREEN } from '../core/navigation/routes';
-import type { AppNavigation } from '../core/navigation/types';
-import { t } from '../i18n';
-import { colors, formatMoney, PRESSED_OPACITY, ThemeText } from '../ui';
+import { WINNER_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
+import { t } from '@/i18n';
+import { colors, formatMoney, PRESSED_OPACITY, ThemeText } from '@/ui';
 import { FirstWinnerStar, SecondWinnerStar, ThirdWinnerStar } from './pictures';
 import { listOf, podiumOrder, recordOf, textOf } from './records';
-import type { TopWinner } from './types';
+import type { TopWinner } from '@/api/records/draws';
 
 const PLACES = [
   { place: 2, Star: SecondWinnerStar, width: 64 },

@@ -5,15 +5,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as routes from '../core/navigation/routes';
-import { setLocale } from '../i18n';
-import { ONLINE } from './testing/fixtures';
-import { drawsScreenTest } from './testing/screenTest';
+import * as routes from '@/core/navigation/routes';
+import { setLocale } from '@/i18n';
+import { ONLINE } from '@/draws/testing/fixtures';
+import { drawsScreenTest } from '@/draws/testing/screenTest';
 
 const { server, renderScreen } = drawsScreenTest();
 let WinnerScreen: typeof import('./WinnerScreen').WinnerScreen;
 let stripOffsetFor: typeof import('./WinnerScreen').stripOffsetFor;
-let apiSlice: typeof import('../api/apiSlice').apiSlice;
+let apiSlice: typeof import('@/api/apiSlice').apiSlice;
 
 const DATES = {
   data: [
@@ -49,7 +49,7 @@ const WINNERS: Record<string, unknown> = {
 
 beforeAll(() => {
   ({ WinnerScreen, stripOffsetFor } = require('./WinnerScreen'));
-  ({ apiSlice } = require('../api/apiSlice'));
+  ({ apiSlice } = require('@/api/apiSlice'));
 });
 
 beforeEach(() => {

@@ -12,8 +12,8 @@ import {
   apiSlice,
   useGetLatestResultWeekQuery,
   useGetWeekResultWinnersQuery,
-} from '../api/apiSlice';
-import { useAppDispatch } from '../core/store/hooks';
+} from '@/api/apiSlice';
+import { useAppDispatch } from '@/core/store/hooks';
 import {
   colors,
   EmptyText,
@@ -22,7 +22,7 @@ import {
   Skeleton,
   SkeletonRows,
   ThemeText,
-} from '../ui';
+} from '@/ui';
 import { drawColors } from './drawColors';
 import { WinnerHeaderSvg } from './pictures';
 import { SelectChip } from './SelectChip';
@@ -35,7 +35,7 @@ import {
   tiersOf,
   winnersOf,
 } from './records';
-import type { GameDate, PrizeWinners, Winner } from './types';
+import type { GameDate, PrizeWinners, Winner } from '@/api/records/draws';
 
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
 

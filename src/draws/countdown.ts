@@ -1,5 +1,5 @@
 /* Countdown arithmetic of the next-draw panel. */
-import { parseDate } from '../ui';
+import { parseDate } from '@/ui';
 
 export interface Countdown {
   days: number;

@@ -2,7 +2,7 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { formatDate, formatDateTime } from '../ui';
+import { formatDate, formatDateTime } from '@/ui';
 import { formatDrawDay, formatDrawDayTime, formatResultDay } from './dates';
 
 // Yangon is UTC+06:30: 20:00 UTC on Monday 4 March is 02:30 on Tuesday 5 March there.

@@ -2,7 +2,7 @@
    in both languages; times are the device's. */
 import dayjs from 'dayjs';
 
-import { parseDate } from '../ui';
+import { parseDate } from '@/ui';
 
 function formatWith(value: unknown, pattern: string): string {
   const date = parseDate(typeof value === 'string' || typeof value === 'number' ? value : null);

@@ -2,7 +2,7 @@
 // name, so it cannot import from './PageDots' (that resolves to itself on the web).
 import { type Animated, StyleSheet } from 'react-native';
 
-import { colors } from '../ui';
+import { colors } from '@/ui';
 
 export interface PageDotsProps {
   /** One key per slide, in slide order. */

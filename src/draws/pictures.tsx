@@ -2,7 +2,7 @@
 import { useId } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 
-import { colors } from '../ui';
+import { colors } from '@/ui';
 import { drawColors } from './drawColors';
 
 interface PictureProps {

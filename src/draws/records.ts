@@ -6,9 +6,9 @@ import type {
   GameWeek,
   PrizeWinners,
   Winner,
-} from './types';
+} from '@/api/records/draws';
 
-import { listOf, recordOf, textOf } from '../ui/read';
+import { listOf, recordOf, textOf } from '@/ui/read';
 
 export { listOf, recordOf, textOf };
 

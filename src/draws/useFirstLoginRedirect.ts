@@ -1,8 +1,8 @@
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { TERMS_AND_CONDITIONS } from '../core/navigation/routes';
-import { useAppSelector } from '../core/store/hooks';
+import { TERMS_AND_CONDITIONS } from '@/core/navigation/routes';
+import { useAppSelector } from '@/core/store/hooks';
 
 /**
  * While the signed-in user has yet to accept the terms, a home screen that is shown gives its

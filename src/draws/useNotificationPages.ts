@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { apiSlice, useGetNotificationsQuery } from '../api/apiSlice';
-import { useAppDispatch } from '../core/store/hooks';
+import { apiSlice, useGetNotificationsQuery } from '@/api/apiSlice';
+import { useAppDispatch } from '@/core/store/hooks';
 import { notificationsOf, numberOf, recordOf } from './records';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 

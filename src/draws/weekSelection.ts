@@ -1,5 +1,5 @@
 /* Which week the results screen shows after the week list arrives or is refetched. */
-import type { GameWeek } from './types';
+import type { GameWeek } from '@/api/records/draws';
 
 export interface WeekSelection {
   name: string;

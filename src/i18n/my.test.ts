@@ -1,5 +1,5 @@
 import { expectTidyText } from '../../test/tidyText';
-import { A11Y_LABEL_KEYS, a11yLabel } from '../ui/a11yLabels';
+import { A11Y_LABEL_KEYS, a11yLabel } from '@/ui/a11yLabels';
 import { setLocale } from './index';
 import my from './my';
 

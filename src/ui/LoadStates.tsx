@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '../i18n';
+import { t } from '@/i18n';
 import { a11yLabel } from './a11yLabels';
 import { OutlineButton } from './OutlineButton';
 import { ThemeText } from './ThemeText';

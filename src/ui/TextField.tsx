@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { getLocale } from '../i18n';
+import { getLocale } from '@/i18n';
 import { fontFamilyFor } from './fonts';
 import { colors } from './theme';
 

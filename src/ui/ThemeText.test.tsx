@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setLocale } from '../i18n';
+import { setLocale } from '@/i18n';
 import { fontFamilyFor, FONT_FACES } from './fonts';
 import { ThemeText } from './ThemeText';
 

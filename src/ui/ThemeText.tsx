@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { getLocale } from '../i18n';
+import { getLocale } from '@/i18n';
 import { fontFamilyFor } from './fonts';
 import { colors } from './theme';
 

@@ -1,4 +1,4 @@
-import { setLocale } from '../i18n';
+import { setLocale } from '@/i18n';
 import { A11Y_LABEL_KEYS, a11yLabel, spokenDigits } from './a11yLabels';
 
 describe('a11yLabel', () => {

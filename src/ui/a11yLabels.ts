@@ -3,7 +3,7 @@
  * translation tables to read out. Screen readers get them in the interface language: English or
  * Burmese by `getLocale()`, read each time a control draws, like the tables' texts.
  */
-import { getLocale, type Locale } from '../i18n';
+import { getLocale, type Locale } from '@/i18n';
 
 const en = {
   padS: 'S, series of ten numbers',

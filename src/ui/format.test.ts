@@ -4,7 +4,7 @@
  * @time-zone Asia/Yangon
  */
 
-import { setLocale } from '../i18n';
+import { setLocale } from '@/i18n';
 import { formatDate, formatDateTime, formatMoney, parseDate } from './format';
 
 describe('formatMoney', () => {

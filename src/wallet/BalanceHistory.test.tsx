@@ -4,9 +4,9 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { BALANCE_HISTORY } from '../core/navigation/routes';
-import type { AppStore } from '../core/store/store';
-import { page, row, signedIn, sharedScreenEnv } from './testing/screenEnv';
+import { BALANCE_HISTORY } from '@/core/navigation/routes';
+import type { AppStore } from '@/app/store';
+import { page, row, signedIn, sharedScreenEnv } from '@/wallet/testing/screenEnv';
 
 const env = sharedScreenEnv();
 let BalanceHistory: typeof import('./BalanceHistory').BalanceHistory;

@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { FlashList } from '../ui/RecyclingList';
+import { FlashList } from '@/ui/RecyclingList';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useGetAllTransactionsQuery, useLazyGetBalanceQuery } from '../api/apiSlice';
-import { selectProfileBalance } from '../core/session/authSlice';
-import { useAppSelector } from '../core/store/hooks';
-import { t } from '../i18n';
-import { colors, ThemeText } from '../ui';
+import { useGetAllTransactionsQuery, useLazyGetBalanceQuery } from '@/api/apiSlice';
+import { selectProfileBalance } from '@/core/session/authSlice';
+import { useAppSelector } from '@/core/store/hooks';
+import { t } from '@/i18n';
+import { colors, ThemeText } from '@/ui';
 import { formatCentsMoney, HISTORY_END_THRESHOLD, nextPage } from './listRules';
 import { historyRows, type TransactionRow } from './transactionRows';
 import { TransactionItem } from './TransactionItem';

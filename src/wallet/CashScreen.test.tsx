@@ -4,8 +4,8 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CASH_SCREEN } from '../core/navigation/routes';
-import { page, row, signedIn, sharedScreenEnv, type ScreenEnv } from './testing/screenEnv';
+import { CASH_SCREEN } from '@/core/navigation/routes';
+import { page, row, signedIn, sharedScreenEnv, type ScreenEnv } from '@/wallet/testing/screenEnv';
 
 // Which rows the list draws: a plain wrapper around the row draws whenever its cell does.
 const rowRenders: string[] = [];

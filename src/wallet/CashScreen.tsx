@@ -1,14 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { FlashList } from '../ui/RecyclingList';
+import { FlashList } from '@/ui/RecyclingList';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useGetTransactionsQuery, useLazyGetBalanceQuery } from '../api/apiSlice';
-import { TOP_UP_SCREEN, WITHDRAW_SCREEN } from '../core/navigation/routes';
-import type { AppNavigation } from '../core/navigation/types';
-import { selectProfileBalance } from '../core/session/authSlice';
-import { useAppSelector } from '../core/store/hooks';
-import { t } from '../i18n';
+import { useGetTransactionsQuery, useLazyGetBalanceQuery } from '@/api/apiSlice';
+import { TOP_UP_SCREEN, WITHDRAW_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
+import { selectProfileBalance } from '@/core/session/authSlice';
+import { useAppSelector } from '@/core/store/hooks';
+import { t } from '@/i18n';
 import {
   a11yLabel,
   colors,
@@ -19,11 +19,11 @@ import {
   SkeletonRows,
   Spinner,
   ThemeText,
-} from '../ui';
+} from '@/ui';
 import { CASH_END_THRESHOLD, formatWholeMoney, nextPage } from './listRules';
 import { cashRows, type TransactionRow } from './transactionRows';
 import { TransactionItem } from './TransactionItem';
-import type { TransactionType } from './types';
+import type { TransactionType } from '@/api/records/wallet';
 import { walletColors } from './walletColors';
 
 function rowKey(item: TransactionRow): string {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, PRESSED_OPACITY, ThemeText } from '../ui';
+import { colors, PRESSED_OPACITY, ThemeText } from '@/ui';
 
 export interface DropdownOption<T extends string> {
   label: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PRESSED_OPACITY, PrimaryGradient, ThemeText } from '../ui';
+import { PRESSED_OPACITY, PrimaryGradient, ThemeText } from '@/ui';
 
 export interface PaymentMethodButtonProps {
   title: string;

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemeText } from '../ui';
+import { ThemeText } from '@/ui';
 import { walletColors } from './walletColors';
 
 const RINGS: Record<string, readonly [string, string]> = {

@@ -3,8 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { CASH_SCREEN, TOP_UP_SCREEN } from '../core/navigation/routes';
-import { signedIn, sharedScreenEnv } from './testing/screenEnv';
+import { CASH_SCREEN, TOP_UP_SCREEN } from '@/core/navigation/routes';
+import { signedIn, sharedScreenEnv } from '@/wallet/testing/screenEnv';
 
 const env = sharedScreenEnv();
 let TopUpScreen: typeof import('./TopUpScreen').TopUpScreen;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, ThemeText } from '../ui';
+import { colors, ThemeText } from '@/ui';
 import { StatusTag } from './StatusTag';
 import { TransactionSvg } from './TransactionSvg';
 import { walletColors } from './walletColors';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CASH_SCREEN, WITHDRAW_SCREEN } from '../core/navigation/routes';
-import { signedIn, sharedScreenEnv } from './testing/screenEnv';
+import { CASH_SCREEN, WITHDRAW_SCREEN } from '@/core/navigation/routes';
+import { signedIn, sharedScreenEnv } from '@/wallet/testing/screenEnv';
 
 const env = sharedScreenEnv();
 let WithdrawScreen: typeof import('./WithdrawScreen').WithdrawScreen;

@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
-import { useWithdrawMutation } from '../api/apiSlice';
-import { useMirrorLoading } from '../core/store/useMirrorLoading';
-import { t } from '../i18n';
-import { a11yLabel, colors, ThemeText } from '../ui';
-import { FormFields, FormPage, type FormFieldSpec } from '../ui/FormPage';
-import { createFocusTargets } from './focusableInput';
+import { useWithdrawMutation } from '@/api/apiSlice';
+import { useMirrorLoading } from '@/core/store/useMirrorLoading';
+import { t } from '@/i18n';
+import { a11yLabel, colors, ThemeText } from '@/ui';
+import { FormFields, FormPage, type FormFieldSpec } from '@/ui/FormPage';
+import { createFocusTargets } from '@/ui/focusableInput';
 import { amountField, paymentMethodRule, readAmount, requiredField } from './formRules';
 import { MethodDropdown } from './MethodDropdown';
 import { acceptedDespiteReply } from './topUpSend';
-import type { PaymentMethod } from './types';
+import type { PaymentMethod } from '@/api/records/wallet';
 
 interface WithdrawForm {
   amount?: string;

@@ -3,7 +3,7 @@
 
 import type { FieldPath, FieldValues } from 'react-hook-form';
 
-import type { FormFieldSpec } from '../ui/FormPage';
+import type { FormFieldSpec } from '@/ui/FormPage';
 
 export const MIN_AMOUNT = 1000;
 export const AMOUNT_TOO_SMALL = 'Amount must be at least 1000';

@@ -1,5 +1,5 @@
 // Paging and number display of the transaction lists.
-import { formatMoney } from '../ui/format';
+import { formatMoney } from '@/ui/format';
 
 /** The cash screen asks for the next page within a tenth of a visible length from the end. */
 export const CASH_END_THRESHOLD = 0.1;

@@ -1,30 +1,30 @@
-import type { AppStore } from '../core/store/store';
+import type { AppStore } from '@/app/store';
 import { installNodeXhr, NodeXMLHttpRequest } from '../../test/nodeXhr';
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
-import type { WalletServer } from './testing/walletServer';
+import type { WalletServer } from '@/wallet/testing/walletServer';
 import { GENERIC_FAILURE, sendTopUp, type TopUpSteps } from './topUpSend';
 import { uploadScreenshot, type PickedPicture } from './uploadScreenshot';
 
 // The three steps run against a real HTTP server: the client for the address and the request,
 // a plain PUT for the picture.
 let server: WalletServer;
-let api: typeof import('../api/apiSlice').apiSlice;
-let makeStore: typeof import('../core/store/store').makeStore;
-let setToken: typeof import('../core/session/authSlice').setToken;
-let setNetworkStatus: typeof import('../core/store/smallSlices').setNetworkStatus;
-let setLocale: typeof import('../i18n').setLocale;
+let api: typeof import('@/api/apiSlice').apiSlice;
+let makeStore: typeof import('@/app/store').makeStore;
+let setToken: typeof import('@/core/session/authSlice').setToken;
+let setNetworkStatus: typeof import('@/core/store/smallSlices').setNetworkStatus;
+let setLocale: typeof import('@/i18n').setLocale;
 
 beforeAll(async () => {
   installRealFetch();
   installNodeXhr();
-  const { startWalletServer } = require('./testing/walletServer');
+  const { startWalletServer } = require('@/wallet/testing/walletServer');
   server = await startWalletServer();
   process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  api = require('../api/apiSlice').apiSlice;
-  makeStore = require('../core/store/store').makeStore;
-  setToken = require('../core/session/authSlice').setToken;
-  setNetworkStatus = require('../core/store/smallSlices').setNetworkStatus;
-  setLocale = require('../i18n').setLocale;
+  api = require('@/api/apiSlice').apiSlice;
+  makeStore = require('@/app/store').makeStore;
+  setToken = require('@/core/session/authSlice').setToken;
+  setNetworkStatus = require('@/core/store/smallSlices').setNetworkStatus;
+  setLocale = require('@/i18n').setLocale;
 });
 afterAll(() => server.close());
 beforeEach(() => {

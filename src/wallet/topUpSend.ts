@@ -1,7 +1,7 @@
 // The top-up run: a signed storage address, the upload of the picture there, then the request
 // that names the picture by its storage key. Each step waits for the one before; the first
 // failure ends the run with the message the screen shows.
-import type { SignedStorageUrl, TopUpBody } from './types';
+import type { SignedStorageUrl, TopUpBody } from '@/api/records/wallet';
 import type { PickedPicture } from './uploadScreenshot';
 
 export const GENERIC_FAILURE = 'Something went wrong';

@@ -1,8 +1,8 @@
 // Turns transaction records into the row inputs of the two lists.
-import { t } from '../i18n';
-import { formatDateTime } from '../ui/format';
+import { t } from '@/i18n';
+import { formatDateTime } from '@/ui/format';
 import { formatCentsMoney, formatWholeMoney } from './listRules';
-import type { Transaction } from './types';
+import type { Transaction } from '@/api/records/wallet';
 
 export interface TransactionRow {
   key: string;

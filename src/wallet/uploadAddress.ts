@@ -1,7 +1,7 @@
 // The storage address the backend signs is used only over a scheme this build trusts: HTTPS in
 // a production build (the picture and the address's signature would otherwise travel in the
 // clear), HTTP or HTTPS in a development build (the local backend's storage).
-import type { AppEnv } from '../core/buildSettings';
+import type { AppEnv } from '@/core/buildSettings';
 import { UploadError } from './uploadScreenshot';
 
 export function uploadAddressAllowed(url: string, env: AppEnv): boolean {

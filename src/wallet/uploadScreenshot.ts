@@ -2,7 +2,7 @@
 // It goes around the API client on purpose: the storage gets none of the client's headers (no
 // session token, no Accept, no language), only the picture and its content type when known.
 
-import { parseTimeout } from '../core/buildSettings';
+import { parseTimeout } from '@/core/buildSettings';
 
 /** A picture picked from the photo library. */
 export interface PickedPicture {

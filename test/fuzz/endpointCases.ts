@@ -4,7 +4,7 @@
  */
 import * as fc from 'fast-check';
 
-import type { apiSlice } from '../../src/api/apiSlice';
+import type { apiSlice } from '@/api/apiSlice';
 import {
   envelope,
   errorBody,

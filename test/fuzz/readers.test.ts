@@ -19,15 +19,10 @@ import {
   tiersOf,
   weeksOf,
   winnersOf,
-} from '../../src/draws/records';
-import { formatDate, formatDateTime, formatMoney } from '../../src/ui/format';
-import {
-  formatCentsMoney,
-  formatWholeMoney,
-  lastPageOf,
-  nextPage,
-} from '../../src/wallet/listRules';
-import { cashRows, historyRows } from '../../src/wallet/transactionRows';
+} from '@/draws/records';
+import { formatDate, formatDateTime, formatMoney } from '@/ui/format';
+import { formatCentsMoney, formatWholeMoney, lastPageOf, nextPage } from '@/wallet/listRules';
+import { cashRows, historyRows } from '@/wallet/transactionRows';
 import {
   RUNS,
   anyJsonNumber,

@@ -8,7 +8,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createElement, type ComponentType } from 'react';
 
-import type { AppStore } from '../../src/core/store/store';
+import type { AppStore } from '@/app/store';
 import { sharedHttpServer } from '../realFetch';
 import { modulesAfterBackend } from '../testBackend';
 import { RUNS } from './arbitraries';
@@ -39,16 +39,16 @@ sharedHttpServer((req, res) => {
 
 // Loaded once the server has its address.
 const env = modulesAfterBackend(async () => {
-  (await import('../../src/i18n')).setLocale('en');
+  (await import('@/i18n')).setLocale('en');
   return {
-    makeStore: (await import('../../src/core/store/store')).makeStore,
-    apiSlice: (await import('../../src/api/apiSlice')).apiSlice,
-    setNetworkStatus: (await import('../../src/core/store/smallSlices')).setNetworkStatus,
-    setToken: (await import('../../src/core/session/authSlice')).setToken,
+    makeStore: (await import('@/app/store')).makeStore,
+    apiSlice: (await import('@/api/apiSlice')).apiSlice,
+    setNetworkStatus: (await import('@/core/store/smallSlices')).setNetworkStatus,
+    setToken: (await import('@/core/session/authSlice')).setToken,
     renderScreen: (await import('../renderScreen')).renderScreen,
-    RootErrorBoundary: (await import('../../src/core/root/RootErrorBoundary')).RootErrorBoundary,
-    initCrashReporting: (await import('../../src/core/root/crashReporting')).initCrashReporting,
-    routes: await import('../../src/core/navigation/routes'),
+    RootErrorBoundary: (await import('@/app/root/RootErrorBoundary')).RootErrorBoundary,
+    initCrashReporting: (await import('@/app/root/crashReporting')).initCrashReporting,
+    routes: await import('@/core/navigation/routes'),
   };
 });
 
@@ -113,59 +113,59 @@ interface ScreenCase {
 
 const SCREENS: Record<string, ScreenCase> = {
   DashboardScreen: {
-    load: () => require('../../src/draws/DashboardScreen').DashboardScreen,
+    load: () => require('@/draws/DashboardScreen').DashboardScreen,
     route: () => env.routes.DASHBOARD_SCREEN,
   },
   ResultsScreen: {
-    load: () => require('../../src/draws/ResultsScreen').ResultsScreen,
+    load: () => require('@/draws/ResultsScreen').ResultsScreen,
     route: () => env.routes.RESULT_ROUTE,
   },
   WinnerScreen: {
-    load: () => require('../../src/draws/WinnerScreen').WinnerScreen,
+    load: () => require('@/draws/WinnerScreen').WinnerScreen,
     route: () => env.routes.WINNER_SCREEN,
   },
   NotificationScreen: {
-    load: () => require('../../src/draws/NotificationScreen').NotificationScreen,
+    load: () => require('@/draws/NotificationScreen').NotificationScreen,
     route: () => env.routes.NOTIFICATION_SCREEN,
   },
   CashScreen: {
-    load: () => require('../../src/wallet/CashScreen').CashScreen,
+    load: () => require('@/wallet/CashScreen').CashScreen,
     route: () => env.routes.CASH_SCREEN,
   },
   BalanceHistory: {
-    load: () => require('../../src/wallet/BalanceHistory').BalanceHistory,
+    load: () => require('@/wallet/BalanceHistory').BalanceHistory,
     route: () => env.routes.BALANCE_HISTORY,
   },
   TopUpScreen: {
-    load: () => require('../../src/wallet/TopUpScreen').TopUpScreen,
+    load: () => require('@/wallet/TopUpScreen').TopUpScreen,
     route: () => env.routes.TOP_UP_SCREEN,
   },
   BuyFlowScreen: {
-    load: () => require('../../src/buy/BuyFlowScreen').BuyFlowScreen,
+    load: () => require('@/buy/BuyFlowScreen').BuyFlowScreen,
     route: () => env.routes.BUY_FLOW_SCREEN,
   },
   BuySaveScreen: {
-    load: () => require('../../src/buy/BuySaveScreen').BuySaveScreen,
+    load: () => require('@/buy/BuySaveScreen').BuySaveScreen,
     route: () => env.routes.BUY_SAVE_SCREEN,
   },
   BuyOrderHistory: {
-    load: () => require('../../src/buy/BuyOrderHistory').BuyOrderHistory,
+    load: () => require('@/buy/BuyOrderHistory').BuyOrderHistory,
     route: () => env.routes.BUY_ORDER_HISTORY,
   },
   ProfileScreen: {
-    load: () => require('../../src/account/profile/ProfileScreen').ProfileScreen,
+    load: () => require('@/account/profile/ProfileScreen').ProfileScreen,
     route: () => env.routes.PROFILE,
   },
   AvatarScreen: {
-    load: () => require('../../src/account/profile/AvatarScreen').AvatarScreen,
+    load: () => require('@/account/profile/AvatarScreen').AvatarScreen,
     route: () => env.routes.AVATAR_SCREEN,
   },
   TermsAndConditionsScreen: {
-    load: () => require('../../src/account/info/TermsAndConditionsScreen').TermsAndConditionsScreen,
+    load: () => require('@/account/info/TermsAndConditionsScreen').TermsAndConditionsScreen,
     route: () => env.routes.TERMS_AND_CONDITIONS,
   },
   AboutUsScreen: {
-    load: () => require('../../src/account/info/AboutUsScreen').AboutUsScreen,
+    load: () => require('@/account/info/AboutUsScreen').AboutUsScreen,
     route: () => env.routes.ABOUT_US_SCREEN,
   },
 };

@@ -4,8 +4,8 @@
  */
 import * as fc from 'fast-check';
 
-import { apiSlice } from '../../src/api/apiSlice';
-import type { BetRequestItem } from '../../src/buy/types';
+import { apiSlice } from '@/api/apiSlice';
+import type { BetRequestItem } from '@/api/records/buy';
 import {
   addBets,
   removeBetItem,
@@ -28,8 +28,8 @@ import {
   selectTotalBetItems,
   setSelectedGame,
   updateBetItemBetAmount,
-} from '../../src/buy/betSlice';
-import { setDisabled } from '../../src/core/error/errorSlice';
+} from '@/buy/betSlice';
+import { setDisabled } from '@/core/error/errorSlice';
 import {
   selectIsFeature,
   selectIsLogin,
@@ -37,9 +37,9 @@ import {
   selectProfileBalance,
   selectProfileImage,
   setToken,
-} from '../../src/core/session/authSlice';
-import { makeStore, type AppStore, type RootState } from '../../src/core/store/store';
-import { selectViberPhone } from '../../src/draws/viber/viberSlice';
+} from '@/core/session/authSlice';
+import { makeStore, type AppStore, type RootState } from '@/app/store';
+import { selectViberPhone } from '@/draws/viber/viberSlice';
 import {
   RUNS,
   anyJsonNumber,

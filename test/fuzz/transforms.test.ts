@@ -6,7 +6,7 @@
 
 import * as fc from 'fast-check';
 
-import type { AppStore } from '../../src/core/store/store';
+import type { AppStore } from '@/app/store';
 import { sharedHttpServer } from '../realFetch';
 import { modulesAfterBackend } from '../testBackend';
 import { RUNS, hostileValue, nonRecordBody, pagedEnvelope, wire } from './arbitraries';
@@ -24,14 +24,14 @@ sharedHttpServer((req, res) => {
 
 // Loaded once the server has its address.
 const mod = modulesAfterBackend(async () => ({
-  makeStore: (await import('../../src/core/store/store')).makeStore,
-  apiSlice: (await import('../../src/api/apiSlice')).apiSlice,
-  mergePages: (await import('../../src/api/apiSlice')).mergePages,
-  setNetworkStatus: (await import('../../src/core/store/smallSlices')).setNetworkStatus,
-  setToken: (await import('../../src/core/session/authSlice')).setToken,
-  auth: await import('../../src/core/session/authSlice'),
-  bet: await import('../../src/buy/betSlice'),
-  viber: await import('../../src/draws/viber/viberSlice'),
+  makeStore: (await import('@/app/store')).makeStore,
+  apiSlice: (await import('@/api/apiSlice')).apiSlice,
+  mergePages: (await import('@/api/apiSlice')).mergePages,
+  setNetworkStatus: (await import('@/core/store/smallSlices')).setNetworkStatus,
+  setToken: (await import('@/core/session/authSlice')).setToken,
+  auth: await import('@/core/session/authSlice'),
+  bet: await import('@/buy/betSlice'),
+  viber: await import('@/draws/viber/viberSlice'),
 }));
 
 const VALID_ERROR_TYPES = [

@@ -3,10 +3,10 @@ import type { FieldPath, FieldValues } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
-import type { FormFieldSpec } from '../../ui/FormPage';
-import { PhoneField } from '../../ui/PhoneField';
-import { colors } from '../../ui/theme';
+import { t } from '@/i18n';
+import type { FormFieldSpec } from '@/ui/FormPage';
+import { PhoneField } from '@/ui/PhoneField';
+import { colors } from '@/ui/theme';
 
 /** What every field of the sign-in forms shares: the text is taken as typed. */
 export const FIELD_PROPS = { autoCapitalize: 'none', autoCorrect: false } as const;

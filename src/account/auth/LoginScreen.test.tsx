@@ -9,7 +9,7 @@ const app = modulesAfterBackend(async () => ({
   LoginScreen: (await import('./LoginScreen')).LoginScreen,
   RegisterScreen: (await import('./RegisterScreen')).RegisterScreen,
   rules: await import('./loginRules'),
-  i18n: await import('../../i18n'),
+  i18n: await import('@/i18n'),
 }));
 
 beforeEach(() => {
@@ -250,7 +250,7 @@ it('the loading overlay flag follows the request and is cleared when the screen 
   unsubscribe();
   expect(seen).toContain(true);
   expect(store.getState().loading.loading).toBe(false);
-  store.dispatch(require('../../core/store/smallSlices').setLoading(true));
+  store.dispatch(require('@/core/store/smallSlices').setLoading(true));
   await act(async () => unmount());
   expect(store.getState().loading.loading).toBe(false);
 });

@@ -3,21 +3,21 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLoginMutation } from '../../api/apiSlice';
-import { useDisableGlobalError } from '../../core/error/useDisableGlobalError';
-import { REGISTER_SCREEN } from '../../core/navigation/routes';
-import { setToken } from '../../core/session/authSlice';
-import { useAppDispatch } from '../../core/store/hooks';
-import { setFirstLogin } from '../../core/store/smallSlices';
-import { openViber } from '../../draws/viber/viberSlice';
-import { getLocale, t } from '../../i18n';
-import { AlertDialog } from '../../ui/AlertDialog';
-import { Cover } from '../../ui/Cover';
-import { FormFields } from '../../ui/FormPage';
-import { LogoSvg } from '../../ui/LogoSvg';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { ThemeText } from '../../ui/ThemeText';
-import { colors, PRESSED_OPACITY } from '../../ui/theme';
+import { useLoginMutation } from '@/api/apiSlice';
+import { useDisableGlobalError } from '@/core/error/useDisableGlobalError';
+import { REGISTER_SCREEN } from '@/core/navigation/routes';
+import { setToken } from '@/core/session/authSlice';
+import { useAppDispatch } from '@/core/store/hooks';
+import { setFirstLogin } from '@/core/store/smallSlices';
+import { openViber } from '@/draws/viber/viberSlice';
+import { getLocale, t } from '@/i18n';
+import { AlertDialog } from '@/ui/AlertDialog';
+import { Cover } from '@/ui/Cover';
+import { FormFields } from '@/ui/FormPage';
+import { LogoSvg } from '@/ui/LogoSvg';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeText } from '@/ui/ThemeText';
+import { colors, PRESSED_OPACITY } from '@/ui/theme';
 import { AuthPage, passwordField, phoneField } from './AuthPage';
 import { CreateAccountEnSvg, CreateAccountMySvg } from './CreateAccountPicture';
 import {
@@ -28,7 +28,7 @@ import {
   type LoginForm,
 } from './loginRules';
 import { prefetchSignInPath } from './prefetchSignInPath';
-import { useMirrorLoading } from '../../core/store/useMirrorLoading';
+import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 
 interface Props {
   navigation: { navigate: (route: string) => void };

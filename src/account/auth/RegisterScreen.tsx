@@ -3,19 +3,19 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../../ui/Icon';
-import { useRegisterMutation } from '../../api/apiSlice';
-import { LOGIN_SCREEN, TERMS_AND_CONDITIONS } from '../../core/navigation/routes';
-import { t } from '../../i18n';
-import { AlertDialog } from '../../ui/AlertDialog';
-import { Cover } from '../../ui/Cover';
-import { FormFields } from '../../ui/FormPage';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { ThemeText } from '../../ui/ThemeText';
-import { colors, PRESSED_OPACITY } from '../../ui/theme';
+import { Icon } from '@/ui/Icon';
+import { useRegisterMutation } from '@/api/apiSlice';
+import { LOGIN_SCREEN, TERMS_AND_CONDITIONS } from '@/core/navigation/routes';
+import { t } from '@/i18n';
+import { AlertDialog } from '@/ui/AlertDialog';
+import { Cover } from '@/ui/Cover';
+import { FormFields } from '@/ui/FormPage';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeText } from '@/ui/ThemeText';
+import { colors, PRESSED_OPACITY } from '@/ui/theme';
 import { AuthPage, FIELD_PROPS, passwordField, phoneField } from './AuthPage';
 import { registerBody, type RegisterForm } from './loginRules';
-import { useMirrorLoading } from '../../core/store/useMirrorLoading';
+import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 
 interface Props {
   navigation: {

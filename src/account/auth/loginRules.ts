@@ -1,6 +1,6 @@
-import { countCharacters } from '../../ui/characters';
-import { PHONE_PREFIX } from '../../ui/PhoneField';
-import type { LoginBody, RegisterBody } from '../types';
+import { countCharacters } from '@/ui/characters';
+import { PHONE_PREFIX } from '@/ui/PhoneField';
+import type { LoginBody, RegisterBody } from '@/api/records/account';
 
 export interface LoginForm {
   username: string;

@@ -1,4 +1,4 @@
-import { loadSignedInScreens } from '../../core/navigation/signedInScreens';
+import { loadSignedInScreens } from '@/core/navigation/signedInScreens';
 
 type Idle = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
@@ -11,8 +11,8 @@ type Idle = {
  */
 export const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
   loadSignedInScreens,
-  () => import('../info/TermsAndConditionsScreen'),
-  () => import('../info/HtmlRenderer'),
+  () => import('@/account/info/TermsAndConditionsScreen'),
+  () => import('@/account/info/HtmlRenderer'),
 ];
 
 /**

@@ -1,4 +1,4 @@
-import { useAboutUsQuery } from '../../api/apiSlice';
+import { useAboutUsQuery } from '@/api/apiSlice';
 import { InfoPageView } from './InfoPageView';
 import { useInfoPage } from './useInfoPage';
 

@@ -1,4 +1,4 @@
-import { useContactUsQuery } from '../../api/apiSlice';
+import { useContactUsQuery } from '@/api/apiSlice';
 import { InfoPageView } from './InfoPageView';
 import { useInfoPage } from './useInfoPage';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { Spinner } from '../../ui/LoadStates';
+import { Spinner } from '@/ui/LoadStates';
 import type { HtmlContentProps } from './HtmlRenderer';
 
 export { isWebLink, openWebLink } from './webLinks';

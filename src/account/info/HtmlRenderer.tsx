@@ -1,10 +1,10 @@
 import RenderHTML, { type RenderersProps } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
-import { getLocale } from '../../i18n';
-import { fontFamilyFor } from '../../ui/fonts';
-import { tagsStyles } from '../../ui/tagsStyles';
-import { colors, fonts } from '../../ui/theme';
+import { getLocale } from '@/i18n';
+import { fontFamilyFor } from '@/ui/fonts';
+import { tagsStyles } from '@/ui/tagsStyles';
+import { colors, fonts } from '@/ui/theme';
 import { openWebLink } from './webLinks';
 
 export interface HtmlContentProps {

@@ -2,8 +2,8 @@ import { Suspense, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadFailure, Spinner } from '../../ui/LoadStates';
-import { colors } from '../../ui/theme';
+import { LoadFailure, Spinner } from '@/ui/LoadStates';
+import { colors } from '@/ui/theme';
 import { HtmlContentInPage } from './HtmlContent';
 
 const SIDE = 20;

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { checkBackendAgain } from '../../core/root/sessionCheck';
-import { useAppDispatch } from '../../core/store/hooks';
-import { t } from '../../i18n';
-import { Spinner } from '../../ui/LoadStates';
-import { LogoSvg } from '../../ui/LogoSvg';
-import { OutlineButton } from '../../ui/OutlineButton';
-import { ThemeText } from '../../ui/ThemeText';
-import { colors, fonts } from '../../ui/theme';
+import { checkBackendAgain } from '@/core/session/sessionCheck';
+import { useAppDispatch } from '@/core/store/hooks';
+import { t } from '@/i18n';
+import { Spinner } from '@/ui/LoadStates';
+import { LogoSvg } from '@/ui/LogoSvg';
+import { OutlineButton } from '@/ui/OutlineButton';
+import { ThemeText } from '@/ui/ThemeText';
+import { colors, fonts } from '@/ui/theme';
 
 /** How often the maintenance screen asks the backend whether it is back. */
 export const MAINTENANCE_RECHECK_MS = 30_000;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Profile } from '../types';
+import type { Profile } from '@/api/records/account';
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
@@ -11,8 +11,8 @@ const app = modulesAfterBackend(async () => ({
   Terms: (await import('./TermsAndConditionsScreen')).TermsAndConditionsScreen,
   AboutUs: (await import('./AboutUsScreen')).AboutUsScreen,
   html: await import('./HtmlContent'),
-  accessChecksumNow: (await import('../../core/session/authSlice')).accessChecksumNow,
-  i18n: await import('../../i18n'),
+  accessChecksumNow: (await import('@/core/session/authSlice')).accessChecksumNow,
+  i18n: await import('@/i18n'),
 }));
 
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { useTermsAndConditionsQuery } from '../../api/apiSlice';
-import { FAKE_SCREEN, MAIN_SCREEN } from '../../core/navigation/routes';
-import { selectIsFeature, selectIsLogin } from '../../core/session/authSlice';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { setFirstLogin } from '../../core/store/smallSlices';
-import { t } from '../../i18n';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import { useTermsAndConditionsQuery } from '@/api/apiSlice';
+import { FAKE_SCREEN, MAIN_SCREEN } from '@/core/navigation/routes';
+import { selectIsFeature, selectIsLogin } from '@/core/session/authSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { setFirstLogin } from '@/core/store/smallSlices';
+import { t } from '@/i18n';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { InfoPageView } from './InfoPageView';
 import { useInfoPage } from './useInfoPage';
 

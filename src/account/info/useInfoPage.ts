@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { getLocale } from '../../i18n';
-import type { InfoPage } from '../types';
+import { getLocale } from '@/i18n';
+import type { InfoPage } from '@/api/records/account';
 
 interface PageQuery {
   data?: InfoPage;

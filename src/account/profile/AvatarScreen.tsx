@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useGetAvatarsQuery, useUpdateAvatarMutation } from '../../api/apiSlice';
-import { selectProfile } from '../../core/session/authSlice';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { setLoading } from '../../core/store/smallSlices';
-import { useMirrorLoading } from '../../core/store/useMirrorLoading';
-import { t } from '../../i18n';
-import { colors, LoadFailure, Spinner, ThemeText } from '../../ui';
-import { textOf } from '../../ui/read';
+import { useGetAvatarsQuery, useUpdateAvatarMutation } from '@/api/apiSlice';
+import { selectProfile } from '@/core/session/authSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { setLoading } from '@/core/store/smallSlices';
+import { useMirrorLoading } from '@/core/store/useMirrorLoading';
+import { t } from '@/i18n';
+import { colors, LoadFailure, Spinner, ThemeText } from '@/ui';
+import { textOf } from '@/ui/read';
 import { flattenAvatars, isLocked, userLevel, type AvatarTile } from './avatarRules';
 
 const COLUMNS = 3;

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { useChangePasswordMutation } from '../../api/apiSlice';
-import { useMirrorLoading } from '../../core/store/useMirrorLoading';
-import { t } from '../../i18n';
-import { FormFields, FormPage, type FormFieldSpec } from '../../ui/FormPage';
-import { createFocusTargets } from '../../wallet/focusableInput';
+import { useChangePasswordMutation } from '@/api/apiSlice';
+import { useMirrorLoading } from '@/core/store/useMirrorLoading';
+import { t } from '@/i18n';
+import { FormFields, FormPage, type FormFieldSpec } from '@/ui/FormPage';
+import { createFocusTargets } from '@/ui/focusableInput';
 import { newPasswordRule, oldPasswordRule } from './passwordRules';
 
 interface PasswordForm {

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { getLocale, t, type Locale } from '../../i18n';
-import { colors, PRESSED_OPACITY, ThemeText } from '../../ui';
+import { getLocale, t, type Locale } from '@/i18n';
+import { colors, PRESSED_OPACITY, ThemeText } from '@/ui';
 
 export interface LanguageSelectionPopupProps {
   visible: boolean;

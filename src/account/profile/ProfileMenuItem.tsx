@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PRESSED_OPACITY, ThemeText } from '../../ui';
+import { PRESSED_OPACITY, ThemeText } from '@/ui';
 
 export interface ProfileMenuItemProps {
   icon: ReactNode;

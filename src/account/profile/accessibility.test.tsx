@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { setLocale } from '../../i18n';
+import { setLocale } from '@/i18n';
 import { LanguageSelectionPopup } from './LanguageSelectionPopup';
 
 afterEach(() => setLocale('my'));

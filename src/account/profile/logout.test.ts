@@ -1,19 +1,19 @@
-import type { WalletServer } from '../../wallet/testing/walletServer';
+import type { WalletServer } from '@/wallet/testing/walletServer';
 import { useRealFetch as installRealFetch } from '../../../test/realFetch';
 
 // Logout against a real HTTP server: the request carries the token it revokes, and the session
 // ends here without waiting for the answer.
 let server: WalletServer;
 let logOut: typeof import('./logout').logOut;
-let makeStore: typeof import('../../core/store/store').makeStore;
+let makeStore: typeof import('@/app/store').makeStore;
 
 beforeAll(async () => {
   installRealFetch();
-  const { startWalletServer } = require('../../wallet/testing/walletServer');
+  const { startWalletServer } = require('@/wallet/testing/walletServer');
   server = await startWalletServer();
   process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
   logOut = require('./logout').logOut;
-  makeStore = require('../../core/store/store').makeStore;
+  makeStore = require('@/app/store').makeStore;
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());

@@ -1,8 +1,8 @@
 // Signing out: the session ends here at once, then the backend is told to revoke the token.
-import { apiSlice } from '../../api/apiSlice';
-import { clearToken } from '../../core/session/authSlice';
-import { setFirstLogin } from '../../core/store/smallSlices';
-import type { AppDispatch, RootState } from '../../core/store/store';
+import { apiSlice } from '@/api/apiSlice';
+import { clearToken } from '@/core/session/authSlice';
+import { setFirstLogin } from '@/core/store/smallSlices';
+import type { AppDispatch, RootState } from '@/app/store';
 
 /**
  * Clears the token (which empties the cache and the cart) and marks the next sign-in as a first

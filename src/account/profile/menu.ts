@@ -1,12 +1,12 @@
 // The rows of the profile menu, per mode.
-import type { TranslationKey } from '../../i18n';
+import type { TranslationKey } from '@/i18n';
 import {
   ABOUT_US_SCREEN,
   BALANCE_HISTORY,
   BUY_ORDER_HISTORY,
   CHANGE_PASSWORD_SCREEN,
   CONTACT_US_SCREEN,
-} from '../../core/navigation/routes';
+} from '@/core/navigation/routes';
 
 export type MenuIcon = 'translation' | 'password' | 'luckyDraw' | 'wallet' | 'call' | 'userGroup';
 

@@ -1,6 +1,6 @@
 // Rules of the password form.
 
-import { countCharacters } from '../../ui/characters';
+import { countCharacters } from '@/ui/characters';
 
 export const OLD_REQUIRED = 'Please enter old password';
 export const NEW_REQUIRED = 'Please enter new password';

@@ -9,17 +9,17 @@ import {
   CHANGE_PASSWORD_SCREEN,
   CONTACT_US_SCREEN,
   PROFILE,
-} from '../../core/navigation/routes';
-import type { RootState } from '../../core/store/store';
-import { sharedScreenEnv } from '../../wallet/testing/screenEnv';
+} from '@/core/navigation/routes';
+import type { RootState } from '@/app/store';
+import { sharedScreenEnv } from '@/wallet/testing/screenEnv';
 
 const env = sharedScreenEnv();
 let ProfileScreen: typeof import('./ProfileScreen').ProfileScreen;
 let AvatarScreen: typeof import('./AvatarScreen').AvatarScreen;
 let ChangePasswordScreen: typeof import('./ChangePasswordScreen').ChangePasswordScreen;
-let accessChecksumNow: typeof import('../../core/session/authSlice').accessChecksumNow;
-let api: typeof import('../../api/apiSlice').apiSlice;
-let getLocale: typeof import('../../i18n').getLocale;
+let accessChecksumNow: typeof import('@/core/session/authSlice').accessChecksumNow;
+let api: typeof import('@/api/apiSlice').apiSlice;
+let getLocale: typeof import('@/i18n').getLocale;
 
 const TOKEN = 'tok-profile';
 const USER = '09123456789';
@@ -28,9 +28,9 @@ beforeAll(() => {
   ProfileScreen = require('./ProfileScreen').ProfileScreen;
   AvatarScreen = require('./AvatarScreen').AvatarScreen;
   ChangePasswordScreen = require('./ChangePasswordScreen').ChangePasswordScreen;
-  accessChecksumNow = require('../../core/session/authSlice').accessChecksumNow;
-  api = require('../../api/apiSlice').apiSlice;
-  getLocale = require('../../i18n').getLocale;
+  accessChecksumNow = require('@/core/session/authSlice').accessChecksumNow;
+  api = require('@/api/apiSlice').apiSlice;
+  getLocale = require('@/i18n').getLocale;
 });
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { setLocale } from '../../i18n';
+import { setLocale } from '@/i18n';
 import { GlobalErrorDialog } from './GlobalErrorDialog';
 import { setError, type AppError } from './errorSlice';
 import { useOnErrorDismiss } from './useOnErrorDismiss';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { t } from '../../i18n';
-import { AlertDialog } from '../../ui/AlertDialog';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { t } from '@/i18n';
+import { AlertDialog } from '@/ui/AlertDialog';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { MAINTENANCE_ERROR, selectError, setError } from './errorSlice';
 
 export const CLOSE_ACTION = 'Close';

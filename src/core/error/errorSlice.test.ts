@@ -1,5 +1,5 @@
-import { logger } from '../logger';
-import { makeStore } from '../store/store';
+import { logger } from '@/core/logger';
+import { makeStore } from '../../../test/store';
 import {
   classifyFailure,
   selectIsMaintenance,

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { RootState } from '../store/store';
-import { logger } from '../logger';
+import type { RootState } from '@/app/store';
+import { logger } from '@/core/logger';
 
 export const NO_INTERNET_ERROR = 'NO_INTERNET';
 export const NETWORK_ERROR = 'NETWORK_ERROR';

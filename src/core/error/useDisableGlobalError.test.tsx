@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
-import { LOGIN_SCREEN, REGISTER_SCREEN } from '../navigation/routes';
+import { LOGIN_SCREEN, REGISTER_SCREEN } from '@/core/navigation/routes';
 import { useDisableGlobalError } from './useDisableGlobalError';
 
 type Navigation = { navigate: (name: string) => void; goBack: () => void };

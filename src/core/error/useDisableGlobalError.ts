@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch } from '@/core/store/hooks';
 import { setDisabled } from './errorSlice';
 
 /**

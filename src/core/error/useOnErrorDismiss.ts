@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useAppStore } from '../store/hooks';
+import { useAppStore } from '@/core/store/hooks';
 import { selectError, type AppError } from './errorSlice';
 
 /**

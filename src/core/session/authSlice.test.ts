@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
 
-import { apiSlice } from '../../api/apiSlice';
-import { ACCESS_MODE_SUFFIX } from '../config';
-import { makeStore } from '../store/store';
+import { apiSlice } from '@/api/apiSlice';
+import { ACCESS_MODE_SUFFIX } from '@/core/config';
+import { makeStore } from '../../../test/store';
 import {
   selectIsFeature,
   selectIsLogin,

@@ -1,9 +1,9 @@
 import { createSelector, createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Profile } from '../../account/types';
-import { apiSlice } from '../../api/apiSlice';
-import { ACCESS_MODE_SUFFIX } from '../config';
-import type { RootState } from '../store/store';
+import type { Profile } from '@/api/records/account';
+import { apiSlice } from '@/api/apiSlice';
+import { ACCESS_MODE_SUFFIX } from '@/core/config';
+import type { RootState } from '@/app/store';
 import { hmacHexLater, hmacHexNow } from './accessDigest';
 import { saveAuthToken } from './tokenStorage';
 

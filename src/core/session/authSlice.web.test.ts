@@ -2,8 +2,8 @@ import { createHmac } from 'node:crypto';
 
 import { waitFor } from '@testing-library/react-native';
 
-import { ACCESS_MODE_SUFFIX } from '../config';
-import { makeStore } from '../store/store';
+import { ACCESS_MODE_SUFFIX } from '@/core/config';
+import { makeStore } from '../../../test/store';
 import { clearToken, selectIsFeature, setToken, workOutChecksum } from './authSlice';
 
 // The web build's HMAC: asynchronous.

@@ -1,5 +1,5 @@
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../storage/secureStorage';
-import { TOKEN_KEY } from '../storage/keyValueStorage';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/core/storage/secureStorage';
+import { TOKEN_KEY } from '@/core/storage/keyValueStorage';
 
 /** Stores the token in the encrypted storage, or removes the key when given empty. */
 export async function saveAuthToken(token: string | null | undefined): Promise<void> {

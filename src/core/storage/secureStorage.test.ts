@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { getAuthToken, saveAuthToken } from '../session/tokenStorage';
+import { getAuthToken, saveAuthToken } from '@/core/session/tokenStorage';
 
 const store = jest.requireMock('expo-secure-store') as {
   __accessibility: Map<string, unknown>;

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { RootState } from './store';
+import type { RootState } from '@/app/store';
 
 // network: whether the device is connected. null means the platform cannot tell.
 export interface NetworkState {

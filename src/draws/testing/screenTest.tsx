@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 
 import { useRealFetch as installRealFetch } from '../../../test/realFetch';
-import { setLocale } from '../../i18n';
+import { setLocale } from '@/i18n';
 import { startFixtureServer, type FixtureServer } from './fixtureServer';
 import { releaseStores, releasingStores } from './stores';
 

@@ -2,7 +2,7 @@
    to be dropped and keep jest running. These helpers drop them when the test's tree is gone. */
 import { cleanup } from '@testing-library/react-native';
 
-import type { AppStore } from '../../core/store/store';
+import type { AppStore } from '@/app/store';
 
 const stores: AppStore[] = [];
 
@@ -20,6 +20,6 @@ export function releasingStores<A extends unknown[], R extends { store: AppStore
 /** Unmounts the tree and resets the client state of every store built in the test. */
 export async function releaseStores(): Promise<void> {
   await cleanup();
-  const { apiSlice } = require('../../api/apiSlice') as typeof import('../../api/apiSlice');
+  const { apiSlice } = require('@/api/apiSlice') as typeof import('@/api/apiSlice');
   for (const store of stores.splice(0)) store.dispatch(apiSlice.util.resetApiState());
 }

@@ -5,8 +5,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '../../core/navigation/routes';
-import { colors } from '../../ui/theme';
+import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '@/core/navigation/routes';
+import { colors } from '@/ui/theme';
 import {
   BUTTON_SIZE,
   dragPosition,

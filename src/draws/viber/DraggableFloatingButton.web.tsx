@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '../../core/navigation/routes';
-import { colors } from '../../ui/theme';
+import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '@/core/navigation/routes';
+import { colors } from '@/ui/theme';
 import {
   BUTTON_SIZE,
   dragPosition,

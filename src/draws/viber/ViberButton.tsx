@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppDispatch } from '@/core/store/hooks';
 import { DraggableFloatingButton } from './DraggableFloatingButton';
 import { openViber } from './viberSlice';
 

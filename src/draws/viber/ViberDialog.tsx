@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { copyText } from '../../ui/copyText';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { getLocale, t, type Locale } from '../../i18n';
-import { AlertDialog, type AlertAction } from '../../ui/AlertDialog';
-import { Spinner } from '../../ui/LoadStates';
-import { colors } from '../../ui/theme';
+import { copyText } from '@/ui/copyText';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { getLocale, t, type Locale } from '@/i18n';
+import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
+import { Spinner } from '@/ui/LoadStates';
+import { colors } from '@/ui/theme';
 import { dismissViberError, selectViberPhone, selectViberStatus } from './viberSlice';
 
 /**

@@ -7,8 +7,8 @@ import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBacken
 // test backend has its port.
 const backend = sharedTestBackend();
 const app = modulesAfterBackend(async () => ({
-  makeStore: (await import('../../core/store/store')).makeStore,
-  setNetworkStatus: (await import('../../core/store/smallSlices')).setNetworkStatus,
+  makeStore: (await import('@/app/store')).makeStore,
+  setNetworkStatus: (await import('@/core/store/smallSlices')).setNetworkStatus,
   renderWithProviders: (await import('../../../test/renderWithProviders')).renderWithProviders,
   viber: await import('./viberSlice'),
   ViberDialog: (await import('./ViberDialog')).ViberDialog,
@@ -17,7 +17,7 @@ const app = modulesAfterBackend(async () => ({
 const openURL = Linking.openURL as jest.Mock;
 
 beforeEach(() => {
-  require('../../i18n').setLocale('en');
+  require('@/i18n').setLocale('en');
   backend.reset();
   openURL.mockReset();
   openURL.mockResolvedValue(true);

@@ -1,8 +1,8 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import { apiSlice } from '../../api/apiSlice';
-import { encodeSegment } from '../../api/encodeSegment';
-import type { RootState } from '../../core/store/store';
+import { apiSlice } from '@/api/apiSlice';
+import { encodeSegment } from '@/api/encodeSegment';
+import type { RootState } from '@/app/store';
 import { openChatLink } from './chatLink';
 
 export type ViberStatus = 'pending' | 'fulfilled' | 'rejected';

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import { installNodeXhr } from '../../../test/nodeXhr';
 import { useRealFetch as installRealFetch } from '../../../test/realFetch';
-import type { AppStore, RootState } from '../../core/store/store';
+import type { AppStore, RootState } from '@/app/store';
 import type { WalletServer } from './walletServer';
 
 interface RenderOptions {
@@ -30,8 +30,8 @@ export interface ScreenEnv {
     Screen: ComponentType<any>,
     options: RenderOptions,
   ): Promise<{ store: AppStore; navigation: ReturnType<typeof createNavigationContainerRef> }>;
-  makeStore: typeof import('../../core/store/store').makeStore;
-  setLocale: typeof import('../../i18n').setLocale;
+  makeStore: typeof import('@/app/store').makeStore;
+  setLocale: typeof import('@/i18n').setLocale;
 }
 
 export async function startScreenEnv(): Promise<ScreenEnv> {
@@ -45,8 +45,8 @@ export async function startScreenEnv(): Promise<ScreenEnv> {
   return {
     server,
     renderScreen: (Screen, options) => renderInStack(Screen, options),
-    makeStore: require('../../core/store/store').makeStore,
-    setLocale: require('../../i18n').setLocale,
+    makeStore: require('@/app/store').makeStore,
+    setLocale: require('@/i18n').setLocale,
   };
 }
 
@@ -91,8 +91,8 @@ function stubFor(name: string) {
 }
 
 async function renderInStack(Screen: ComponentType<any>, options: RenderOptions) {
-  const routes: Record<string, unknown> = require('../../core/navigation/routes');
-  const { makeStore } = require('../../core/store/store');
+  const routes: Record<string, unknown> = require('@/core/navigation/routes');
+  const { makeStore } = require('@/app/store');
   const all = Object.values(routes).filter((v): v is string => typeof v === 'string');
   const others = (options.routes ?? all).filter((name) => name !== options.route);
   const store: AppStore = options.store ?? makeStore(options.preloadedState);

@@ -1,0 +1,274 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
+
+import { LoginScreen } from '@/account/auth/LoginScreen';
+import { RegisterScreen } from '@/account/auth/RegisterScreen';
+import { MaintenanceScreen } from '@/account/info/MaintenanceScreen';
+import { FakeScreen } from '@/draws/FakeScreen';
+import { t } from '@/i18n';
+import { colors } from '@/ui/theme';
+import { selectIsMaintenance, UNAUTHENTICATED_ERROR, type AppError } from '@/core/error/errorSlice';
+import { useOnErrorDismiss } from '@/core/error/useOnErrorDismiss';
+import { clearToken, selectIsFeature } from '@/core/session/authSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { AppHeaderProfileImage } from './AppHeaderProfileImage';
+import { CustomHeaderImage } from './CustomHeaderImage';
+import { defaultHeaderOptions } from './headerOptions';
+import { loadMainStack } from './mainScreens';
+import { windowTitle } from '@/core/navigation/pageTitles';
+import { SettlingScreen } from './SettlingScreen';
+import { lazyScreen } from './lazyScreen';
+import * as routes from '@/core/navigation/routes';
+import { setSignedInScreensLoader } from '@/core/navigation/signedInScreens';
+
+// The session check and the sign-in path fetch the signed-in screens ahead through this loader.
+setSignedInScreensLoader(loadMainStack);
+
+// Screens off the first route load on their first visit.
+const MainStack = lazyScreen(() => loadMainStack().then((m) => m.MainStack));
+const AboutUsScreen = lazyScreen(() =>
+  import('@/account/info/AboutUsScreen').then((m) => m.AboutUsScreen),
+);
+const ContactUsScreen = lazyScreen(() =>
+  import('@/account/info/ContactUsScreen').then((m) => m.ContactUsScreen),
+);
+const TermsAndConditionsScreen = lazyScreen(() =>
+  import('@/account/info/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen),
+);
+const AvatarScreen = lazyScreen(() =>
+  import('@/account/profile/AvatarScreen').then((m) => m.AvatarScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('@/account/profile/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('@/account/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const BuyConfirmProcessingScreen = lazyScreen(() =>
+  import('@/buy/BuyConfirmProcessingScreen').then((m) => m.BuyConfirmProcessingScreen),
+);
+const BuyConfirmSuccessScreen = lazyScreen(() =>
+  import('@/buy/BuyConfirmSuccessScreen').then((m) => m.BuyConfirmSuccessScreen),
+);
+const BuyFlowScreen = lazyScreen(() => import('@/buy/BuyFlowScreen').then((m) => m.BuyFlowScreen));
+const BuyOrderHistory = lazyScreen(() =>
+  import('@/buy/BuyOrderHistory').then((m) => m.BuyOrderHistory),
+);
+const BuySaveScreen = lazyScreen(() => import('@/buy/BuySaveScreen').then((m) => m.BuySaveScreen));
+const ResultsScreen = lazyScreen(() =>
+  import('@/draws/ResultsScreen').then((m) => m.ResultsScreen),
+);
+const WinnerScreen = lazyScreen(() => import('@/draws/WinnerScreen').then((m) => m.WinnerScreen));
+const BalanceHistory = lazyScreen(() =>
+  import('@/wallet/BalanceHistory').then((m) => m.BalanceHistory),
+);
+const TopUpScreen = lazyScreen(() => import('@/wallet/TopUpScreen').then((m) => m.TopUpScreen));
+const WithdrawScreen = lazyScreen(() =>
+  import('@/wallet/WithdrawScreen').then((m) => m.WithdrawScreen),
+);
+
+export type ScreenSet = 'maintenance' | 'guest' | 'restricted' | 'full';
+
+/** Which screens exist, from the store alone. */
+export function chooseScreenSet(state: {
+  maintenance: boolean;
+  token: string | null | undefined;
+  restricted: boolean;
+}): ScreenSet {
+  if (state.maintenance) return 'maintenance';
+  if (!state.token) return 'guest';
+  return state.restricted ? 'restricted' : 'full';
+}
+
+const Stack = createNativeStackNavigator();
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.primaryBlackColor },
+};
+
+// Screens are written by their features with their own props; the stack hands them its own.
+const screen = (component: unknown) => component as ComponentType<any>;
+
+const noHeader = { headerShown: false } as const;
+
+/** A screen just shown (opened, or uncovered by going back) ignores presses for a moment. */
+const settlingLayout = ({ children }: { children: ReactNode }) => (
+  <SettlingScreen>{children}</SettlingScreen>
+);
+
+/** The navigation root: the maintenance, guest, restricted or full set of screens. */
+export function AppRouter() {
+  const dispatch = useAppDispatch();
+  const maintenance = useAppSelector(selectIsMaintenance);
+  const token = useAppSelector((state) => state.auth.token);
+  const restricted = useAppSelector(selectIsFeature);
+  const onDismiss = useCallback(
+    (error: AppError) => {
+      if (error.type === UNAUTHENTICATED_ERROR) dispatch(clearToken());
+    },
+    [dispatch],
+  );
+  useOnErrorDismiss(onDismiss);
+  const set = chooseScreenSet({ maintenance, token, restricted });
+
+  // The pages every set but maintenance holds. The terms page belongs to one sign-in state: a
+  // terms page open when the user signs in or out is closed.
+  const common = (
+    <>
+      <Stack.Screen
+        name={routes.TERMS_AND_CONDITIONS}
+        navigationKey={token ? 'user' : 'guest'}
+        component={screen(TermsAndConditionsScreen)}
+        options={() => ({ title: t('terms_and_conditions_page_title') })}
+      />
+      <Stack.Screen
+        name={routes.ABOUT_US_SCREEN}
+        component={screen(AboutUsScreen)}
+        options={{ title: 'About Us' }}
+      />
+      <Stack.Screen
+        name={routes.CONTACT_US_SCREEN}
+        component={screen(ContactUsScreen)}
+        options={{ title: 'Contact Us' }}
+      />
+    </>
+  );
+
+  let screens;
+  if (set === 'maintenance') {
+    screens = (
+      <Stack.Screen
+        name={routes.MAINTENANCE_SCREEN}
+        component={screen(MaintenanceScreen)}
+        options={noHeader}
+      />
+    );
+  } else if (set === 'guest') {
+    screens = (
+      <>
+        <Stack.Screen
+          name={routes.LOGIN_SCREEN}
+          component={screen(LoginScreen)}
+          options={noHeader}
+        />
+        <Stack.Screen
+          name={routes.REGISTER_SCREEN}
+          component={screen(RegisterScreen)}
+          options={noHeader}
+        />
+        {common}
+      </>
+    );
+  } else if (set === 'restricted') {
+    screens = (
+      <>
+        <Stack.Screen
+          name={routes.FAKE_SCREEN}
+          component={screen(FakeScreen)}
+          options={({ navigation }) => ({
+            headerTitle: () => <CustomHeaderImage />,
+            headerRight: () => <AppHeaderProfileImage navigation={navigation} />,
+          })}
+        />
+        <Stack.Screen
+          name={routes.RESULT_ROUTE}
+          component={screen(ResultsScreen)}
+          options={{ title: 'Results' }}
+        />
+        <Stack.Screen
+          name={routes.PROFILE}
+          component={screen(ProfileScreen)}
+          options={{ title: 'Profile' }}
+        />
+        <Stack.Screen
+          name={routes.AVATAR_SCREEN}
+          component={screen(AvatarScreen)}
+          options={{ title: 'Avatars' }}
+        />
+        {common}
+      </>
+    );
+  } else {
+    screens = (
+      <>
+        <Stack.Screen name={routes.MAIN_SCREEN} component={MainStack} options={noHeader} />
+        <Stack.Screen
+          name={routes.BUY_FLOW_SCREEN}
+          component={screen(BuyFlowScreen)}
+          options={{ title: 'Buy Ticket' }}
+        />
+        <Stack.Screen
+          name={routes.BUY_SAVE_SCREEN}
+          component={screen(BuySaveScreen)}
+          options={{ title: 'Buy Ticket' }}
+        />
+        <Stack.Screen
+          name={routes.PROFILE}
+          component={screen(ProfileScreen)}
+          options={{ title: 'Profile' }}
+        />
+        <Stack.Screen
+          name={routes.CHANGE_PASSWORD_SCREEN}
+          component={screen(ChangePasswordScreen)}
+          options={{ title: 'Change Password' }}
+        />
+        <Stack.Screen
+          name={routes.CONFIRM_PROCESSING_SCREEN}
+          component={screen(BuyConfirmProcessingScreen)}
+          options={{ title: routes.pageTitle('Buy Ticket Confirm') }}
+        />
+        <Stack.Screen
+          name={routes.TOP_UP_SCREEN}
+          component={screen(TopUpScreen)}
+          options={() => ({ title: t('top_up_title') })}
+        />
+        <Stack.Screen
+          name={routes.WITHDRAW_SCREEN}
+          component={screen(WithdrawScreen)}
+          options={() => ({ title: t('withdraw_title') })}
+        />
+        <Stack.Screen
+          name={routes.BET_CONFIRM_SUCCESS_SCREEN}
+          component={screen(BuyConfirmSuccessScreen)}
+          options={noHeader}
+        />
+        <Stack.Screen
+          name={routes.BUY_ORDER_HISTORY}
+          component={screen(BuyOrderHistory)}
+          options={{ title: 'YOUR BET HISTORY' }}
+        />
+        <Stack.Screen
+          name={routes.BALANCE_HISTORY}
+          component={screen(BalanceHistory)}
+          options={{ title: 'Balance History' }}
+        />
+        <Stack.Screen
+          name={routes.AVATAR_SCREEN}
+          component={screen(AvatarScreen)}
+          options={{ title: 'Avatars' }}
+        />
+        <Stack.Screen
+          name={routes.WINNER_SCREEN}
+          component={screen(WinnerScreen)}
+          options={{ title: 'Winner List' }}
+        />
+        {common}
+      </>
+    );
+  }
+
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      documentTitle={{ formatter: (_options, route) => windowTitle(route) }}
+    >
+      <Stack.Navigator screenOptions={defaultHeaderOptions} screenLayout={settlingLayout}>
+        {screens}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default AppRouter;

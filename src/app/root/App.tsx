@@ -1,0 +1,39 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { colors } from '@/ui/theme';
+import { store } from '@/app/appStore';
+import { AppContent } from './AppContent';
+import { GestureRoot } from './GestureRoot';
+import { initCrashReporting } from './crashReporting';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { setUpNotificationPolicy } from './notifications';
+
+// Once, when the code loads: crash reports, the foreground notification policy; the store and
+// the translation service are made by their own modules. The splash stays until start-up hides it.
+initCrashReporting();
+setUpNotificationPolicy();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function App() {
+  return (
+    <Provider store={store}>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <RootErrorBoundary>
+            <AppContent />
+          </RootErrorBoundary>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primaryBlackColor },
+});

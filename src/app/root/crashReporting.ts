@@ -1,0 +1,27 @@
+import * as Sentry from '@sentry/react-native';
+
+import { SENTRY_DSN } from '@/core/config';
+import { logger } from '@/core/logger';
+import { scrubBreadcrumb } from './breadcrumbs';
+
+let enabled = false;
+
+/** Starts the crash-report service; it stays off while the DSN setting is empty. */
+export function initCrashReporting(dsn: string = SENTRY_DSN): boolean {
+  if (!dsn) return false;
+  Sentry.init({
+    dsn,
+    sendDefaultPii: false,
+    enableAutoSessionTracking: true,
+    // Request addresses lose their query strings (signatures) and bodies before they are kept.
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+  });
+  enabled = true;
+  return true;
+}
+
+/** Sends an error to the crash-report service (when it is on). */
+export function captureException(error: unknown): void {
+  logger.warn('unexpected failure', error instanceof Error ? error.message : String(error));
+  if (enabled) Sentry.captureException(error);
+}

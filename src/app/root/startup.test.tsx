@@ -1,0 +1,361 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import * as Updates from 'expo-updates';
+
+import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
+
+// The backend address is read when the modules load, so they load after the backend has a port.
+const backend = sharedTestBackend();
+const app = modulesAfterBackend(async () => ({
+  renderWithProviders: (await import('../../../test/renderWithProviders')).renderWithProviders,
+  AppContent: (await import('./AppContent')).AppContent,
+  startup: await import('./startup'),
+  i18n: await import('@/i18n'),
+}));
+
+const checkForUpdate = Updates.checkForUpdateAsync as jest.Mock;
+const fetchUpdate = Updates.fetchUpdateAsync as jest.Mock;
+const reload = Updates.reloadAsync as jest.Mock;
+const MINUTE = 60000;
+
+beforeEach(async () => {
+  backend.reply('GET term', { body: { data: { html: '<p>Terms</p>' } } });
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+  app.i18n.setLocale('my');
+  checkForUpdate.mockReset().mockResolvedValue({ isAvailable: false });
+  fetchUpdate.mockReset().mockResolvedValue({ isNew: false });
+  reload.mockReset().mockResolvedValue(undefined);
+});
+
+const online = { network: { isConnected: true } };
+
+async function start(services?: Parameters<typeof app.AppContent>[0]['startupServices']) {
+  const result = await app.renderWithProviders(<app.AppContent startupServices={services} />, {
+    preloadedState: online,
+  });
+  return result;
+}
+
+async function ready() {
+  await waitFor(() => expect(screen.queryByTestId('app-start-screen')).toBeNull(), {
+    timeout: 5000,
+  });
+}
+
+describe('shouldCheckUpdate', () => {
+  const now = 1_800_000_000_000;
+  it.each([
+    ['nothing stored', 0, true],
+    ['1 minute ago', now - 1 * MINUTE, false],
+    ['3 whole minutes ago', now - 3 * MINUTE - 59000, false],
+    ['4 whole minutes ago', now - 4 * MINUTE, true],
+    ['in the future', now + 10 * MINUTE, false],
+  ])('%s', (_name, stored, expected) => {
+    expect(app.startup.shouldCheckUpdate(stored, now)).toBe(expected);
+  });
+});
+
+describe('start-up', () => {
+  it.each([
+    ['first start (no stored time)', null, 1],
+    ['right after an update reload (1 minute ago)', 1 * MINUTE, 0],
+    ['3 minutes ago', 3 * MINUTE, 0],
+    ['4 minutes ago', 4 * MINUTE, 1],
+    ['in the future', -5 * MINUTE, 0],
+  ])('%s: checks for an update as due, then stores 0', async (_name, ago, checks) => {
+    if (ago !== null) {
+      await AsyncStorage.setItem('@app_latest_updated_time', String(Date.now() - ago));
+    }
+    await start();
+    await ready();
+    expect(checkForUpdate).toHaveBeenCalledTimes(checks);
+    expect(await AsyncStorage.getItem('@app_latest_updated_time')).toBe('0');
+  });
+
+  it('an update found shows progress, then stores the time and reloads', async () => {
+    checkForUpdate.mockResolvedValue({ isAvailable: true });
+    let finishDownload: (value: { isNew: boolean }) => void = () => undefined;
+    fetchUpdate.mockReturnValue(new Promise((resolve) => (finishDownload = resolve)));
+    // A reload ends the process: nothing of this run happens after it.
+    reload.mockReturnValue(new Promise(() => undefined));
+    const { store } = await start();
+    expect(await screen.findByText('App is Updating...', {}, { timeout: 3000 })).toBeTruthy();
+    expect(store.getState().update.progress).toBe(0);
+    const before = Date.now();
+    await act(async () => finishDownload({ isNew: true }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    const saved = Number(await AsyncStorage.getItem('@app_latest_updated_time'));
+    expect(saved).toBeGreaterThanOrEqual(before);
+  });
+
+  it('a failed download is ignored and start-up goes on', async () => {
+    checkForUpdate.mockResolvedValue({ isAvailable: true });
+    fetchUpdate.mockRejectedValue(new Error('signature does not check'));
+    const { store } = await start();
+    await ready();
+    expect(reload).not.toHaveBeenCalled();
+    expect(store.getState().error.error).toBeNull();
+    expect(store.getState().update.progress).toBeUndefined();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['check', () => checkForUpdate.mockRejectedValue(new Error('no update service answered'))],
+    [
+      'download',
+      () => {
+        checkForUpdate.mockResolvedValue({ isAvailable: true });
+        fetchUpdate.mockRejectedValue(new Error('signature does not check'));
+      },
+    ],
+    [
+      'reload',
+      () => {
+        checkForUpdate.mockResolvedValue({ isAvailable: true });
+        fetchUpdate.mockResolvedValue({ isNew: true });
+        reload.mockRejectedValue(new Error('reload refused'));
+      },
+    ],
+  ])('a failed update %s goes to the crash reports, without a dialog', async (_stage, arrange) => {
+    arrange();
+    const captureException = jest.fn();
+    const { store } = await start({ captureException });
+    await ready();
+    expect(captureException).toHaveBeenCalledTimes(1);
+    expect(captureException.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(store.getState().error.error).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('a build whose update service is off makes no check', async () => {
+    const updates = { ...Updates, isEnabled: false };
+    const report = jest.fn();
+    await app.startup.checkUpdate(jest.fn(), { updates, isWeb: false, report });
+    expect(checkForUpdate).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('no stored token: the login screen, in Burmese, and no profile request', async () => {
+    await start();
+    await ready();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByText('အကောင့်ဝင်ရန်')).toBeTruthy();
+    expect(backend.requests('GET me')).toHaveLength(0);
+  });
+
+  it('stored language "en": the first screen is in English', async () => {
+    await AsyncStorage.setItem('selected_lang', 'en');
+    await start();
+    await ready();
+    expect(screen.getByText('Forgot Password?')).toBeTruthy();
+    expect(app.i18n.getLocale()).toBe('en');
+  });
+
+  it('a stored token rejected with 401: login screen and the expiry dialog; Close forgets it', async () => {
+    await SecureStore.setItemAsync('token', 'old-token');
+    backend.reply('GET me', { status: 401, body: { message: 'Unauthenticated.' } });
+    const { store } = await start();
+    await ready();
+    expect(backend.requests('GET me')[0].headers.authorization).toBe('Bearer old-token');
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByText('Your login session is expired.')).toBeTruthy();
+    // Not removed by start-up itself.
+    expect(await SecureStore.getItemAsync('token')).toBe('old-token');
+    await fireEvent.press(screen.getByTestId('alert-action-Close'));
+    await waitFor(async () => expect(await SecureStore.getItemAsync('token')).toBeNull());
+    expect(store.getState().auth.token).toBeNull();
+  });
+
+  it('a stored token the backend accepts is set, and the profile is asked again', async () => {
+    await SecureStore.setItemAsync('token', 'good-token');
+    backend.reply('GET me', {
+      body: { data: { username: '09123456789', checksum: 'x', full_name: 'Aung Min' } },
+    });
+    const { store } = await start();
+    await ready();
+    expect(store.getState().auth.token).toBe('good-token');
+    await waitFor(() => expect(backend.requests('GET me')).toHaveLength(2));
+    await waitFor(() => expect(backend.requests('POST device-token')).toHaveLength(1));
+    expect(backend.requests('POST device-token')[0].body).toEqual({
+      token: 'device-push-token',
+      token_type: 'fcm',
+      os_type: null,
+      device_name: null,
+      device_id: null,
+    });
+  });
+
+  it('a failing first stage records the start-up error, shown once ready', async () => {
+    await start({ loadAssets: () => Promise.reject(new Error('font missing')) });
+    await ready();
+    expect(screen.getByText('Something went wrong.\nPlease contact us')).toBeTruthy();
+  });
+
+  it.each([
+    ['hangs', () => new Promise<string | null>(() => undefined)],
+    ['throws', () => Promise.reject(new Error('storage broken'))],
+  ])('a second stage that %s still ends start-up, signed out', async (_name, check) => {
+    const { store } = await start({ getAndCheckToken: check, stageTwoLimitMs: 300 });
+    await ready();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(store.getState().auth.token).toBeNull();
+  });
+});
+
+describe('the session restore limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Only the restore is slow here; every other step answers at once.
+  function stubs(getAndCheckToken: () => Promise<string | null>) {
+    return {
+      wait: () => Promise.resolve(),
+      readUpdateTime: () => Promise.resolve(Date.now()),
+      hideSplash: () => Promise.resolve(),
+      loadAssets: () => Promise.resolve(),
+      checkUpdate: () => Promise.resolve(),
+      loadLanguage: () => Promise.resolve(),
+      saveUpdateTime: () => Promise.resolve(),
+      getAndCheckToken,
+    };
+  }
+
+  it.each([
+    ['answers just before the request timeout', -1, 'tok-slow'],
+    ['never ends', null, null],
+  ])('a token check that %s', async (_name, offset, expected) => {
+    jest.useFakeTimers();
+    const { REQUEST_TIMEOUT_MS } = require('@/core/config') as typeof import('@/core/config');
+    const check = () =>
+      new Promise<string | null>((resolve) => {
+        if (offset !== null) setTimeout(() => resolve('tok-slow'), REQUEST_TIMEOUT_MS + offset);
+      });
+    const dispatch = jest.fn();
+    let done = false;
+    const run = app.startup.runStartup(dispatch as never, stubs(check)).then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    if (offset === null) {
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(app.startup.STAGE_TWO_LIMIT_MS);
+    }
+    await run;
+    const tokens = dispatch.mock.calls
+      .map(([action]) => action)
+      .filter((action) => action.type === 'auth/setToken')
+      .map((action) => action.payload);
+    expect(tokens).toEqual(expected ? [expected] : []);
+  });
+});
+
+describe('a backend that does not answer at start-up', () => {
+  const PROFILE = { data: { username: '09123456789', checksum: 'x', full_name: 'Aung Min' } };
+
+  it.each([
+    ['a server fault', { status: 500, body: { message: 'Server error.' } }],
+    ['a gateway that cannot reach it', { status: 502, body: {} }],
+    ['a reply that is not JSON', { status: 200, body: 'down' }],
+  ])(
+    'with a stored token and %s: the start screen offers Try again, not the login',
+    async (_case, reply) => {
+      await SecureStore.setItemAsync('token', 'kept-token');
+      backend.reply('GET me', reply);
+      const { store } = await start();
+      expect(await screen.findByTestId('app-start-failure')).toBeTruthy();
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+      expect(await SecureStore.getItemAsync('token')).toBe('kept-token');
+      // The start screen tells of the failure; no dialog waits behind it.
+      expect(store.getState().error.error).toBeNull();
+
+      backend.reply('GET me', { body: PROFILE });
+      await fireEvent.press(screen.getByTestId('app-start-failure-retry'));
+      await ready();
+      expect(store.getState().auth.token).toBe('kept-token');
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+    },
+  );
+
+  it('Try again that meets a rejected token goes to the login screen with the expiry message', async () => {
+    await SecureStore.setItemAsync('token', 'old-token');
+    backend.reply('GET me', { status: 500, body: {} });
+    await start();
+    await screen.findByTestId('app-start-failure');
+    backend.reply('GET me', { status: 401, body: { message: 'Unauthenticated.' } });
+    await fireEvent.press(screen.getByTestId('app-start-failure-retry'));
+    await ready();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByText('Your login session is expired.')).toBeTruthy();
+  });
+});
+
+describe('the maintenance screen', () => {
+  const PROFILE = { data: { username: '09123456789', checksum: 'x', full_name: 'Aung Min' } };
+  const MAINTENANCE = { status: 503, body: { message: 'Under maintenance.' } };
+
+  it('with a stored token: Try again, once the backend is back, restores the session', async () => {
+    await SecureStore.setItemAsync('token', 'kept-token');
+    backend.reply('GET me', MAINTENANCE);
+    const { store } = await start();
+    expect(await screen.findByTestId('maintenance-screen')).toBeTruthy();
+    // Still in maintenance: the screen stays.
+    await fireEvent.press(screen.getByTestId('maintenance-retry'));
+    await waitFor(() => expect(backend.requests('GET me')).toHaveLength(2));
+    await screen.findByTestId('maintenance-retry');
+    expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
+
+    backend.reply('GET me', { body: PROFILE });
+    await fireEvent.press(screen.getByTestId('maintenance-retry'));
+    await waitFor(() => expect(screen.queryByTestId('maintenance-screen')).toBeNull());
+    expect(store.getState().auth.token).toBe('kept-token');
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+  });
+
+  it('without a token: asks the backend every 30 s and leaves for the login once it answers', async () => {
+    backend.reply('GET viber', MAINTENANCE);
+    backend.reply('GET term', MAINTENANCE);
+    const { store } = await start();
+    await ready();
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'Date',
+        'performance',
+      ],
+    });
+    try {
+      await act(async () => {
+        store.dispatch(
+          require('@/core/error/errorSlice').setError({
+            type: 'MAINTENANCE',
+            message: 'Server is under maintenance.',
+          }),
+        );
+      });
+      expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(29_000);
+      });
+      expect(backend.requests('GET viber')).toHaveLength(0);
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      await waitFor(() => expect(backend.requests('GET viber')).toHaveLength(1));
+      expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
+
+      backend.reply('GET viber', { body: { data: { phone_number: '09111' } } });
+      await act(async () => {
+        jest.advanceTimersByTime(30_000);
+      });
+      await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
+      expect(store.getState().error.error).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+
+import { apiSlice } from '@/api/apiSlice';
+import { APP_ENV } from '@/core/config';
+import { betSlice } from '@/buy/betSlice';
+import { viberSlice } from '@/draws/viber/viberSlice';
+import { errorSlice } from '@/core/error/errorSlice';
+import { accessChecksumMiddleware, authSlice, sessionChanged } from '@/core/session/authSlice';
+import { loadingSlice, networkSlice, termsSlice, updateSlice } from '@/core/store/smallSlices';
+
+export const rootReducer = combineReducers({
+  [apiSlice.reducerPath]: apiSlice.reducer,
+  viber: viberSlice.reducer,
+  bet: betSlice.reducer,
+  network: networkSlice.reducer,
+  loading: loadingSlice.reducer,
+  auth: authSlice.reducer,
+  error: errorSlice.reducer,
+  terms: termsSlice.reducer,
+  update: updateSlice.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+/** The whole store state. */
+export type AppState = RootState;
+
+/**
+ * When the session token changes, every cached reply goes (running requests are aborted) and the
+ * slices drop what they held for the old session, so the next player sees nothing of the last.
+ */
+export const sessionResetMiddleware: Middleware<object, RootState> =
+  (store) => (next) => (action) => {
+    const before = store.getState().auth.token;
+    const result = next(action);
+    if (store.getState().auth.token !== before) {
+      store.dispatch(apiSlice.util.resetApiState());
+      store.dispatch(sessionChanged());
+    }
+    return result;
+  };
+
+/** The last stage: passes every action on unchanged. */
+export const errorLoggingMiddleware: Middleware = () => (next) => (action) => next(action);
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    // The Redux DevTools hook would let anyone with the page read the action log (tokens, the
+    // login form) and dispatch forged actions: development builds only.
+    devTools: APP_ENV === 'development',
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // Failures may carry error objects; the store holds plain records otherwise.
+        serializableCheck: false,
+        immutableCheck: false,
+      })
+        .concat(sessionResetMiddleware)
+        .concat(apiSlice.middleware)
+        .concat(accessChecksumMiddleware)
+        .concat(errorLoggingMiddleware),
+  });
+  // The jest setup keeps a list so that each test's stores release their cache timers.
+  (globalThis as { __madeStores?: unknown[] }).__madeStores?.push(store);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
