@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { fittedSize, TextMeasure } from './TextMeasure';
 import { ThemeText } from './ThemeText';
 
 export interface FitTextProps {
@@ -12,13 +13,6 @@ export interface FitTextProps {
   weight?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
-}
-
-/** The size at which a text `natural` wide at `size` fits `room`, never under `minSize`. */
-export function fittedSize(size: number, minSize: number, room: number, natural: number): number {
-  if (room <= 0 || natural <= room) return size;
-  // A pixel of slack: widths are measured in fractions and rounded differently by each layer.
-  return Math.max(minSize, Math.floor((size * (room - 1)) / natural));
 }
 
 /**
@@ -33,24 +27,16 @@ export function FitText({ children, size, minSize, weight, style, testID }: FitT
   let measure: ReactNode = null;
   if (children !== '') {
     measure = (
-      <View
-        style={styles.measureClip}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={styles.measureRow}>
-          <ThemeText
-            testID={testID ? `${testID}-measure` : undefined}
-            weight={weight}
-            style={[style, { fontSize: size }]}
-            onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
-          >
-            {children}
-          </ThemeText>
-        </View>
-      </View>
+      <TextMeasure>
+        <ThemeText
+          testID={testID ? `${testID}-measure` : undefined}
+          weight={weight}
+          style={[style, { fontSize: size }]}
+          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+        >
+          {children}
+        </ThemeText>
+      </TextMeasure>
     );
   }
   return (
@@ -75,17 +61,6 @@ export function FitText({ children, size, minSize, weight, style, testID }: FitT
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', alignItems: 'center' },
-  // Takes no room and shows nothing; the row inside is wide enough for any line.
-  measureClip: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 0,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-  measureRow: { width: 4000, flexDirection: 'row', alignItems: 'flex-start' },
 });
 
 export default FitText;

@@ -6,11 +6,11 @@ import {
   TextInput,
   type TextInputProps,
   type TextStyle,
-  View,
 } from 'react-native';
 
 import { getLocale } from '@/i18n';
 import { fontFamilyFor } from './fonts';
+import { fittedSize, TextMeasure } from './TextMeasure';
 import { colors } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -42,9 +42,7 @@ export function fittedPlaceholderSize(
   room: number,
   placeholderWidth: number,
 ): number {
-  if (room <= 0 || placeholderWidth <= room) return size;
-  // A pixel of slack: widths are measured in fractions and rounded differently by each layer.
-  return Math.max(MIN_PLACEHOLDER_SIZE, Math.floor((size * (room - 1)) / placeholderWidth));
+  return fittedSize(size, MIN_PLACEHOLDER_SIZE, room, placeholderWidth);
 }
 
 /**
@@ -85,23 +83,15 @@ export function TextField({
         style={[styles.input, face, style, fitted !== size && { fontSize: fitted }]}
       />
       {placeholder ? (
-        <View
-          style={styles.measureClip}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <View style={styles.measureRow}>
-            <Text
-              testID={rest.testID ? `${rest.testID}-placeholder-measure` : undefined}
-              style={[face, { fontSize: size, letterSpacing: flat.letterSpacing }]}
-              onLayout={(event) => setPlaceholderWidth(event.nativeEvent.layout.width)}
-            >
-              {placeholder}
-            </Text>
-          </View>
-        </View>
+        <TextMeasure>
+          <Text
+            testID={rest.testID ? `${rest.testID}-placeholder-measure` : undefined}
+            style={[face, { fontSize: size, letterSpacing: flat.letterSpacing }]}
+            onLayout={(event) => setPlaceholderWidth(event.nativeEvent.layout.width)}
+          >
+            {placeholder}
+          </Text>
+        </TextMeasure>
       ) : null}
     </>
   );
@@ -118,17 +108,6 @@ const styles = StyleSheet.create({
     fontSize: DEFAULT_SIZE,
     color: colors.white,
   },
-  // Takes no room and shows nothing; the row inside is wide enough for any placeholder.
-  measureClip: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 0,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-  measureRow: { width: 4000, flexDirection: 'row', alignItems: 'flex-start' },
 });
 
 export default TextField;
