@@ -19,3 +19,13 @@ describe.each([
     expect(count(text)).toBe(seen);
   });
 });
+
+describe('countCharacters', () => {
+  it.each([
+    ['printable ASCII, spaces and signs included', 'p@ss w0rd!~', 11],
+    ['a Windows line break, one character of two units', 'a\r\nb', 3],
+    ['ASCII followed by an accent', 'abc\u0301', 3],
+  ])('%s', (_case, text, seen) => {
+    expect(countCharacters(text)).toBe(seen);
+  });
+});

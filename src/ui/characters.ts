@@ -45,12 +45,26 @@ export function countCharactersApprox(text: string): number {
   return count;
 }
 
-const segmenter = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Printable ASCII: one character per code unit ("\r\n", one character of two units, is not in it).
+const PLAIN = /^[\x20-\x7E]*$/;
+
+// Made on first use: building a segmenter loads the platform's break rules, which costs
+// tens of milliseconds on a slow phone and is not needed for plain text.
+let segmenter: SegmenterLike | null | undefined;
+
+function graphemeSegmenter(): SegmenterLike | null {
+  if (segmenter === undefined) {
+    segmenter = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return segmenter;
+}
 
 /** How many characters a person sees in `text`. */
 export function countCharacters(text: string): number {
-  if (!segmenter) return countCharactersApprox(text);
+  if (PLAIN.test(text)) return text.length;
+  const segments = graphemeSegmenter();
+  if (!segments) return countCharactersApprox(text);
   let count = 0;
-  for (const _segment of segmenter.segment(text)) count += 1;
+  for (const _segment of segments.segment(text)) count += 1;
   return count;
 }
