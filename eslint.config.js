@@ -12,6 +12,11 @@ const STORE_TYPES = {
   allowTypeImports: true,
   message: 'Only the store types (RootState, AppDispatch, AppStore) may be imported from app.',
 };
+const NATIVE_SVG = {
+  name: 'react-native-svg',
+  allowTypeImports: true,
+  message: 'Draw with @/ui/svg: the web build draws its own SVG without the native library.',
+};
 const APP = {
   regex: '^@/app(/(?!store$).*)?$',
   message: 'src/app composes the app: nothing below it imports from it.',
@@ -20,13 +25,21 @@ const ACROSS_FOLDERS = {
   regex: '^(\\.\\./)+(?!\\.\\./|test/)',
   message: 'Import across folders through the @/ alias; relative imports stay within a folder.',
 };
+const LOWER_LAYERS = [
+  APP,
+  ACROSS_FOLDERS,
+  {
+    regex: `^@/(${FEATURES.join('|')})(/.*)?$`,
+    message: 'core, api, ui and i18n know no feature: move the shared piece down.',
+  },
+];
 const LAYERS = [
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [STORE_TYPES], patterns: [APP, ACROSS_FOLDERS] },
+        { paths: [STORE_TYPES, NATIVE_SVG], patterns: [APP, ACROSS_FOLDERS] },
       ],
     },
   },
@@ -34,7 +47,10 @@ const LAYERS = [
     // Tests and their set-up build their own stores.
     files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [APP, ACROSS_FOLDERS] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [NATIVE_SVG], patterns: [APP, ACROSS_FOLDERS] },
+      ],
     },
   },
   {
@@ -42,17 +58,7 @@ const LAYERS = [
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [STORE_TYPES],
-          patterns: [
-            APP,
-            ACROSS_FOLDERS,
-            {
-              regex: `^@/(${FEATURES.join('|')})(/.*)?$`,
-              message: 'core, api, ui and i18n know no feature: move the shared piece down.',
-            },
-          ],
-        },
+        { paths: [STORE_TYPES, NATIVE_SVG], patterns: LOWER_LAYERS },
       ],
     },
   },
@@ -60,7 +66,20 @@ const LAYERS = [
     // app composes everything, itself included.
     files: ['src/app/**/*.{ts,tsx}'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ACROSS_FOLDERS] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [NATIVE_SVG], patterns: [ACROSS_FOLDERS] },
+      ],
+    },
+  },
+  {
+    // The one door to the native drawing library.
+    files: ['src/ui/svg.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [STORE_TYPES], patterns: LOWER_LAYERS },
+      ],
     },
   },
 ];

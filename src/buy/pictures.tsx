@@ -1,6 +1,6 @@
 /* The purchase pictures, drawn with the theme's vertical purple gradient. */
 import { useId } from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Mask, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Mask, Path, Rect, Stop } from '@/ui/svg';
 
 import { t } from '@/i18n';
 import { a11yLabel, colors } from '@/ui';

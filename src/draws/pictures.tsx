@@ -1,6 +1,6 @@
 /* The draws area's pictures, drawn in SVG. Each is a decoration: sizes can be overridden. */
 import { useId } from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from '@/ui/svg';
 
 import { colors } from '@/ui';
 import { drawColors } from './drawColors';

@@ -1,4 +1,4 @@
-import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from '@/ui/svg';
 
 import { colors, fonts } from '@/ui/theme';
 

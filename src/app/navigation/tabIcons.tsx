@@ -1,6 +1,6 @@
 // The tab pictures: white line art, drawn at half opacity while their tab is not the open one.
 import type { ReactNode } from 'react';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Rect } from '@/ui/svg';
 
 import { colors } from '@/ui/theme';
 
