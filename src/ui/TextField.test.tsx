@@ -3,6 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { PhoneField } from './PhoneField';
 import { fittedPlaceholderSize, MIN_PLACEHOLDER_SIZE, TextField } from './TextField';
+import { measureTextWidth } from './textWidth';
+
+jest.mock('./textWidth', () => ({ measureTextWidth: jest.fn(() => null) }));
+afterEach(() => jest.mocked(measureTextWidth).mockReturnValue(null));
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 50 } } });
 const fontSize = (testID: string) =>
@@ -59,6 +63,20 @@ describe('TextField', () => {
     // 300 less 45 on the left and 17 on the right leaves 238 for 260: 20 × 237 / 260 = 18.2.
     await lay('phone', 300, 260);
     expect(fontSize('phone')).toBe(18);
+  });
+
+  it('fits the placeholder to a width the platform tells, with no measuring copy', async () => {
+    jest.mocked(measureTextWidth).mockReturnValue(271);
+    await render(<TextField testID="field" placeholder="ငွေလွှဲခဲ့သော ဖုန်းနံပါတ် ထည့်ပါ" />);
+    expect(
+      screen.queryByTestId('field-placeholder-measure', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(jest.mocked(measureTextWidth)).toHaveBeenCalledWith(
+      'ငွေလွှဲခဲ့သော ဖုန်းနံပါတ် ထည့်ပါ',
+      expect.objectContaining({ fontSize: 16 }),
+    );
+    await fireEvent(screen.getByTestId('field'), 'layout', layout(280));
+    expect(fontSize('field')).toBe(14);
   });
 
   it('keeps the unseen measuring copy away from screen readers', async () => {

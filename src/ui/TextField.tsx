@@ -11,6 +11,7 @@ import {
 import { getLocale } from '@/i18n';
 import { fontFamilyFor } from './fonts';
 import { fittedSize, TextMeasure } from './TextMeasure';
+import { measureTextWidth } from './textWidth';
 import { colors } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -48,7 +49,8 @@ export function fittedPlaceholderSize(
 /**
  * A one-line rounded text input on the card colour; takes every text-input property. A
  * placeholder too long for the field (a narrow phone, a large system text size) is drawn
- * smaller rather than cut: an unseen copy measures its natural width.
+ * smaller rather than cut: its natural width is told by the platform (the web) or measured on
+ * an unseen copy.
  */
 export function TextField({
   style,
@@ -63,9 +65,17 @@ export function TextField({
   const flat: TextStyle = StyleSheet.flatten([styles.input, face, style]);
   const size = typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_SIZE;
   const empty = rest.value === undefined || rest.value === null || rest.value === '';
+  // Where the platform can tell the placeholder's width outright, no copy is laid out for it.
+  const told = placeholder
+    ? measureTextWidth(placeholder, {
+        fontFamily: flat.fontFamily,
+        fontSize: size,
+        letterSpacing: flat.letterSpacing,
+      })
+    : null;
   const fitted =
     placeholder && empty
-      ? fittedPlaceholderSize(size, textRoom(width, flat), placeholderWidth)
+      ? fittedPlaceholderSize(size, textRoom(width, flat), told ?? placeholderWidth)
       : size;
 
   const measureField = (event: LayoutChangeEvent) => {
@@ -82,7 +92,7 @@ export function TextField({
         {...rest}
         style={[styles.input, face, style, fitted !== size && { fontSize: fitted }]}
       />
-      {placeholder ? (
+      {placeholder && told === null ? (
         <TextMeasure>
           <Text
             testID={rest.testID ? `${rest.testID}-placeholder-measure` : undefined}
