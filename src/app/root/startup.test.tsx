@@ -31,10 +31,14 @@ beforeEach(async () => {
 
 const online = { network: { isConnected: true } };
 
-async function start(services?: Parameters<typeof app.AppContent>[0]['startupServices']) {
-  const result = await app.renderWithProviders(<app.AppContent startupServices={services} />, {
-    preloadedState: online,
-  });
+async function start(
+  services?: Parameters<typeof app.AppContent>[0]['startupServices'],
+  startScreenDelayMs?: number,
+) {
+  const result = await app.renderWithProviders(
+    <app.AppContent startupServices={services} startScreenDelayMs={startScreenDelayMs} />,
+    { preloadedState: online },
+  );
   return result;
 }
 
@@ -287,6 +291,34 @@ describe('a backend that does not answer at start-up', () => {
     await ready();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.getByText('Your login session is expired.')).toBeTruthy();
+  });
+});
+
+describe('the start screen where no splash covers start-up (the web)', () => {
+  const DELAY_MS = 400;
+
+  it('a quick start goes straight to the login screen', async () => {
+    await start(undefined, DELAY_MS);
+    expect(screen.queryByTestId('app-start-screen')).toBeNull();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('app-start-screen')).toBeNull();
+  });
+
+  it('a start that takes a while draws the start screen once the delay has passed', async () => {
+    let finish: (token: null) => void = () => undefined;
+    const held = new Promise<null>((resolve) => (finish = resolve));
+    await start({ getAndCheckToken: () => held }, DELAY_MS);
+    expect(screen.queryByTestId('app-start-screen')).toBeNull();
+    expect(await screen.findByTestId('app-start-screen', {}, { timeout: 2000 })).toBeTruthy();
+    await act(async () => finish(null));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('a failed start shows its failure at once, whatever the delay', async () => {
+    await SecureStore.setItemAsync('token', 'kept-token');
+    backend.reply('GET me', { status: 500, body: {} });
+    await start(undefined, 60_000);
+    expect(await screen.findByTestId('app-start-failure', {}, { timeout: 3000 })).toBeTruthy();
   });
 });
 
