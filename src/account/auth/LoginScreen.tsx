@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -67,6 +67,7 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   const english = getLocale() === 'en';
+  const createAccount = useCallback(() => navigation.navigate(REGISTER_SCREEN), [navigation]);
 
   return (
     <AuthPage
@@ -83,11 +84,7 @@ export function LoginScreen({ navigation }: Props) {
         />
       }
     >
-      <Cover style={{ paddingTop: 40 + insets.top }}>
-        <View style={styles.logo}>
-          <LogoSvg width={158.73} height={100} />
-        </View>
-      </Cover>
+      <LoginCover top={insets.top} />
       <View style={styles.form}>
         <ThemeText weight="bold" accessibilityRole="header" style={styles.title}>
           {t('login_title')}
@@ -117,32 +114,60 @@ export function LoginScreen({ navigation }: Props) {
           onPress={() => submit()}
           buttonStyle={styles.button}
         />
-        <View style={styles.footer}>
-          <Pressable
-            testID="login-create-account"
-            accessibilityRole="link"
-            accessibilityLabel={t('create_account_btn')}
-            onPress={() => navigation.navigate(REGISTER_SCREEN)}
-            style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
-          >
-            {english ? <CreateAccountEnSvg /> : <CreateAccountMySvg />}
-          </Pressable>
-          <Pressable
-            testID="login-forgot-password"
-            accessibilityRole="link"
-            accessibilityLabel={t('forgot_password')}
-            onPress={() => dispatch(openViber())}
-            style={({ pressed }) => [styles.link, styles.linkEnd, pressed ? styles.pressed : null]}
-          >
-            <ThemeText weight="semi-bold" style={styles.forgot}>
-              {t('forgot_password')}
-            </ThemeText>
-          </Pressable>
-        </View>
+        <LoginLinks english={english} onCreateAccount={createAccount} />
       </View>
     </AuthPage>
   );
 }
+
+// The parts that do not change as the form is filled in, drawn again only when their own props
+// change (each keystroke and each check of the form draws the screen again).
+
+/** The gradient header with the logo. */
+const LoginCover = memo(function LoginCover({ top }: { top: number }) {
+  return (
+    <Cover style={{ paddingTop: 40 + top }}>
+      <View style={styles.logo}>
+        <LogoSvg width={158.73} height={100} />
+      </View>
+    </Cover>
+  );
+});
+
+/** "Create account" and "Forgot Password?" under the form. */
+const LoginLinks = memo(function LoginLinks({
+  english,
+  onCreateAccount,
+}: {
+  english: boolean;
+  onCreateAccount: () => void;
+}) {
+  const dispatch = useAppDispatch();
+  return (
+    <View style={styles.footer}>
+      <Pressable
+        testID="login-create-account"
+        accessibilityRole="link"
+        accessibilityLabel={t('create_account_btn')}
+        onPress={onCreateAccount}
+        style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
+      >
+        {english ? <CreateAccountEnSvg /> : <CreateAccountMySvg />}
+      </Pressable>
+      <Pressable
+        testID="login-forgot-password"
+        accessibilityRole="link"
+        accessibilityLabel={t('forgot_password')}
+        onPress={() => dispatch(openViber())}
+        style={({ pressed }) => [styles.link, styles.linkEnd, pressed ? styles.pressed : null]}
+      >
+        <ThemeText weight="semi-bold" style={styles.forgot}>
+          {t('forgot_password')}
+        </ThemeText>
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', paddingBottom: 24 },
