@@ -6,13 +6,15 @@ type Idle = {
 };
 
 /**
- * The files every sign-in needs next: the signed-in screens, the terms page they open first and
- * the HTML renderer that draws it.
+ * The files the login screen can lead to: the signed-in screens, the terms page they open first
+ * and the HTML renderer that draws it, the restricted home and the registration form.
  */
 export const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
   loadSignedInScreens,
   () => import('@/account/info/TermsAndConditionsScreen'),
   () => import('@/account/info/HtmlRenderer'),
+  () => import('@/draws/FakeScreen'),
+  () => import('./RegisterScreen'),
 ];
 
 /**

@@ -3,9 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, type ComponentType, type ReactNode } from 'react';
 
 import { LoginScreen } from '@/account/auth/LoginScreen';
-import { RegisterScreen } from '@/account/auth/RegisterScreen';
 import { MaintenanceScreen } from '@/account/info/MaintenanceScreen';
-import { FakeScreen } from '@/draws/FakeScreen';
 import { t } from '@/i18n';
 import { colors } from '@/ui/theme';
 import { selectIsMaintenance, UNAUTHENTICATED_ERROR, type AppError } from '@/core/error/errorSlice';
@@ -27,6 +25,10 @@ setSignedInScreensLoader(loadMainStack);
 
 // Screens off the first route load on their first visit.
 const MainStack = lazyScreen(() => loadMainStack().then((m) => m.MainStack));
+const RegisterScreen = lazyScreen(() =>
+  import('@/account/auth/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const FakeScreen = lazyScreen(() => import('@/draws/FakeScreen').then((m) => m.FakeScreen));
 const AboutUsScreen = lazyScreen(() =>
   import('@/account/info/AboutUsScreen').then((m) => m.AboutUsScreen),
 );
