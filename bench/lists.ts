@@ -18,6 +18,7 @@ import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { backendEnv, findChromium } from '../e2e/run';
+import { WEB_EXPORT_ENV } from '../scripts/webExport';
 import { listen, median, serve, waitFor } from './web';
 
 const root = path.resolve(__dirname, '..');
@@ -155,6 +156,7 @@ async function main() {
       cwd: root,
       env: {
         ...process.env,
+        ...WEB_EXPORT_ENV,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1/`,

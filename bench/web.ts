@@ -21,6 +21,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { backendEnv, findChromium } from '../e2e/run';
+import { WEB_EXPORT_ENV } from '../scripts/webExport';
 import { firstLoadJs, kb } from './bundleSize';
 
 const root = path.resolve(__dirname, '..');
@@ -147,7 +148,9 @@ async function main() {
   }
   if (!given('--project')) {
     console.log('exporting the web build...');
+    // The project is built as its releases are; the skeleton with the bundler's defaults.
     exportWeb(root, dists.project, {
+      ...WEB_EXPORT_ENV,
       EXPO_PUBLIC_API_URL: apiUrl,
       EXPO_PUBLIC_APP_ENV: 'development',
     });

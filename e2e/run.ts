@@ -18,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { addContentSecurityPolicy } from '../scripts/web-csp';
+import { WEB_EXPORT_ENV } from '../scripts/webExport';
 
 const root = path.resolve(__dirname, '..');
 // E2E_BUILD_DIR gives a run its own export folder (several runs on one machine at once).
@@ -131,6 +132,7 @@ function buildKey(apiUrl: string): string {
     'app.config.ts',
     'metro.config.js',
     'scripts/web-csp.ts',
+    'scripts/webExport.ts',
     'package-lock.json',
     'tsconfig.json',
   ]) {
@@ -167,6 +169,7 @@ function exportWeb(apiUrl: string): void {
       stdio: 'inherit',
       env: {
         ...process.env,
+        ...WEB_EXPORT_ENV,
         EXPO_PUBLIC_API_URL: apiUrl,
         EXPO_PUBLIC_APP_ENV: 'development',
         CI: '1',

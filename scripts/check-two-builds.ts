@@ -13,6 +13,7 @@ import { join } from 'node:path';
 
 import type { AppEnv } from '../src/core/buildSettings';
 import { addContentSecurityPolicy } from './web-csp';
+import { WEB_EXPORT_ENV } from './webExport';
 
 const root = join(__dirname, '..');
 const platform = process.argv[2] || 'web';
@@ -68,6 +69,8 @@ try {
       encoding: 'utf8',
       env: {
         ...process.env,
+        // Built as a release of that platform is.
+        ...(platform === 'web' ? WEB_EXPORT_ENV : {}),
         ...build.env,
         EXPO_PUBLIC_API_URL: build.address,
         TMPDIR: cache,
