@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +12,7 @@ import { openViber } from '@/draws/viber/viberSlice';
 import { getLocale, t } from '@/i18n';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { Cover } from '@/ui/Cover';
-import { FormFields } from '@/ui/FormPage';
+import { FieldBox } from '@/ui/FieldBox';
 import { LogoSvg } from '@/ui/LogoSvg';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeText } from '@/ui/ThemeText';
@@ -40,14 +39,14 @@ export function LoginScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [login, request] = useLoginMutation();
   const [failure, setFailure] = useState<string | null>(null);
-  // No default values: a field never edited has none, which its rule tells from an emptied one.
-  const { control, handleSubmit, formState } = useForm<LoginForm>({ mode: 'onChange' });
+  const form = useLoginForm();
   useDisableGlobalError();
   useMirrorLoading(request.isLoading);
   useEffect(() => prefetchSignInPath(), []);
 
-  const submit = handleSubmit(async (form) => {
-    const result = await login(loginBody(form));
+  const submit = async () => {
+    if (!form.valid) return;
+    const result = await login(loginBody(form.values as LoginForm));
     if ('error' in result) {
       setFailure(loginFailureMessage(result.error));
       return;
@@ -59,7 +58,7 @@ export function LoginScreen({ navigation }: Props) {
     }
     dispatch(setToken(token));
     dispatch(setFirstLogin(true));
-  });
+  };
 
   const closeFailure = () => {
     setFailure(null);
@@ -89,28 +88,31 @@ export function LoginScreen({ navigation }: Props) {
         <ThemeText weight="bold" accessibilityRole="header" style={styles.title}>
           {t('login_title')}
         </ThemeText>
-        <FormFields<LoginForm>
-          control={control}
-          fields={[
-            phoneField('username', 'login-phone', {
-              rules: loginRules.username,
-              textContentType: 'telephoneNumber',
-            }),
-            passwordField('password', 'login-password', {
-              rules: loginRules.password,
-              textContentType: 'password',
-              autoComplete: 'current-password',
-              returnKeyType: 'go',
-              onSubmitEditing: () => {
-                if (formState.isValid) submit();
-              },
-            }),
-          ]}
-        />
+        {[
+          phoneField<LoginForm>('username', 'login-phone', {
+            textContentType: 'telephoneNumber',
+          }),
+          passwordField<LoginForm>('password', 'login-password', {
+            textContentType: 'password',
+            autoComplete: 'current-password',
+            returnKeyType: 'go',
+            onSubmitEditing: () => void submit(),
+          }),
+        ].map(({ name, label, ...field }) => (
+          <FieldBox
+            key={name}
+            {...field}
+            accessibilityLabel={label}
+            placeholder={label}
+            value={form.values[name] ?? ''}
+            message={form.message(name)}
+            onChangeText={(text) => form.change(name, text)}
+          />
+        ))}
         <PrimaryButton
           testID="login-submit"
           title={t('login_btn')}
-          disabled={!formState.isValid || request.isLoading}
+          disabled={!form.valid || request.isLoading}
           onPress={() => submit()}
           buttonStyle={styles.button}
         />
@@ -120,8 +122,31 @@ export function LoginScreen({ navigation }: Props) {
   );
 }
 
+type LoginField = keyof LoginForm;
+
+/**
+ * The two fields and their rules, checked on every change. A field never edited has no value,
+ * which its rule tells from an emptied one; its message shows once it has been edited.
+ */
+function useLoginForm() {
+  const [values, setValues] = useState<Partial<LoginForm>>({});
+  const checks: Record<LoginField, true | string> = {
+    username: loginRules.username.validate(values.username),
+    password: loginRules.password.validate(values.password),
+  };
+  return {
+    values,
+    valid: checks.username === true && checks.password === true,
+    message: (name: LoginField): string | undefined => {
+      const check = checks[name];
+      return values[name] === undefined || check === true ? undefined : check;
+    },
+    change: (name: LoginField, text: string) => setValues((held) => ({ ...held, [name]: text })),
+  };
+}
+
 // The parts that do not change as the form is filled in, drawn again only when their own props
-// change (each keystroke and each check of the form draws the screen again).
+// change (each keystroke draws the screen again).
 
 /** The gradient header with the logo. */
 const LoginCover = memo(function LoginCover({ top }: { top: number }) {
