@@ -60,11 +60,13 @@ function addRows(dbFile: string): void {
 interface Scroll {
   dropped: number;
   frames: number;
+  /** Frames that took over 50 ms: the stalls a player notices, where at 4x most frames miss. */
+  long: number;
 }
 
 /**
  * Scrolls the list under `testID` down by a fixed step every animation frame until its end stays
- * put for a second, counting the frames that missed their vsync.
+ * put for a second, counting the frames that missed their vsync and those that took over 50 ms.
  */
 function scrollThrough(page: Page, testID: string, direction: 'down' | 'up'): Promise<Scroll> {
   return page.evaluate(
@@ -81,16 +83,18 @@ function scrollThrough(page: Page, testID: string, direction: 'down' | 'up'): Pr
         let last = performance.now();
         let dropped = 0;
         let frames = 0;
+        let long = 0;
         let stillSince = last;
         const tick = (now: number) => {
           const gap = now - last;
           last = now;
           frames += 1;
           dropped += Math.max(0, Math.round(gap / FRAME) - 1);
+          if (gap > 50) long += 1;
           const before = scroller.scrollTop;
           scroller.scrollTop = before + (down ? 40 : -400);
           if (scroller.scrollTop !== before) stillSince = now;
-          if (now - stillSince > 1000) resolve({ dropped, frames });
+          if (now - stillSince > 1000) resolve({ dropped, frames, long });
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame((now) => {
@@ -189,14 +193,16 @@ async function main() {
     );
     const cell = (text: string | number, width = 12) => String(text).padStart(width);
     console.log(
-      `  ${''.padEnd(16)}${cell('first')}${cell('second')}${cell('frames 1st')}${cell('frames 2nd')}`,
+      `  ${''.padEnd(16)}${cell('first')}${cell('second')}${cell('frames 1st')}${cell('frames 2nd')}` +
+        `${cell('>50ms 1st')}${cell('>50ms 2nd')}`,
     );
     for (const { name } of LISTS) {
       const of = (which: 'first' | 'second', field: keyof Scroll) =>
         median(rounds.map((r) => r[name][which][field]));
       console.log(
         `  ${name.padEnd(16)}${cell(of('first', 'dropped'))}${cell(of('second', 'dropped'))}` +
-          `${cell(of('first', 'frames'))}${cell(of('second', 'frames'))}`,
+          `${cell(of('first', 'frames'))}${cell(of('second', 'frames'))}` +
+          `${cell(of('first', 'long'))}${cell(of('second', 'long'))}`,
       );
     }
   } finally {
