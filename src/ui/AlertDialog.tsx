@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ThemeText } from './ThemeText';
+import { dialogStyles } from './dialogStyles';
 import { colors, PRESSED_OPACITY } from './theme';
 
 export interface AlertAction {
@@ -59,7 +60,7 @@ export function AlertDialog({
       // The web names the dialog by its title.
       aria-label={title || undefined}
     >
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         <View
           accessibilityViewIsModal
           accessibilityRole="alert"
@@ -98,12 +99,6 @@ export function AlertDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.dialogBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     backgroundColor: colors.black,
     borderRadius: 16,

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { getLocale, t, type Locale } from '@/i18n';
 import { colors, PRESSED_OPACITY, ThemeText } from '@/ui';
+import { dialogStyles } from '@/ui/dialogStyles';
 
 export interface LanguageSelectionPopupProps {
   visible: boolean;
@@ -28,7 +29,7 @@ export function LanguageSelectionPopup({
       onRequestClose={() => undefined}
       aria-label={t('change_language')}
     >
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         <View testID="language-popup" style={styles.box} accessibilityViewIsModal>
           <View accessibilityRole="radiogroup" accessibilityLabel={t('change_language')}>
             {CHOICES.map((choice) => (
@@ -63,12 +64,6 @@ export function LanguageSelectionPopup({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.dialogBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     backgroundColor: colors.accentColor,
     borderRadius: 16,

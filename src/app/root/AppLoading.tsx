@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, View } from 'react-native';
 
 import { a11yLabel } from '@/ui/a11yLabels';
+import { dialogStyles } from '@/ui/dialogStyles';
 import { colors } from '@/ui/theme';
 import { useAppSelector } from '@/core/store/hooks';
 
@@ -16,24 +17,14 @@ export function AppLoading() {
         role="progressbar"
         accessibilityLabel={a11yLabel('loading')}
         accessibilityState={{ busy: true }}
-        style={styles.backdrop}
+        style={dialogStyles.backdrop}
       >
-        <View style={styles.box}>
+        <View style={dialogStyles.busyBox}>
           <ActivityIndicator size="large" color={colors.spinner} />
         </View>
       </View>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.dialogBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { backgroundColor: colors.white, borderRadius: 20, padding: 35 },
-});
 
 export default AppLoading;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { copyText } from '@/ui/copyText';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { getLocale, t, type Locale } from '@/i18n';
 import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
+import { dialogStyles } from '@/ui/dialogStyles';
 import { Spinner } from '@/ui/LoadStates';
-import { colors } from '@/ui/theme';
 import { dismissViberError, selectViberPhone, selectViberStatus } from './viberSlice';
 
 /**
@@ -52,8 +52,8 @@ export function ViberDialog() {
         statusBarTranslucent
         onRequestClose={ignoreBack}
       >
-        <View testID="viber-pending" style={styles.backdrop}>
-          <View style={styles.spinnerBox}>
+        <View testID="viber-pending" style={dialogStyles.backdrop}>
+          <View style={dialogStyles.busyBox}>
             <Spinner />
           </View>
         </View>
@@ -84,19 +84,5 @@ export function contactText(phone: string | null | undefined): string {
 }
 
 function ignoreBack() {}
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.dialogBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinnerBox: {
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 35,
-  },
-});
 
 export default ViberDialog;
