@@ -1,6 +1,6 @@
 /* The purchase pictures, drawn with the theme's vertical purple gradient. */
-import { useId } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Mask, Path, Rect, Stop } from '@/ui/svg';
+import { useDrawingId } from '@/ui/drawingId';
 
 import { t } from '@/i18n';
 import { a11yLabel, colors } from '@/ui';
@@ -8,10 +8,6 @@ import { a11yLabel, colors } from '@/ui';
 interface PictureProps {
   size?: number;
   testID?: string;
-}
-
-function useGradientId(name: string): string {
-  return `${name}-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 }
 
 function VerticalGradient({ id }: { id: string }) {
@@ -25,7 +21,7 @@ function VerticalGradient({ id }: { id: string }) {
 
 /** Two overlapping ticks: the purchase went through. */
 export function ConfirmSuccessSvg({ size = 150, testID = 'confirm-success-svg' }: PictureProps) {
-  const fill = useGradientId('success');
+  const fill = useDrawingId('success');
   return (
     <Svg
       testID={testID}
@@ -54,8 +50,8 @@ export function ConfirmSuccessSvg({ size = 150, testID = 'confirm-success-svg' }
 
 /** A ticket with notched edges and two holes along its tear line: the purchase is on its way. */
 export function ConfirmProcessSvg({ size = 150, testID = 'confirm-process-svg' }: PictureProps) {
-  const fill = useGradientId('process');
-  const cut = useGradientId('process-cut');
+  const fill = useDrawingId('process');
+  const cut = useDrawingId('process-cut');
   return (
     <Svg
       testID={testID}

@@ -1,6 +1,6 @@
 /* The draws area's pictures, drawn in SVG. Each is a decoration: sizes can be overridden. */
-import { useId } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from '@/ui/svg';
+import { useDrawingId } from '@/ui/drawingId';
 
 import { colors } from '@/ui';
 import { drawColors } from './drawColors';
@@ -16,14 +16,9 @@ const PLATE_DARK = drawColors.plateDark;
 const ORANGE = drawColors.orange;
 const ORANGE_DARK = drawColors.orangeDark;
 
-/** A gradient id unique to this drawing (ids are global on the web). */
-function useGradientId(name: string): string {
-  return `${name}-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-}
-
 /** Outline of a trapezoid title plate, purple to violet; stretches to any width. */
 export function DateRec({ width = 201, height = 32, testID }: PictureProps) {
-  const id = useGradientId('date-rec');
+  const id = useDrawingId('date-rec');
   return (
     <Svg
       testID={testID}
@@ -50,7 +45,7 @@ export function DateRec({ width = 201, height = 32, testID }: PictureProps) {
 
 /** Dark plate with slanted sides, a purple outline and two small side wings. */
 export function ThisWeekWInnerLabelSvg({ width = 235, height = 32, testID }: PictureProps) {
-  const id = useGradientId('week-winner');
+  const id = useDrawingId('week-winner');
   return (
     <Svg testID={testID} width={width} height={height} viewBox="0 0 235 32">
       <Defs>
@@ -74,7 +69,7 @@ export function ThisWeekWInnerLabelSvg({ width = 235, height = 32, testID }: Pic
 
 /** Title plate filled with a pink-to-violet gradient. */
 export function NextLotteryTimeSvg({ width = 181, height = 32, testID }: PictureProps) {
-  const id = useGradientId('next-lottery');
+  const id = useDrawingId('next-lottery');
   return (
     <Svg testID={testID} width={width} height={height} viewBox="0 0 181 32">
       <Defs>
@@ -90,7 +85,7 @@ export function NextLotteryTimeSvg({ width = 181, height = 32, testID }: Picture
 
 /** Rounded dark panel with a pink accent line along its left part and a pink knob below. */
 export function TimeBgWithProgress({ width = 352, height = 99, testID }: PictureProps) {
-  const id = useGradientId('time-bg');
+  const id = useDrawingId('time-bg');
   return (
     <Svg
       testID={testID}
@@ -165,7 +160,7 @@ export function ThirdWinnerStar(props: PictureProps) {
 
 /** The tier plate of the winners list: dark, slanted sides, violet outline, side wings. */
 export function WinnerHeaderSvg({ width = 317, height = 48, testID }: PictureProps) {
-  const id = useGradientId('winner-header');
+  const id = useDrawingId('winner-header');
   return (
     <Svg testID={testID} width={width} height={height} viewBox="0 0 317 48">
       <Defs>

@@ -1,6 +1,6 @@
-import { useId } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from './svg';
 
+import { useDrawingId } from './drawingId';
 import { colors } from './theme';
 
 const VIEW_WIDTH = 100;
@@ -19,7 +19,7 @@ export interface LogoSvgProps {
 
 /** The Lumbra 4D logo: a white 4 joined to a D, their inner strokes in the brand gradient. */
 export function LogoSvg({ width = VIEW_WIDTH, height, testID }: LogoSvgProps) {
-  const gradientId = `logo-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const gradientId = useDrawingId('logo-gradient');
   const boxHeight = height ?? (width * VIEW_HEIGHT) / VIEW_WIDTH;
   return (
     <Svg

@@ -1,5 +1,6 @@
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from '@/ui/svg';
 
+import { useDrawingId } from '@/ui/drawingId';
 import { colors, fonts } from '@/ui/theme';
 
 interface PictureProps {
@@ -22,9 +23,10 @@ const SCALE = 1.5;
 
 /** "CREATE ACCOUNT" in the brand gradient, drawn 82 × 8.5. */
 export function CreateAccountEnSvg({ testID = 'create-account-en' }: PictureProps) {
+  const gradient = useDrawingId('create-account-en');
   return (
     <Svg testID={testID} width={82 * SCALE} height={8.5 * SCALE} viewBox="0 0 82 8.5">
-      <Gradient id="create-account-en" />
+      <Gradient id={gradient} />
       <SvgText
         x={41}
         y={8.2}
@@ -34,7 +36,7 @@ export function CreateAccountEnSvg({ testID = 'create-account-en' }: PictureProp
         fontWeight="800"
         textLength={81}
         lengthAdjust="spacingAndGlyphs"
-        fill="url(#create-account-en)"
+        fill={`url(#${gradient})`}
       >
         CREATE ACCOUNT
       </SvgText>
@@ -44,9 +46,10 @@ export function CreateAccountEnSvg({ testID = 'create-account-en' }: PictureProp
 
 /** The same words in Burmese, drawn 85.08 × 16. */
 export function CreateAccountMySvg({ testID = 'create-account-my' }: PictureProps) {
+  const gradient = useDrawingId('create-account-my');
   return (
     <Svg testID={testID} width={85.08 * SCALE} height={16 * SCALE} viewBox="0 0 85.08 16">
-      <Gradient id="create-account-my" />
+      <Gradient id={gradient} />
       <SvgText
         x={42.54}
         y={12}
@@ -56,7 +59,7 @@ export function CreateAccountMySvg({ testID = 'create-account-my' }: PictureProp
         lengthAdjust="spacingAndGlyphs"
         fontFamily={fonts.myanmarBold}
         fontWeight="700"
-        fill="url(#create-account-my)"
+        fill={`url(#${gradient})`}
       >
         အကောင့်ဖွင့်မည်
       </SvgText>

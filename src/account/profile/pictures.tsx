@@ -1,3 +1,4 @@
+import { useDrawingId } from '@/ui/drawingId';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from '@/ui/svg';
 
 import { profileColors } from './profileColors';
@@ -13,15 +14,16 @@ interface PictureProps {
  * (341 by 103 where there is room) without stretching its corners.
  */
 export function ProfileBackground({ testID }: { testID?: string }) {
+  const gradient = useDrawingId('profile-background');
   return (
     <Svg testID={testID} width="100%" height="100%">
       <Defs>
-        <LinearGradient id="profileBackground" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={profileColors.backgroundFrom} />
           <Stop offset="1" stopColor={profileColors.backgroundTo} />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width="100%" height="100%" rx={8} fill="url(#profileBackground)" />
+      <Rect x={0} y={0} width="100%" height="100%" rx={8} fill={`url(#${gradient})`} />
     </Svg>
   );
 }

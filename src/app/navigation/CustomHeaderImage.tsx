@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from '@/ui/svg';
 
+import { useDrawingId } from '@/ui/drawingId';
 import { colors } from '@/ui/theme';
 
 // The header wordmark: the 4D mark followed by LUMBRA, drawn as strokes (113 × 18).
@@ -21,6 +22,7 @@ export function CustomHeaderImage({
   width?: number;
   height?: number;
 }) {
+  const gradient = useDrawingId('header-logo-gradient');
   return (
     <View
       testID="header-logo"
@@ -31,7 +33,7 @@ export function CustomHeaderImage({
     >
       <Svg width={width} height={height} viewBox="0 0 113 18">
         <Defs>
-          <LinearGradient id="header-logo-gradient" x1="0" y1="0" x2="1" y2="0">
+          <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor={colors.linearColorPurple} />
             <Stop offset="1" stopColor={colors.linearColorPink} />
           </LinearGradient>
@@ -39,7 +41,7 @@ export function CustomHeaderImage({
         <Path
           d={MARK}
           fill="none"
-          stroke="url(#header-logo-gradient)"
+          stroke={`url(#${gradient})`}
           strokeWidth={2.6}
           strokeLinecap="round"
           strokeLinejoin="round"
