@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
+import { isOptionalMissing } from '@/api/optional';
 import type { RootState } from '@/app/store';
 import { logger } from '@/core/logger';
 
@@ -136,6 +137,8 @@ export const errorSlice = createSlice({
       const { payload } = action as UnknownAction & { payload?: unknown };
       if (payload === undefined || payload === null || action.type === VIBER_REJECTED) return;
       const operation = operationName(action);
+      // A backend without an optional endpoint hides that feature: nothing to tell the player.
+      if (isOptionalMissing(operation, payload)) return;
       logger.debug(`request failed: ${operation}`, describeFailure(payload));
       const next = classifyFailure(payload);
       const recorded =
