@@ -248,7 +248,7 @@ test.describe('buying tickets', () => {
     await expect(page.getByText('All Done!')).toBeVisible();
     const fmt = (n: number) => n.toLocaleString('en-US');
     await expect(summary).toHaveText(
-      `You just bought ${amounts.length} tickets ${fmt(total)} Ks and your remaining balance is ${fmt(balance - total)} Ks.`,
+      `You just bought ${amounts.length} ${amounts.length === 1 ? 'ticket' : 'tickets'} for ${fmt(total)} Ks and your remaining balance is ${fmt(balance - total)} Ks.`,
     );
     await idle(page);
     await shoot(page, 'success');

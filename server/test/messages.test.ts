@@ -85,7 +85,7 @@ describe('messages follow the Accept-Language of the request', () => {
     assert.equal(reply.status, 422);
     assert.deepEqual(reply.body.errors, {
       'bets.0.bet_number': ['0000 နံပါတ်ကို ပိတ်ထားပါသည်။'],
-      'bets.1.bet_amount': ['ငွေပမာဏသည် 50,000 ကျပ် ထက် မများရပါ။'],
+      'bets.1.bet_amount': ['ငွေပမာဏသည် 50,000 ကျပ် ထက် ကျော်၍ မရပါ။'],
       'bets.2.bet_amount': [
         '1234 နံပါတ်အတွက် ဝယ်နိုင်သော အများဆုံး ငွေပမာဏ ပြည့်သွားပါပြီ (နံပါတ်တစ်ခုလျှင် 100,000 ကျပ်)။',
       ],
@@ -128,7 +128,7 @@ describe('messages follow the Accept-Language of the request', () => {
     });
     assert.equal(reply.status, 422);
     assert.deepEqual(reply.body.errors, {
-      amount: ['ငွေပမာဏသည် 10,000,000 ကျပ် ထက် မများရပါ။'],
+      amount: ['ငွေပမာဏသည် 10,000,000 ကျပ် ထက် ကျော်၍ မရပါ။'],
       account_name: ['ငွေလက်ခံမည့် ဖုန်းနံပါတ် ထည့်ပါ။'],
       payment_method: ['ငွေပေးချေမှု နည်းလမ်း မှန်ကန်စွာ ရွေးပါ။'],
     });

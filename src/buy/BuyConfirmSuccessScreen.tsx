@@ -21,7 +21,10 @@ import { ConfirmSuccessSvg } from './pictures';
 
 type Money = number | string | null | undefined;
 
-/** "You just bought 2 tickets 200 Ks and your remaining balance is 499,800 Ks." and its Burmese form. */
+/**
+ * "You just bought 2 tickets for 200 Ks and your remaining balance is 499,800 Ks." and its Burmese
+ * form, which says what was paid before the verb and the balance in a sentence of its own.
+ */
 export function PurchaseSummaryText({
   ticket,
   amount,
@@ -36,7 +39,7 @@ export function PurchaseSummaryText({
       <ThemeText style={styles.summary} testID="purchase-summary">
         {'You just bought '}
         {String(ticket)}
-        {' tickets '}
+        {ticket === 1 ? ' ticket for ' : ' tickets for '}
         <ThemeText weight="bold" style={styles.emphasis}>{`${formatMoney(amount)} Ks`}</ThemeText>
         {' and your remaining balance is '}
         <ThemeText weight="bold" style={styles.emphasis}>{`${formatMoney(balance)} Ks`}</ThemeText>
@@ -46,15 +49,15 @@ export function PurchaseSummaryText({
   }
   return (
     <ThemeText style={styles.summary} testID="purchase-summary">
-      {'လက်မှတ်များကို ဝယ်ယူပြီး '}
+      {'လက်မှတ်များကို '}
       <ThemeText weight="bold" style={styles.emphasis}>
         {`${formatMoney(amount)} ${t('ks')}`}
       </ThemeText>
-      {' လက်ကျန်မှာ '}
+      {'ဖြင့် ဝယ်ယူပြီးပါပြီ။ လက်ကျန်ငွေမှာ '}
       <ThemeText weight="bold" style={styles.emphasis}>
         {`${formatMoney(balance)} ${t('ks')}`}
       </ThemeText>
-      {' ဖြစ်သည်။'}
+      {' ဖြစ်ပါသည်။'}
     </ThemeText>
   );
 }

@@ -50,22 +50,33 @@ describe('the success screen', () => {
   it.each([
     [
       'en',
-      'You just bought 1 tickets 1,500 Ks and your remaining balance is 498,500 Ks.',
+      1,
+      'You just bought 1 ticket for 1,500 Ks and your remaining balance is 498,500 Ks.',
       ['All Done!', 'Check Order History'],
     ],
-    ['my', 'လက်မှတ်များကို ဝယ်ယူပြီး 1,500 ကျပ် လက်ကျန်မှာ 498,500 ကျပ် ဖြစ်သည်။', []],
-  ])('in %s reads %j once the balance is fetched', async (locale, summary, texts) => {
-    setLocale(locale);
-    backend.reply('GET user/balance', { delay: 50, body: { data: { balance: 498500 } } });
-    const { store } = await open(screens.success, 'ticket/buy/success', {
-      total_amount: 1500,
-      total_ticket: 1,
-    });
-    expect(screen.getByTestId('buy-confirm-success-loading')).toBeTruthy();
-    expect(await screen.findByTestId('purchase-summary')).toHaveTextContent(summary);
-    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    expect(store.getState().auth.profile?.amount).toBe(498500);
-  });
+    [
+      'en',
+      3,
+      'You just bought 3 tickets for 1,500 Ks and your remaining balance is 498,500 Ks.',
+      [],
+    ],
+    // What was paid stands before the verb; the balance has a sentence of its own.
+    ['my', 1, 'လက်မှတ်များကို 1,500 ကျပ်ဖြင့် ဝယ်ယူပြီးပါပြီ။ လက်ကျန်ငွေမှာ 498,500 ကျပ် ဖြစ်ပါသည်။', []],
+  ])(
+    'in %s with %d ticket(s) reads %j once the balance is fetched',
+    async (locale, ticket, summary, texts) => {
+      setLocale(locale);
+      backend.reply('GET user/balance', { delay: 50, body: { data: { balance: 498500 } } });
+      const { store } = await open(screens.success, 'ticket/buy/success', {
+        total_amount: 1500,
+        total_ticket: ticket,
+      });
+      expect(screen.getByTestId('buy-confirm-success-loading')).toBeTruthy();
+      expect(await screen.findByTestId('purchase-summary')).toHaveTextContent(summary);
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      expect(store.getState().auth.profile?.amount).toBe(498500);
+    },
+  );
 
   it('keeps the indicator while no balance is known and the request fails', async () => {
     backend.reply('GET user/balance', { status: 500, body: {} });

@@ -72,8 +72,6 @@ describe('translation tables', () => {
     expect(my.x30).toContain('၃၀');
     expect(my.top_up_success_message.split('\n')).toHaveLength(2);
     expect(my.withdraw_success_message.split('\n')).toHaveLength(2);
-    expect(my.top_up_amount_invalid).toBe(my.top_up_amount_required);
-    expect(my.withdraw_amount_invalid).toBe(my.withdraw_amount_required);
   });
 });
 

@@ -20,6 +20,8 @@ describe('the Burmese table reads without stumbling', () => {
     ['top_up', 'ငွေဖြည့်မည်', 'the button names its action'],
     ['withdraw', 'ငွေထုတ်မည်', 'the button names its action'],
     ['register_btn', 'အကောင့်ဖွင့်မည်', 'as its title and link say'],
+    ['top_up_amount_invalid', 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ', 'an amount was typed, but not a number'],
+    ['withdraw_amount_invalid', 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ', 'an amount was typed, but not a number'],
   ])('%s is "%s" (%s)', (key, text) => {
     expect(my[key]).toBe(text);
   });

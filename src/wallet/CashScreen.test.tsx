@@ -57,6 +57,7 @@ it.each([
   await openCash(balance);
   await waitFor(() => expect(env.server.requests('GET user/balance')).toHaveLength(1));
   expect(screen.getByTestId('cash-balance')).toHaveTextContent(text);
+  expect(screen.getByTestId('cash-balance-label')).toHaveTextContent(/^Available Balance:$/);
 });
 
 it('in Burmese reads every amount in ကျပ် and gives each control its own label', async () => {
@@ -65,6 +66,7 @@ it('in Burmese reads every amount in ကျပ် and gives each control its own
   await openCash(498500);
   expect(await screen.findByTestId('transaction-1-amount')).toHaveTextContent('20,000 ကျပ်');
   expect(screen.getByTestId('cash-balance')).toHaveTextContent('498,500 ကျပ်');
+  expect(screen.getByTestId('cash-balance-label')).toHaveTextContent(/^လက်ကျန်ငွေ$/);
   // One word per concept: the switch names the list, the buttons the action.
   expect(screen.getByTestId('cash-in-tab')).toHaveTextContent(/^ငွေဖြည့်$/);
   expect(screen.getByTestId('cash-out-tab')).toHaveTextContent(/^ငွေထုတ်$/);

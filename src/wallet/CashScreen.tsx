@@ -8,7 +8,7 @@ import { TOP_UP_SCREEN, WITHDRAW_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
 import { selectProfileBalance } from '@/core/session/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
-import { t } from '@/i18n';
+import { getLocale, t } from '@/i18n';
 import {
   a11yLabel,
   colors,
@@ -90,7 +90,10 @@ export function CashScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.top}>
-        <ThemeText style={styles.balanceLabel}>{`${t('available_balance')}:`}</ThemeText>
+        {/* A Latin colon after a Burmese word reads as a visarga: Burmese goes without it. */}
+        <ThemeText style={styles.balanceLabel} testID="cash-balance-label">
+          {getLocale() === 'my' ? t('available_balance') : `${t('available_balance')}:`}
+        </ThemeText>
         <ThemeText testID="cash-balance" weight="bold" style={styles.balance}>
           {`${formatWholeMoney(balance)} ${t('ks')}`}
         </ThemeText>
