@@ -5,8 +5,15 @@
  * the same game. Prints carts per second and the p50/p99 of a save and of a whole cart for both
  * runs, and the ratio of the second run's carts per second to the first's.
  *
+ * Then the lists: two backends side by side, one on a fresh seed, one on a fresh seed whose demo
+ * player holds 100,000 more bets (20,000 slips on four games drawn this week), 10,000 more
+ * notifications and 10,000 more wallet records. Requests alternate between the two; prints the
+ * p50 of page 1 and of the last page of each list, the winners of the latest game and this week's
+ * top winners on each, and their ratio.
+ *
  *   npm run bench:server
  *   BENCH_CLIENTS=20 BENCH_SECONDS=5 BENCH_PILE=4000 npm run bench:server
+ *   BENCH_PART=lists BENCH_LIST_BETS=100000 BENCH_LIST_ROUNDS=100 npm run bench:server
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,12 +25,21 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { backendEnv } from '../e2e/run';
+import { readSettings } from '../server/src/config';
+import type { Context } from '../server/src/context';
+import { openDatabase } from '../server/src/db';
+import { drawGame } from '../server/src/draws';
+import { systemRandom } from '../server/src/random';
 
 const root = path.resolve(__dirname, '..');
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const PILE = Number(process.env.BENCH_PILE ?? 4000);
 const TARGET_RATIO = 0.8;
+const PART = process.env.BENCH_PART ?? 'all';
+const LIST_BETS = Number(process.env.BENCH_LIST_BETS ?? 100_000);
+const LIST_ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 100);
+const LIST_TARGET = 1.5;
 const DEMO = { username: '09123456789', password: 'demo1234' };
 // The game's closed numbers, read before each run.
 const CLOSED = new Set<string>();
@@ -247,14 +263,177 @@ async function oneRun(label: string, pile: number): Promise<RunFigures> {
   }
 }
 
+interface Backend {
+  base: string;
+  child: ChildProcess;
+  dir: string;
+  token: string;
+}
+
+async function startBackend(dbFile: string, dir: string): Promise<Backend> {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...backendEnv(dbFile, port), LOG: 'silent' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  await waitForHealth(base, child);
+  const login = await call(base, 'POST', 'login', null, DEMO);
+  return { base, child, dir, token: login.body.token as string };
+}
+
+async function stopBackend(backend: Backend, remove = true): Promise<void> {
+  backend.child.kill('SIGTERM');
+  await new Promise((resolve) => backend.child.once('exit', resolve));
+  if (remove) fs.rmSync(backend.dir, { recursive: true, force: true });
+}
+
+/**
+ * The demo player's long history on a seeded file: `bets` more bets in slips of five on four of
+ * the games for sale, drawn this week by the backend's own settlement, and as many notifications
+ * and wallet records as a tenth of the bets.
+ */
+function pileHistory(dbFile: string, bets: number): void {
+  const db = openDatabase(dbFile);
+  try {
+    const settings = readSettings(backendEnv(dbFile, 0));
+    const ctx: Context = { db, settings, now: Date.now, random: systemRandom };
+    const user = db.prepare('SELECT id FROM users WHERE username = ?').get(DEMO.username) as {
+      id: number;
+    };
+    const games = db
+      .prepare("SELECT id FROM games WHERE status = 'open' ORDER BY result_date LIMIT 4")
+      .all() as { id: number }[];
+    const closedOf = db.prepare('SELECT bet_number FROM closed_numbers WHERE game_id = ?');
+    const purchase = db.prepare(
+      "INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at, confirmed_at) VALUES (?, ?, 'confirmed', 500, ?, ?)",
+    );
+    const bet = db.prepare(
+      "INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, ?, 100, ?, 'bench')",
+    );
+    const now = Date.now();
+    const slips = Math.ceil(bets / 5);
+    db.transaction(() => {
+      for (let i = 0; i < slips; i += 1) {
+        const game = games[i % games.length];
+        CLOSED.clear();
+        for (const r of closedOf.all(game.id) as { bet_number: string }[]) CLOSED.add(r.bet_number);
+        const at = new Date(now - 3_600_000 + i).toISOString();
+        const id = Number(purchase.run(user.id, game.id, at, at).lastInsertRowid);
+        for (let k = 0; k < 5; k += 1) {
+          const number = randomNumber();
+          bet.run(id, number, number);
+        }
+      }
+      const notice = db.prepare(
+        "INSERT INTO notifications (user_id, category, title, body, title_my, body_my, created_at) VALUES (?, 'game_result', 'Result', '<p>Result</p>', 'ရလဒ်', '<p>ရလဒ်</p>', ?)",
+      );
+      const record = db.prepare(
+        "INSERT INTO transactions (user_id, type, status, amount, payment_method, created_at, updated_at) VALUES (?, ?, 'success', 1000, 'kpay', ?, ?)",
+      );
+      for (let i = 0; i < bets / 10; i += 1) {
+        const at = new Date(now - 86_400_000 * 30 + i * 1000).toISOString();
+        notice.run(user.id, at);
+        record.run(user.id, i % 2 ? 'deposit' : 'withdraw', at, at);
+      }
+    })();
+    games.forEach((game, index) => {
+      drawGame(ctx, game.id, systemRandom, { at: now - (games.length - index) * 60_000 });
+    });
+  } finally {
+    db.close();
+  }
+}
+
+interface ListCase {
+  label: string;
+  path: (b: Backend) => Promise<string>;
+}
+
+async function lastPageOf(b: Backend, pathname: string): Promise<string> {
+  const first = await call(b.base, 'GET', `${pathname}page=1`, b.token);
+  return `${pathname}page=${first.body.meta.last_page}`;
+}
+
+async function listFigures(): Promise<void> {
+  const made = async (pile: number) => {
+    const dir = fs.mkdtempSync(path.join(process.env.TMPDIR || os.tmpdir(), 'lumbra-lists-'));
+    const dbFile = path.join(dir, 'bench.db');
+    if (pile > 0) {
+      // The backend seeds the file; the pile goes in while it is stopped.
+      await stopBackend(await startBackend(dbFile, dir), false);
+      const started = performance.now();
+      pileHistory(dbFile, pile);
+      console.log(`piled ${pile} bets in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    }
+    return startBackend(dbFile, dir);
+  };
+  const fresh = await made(0);
+  const piled = await made(LIST_BETS);
+  try {
+    const latestGame = async (b: Backend) =>
+      `four-d/game/${(await call(b.base, 'GET', 'four-d/game/latest-game-dates', b.token)).body.data[0].id}/winners`;
+    const cases: ListCase[] = [
+      { label: 'slips page 1', path: async () => 'four-d/slips?page=1' },
+      { label: 'slips last page', path: (b) => lastPageOf(b, 'four-d/slips?') },
+      { label: 'notifications page 1', path: async () => 'notification?page=1' },
+      { label: 'notifications last page', path: (b) => lastPageOf(b, 'notification?') },
+      { label: 'transactions page 1', path: async () => 'transactions?page=1' },
+      { label: 'transactions last page', path: (b) => lastPageOf(b, 'transactions?') },
+      { label: 'deposits last page', path: (b) => lastPageOf(b, 'transactions?type=deposit&') },
+      { label: 'winners of the latest game', path: latestGame },
+      { label: 'top winners of the week', path: async () => 'four-d/game/top-winners' },
+    ];
+    console.log(
+      `lists: p50 of ${LIST_ROUNDS} requests each, alternating, fresh seed vs ${LIST_BETS} more bets`,
+    );
+    let worst = 0;
+    for (const c of cases) {
+      const paths = [await c.path(fresh), await c.path(piled)];
+      const times: number[][] = [[], []];
+      for (let round = 0; round < LIST_ROUNDS + 5; round += 1) {
+        for (const [i, b] of [fresh, piled].entries()) {
+          const started = performance.now();
+          const reply = await call(b.base, 'GET', paths[i], b.token);
+          const took = performance.now() - started;
+          if (reply.status !== 200) throw new Error(`${paths[i]}: ${reply.status}`);
+          if (round >= 5) times[i].push(took);
+        }
+      }
+      const [a, b] = times.map((t) =>
+        quantile(
+          [...t].sort((x, y) => x - y),
+          0.5,
+        ),
+      );
+      worst = Math.max(worst, b / a);
+      console.log(
+        `${c.label.padEnd(28)} fresh ${a.toFixed(2).padStart(6)} ms  piled ${b.toFixed(2).padStart(6)} ms  ratio ${(b / a).toFixed(2)}`,
+      );
+    }
+    console.log(
+      `worst list ratio ${worst.toFixed(2)} (target at most ${LIST_TARGET}: ${worst <= LIST_TARGET ? 'met' : 'missed'})`,
+    );
+  } finally {
+    await stopBackend(fresh);
+    await stopBackend(piled);
+  }
+}
+
 async function main() {
-  console.log(`${CLIENTS} keep-alive clients, save + confirm of a one-bet cart, ${SECONDS} s each`);
-  const fresh = await oneRun('fresh seed', 0);
-  const piled = await oneRun(`after ${PILE} confirmed purchases`, PILE);
-  const ratio = piled.cartsPerSecond / fresh.cartsPerSecond;
-  console.log(
-    `ratio ${ratio.toFixed(2)} (target at least ${TARGET_RATIO}: ${ratio >= TARGET_RATIO ? 'met' : 'missed'})`,
-  );
+  if (PART !== 'lists') {
+    console.log(
+      `${CLIENTS} keep-alive clients, save + confirm of a one-bet cart, ${SECONDS} s each`,
+    );
+    const fresh = await oneRun('fresh seed', 0);
+    const piled = await oneRun(`after ${PILE} confirmed purchases`, PILE);
+    const ratio = piled.cartsPerSecond / fresh.cartsPerSecond;
+    console.log(
+      `ratio ${ratio.toFixed(2)} (target at least ${TARGET_RATIO}: ${ratio >= TARGET_RATIO ? 'met' : 'missed'})`,
+    );
+  }
+  if (PART !== 'carts') await listFigures();
   agent.destroy();
 }
 

@@ -169,7 +169,110 @@ const MIGRATIONS: string[] = [
       ON CONFLICT (game_id, user_id, bet_number) DO UPDATE SET amount = amount + excluded.amount;
   END;
   `,
+  // Each list reads its page from an index in its own order: the player, then the sort keys
+  // (the shorter indexes they replace are their prefixes). The winners of a drawn game are kept
+  // when it is settled: a winners list or a week's top winners no longer walk the game's bets.
+  `
+  DROP INDEX purchases_user;
+  CREATE INDEX purchases_history ON purchases(user_id, status, confirmed_at, id);
+  DROP INDEX transactions_user;
+  CREATE INDEX transactions_history ON transactions(user_id, created_at, id);
+  CREATE INDEX transactions_type_history ON transactions(user_id, type, created_at, id);
+  DROP INDEX notifications_user;
+  CREATE INDEX notifications_history ON notifications(user_id, created_at, id);
+
+  -- One row per game, tier, number and winner: what the player won on that number.
+  CREATE TABLE game_winners (
+    game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+    prize_type TEXT NOT NULL,
+    bet_number TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    win_amount INTEGER NOT NULL,
+    PRIMARY KEY (game_id, prize_type, bet_number, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX game_winners_order ON game_winners(game_id, win_amount, user_id);
+  INSERT INTO game_winners (game_id, prize_type, bet_number, user_id, win_amount)
+    SELECT p.game_id, b.prize_type, b.bet_number, p.user_id, SUM(b.win_amount)
+    FROM bets b JOIN purchases p ON p.id = b.purchase_id
+    WHERE b.status = 'win'
+    GROUP BY p.game_id, b.prize_type, b.bet_number, p.user_id;
+
+  -- How long each player's lists are, kept by the triggers: a page does not count the history.
+  -- 'slips' counts the confirmed purchases, 'deposit' and 'withdraw' the wallet records, and
+  -- 'notifications' the notifications (user 0: the broadcast ones).
+  CREATE TABLE list_sizes (
+    user_id INTEGER NOT NULL,
+    list TEXT NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (user_id, list)
+  ) WITHOUT ROWID;
+  INSERT INTO list_sizes (user_id, list, n)
+    SELECT user_id, 'slips', COUNT(*) FROM purchases WHERE status = 'confirmed' GROUP BY user_id;
+  INSERT INTO list_sizes (user_id, list, n)
+    SELECT user_id, type, COUNT(*) FROM transactions GROUP BY user_id, type;
+  INSERT INTO list_sizes (user_id, list, n)
+    SELECT COALESCE(user_id, 0), 'notifications', COUNT(*) FROM notifications GROUP BY user_id;
+  CREATE TRIGGER slips_size_insert AFTER INSERT ON purchases WHEN NEW.status = 'confirmed'
+  BEGIN
+    INSERT INTO list_sizes (user_id, list, n) VALUES (NEW.user_id, 'slips', 1)
+      ON CONFLICT (user_id, list) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER slips_size_update AFTER UPDATE OF status, user_id ON purchases
+    WHEN (OLD.status = 'confirmed') <> (NEW.status = 'confirmed') OR OLD.user_id <> NEW.user_id
+  BEGIN
+    UPDATE list_sizes SET n = n - 1
+      WHERE OLD.status = 'confirmed' AND user_id = OLD.user_id AND list = 'slips';
+    INSERT INTO list_sizes (user_id, list, n) SELECT NEW.user_id, 'slips', 1 WHERE NEW.status = 'confirmed'
+      ON CONFLICT (user_id, list) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER slips_size_delete AFTER DELETE ON purchases WHEN OLD.status = 'confirmed'
+  BEGIN
+    UPDATE list_sizes SET n = n - 1 WHERE user_id = OLD.user_id AND list = 'slips';
+  END;
+  CREATE TRIGGER transactions_size_insert AFTER INSERT ON transactions
+  BEGIN
+    INSERT INTO list_sizes (user_id, list, n) VALUES (NEW.user_id, NEW.type, 1)
+      ON CONFLICT (user_id, list) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER transactions_size_update AFTER UPDATE OF type, user_id ON transactions
+    WHEN OLD.type <> NEW.type OR OLD.user_id <> NEW.user_id
+  BEGIN
+    UPDATE list_sizes SET n = n - 1 WHERE user_id = OLD.user_id AND list = OLD.type;
+    INSERT INTO list_sizes (user_id, list, n) VALUES (NEW.user_id, NEW.type, 1)
+      ON CONFLICT (user_id, list) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER transactions_size_delete AFTER DELETE ON transactions
+  BEGIN
+    UPDATE list_sizes SET n = n - 1 WHERE user_id = OLD.user_id AND list = OLD.type;
+  END;
+  CREATE TRIGGER notifications_size_insert AFTER INSERT ON notifications
+  BEGIN
+    INSERT INTO list_sizes (user_id, list, n) VALUES (COALESCE(NEW.user_id, 0), 'notifications', 1)
+      ON CONFLICT (user_id, list) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER notifications_size_update AFTER UPDATE OF user_id ON notifications
+    WHEN OLD.user_id IS NOT NEW.user_id
+  BEGIN
+    UPDATE list_sizes SET n = n - 1 WHERE user_id = COALESCE(OLD.user_id, 0) AND list = 'notifications';
+    INSERT INTO list_sizes (user_id, list, n) VALUES (COALESCE(NEW.user_id, 0), 'notifications', 1)
+      ON CONFLICT (user_id, list) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER notifications_size_delete AFTER DELETE ON notifications
+  BEGIN
+    UPDATE list_sizes SET n = n - 1 WHERE user_id = COALESCE(OLD.user_id, 0) AND list = 'notifications';
+  END;
+  `,
 ];
+
+/** How many rows one of a player's lists holds (kept by the triggers of the list_sizes table). */
+export function listSize(db: DB, userId: number, lists: string[]): number {
+  const row = db
+    .prepare(
+      'SELECT COALESCE(SUM(n), 0) AS n FROM list_sizes WHERE user_id = ? AND list IN (SELECT value FROM json_each(?))',
+    )
+    .get(userId, JSON.stringify(lists)) as { n: number };
+  return row.n;
+}
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
 export function openDatabase(file: string): DB {

@@ -254,6 +254,14 @@ export function drawGame(
         settle.run('lose', null, 0, bet.id);
       }
     }
+    // The winners are kept with the game, summed per tier, number and player.
+    const keep = ctx.db.prepare(
+      `INSERT INTO game_winners (game_id, prize_type, bet_number, user_id, win_amount) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (game_id, prize_type, bet_number, user_id) DO UPDATE SET win_amount = win_amount + excluded.win_amount`,
+    );
+    for (const [userId, entry] of perUser) {
+      for (const w of entry.wins) keep.run(gameId, w.tier, w.number, userId, w.amount);
+    }
     const credit = ctx.db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?');
     const day = localDate(resultDate, tz);
     const noticeAt = new Date(Date.parse(resultDate) + 5 * 60_000).toISOString();

@@ -125,6 +125,23 @@ export function pageOf(query: PageQuery, defaultSize: number): { page: number; p
   return { page, perPage };
 }
 
+/**
+ * Where one page of a list of `total` rows lies, read from the nearer end: a page past the middle
+ * is read in the reverse order (`reverse`: flip the ORDER BY and the rows read), so the last page
+ * costs what the first does.
+ */
+export function pageWindow(
+  total: number,
+  page: number,
+  perPage: number,
+): { reverse: boolean; limit: number; offset: number } {
+  const offset = (page - 1) * perPage;
+  if (offset >= total) return { reverse: false, limit: 0, offset: 0 };
+  const after = total - offset - perPage;
+  if (after >= offset) return { reverse: false, limit: perPage, offset };
+  return { reverse: true, limit: Math.min(perPage, total - offset), offset: Math.max(0, after) };
+}
+
 export function paged<T>(rows: T[], total: number, page: number, perPage: number): Paged<T> {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const from = rows.length > 0 ? (page - 1) * perPage + 1 : null;

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { listSize } from '../db';
 import { type GameRow, getGame, isOnSale } from '../draws';
 import {
   addError,
@@ -13,6 +14,7 @@ import {
   notFound,
   type PageQuery,
   pageOf,
+  pageWindow,
   pageQuerySchema,
   paged,
   parseId,
@@ -324,21 +326,17 @@ export async function bettingRoutes(api: FastifyInstance) {
     async (request) => {
       const user = currentUser(request);
       const { page, perPage } = pageOf(request.query, SLIPS_PER_PAGE);
-      const total = (
-        db
-          .prepare("SELECT COUNT(*) AS n FROM purchases WHERE user_id = ? AND status = 'confirmed'")
-          .get(user.id) as {
-          n: number;
-        }
-      ).n;
+      const total = listSize(db, user.id, ['slips']);
+      const w = pageWindow(total, page, perPage);
+      const dir = w.reverse ? 'ASC' : 'DESC';
       const purchases = db
         .prepare(
           `SELECT p.id, p.created_at, p.confirmed_at, p.total_bet_amount, g.id AS game_id, g.draw_number, g.result_date
            FROM purchases p JOIN games g ON g.id = p.game_id
            WHERE p.user_id = ? AND p.status = 'confirmed'
-           ORDER BY p.confirmed_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+           ORDER BY p.confirmed_at ${dir}, p.id ${dir} LIMIT ? OFFSET ?`,
         )
-        .all(user.id, perPage, (page - 1) * perPage) as {
+        .all(user.id, w.limit, w.offset) as {
         id: number;
         created_at: string;
         confirmed_at: string;
@@ -347,6 +345,7 @@ export async function bettingRoutes(api: FastifyInstance) {
         draw_number: string;
         result_date: string;
       }[];
+      if (w.reverse) purchases.reverse();
       const bets = db
         .prepare(
           'SELECT * FROM bets WHERE purchase_id IN (SELECT value FROM json_each(?)) ORDER BY id',

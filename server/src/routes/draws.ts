@@ -80,9 +80,9 @@ export async function drawRoutes(api: FastifyInstance) {
     const ids = gamesBetween(ctx, from, to).map((g) => g.id);
     const rows = db
       .prepare(
-        `SELECT u.id AS user_id, u.full_name, u.avatar_id, SUM(b.win_amount) AS win_amount
-         FROM bets b JOIN purchases p ON p.id = b.purchase_id JOIN users u ON u.id = p.user_id
-         WHERE b.status = 'win' AND p.game_id IN (SELECT value FROM json_each(?))
+        `SELECT u.id AS user_id, u.full_name, u.avatar_id, SUM(w.win_amount) AS win_amount
+         FROM game_winners w JOIN users u ON u.id = w.user_id
+         WHERE w.game_id IN (SELECT value FROM json_each(?))
          GROUP BY u.id ORDER BY win_amount DESC, u.id LIMIT 10`,
       )
       .all(JSON.stringify(ids)) as {
@@ -164,10 +164,10 @@ export async function drawRoutes(api: FastifyInstance) {
       if (game.status !== 'drawn') return { data: [] };
       const winners = db
         .prepare(
-          `SELECT b.prize_type, b.bet_number, u.id AS user_id, u.full_name, u.avatar_id, SUM(b.win_amount) AS win_amount
-           FROM bets b JOIN purchases p ON p.id = b.purchase_id JOIN users u ON u.id = p.user_id
-           WHERE p.game_id = ? AND b.status = 'win'
-           GROUP BY b.prize_type, b.bet_number, u.id ORDER BY win_amount DESC, u.id`,
+          `SELECT w.prize_type, w.bet_number, u.id AS user_id, u.full_name, u.avatar_id, w.win_amount
+           FROM game_winners w JOIN users u ON u.id = w.user_id
+           WHERE w.game_id = ?
+           ORDER BY w.win_amount DESC, w.user_id, w.bet_number`,
         )
         .all(game.id) as {
         prize_type: string;

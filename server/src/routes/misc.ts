@@ -2,8 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { publicUrl } from '../context';
+import { listSize } from '../db';
 import { localeOf, PAGES } from '../content';
-import { currentUser, pageOf, pageQuerySchema, paged, type PageQuery } from '../http';
+import { currentUser, pageOf, pageQuerySchema, paged, type PageQuery, pageWindow } from '../http';
 import { type NotificationRow, notificationRecord } from '../present';
 import { messageLocale, say, tell } from '../messages';
 
@@ -58,17 +59,18 @@ export async function miscRoutes(api: FastifyInstance) {
     async (request) => {
       const user = currentUser(request);
       const { page, perPage } = pageOf(request.query, NOTIFICATIONS_PER_PAGE);
-      const where = 'user_id = ? OR user_id IS NULL';
-      const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM notifications WHERE ${where}`).get(user.id) as {
-          n: number;
-        }
-      ).n;
+      // The player's own and the broadcast ones, each read in order from its index and merged.
+      const total = listSize(db, user.id, ['notifications']) + listSize(db, 0, ['notifications']);
+      const w = pageWindow(total, page, perPage);
+      const dir = w.reverse ? 'ASC' : 'DESC';
       const rows = db
         .prepare(
-          `SELECT * FROM notifications WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+          `SELECT * FROM notifications WHERE user_id = ?
+           UNION ALL SELECT * FROM notifications WHERE user_id IS NULL
+           ORDER BY created_at ${dir}, id ${dir} LIMIT ? OFFSET ?`,
         )
-        .all(user.id, perPage, (page - 1) * perPage) as NotificationRow[];
+        .all(user.id, w.limit, w.offset) as NotificationRow[];
+      if (w.reverse) rows.reverse();
       return paged(
         rows.map((r) =>
           notificationRecord(ctx, r, messageLocale(request.headers['accept-language'])),

@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { publicUrl } from '../context';
+import { listSize } from '../db';
 import { RECEIVING_ACCOUNTS } from '../content';
 import {
   addError,
@@ -11,6 +12,7 @@ import {
   type FieldErrors,
   invalid,
   pageOf,
+  pageWindow,
   pageQuerySchema,
   paged,
   tryLater,
@@ -104,24 +106,16 @@ export async function walletRoutes(api: FastifyInstance) {
         throw invalid({ type: [say('type_invalid')] });
       }
       const { page, perPage } = pageOf(request.query, TRANSACTIONS_PER_PAGE);
-      const where = 'user_id = @user AND (@type IS NULL OR type = @type)';
-      const total = (
-        db
-          .prepare(`SELECT COUNT(*) AS n FROM transactions WHERE ${where}`)
-          .get({ user: user.id, type }) as {
-          n: number;
-        }
-      ).n;
+      const where = type === null ? 'user_id = @user' : 'user_id = @user AND type = @type';
+      const total = listSize(db, user.id, type === null ? ['deposit', 'withdraw'] : [type]);
+      const w = pageWindow(total, page, perPage);
+      const dir = w.reverse ? 'ASC' : 'DESC';
       const rows = db
         .prepare(
-          `SELECT * FROM transactions WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+          `SELECT * FROM transactions WHERE ${where} ORDER BY created_at ${dir}, id ${dir} LIMIT @limit OFFSET @offset`,
         )
-        .all({
-          user: user.id,
-          type,
-          limit: perPage,
-          offset: (page - 1) * perPage,
-        }) as TransactionRow[];
+        .all({ user: user.id, type, limit: w.limit, offset: w.offset }) as TransactionRow[];
+      if (w.reverse) rows.reverse();
       return paged(
         rows.map((r) =>
           transactionRecord(ctx, r, messageLocale(request.headers['accept-language'])),
