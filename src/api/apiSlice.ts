@@ -71,6 +71,18 @@ export interface WeekRangeArg {
   to_date: string;
 }
 
+/** Which of the player's slips `ownSlips` gathers: those bought from this date-time on. */
+export interface OwnSlipsArg {
+  from: string;
+}
+
+const OWN_SLIPS_PER_PAGE = 50;
+const OWN_SLIPS_MAX_PAGES = 10;
+
+function isRecordValue(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 const needsData: EndpointExtraOptions = { needsData: true };
 const replyUnread: EndpointExtraOptions = { replyUnread: true };
 const needsSavedId: EndpointExtraOptions = { needsData: true, needsId: true };
@@ -221,6 +233,34 @@ export const apiSlice = createApi({
       extraOptions: needsData,
     }),
 
+    // The player's slips bought since `from` (ISO date-time), newest first: the history's pages
+    // in their largest size until one reaches past `from`, or its last page.
+    ownSlips: build.query<Slip[], OwnSlipsArg>({
+      async queryFn({ from }, _api, _extraOptions, baseQuery) {
+        const since = Date.parse(from);
+        const slips: Slip[] = [];
+        for (let page = 1; page <= OWN_SLIPS_MAX_PAGES; page += 1) {
+          const reply = await baseQuery({
+            url: 'four-d/slips',
+            params: { page, per_page: OWN_SLIPS_PER_PAGE },
+          });
+          if (reply.error) return { error: reply.error };
+          const body = reply.data as Partial<PagedReply<unknown>> | null;
+          const rows = (Array.isArray(body?.data) ? body.data : []).filter(isRecordValue) as Slip[];
+          slips.push(...rows);
+          const made = rows[rows.length - 1]?.created_at;
+          const oldest = typeof made === 'string' ? Date.parse(made) : NaN;
+          const last = body?.meta?.last_page;
+          const lastPage =
+            typeof last === 'number' || typeof last === 'string' ? Number(last) : page;
+          if (rows.length === 0 || !(page < lastPage) || oldest < since) break;
+        }
+        return { data: slips };
+      },
+      providesTags: ['BetConfirm'],
+      extraOptions: needsData,
+    }),
+
     // Draws, results and messages
     getBanners: build.query<Banner[], void>({
       query: () => 'banners',
@@ -335,6 +375,7 @@ export const {
   useBetSaveMutation,
   useBetConfirmMutation,
   useBuyOrderHistoryQuery,
+  useOwnSlipsQuery,
   useGetBannersQuery,
   useGetNextTimeLotteryQuery,
   useGetLatestResultQuery,

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { FlashList } from '@/ui/RecyclingList';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,12 +17,15 @@ function isSlip(value: unknown): value is Slip {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function renderSlip({ item }: { item: Slip }) {
-  return <SlipItem slip={item} />;
+function slipParam(params: unknown): string {
+  const slip = (params as { slip?: unknown } | undefined)?.slip;
+  return typeof slip === 'string' || typeof slip === 'number' ? String(slip) : '';
 }
 
 /** The player's confirmed purchases, newest first, a page at a time. */
 export function BuyOrderHistory() {
+  // A link to one slip (from the marks on a result) shows that slip framed.
+  const shown = slipParam(useRoute().params);
   const [page, setPage] = useState(1);
   const {
     data,
@@ -40,7 +43,8 @@ export function BuyOrderHistory() {
   );
 
   const slips = Array.isArray(data?.data) ? data.data.filter(isSlip) : null;
-  const lastPage = Number(data?.meta?.last_page ?? 1);
+  const last = data?.meta?.last_page;
+  const lastPage = typeof last === 'number' || typeof last === 'string' ? Number(last) : 1;
   const onEndReached = () => {
     if (!isFetching && slips && page < lastPage) setPage(page + 1);
   };
@@ -62,7 +66,10 @@ export function BuyOrderHistory() {
         testID="history-list"
         data={slips}
         keyExtractor={keyOf}
-        renderItem={renderSlip}
+        renderItem={({ item }) => (
+          <SlipItem slip={item} highlighted={shown !== '' && String(item.id) === shown} />
+        )}
+        extraData={shown}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         contentContainerStyle={styles.list}

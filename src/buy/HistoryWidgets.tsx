@@ -71,10 +71,21 @@ export function OrderItem({ bet }: { bet: SlipBet }) {
   );
 }
 
-export const SlipItem = memo(function SlipItem({ slip }: { slip: Slip }) {
+export const SlipItem = memo(function SlipItem({
+  slip,
+  highlighted = false,
+}: {
+  slip: Slip;
+  /** The slip a link asked for. */
+  highlighted?: boolean;
+}) {
   const bets = listOf<SlipBet>(slip.bets).filter((bet) => recordOf(bet) !== null);
   return (
-    <View style={styles.slip} testID={`slip-${textOf(slip.id)}`}>
+    <View
+      style={[styles.slip, highlighted && styles.highlighted]}
+      testID={`slip-${textOf(slip.id)}`}
+      accessibilityState={highlighted ? { selected: true } : undefined}
+    >
       <View style={styles.slipHeader}>
         <ThemeText weight="bold" style={[styles.small, styles.made]}>
           {formatSlipDate(slip.created_at)}
@@ -92,6 +103,12 @@ export const SlipItem = memo(function SlipItem({ slip }: { slip: Slip }) {
 
 const styles = StyleSheet.create({
   slip: { gap: 8, paddingVertical: 10 },
+  highlighted: {
+    borderWidth: 1,
+    borderColor: colors.linearColorPurple,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+  },
   slipHeader: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   small: { fontSize: 12, color: colors.dateText },
   made: { flexShrink: 1 },

@@ -23,6 +23,7 @@ import {
 } from './DashboardPlaceholders';
 import { formatDrawDay } from './dates';
 import { WinnerLabel } from './DrawWidgets';
+import { OwnBetsMarks, useOwnSlipsFor } from './OwnBetsMarks';
 import { listOf, recordOf } from './records';
 import { CountdownBlock, LatestResultBlock } from './ResultBlocks';
 import type { Banner } from '@/api/records/draws';
@@ -57,6 +58,7 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
   const nextDraw = useGetNextTimeLotteryQuery();
   const latest = useGetLatestResultQuery();
   const topWinners = useGetTopWinnersQuery();
+  const own = useOwnSlipsFor([recordOf<{ result_date?: unknown }>(latest.data)?.result_date]);
   useFirstLoginRedirect();
 
   const refetchNextDraw = useCallback(() => {
@@ -104,7 +106,10 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
         ) : blockState(latest) === 'failed' ? (
           <LoadFailure testID="latest-result-failure" onRetry={refetchLatest} />
         ) : (
-          <LatestResultBlock result={latest.data} dateText={formatDrawDay} dateWidth={100} />
+          <>
+            <LatestResultBlock result={latest.data} dateText={formatDrawDay} dateWidth={100} />
+            <OwnBetsMarks result={latest.data} own={own} testID="latest-result-own" />
+          </>
         )}
         <PrimaryButton
           title={t('view_all_result')}

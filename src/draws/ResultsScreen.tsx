@@ -8,6 +8,7 @@ import { colors, EmptyText, LoadFailure, Skeleton, ThemeText } from '@/ui';
 import { formatResultDay } from './dates';
 import { Label } from './DrawWidgets';
 import { dayResultsOf, drawNumberText, recordOf, splitColumns, textOf, weeksOf } from './records';
+import { OwnBetsMarks, type OwnSlips, useOwnSlipsFor } from './OwnBetsMarks';
 import { PrizeRows } from './ResultBlocks';
 import { SelectChip } from './SelectChip';
 import type { DrawResult, GameWeek } from '@/api/records/draws';
@@ -19,6 +20,11 @@ import {
   weekListKey,
   type WeekSelection,
 } from './weekSelection';
+
+/** The dates of the draws that have their numbers: only those have bets to mark. */
+function drawnDatesOf(days: DrawResult[]): unknown[] {
+  return days.filter((day) => textOf(day.result_number_1) !== '').map((day) => day.result_date);
+}
 
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
 
@@ -83,7 +89,7 @@ function PrizeListCard({
   );
 }
 
-function DayCard({ result, index }: { result: DrawResult; index: number }) {
+function DayCard({ result, index, own }: { result: DrawResult; index: number; own: OwnSlips }) {
   const drawNumber = drawNumberText(result.draw_number);
   const published = textOf(result.result_number_1) !== '';
   const starter = result.starter_prizes;
@@ -118,6 +124,7 @@ function DayCard({ result, index }: { result: DrawResult; index: number }) {
           />
         </View>
       ) : null}
+      <OwnBetsMarks result={result} own={own} testID={`${testID}-own`} />
     </View>
   );
 }
@@ -186,6 +193,11 @@ export function ResultsScreen() {
     );
   }
 
+  const reply = recordOf<{ data?: unknown }>(resultsQuery.data);
+  const showDays = !resultsQuery.isError && reply !== null && reply.data !== undefined;
+  const days = showDays ? dayResultsOf(reply.data) : [];
+  const own = useOwnSlipsFor(drawnDatesOf(days));
+
   const retryWeeks = () =>
     dispatch(apiSlice.endpoints.getGameWeekRange.initiate(undefined, refetchNow));
   if (weeksQuery.data === undefined) {
@@ -207,9 +219,6 @@ export function ResultsScreen() {
     );
   }
 
-  const reply = recordOf<{ data?: unknown }>(resultsQuery.data);
-  const showDays = !resultsQuery.isError && reply !== null && reply.data !== undefined;
-  const days = showDays ? dayResultsOf(reply.data) : [];
   const selected = Boolean(range.from_date || range.to_date);
   const resultsFailed = selected && resultsQuery.isError && !resultsQuery.isFetching;
   let body = null;
@@ -248,6 +257,7 @@ export function ResultsScreen() {
           key={textOf(result.id) || textOf(result.result_date) || String(index)}
           result={result}
           index={index}
+          own={own}
         />
       ))}
       {body}

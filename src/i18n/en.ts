@@ -108,6 +108,13 @@ const en = {
   copied: 'Copied',
   avatar_current: 'Current',
   avatar_level_needed: 'Level %{level}',
+  // Did I win
+  own_bets_title: 'Your bets',
+  own_bets_won: 'You won %{amount} Ks',
+  own_bets_none_won: 'Your bets in this draw: %{count}. None of them won.',
+  own_bets_failed: 'Your bets in this draw could not be checked.',
+  own_bets_view_slip: 'View slip',
+  own_bets_prize: '+%{amount} Ks',
 } as const;
 
 export type TranslationKey = keyof typeof en;

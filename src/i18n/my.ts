@@ -109,6 +109,13 @@ const my: TranslationTable = {
   copied: 'ကူးယူပြီးပါပြီ',
   avatar_current: 'လက်ရှိ',
   avatar_level_needed: 'အဆင့် %{level}',
+  // Did I win
+  own_bets_title: 'သင်၏ ထိုးထားသော ဂဏန်းများ',
+  own_bets_won: '%{amount} ကျပ် ပေါက်ပါသည်',
+  own_bets_none_won: 'ဤထီဖွင့်ပွဲတွင် ထိုးထားသော ဂဏန်း %{count} လုံး ရှိပါသည်။ မည်သည့်ဂဏန်းမျှ မပေါက်ပါ။',
+  own_bets_failed: 'ဤထီဖွင့်ပွဲရှိ သင်၏ ဂဏန်းများကို စစ်ဆေး၍ မရပါ။',
+  own_bets_view_slip: 'ထီလက်မှတ် ကြည့်မည်',
+  own_bets_prize: '+%{amount} ကျပ်',
 };
 
 export default my;

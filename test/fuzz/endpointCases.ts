@@ -159,6 +159,11 @@ export const CASES = {
     reply: pagedEnvelope(slip),
     paged: true,
   },
+  ownSlips: {
+    path: /^four-d\/slips$/,
+    arg: { from: '2026-11-20T00:00:00Z' },
+    reply: pagedEnvelope(slip),
+  },
   getBanners: {
     path: /^banners$/,
     arg: undefined,

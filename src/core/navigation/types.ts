@@ -4,6 +4,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 export interface RouteParams extends ParamListBase {
   'ticket/buy/success':
     { total_amount?: number | string; total_ticket?: number | string } | undefined;
+  /** `slip`: the purchase to show first. */
+  'ticket/purchase-history': { slip?: string } | undefined;
 }
 
 export type AppNavigation = NavigationProp<RouteParams>;

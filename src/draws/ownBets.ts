@@ -1,0 +1,85 @@
+/* The player's own bets in a drawn game, read from the purchase history and the draw's numbers. */
+import { listOf, recordOf, textOf } from '@/ui/read';
+import {
+  DEFAULT_MULTIPLIERS,
+  type DrawnNumbers,
+  type Multipliers,
+  type OwnBet,
+  PRIZE_TIERS,
+} from './winRules';
+
+/** How far before a draw a slip may have been bought and still be looked for. */
+export const SLIP_LOOKBACK_DAYS = 31;
+
+const FOUR_DIGITS = /^\d{4}$/;
+
+/** The published numbers of a result record, or null while it has none (or they do not read). */
+export function drawnNumbersOf(result: unknown): DrawnNumbers | null {
+  const record = recordOf<Record<string, unknown>>(result);
+  if (!record) return null;
+  const first = textOf(record.result_number_1);
+  const second = textOf(record.result_number_2);
+  const third = textOf(record.result_number_3);
+  if (![first, second, third].every((n) => FOUR_DIGITS.test(n))) return null;
+  const numbers = (value: unknown) =>
+    listOf(value)
+      .map(textOf)
+      .filter((n) => FOUR_DIGITS.test(n));
+  return {
+    first,
+    second,
+    third,
+    starter: numbers(record.starter_prizes),
+    consolation: numbers(record.consolation_prizes),
+  };
+}
+
+/** The game id of a slip ("" when it names none). */
+export function gameIdOfSlip(slip: unknown): string {
+  return textOf(recordOf<{ id?: unknown }>(recordOf<{ game?: unknown }>(slip)?.game)?.id);
+}
+
+/** Every bet of the slips that belongs to the game `gameId`. */
+export function betsOfGame(slips: readonly unknown[], gameId: unknown): OwnBet[] {
+  const id = textOf(gameId);
+  if (!id) return [];
+  const bets: OwnBet[] = [];
+  for (const slip of slips) {
+    if (gameIdOfSlip(slip) !== id) continue;
+    const slipId = textOf(recordOf<{ id?: unknown }>(slip)?.id);
+    for (const bet of listOf(recordOf<{ bets?: unknown }>(slip)?.bets)) {
+      const record = recordOf<{ bet_number?: unknown; bet_amount?: unknown }>(bet);
+      const number = textOf(record?.bet_number);
+      const amount = Number(textOf(record?.bet_amount));
+      if (FOUR_DIGITS.test(number) && Number.isFinite(amount) && amount > 0) {
+        bets.push({ number, amount, slipId });
+      }
+    }
+  }
+  return bets;
+}
+
+/** The tiers' multiples a winners reply names, the published ones for the rest. */
+export function multipliersOf(tiers: unknown): Multipliers {
+  const found: Multipliers = { ...DEFAULT_MULTIPLIERS };
+  for (const entry of listOf(tiers)) {
+    const record = recordOf<{ result_number_type?: unknown; multiplier?: unknown }>(entry);
+    const tier = textOf(record?.result_number_type);
+    const multiple = Number(textOf(record?.multiplier));
+    if ((PRIZE_TIERS as readonly string[]).includes(tier) && Number.isFinite(multiple)) {
+      if (multiple > 0) found[tier as keyof Multipliers] = multiple;
+    }
+  }
+  return found;
+}
+
+/**
+ * From when the slips of draws at `resultDates` were bought: the look-back before the earliest,
+ * at the start of its UTC day so that one week's draws ask once. null without a readable date.
+ */
+export function slipsFromFor(resultDates: readonly unknown[]): string | null {
+  const times = resultDates.map((d) => Date.parse(textOf(d))).filter(Number.isFinite);
+  if (times.length === 0) return null;
+  const from = new Date(Math.min(...times) - SLIP_LOOKBACK_DAYS * 86_400_000);
+  return `${from.toISOString().slice(0, 10)}T00:00:00Z`;
+}
