@@ -1,11 +1,13 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { FlashList } from '@/ui/RecyclingList';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBuyOrderHistoryQuery } from '@/api/apiSlice';
 import { colors, EmptyText, LoadFailure, SkeletonRows, Spinner } from '@/ui';
 import { SlipItem } from './HistoryWidgets';
+import { refillItemsOfSlip } from './refill';
+import { useRefill } from './RefillDialog';
 import type { Slip } from '@/api/records/buy';
 
 function keyOf(slip: Slip, index: number) {
@@ -27,6 +29,10 @@ export function BuyOrderHistory() {
   // A link to one slip (from the marks on a result) shows that slip framed.
   const shown = slipParam(useRoute().params);
   const [page, setPage] = useState(1);
+  const { refill, dialog } = useRefill();
+  const refillRef = useRef(refill);
+  refillRef.current = refill;
+  const buyAgain = useCallback((slip: Slip) => refillRef.current(refillItemsOfSlip(slip)), []);
   const {
     data,
     isFetching: fetching,
@@ -67,7 +73,11 @@ export function BuyOrderHistory() {
         data={slips}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
-          <SlipItem slip={item} highlighted={shown !== '' && String(item.id) === shown} />
+          <SlipItem
+            slip={item}
+            highlighted={shown !== '' && String(item.id) === shown}
+            onBuyAgain={buyAgain}
+          />
         )}
         extraData={shown}
         onEndReached={onEndReached}
@@ -80,6 +90,7 @@ export function BuyOrderHistory() {
           isFetching ? <Spinner style={styles.footer} testID="history-more" /> : null
         }
       />
+      {dialog}
     </View>
   );
 }

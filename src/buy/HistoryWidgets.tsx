@@ -1,7 +1,7 @@
 /* One purchase of the history and its bets. */
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import {
@@ -74,10 +74,13 @@ export function OrderItem({ bet }: { bet: SlipBet }) {
 export const SlipItem = memo(function SlipItem({
   slip,
   highlighted = false,
+  onBuyAgain,
 }: {
   slip: Slip;
   /** The slip a link asked for. */
   highlighted?: boolean;
+  /** Puts the slip's numbers in the cart again. */
+  onBuyAgain?: (slip: Slip) => void;
 }) {
   const bets = listOf<SlipBet>(slip.bets).filter((bet) => recordOf(bet) !== null);
   return (
@@ -97,12 +100,35 @@ export const SlipItem = memo(function SlipItem({
       {bets.map((bet, index) => (
         <OrderItem key={index} bet={bet} />
       ))}
+      {onBuyAgain && bets.length > 0 ? (
+        <Pressable
+          testID={`slip-${textOf(slip.id)}-buy-again`}
+          role="button"
+          accessibilityLabel={t('buy_again')}
+          onPress={() => onBuyAgain(slip)}
+          style={({ pressed }) => [styles.again, pressed && styles.pressed]}
+        >
+          <ThemeText weight="bold" style={styles.againText}>
+            {t('buy_again')}
+          </ThemeText>
+        </Pressable>
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   slip: { gap: 8, paddingVertical: 10 },
+  again: {
+    alignSelf: 'flex-end',
+    borderWidth: 1,
+    borderColor: colors.linearColorPurple,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  againText: { fontSize: 13, color: colors.white },
+  pressed: { opacity: 0.65 },
   highlighted: {
     borderWidth: 1,
     borderColor: colors.linearColorPurple,

@@ -115,6 +115,12 @@ const en = {
   own_bets_failed: 'Your bets in this draw could not be checked.',
   own_bets_view_slip: 'View slip',
   own_bets_prize: '+%{amount} Ks',
+  // Buy again
+  buy_again: 'Buy again',
+  refill_failed_title: 'Could not fill the cart',
+  refill_no_game: 'No draw is on sale now.',
+  refill_refused_title: 'Not added: %{count}',
+  refill_open_cart: 'Open cart',
 } as const;
 
 export type TranslationKey = keyof typeof en;

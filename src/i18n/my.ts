@@ -116,6 +116,12 @@ const my: TranslationTable = {
   own_bets_failed: 'ဤထီဖွင့်ပွဲရှိ သင်၏ ဂဏန်းများကို စစ်ဆေး၍ မရပါ။',
   own_bets_view_slip: 'ထီလက်မှတ် ကြည့်မည်',
   own_bets_prize: '+%{amount} ကျပ်',
+  // Buy again
+  buy_again: 'ထပ်မံ ဝယ်ယူမည်',
+  refill_failed_title: 'ထိုးမည့်စာရင်းထဲ ထည့်၍ မရပါ',
+  refill_no_game: 'ယခု ရောင်းချနေသော ထီဖွင့်ပွဲ မရှိပါ။',
+  refill_refused_title: 'မထည့်နိုင်သော ဂဏန်း %{count} လုံး',
+  refill_open_cart: 'ထိုးမည့်စာရင်း ဖွင့်မည်',
 };
 
 export default my;
