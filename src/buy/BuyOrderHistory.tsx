@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { FlashList } from '@/ui/RecyclingList';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBuyOrderHistoryQuery } from '@/api/apiSlice';
@@ -31,7 +31,9 @@ export function BuyOrderHistory() {
   const [page, setPage] = useState(1);
   const { refill, dialog } = useRefill();
   const refillRef = useRef(refill);
-  refillRef.current = refill;
+  useEffect(() => {
+    refillRef.current = refill;
+  });
   const buyAgain = useCallback((slip: Slip) => refillRef.current(refillItemsOfSlip(slip)), []);
   const {
     data,

@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 107 keys in the same order', () => {
+  it('hold the same 118 keys in the same order', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(107);
+    expect(Object.keys(en)).toHaveLength(118);
   });
 
   it('have a non-empty text for every key', () => {
@@ -42,7 +42,16 @@ describe('translation tables', () => {
     for (const table of [en, my]) {
       expect(table.viber_dialog_description).toContain('%{phone_number}');
       expect(table.avatar_level_needed).toContain('%{level}');
-      const filled = ['viber_dialog_description', 'avatar_level_needed'];
+      const counted: Record<string, string> = {
+        own_bets_won: '%{amount}',
+        own_bets_prize: '%{amount}',
+        own_bets_none_won: '%{count}',
+        refill_refused_title: '%{count}',
+      };
+      for (const [key, placeholder] of Object.entries(counted)) {
+        expect(table[key as keyof typeof table]).toContain(placeholder);
+      }
+      const filled = ['viber_dialog_description', 'avatar_level_needed', ...Object.keys(counted)];
       const others = Object.entries(table).filter(([key]) => !filled.includes(key));
       for (const [, text] of others) expect(text).not.toMatch(/%\{/);
     }
