@@ -39,6 +39,14 @@ export class AttemptLimiter {
     this.hits.delete(key);
   }
 
+  /** Gives back one attempt taken by `hit` that turned out not to count. */
+  release(key: string): void {
+    const entry = this.hits.get(key);
+    if (!entry) return;
+    entry.count -= 1;
+    if (entry.count <= 0) this.hits.delete(key);
+  }
+
   private prune(now: number): void {
     for (const [key, entry] of this.hits) if (entry.resetAt <= now) this.hits.delete(key);
     // Still full: forget the oldest windows (a Map keeps the order of insertion).

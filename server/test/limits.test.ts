@@ -66,6 +66,55 @@ describe('sign-in and registration limits', () => {
   });
 });
 
+describe('a burst of sign-ins to one number', () => {
+  it('checks at most the limit of passwords; the right one past the limit does not sign in', async () => {
+    const s = await startServer({ loginFailuresPerPhone: 5, loginFailuresPerAddress: 100 });
+    try {
+      // The right password goes out once the server holds the 59 wrong ones.
+      let received = 0;
+      let allIn: () => void = () => {};
+      const wrongIn = new Promise<void>((resolve) => (allIn = resolve));
+      s.app.server.on('request', () => {
+        received += 1;
+        if (received === 59) allIn();
+      });
+      const login = (body: unknown) => s.request('POST', 'login', { body });
+      const wrong = Array.from({ length: 59 }, (_, i) =>
+        login({ username: DEMO.username, password: `wrong-${i}` }),
+      );
+      await wrongIn;
+      const right = await login(DEMO);
+      const statuses = (await Promise.all(wrong)).map((r) => r.status);
+      const checked = statuses.filter((status) => status === 422).length;
+      assert.ok(checked >= 1 && checked <= 5, `${checked} passwords checked`);
+      assert.equal(statuses.filter((status) => status === 429).length, 59 - checked);
+      assert.equal(right.status, 429, right.text);
+      assert.equal(right.body.token, undefined);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('gives the attempt back when the hashing queue is full', async () => {
+    const s = await startServer({
+      loginFailuresPerPhone: 3,
+      loginFailuresPerAddress: 100,
+      hashConcurrency: 1,
+      hashQueue: 1,
+    });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 3 }, () => s.request('POST', 'login', { body: WRONG(DEMO.username) })),
+      );
+      assert.deepEqual(replies.map((r) => r.status).sort(), [422, 422, 503]);
+      // The refused one checked no password: two failures count, and the right password works.
+      assert.equal((await s.request('POST', 'login', { body: DEMO })).status, 200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('password hashing', () => {
   it('runs a few tasks at once and refuses beyond the queue', async () => {
     const gate = new TaskGate(2, 1);

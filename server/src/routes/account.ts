@@ -120,16 +120,25 @@ export async function accountRoutes(api: FastifyInstance) {
         addressFailures.waitSeconds(request.ip),
       );
       if (wait > 0) throw tryLater(429, signInsBlocked(Math.ceil(wait / 60)), wait);
+      // The attempt counts as a failure from here, before the hash is awaited, so a burst of
+      // sign-ins cannot all pass the check above while the first ones are still hashing.
+      phoneFailures.hit(username);
+      addressFailures.hit(request.ip);
       const user = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as
         UserRow | undefined;
-      // Passwords are kept without surrounding blanks (the app trims what it sends at sign-in).
-      const ok = await verify(request.body.password.trim(), user?.password_hash ?? DUMMY_HASH);
-      if (!user || !ok) {
-        phoneFailures.hit(username);
-        addressFailures.hit(request.ip);
-        throw invalid({ username: [say('login_failed')] }, say('login_failed'));
+      let ok: boolean;
+      try {
+        // Passwords are kept without surrounding blanks (the app trims what it sends at sign-in).
+        ok = await verify(request.body.password.trim(), user?.password_hash ?? DUMMY_HASH);
+      } catch (error) {
+        // No password was checked (the hashing queue is full): the attempt does not count.
+        phoneFailures.release(username);
+        addressFailures.release(request.ip);
+        throw error;
       }
+      if (!user || !ok) throw invalid({ username: [say('login_failed')] }, say('login_failed'));
       phoneFailures.reset(username);
+      addressFailures.release(request.ip);
       const token = issueToken(user.id);
       return {
         message: tell(request, say('logged_in')),
