@@ -9,7 +9,7 @@ import Fastify, {
 import { readSettings, type Settings, uploadSecretFor } from './config';
 import type { Context } from './context';
 import { getSetting, isEmpty, openDatabase, type DB } from './db';
-import { ApiError, type FieldErrors, sendError, type UserRow } from './http';
+import { ApiError, type FieldErrors, sendError, tryLater, type UserRow } from './http';
 import { say } from './messages';
 import { systemRandom, type Random } from './random';
 import { accountRoutes } from './routes/account';
@@ -179,6 +179,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         return sendError(reply, new ApiError(413, say('body_too_large')));
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
         return sendError(reply, new ApiError(415, say('body_media_type')));
+    }
+    // Another process held the database past the busy timeout: nothing was written.
+    if (String(error.code).startsWith('SQLITE_BUSY')) {
+      return sendError(reply, tryLater(503, say('service_busy'), 1));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, new ApiError(status, error.message));

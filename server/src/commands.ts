@@ -1,7 +1,7 @@
 // Operator commands on the database: draw now, review wallet requests, maintenance switch.
 import type { Context } from './context';
 import { setSetting } from './db';
-import { drawWithCrowd, type GameRow, maintainSchedule } from './draws';
+import { AlreadyDrawn, drawWithCrowd, type GameRow, maintainSchedule } from './draws';
 import { pendingRequests, review, ReviewError } from './review';
 
 export class CommandError extends Error {}
@@ -13,7 +13,14 @@ export function drawNow(ctx: Context): string[] {
     .prepare("SELECT * FROM games WHERE status = 'open' ORDER BY result_date LIMIT 1")
     .get() as GameRow | undefined;
   if (!game) throw new CommandError('There is no open game to draw.');
-  const outcome = drawWithCrowd(ctx, game.id, ctx.now());
+  let outcome;
+  try {
+    outcome = drawWithCrowd(ctx, game.id, ctx.now());
+  } catch (error) {
+    // Another draw took it while this one waited its turn.
+    if (error instanceof AlreadyDrawn) throw new CommandError(error.message);
+    throw error;
+  }
   // A fresh game takes the drawn one's place in the schedule.
   maintainSchedule(ctx);
   const n = outcome.numbers;

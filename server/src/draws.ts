@@ -46,6 +46,13 @@ export interface GameRow {
   step_bet_amount: number;
 }
 
+/** A draw asked of a game that another draw has settled already. */
+export class AlreadyDrawn extends Error {
+  constructor(public readonly game: GameRow) {
+    super(`Game ${game.id} (draw ${game.draw_number}) has been drawn already.`);
+  }
+}
+
 export function getGame(ctx: Context, id: number): GameRow | undefined {
   return ctx.db.prepare('SELECT * FROM games WHERE id = ?').get(id) as GameRow | undefined;
 }
@@ -103,20 +110,33 @@ export function maintainSchedule(ctx: Context): void {
     ctx.settings.timeZone,
   );
   const exists = ctx.db.prepare('SELECT 1 FROM games WHERE result_date = ?');
-  let changed = false;
-  ctx.db.transaction(() => {
-    for (const slot of slots) {
-      if (!exists.get(new Date(slot).toISOString())) {
-        createGame(ctx, slot, ctx.random);
-        changed = true;
-      }
-    }
-    if (changed) numberGames(ctx);
-  })();
+  const missing = (slot: number) => !exists.get(new Date(slot).toISOString());
+  // Only a schedule with a gap waits for the write lock (another process may be drawing).
+  if (slots.some(missing)) {
+    ctx.db
+      .transaction(() => {
+        let changed = false;
+        for (const slot of slots) {
+          if (missing(slot)) {
+            createGame(ctx, slot, ctx.random);
+            changed = true;
+          }
+        }
+        if (changed) numberGames(ctx);
+      })
+      .immediate();
+  }
   const overdue = ctx.db
     .prepare("SELECT id FROM games WHERE status = 'open' AND result_date <= ? ORDER BY result_date")
     .all(new Date(now).toISOString()) as { id: number }[];
-  for (const { id } of overdue) drawWithCrowd(ctx, id);
+  for (const { id } of overdue) {
+    try {
+      drawWithCrowd(ctx, id);
+    } catch (error) {
+      // Another process drew it between the query and now.
+      if (!(error instanceof AlreadyDrawn)) throw error;
+    }
+  }
 }
 
 /**
@@ -125,21 +145,28 @@ export function maintainSchedule(ctx: Context): void {
  */
 export function drawWithCrowd(ctx: Context, gameId: number, at?: number): DrawOutcome {
   const numbers = drawRandomNumbers(ctx.random);
-  const planned = Date.parse(getGame(ctx, gameId)?.result_date ?? '');
-  const drawAt = at ?? (Number.isFinite(planned) ? planned : ctx.now());
-  const before = () => drawAt - randomInt(ctx.random, 1, 30) * 60_000;
-  ctx.db.transaction(() => {
-    seatCrowd(
-      ctx,
-      gameId,
-      numbers,
-      ctx.random,
-      crowdPlayerIds(ctx),
-      before,
-      closedNumbersOf(ctx, gameId),
-    );
-  })();
-  return drawGame(ctx, gameId, ctx.random, at === undefined ? { numbers } : { at, numbers });
+  // Seating and settling are one transaction, so a draw cut short leaves no crowd behind, and
+  // the crowd sits only at a game that is still open.
+  return ctx.db
+    .transaction((): DrawOutcome => {
+      const game = getGame(ctx, gameId);
+      if (!game) throw new Error(`No game ${gameId}`);
+      if (game.status !== 'open') throw new AlreadyDrawn(game);
+      const planned = Date.parse(game.result_date);
+      const drawAt = at ?? (Number.isFinite(planned) ? planned : ctx.now());
+      const before = () => drawAt - randomInt(ctx.random, 1, 30) * 60_000;
+      seatCrowd(
+        ctx,
+        gameId,
+        numbers,
+        ctx.random,
+        crowdPlayerIds(ctx),
+        before,
+        closedNumbersOf(ctx, gameId),
+      );
+      return drawGame(ctx, gameId, ctx.random, at === undefined ? { numbers } : { at, numbers });
+    })
+    .immediate();
 }
 
 /**
@@ -193,122 +220,124 @@ export function drawGame(
   options: { at?: number; numbers?: DrawNumbers } = {},
 ): DrawOutcome {
   const tz = ctx.settings.timeZone;
-  return ctx.db.transaction((): DrawOutcome => {
-    const game = getGame(ctx, gameId);
-    if (!game) throw new Error(`No game ${gameId}`);
-    if (game.status !== 'open') throw new Error(`Game ${gameId} has been drawn already`);
-    const numbers = options.numbers ?? drawRandomNumbers(random);
-    const resultDate =
-      options.at !== undefined ? new Date(options.at).toISOString() : game.result_date;
-    const drawnAt = options.at !== undefined ? resultDate : game.result_date;
-    ctx.db
-      .prepare(
-        `UPDATE games SET status = 'drawn', result_date = ?, close_at = MIN(close_at, ?), drawn_at = ?,
+  return ctx.db
+    .transaction((): DrawOutcome => {
+      const game = getGame(ctx, gameId);
+      if (!game) throw new Error(`No game ${gameId}`);
+      if (game.status !== 'open') throw new AlreadyDrawn(game);
+      const numbers = options.numbers ?? drawRandomNumbers(random);
+      const resultDate =
+        options.at !== undefined ? new Date(options.at).toISOString() : game.result_date;
+      const drawnAt = options.at !== undefined ? resultDate : game.result_date;
+      ctx.db
+        .prepare(
+          `UPDATE games SET status = 'drawn', result_date = ?, close_at = MIN(close_at, ?), drawn_at = ?,
            result_number_1 = ?, result_number_2 = ?, result_number_3 = ?,
            starter_prizes = ?, consolation_prizes = ?
          WHERE id = ?`,
-      )
-      .run(
-        resultDate,
-        resultDate,
-        drawnAt,
-        numbers.first,
-        numbers.second,
-        numbers.third,
-        JSON.stringify(numbers.starter),
-        JSON.stringify(numbers.consolation),
-        gameId,
-      );
-    ctx.db
-      .prepare("UPDATE purchases SET status = 'expired' WHERE game_id = ? AND status = 'pending'")
-      .run(gameId);
+        )
+        .run(
+          resultDate,
+          resultDate,
+          drawnAt,
+          numbers.first,
+          numbers.second,
+          numbers.third,
+          JSON.stringify(numbers.starter),
+          JSON.stringify(numbers.consolation),
+          gameId,
+        );
+      ctx.db
+        .prepare("UPDATE purchases SET status = 'expired' WHERE game_id = ? AND status = 'pending'")
+        .run(gameId);
 
-    const bets = ctx.db
-      .prepare(
-        `SELECT b.id, b.bet_number, b.bet_amount, p.user_id FROM bets b
+      const bets = ctx.db
+        .prepare(
+          `SELECT b.id, b.bet_number, b.bet_amount, p.user_id FROM bets b
          JOIN purchases p ON p.id = b.purchase_id
          WHERE p.game_id = ? AND p.status = 'confirmed' AND b.status = 'pending'`,
-      )
-      .all(gameId) as { id: number; bet_number: string; bet_amount: number; user_id: number }[];
-    const settle = ctx.db.prepare(
-      'UPDATE bets SET status = ?, prize_type = ?, win_amount = ? WHERE id = ?',
-    );
-    const perUser = new Map<
-      number,
-      { won: number; wins: { number: string; tier: PrizeType; amount: number }[] }
-    >();
-    let winningBets = 0;
-    let paid = 0;
-    for (const bet of bets) {
-      const tier = tierOf(numbers, bet.bet_number);
-      const entry = perUser.get(bet.user_id) ?? { won: 0, wins: [] };
-      perUser.set(bet.user_id, entry);
-      if (tier) {
-        const amount = bet.bet_amount * MULTIPLIER[tier];
-        settle.run('win', tier, amount, bet.id);
-        entry.won += amount;
-        entry.wins.push({ number: bet.bet_number, tier, amount });
-        winningBets += 1;
-        paid += amount;
-      } else {
-        settle.run('lose', null, 0, bet.id);
+        )
+        .all(gameId) as { id: number; bet_number: string; bet_amount: number; user_id: number }[];
+      const settle = ctx.db.prepare(
+        'UPDATE bets SET status = ?, prize_type = ?, win_amount = ? WHERE id = ?',
+      );
+      const perUser = new Map<
+        number,
+        { won: number; wins: { number: string; tier: PrizeType; amount: number }[] }
+      >();
+      let winningBets = 0;
+      let paid = 0;
+      for (const bet of bets) {
+        const tier = tierOf(numbers, bet.bet_number);
+        const entry = perUser.get(bet.user_id) ?? { won: 0, wins: [] };
+        perUser.set(bet.user_id, entry);
+        if (tier) {
+          const amount = bet.bet_amount * MULTIPLIER[tier];
+          settle.run('win', tier, amount, bet.id);
+          entry.won += amount;
+          entry.wins.push({ number: bet.bet_number, tier, amount });
+          winningBets += 1;
+          paid += amount;
+        } else {
+          settle.run('lose', null, 0, bet.id);
+        }
       }
-    }
-    // The winners are kept with the game, summed per tier, number and player.
-    const keep = ctx.db.prepare(
-      `INSERT INTO game_winners (game_id, prize_type, bet_number, user_id, win_amount) VALUES (?, ?, ?, ?, ?)
+      // The winners are kept with the game, summed per tier, number and player.
+      const keep = ctx.db.prepare(
+        `INSERT INTO game_winners (game_id, prize_type, bet_number, user_id, win_amount) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (game_id, prize_type, bet_number, user_id) DO UPDATE SET win_amount = win_amount + excluded.win_amount`,
-    );
-    for (const [userId, entry] of perUser) {
-      for (const w of entry.wins) keep.run(gameId, w.tier, w.number, userId, w.amount);
-    }
-    const credit = ctx.db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?');
-    const day = localDate(resultDate, tz);
-    const noticeAt = new Date(Date.parse(resultDate) + 5 * 60_000).toISOString();
-    for (const [userId, entry] of perUser) {
-      if (entry.won > 0) {
-        credit.run(entry.won, userId);
-        const rows = joinTexts(
-          entry.wins.map((w) =>
-            say('win_row', {
-              number: escapeHtml(w.number),
-              tier: say(`tier_${w.tier}`),
-              amount: kyat(w.amount),
-            }),
-          ),
-        );
-        notify(
-          ctx,
-          userId,
-          'win',
-          say('win_title', { amount: kyat(entry.won), draw: game.draw_number }),
-          say('win_body', { day, rows }),
-          noticeAt,
-        );
-      } else {
-        notify(
-          ctx,
-          userId,
-          'game_result',
-          say('result_title', { draw: game.draw_number, day }),
-          say('result_body', {
-            first: numbers.first,
-            second: numbers.second,
-            third: numbers.third,
-            starter: numbers.starter.join(', '),
-            consolation: numbers.consolation.join(', '),
-          }),
-          noticeAt,
-        );
+      );
+      for (const [userId, entry] of perUser) {
+        for (const w of entry.wins) keep.run(gameId, w.tier, w.number, userId, w.amount);
       }
-    }
-    return {
-      gameId,
-      drawNumber: game.draw_number,
-      numbers,
-      winningBets,
-      losingBets: bets.length - winningBets,
-      paid,
-    };
-  })();
+      const credit = ctx.db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?');
+      const day = localDate(resultDate, tz);
+      const noticeAt = new Date(Date.parse(resultDate) + 5 * 60_000).toISOString();
+      for (const [userId, entry] of perUser) {
+        if (entry.won > 0) {
+          credit.run(entry.won, userId);
+          const rows = joinTexts(
+            entry.wins.map((w) =>
+              say('win_row', {
+                number: escapeHtml(w.number),
+                tier: say(`tier_${w.tier}`),
+                amount: kyat(w.amount),
+              }),
+            ),
+          );
+          notify(
+            ctx,
+            userId,
+            'win',
+            say('win_title', { amount: kyat(entry.won), draw: game.draw_number }),
+            say('win_body', { day, rows }),
+            noticeAt,
+          );
+        } else {
+          notify(
+            ctx,
+            userId,
+            'game_result',
+            say('result_title', { draw: game.draw_number, day }),
+            say('result_body', {
+              first: numbers.first,
+              second: numbers.second,
+              third: numbers.third,
+              starter: numbers.starter.join(', '),
+              consolation: numbers.consolation.join(', '),
+            }),
+            noticeAt,
+          );
+        }
+      }
+      return {
+        gameId,
+        drawNumber: game.draw_number,
+        numbers,
+        winningBets,
+        losingBets: bets.length - winningBets,
+        paid,
+      };
+    })
+    .immediate();
 }

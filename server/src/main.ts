@@ -63,6 +63,11 @@ function runCommand(command: string, args: string[]) {
     if (error instanceof CommandError) {
       console.error(error.message);
       process.exitCode = 1;
+    } else if ((error as { code?: string }).code?.startsWith('SQLITE_BUSY')) {
+      console.error(
+        'The database stayed busy (another command or the server is writing). Try again.',
+      );
+      process.exitCode = 1;
     } else {
       throw error;
     }

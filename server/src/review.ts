@@ -24,48 +24,51 @@ export function review(
   at: string = nowIso(ctx),
 ): TransactionRow {
   const { db } = ctx;
-  return db.transaction(() => {
-    const row = db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as
-      TransactionRow | undefined;
-    if (!row) throw new ReviewError(`There is no wallet request ${id}.`);
-    if (row.status !== 'pending') throw new ReviewError(`Request ${id} is ${row.status} already.`);
-    const method = METHOD[row.payment_method] ?? row.payment_method;
-    if (decision === 'success') {
-      if (row.type === 'deposit') {
-        db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(
-          row.amount,
-          row.user_id,
-        );
-      } else {
-        const paid = db
-          .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
-          .run(row.amount, row.user_id, row.amount);
-        if (paid.changes !== 1)
-          throw new ReviewError(`The balance does not cover withdrawal ${id}.`);
+  return db
+    .transaction(() => {
+      const row = db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as
+        TransactionRow | undefined;
+      if (!row) throw new ReviewError(`There is no wallet request ${id}.`);
+      if (row.status !== 'pending')
+        throw new ReviewError(`Request ${id} is ${row.status} already.`);
+      const method = METHOD[row.payment_method] ?? row.payment_method;
+      if (decision === 'success') {
+        if (row.type === 'deposit') {
+          db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(
+            row.amount,
+            row.user_id,
+          );
+        } else {
+          const paid = db
+            .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
+            .run(row.amount, row.user_id, row.amount);
+          if (paid.changes !== 1)
+            throw new ReviewError(`The balance does not cover withdrawal ${id}.`);
+        }
       }
-    }
-    db.prepare('UPDATE transactions SET status = ?, updated_at = ? WHERE id = ?').run(
-      decision,
-      at,
-      id,
-    );
-    const values = { amount: kyat(row.amount), method };
-    const kind =
-      row.type === 'deposit'
-        ? decision === 'success'
-          ? 'top_up_approved'
-          : 'top_up_rejected'
-        : decision === 'success'
-          ? 'withdraw_paid'
-          : 'withdraw_rejected';
-    notify(
-      ctx,
-      row.user_id,
-      row.type === 'deposit' ? 'top_up' : 'withdraw',
-      say(`${kind}_title`, values),
-      say(`${kind}_body`, values),
-      at,
-    );
-    return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow;
-  })();
+      db.prepare('UPDATE transactions SET status = ?, updated_at = ? WHERE id = ?').run(
+        decision,
+        at,
+        id,
+      );
+      const values = { amount: kyat(row.amount), method };
+      const kind =
+        row.type === 'deposit'
+          ? decision === 'success'
+            ? 'top_up_approved'
+            : 'top_up_rejected'
+          : decision === 'success'
+            ? 'withdraw_paid'
+            : 'withdraw_rejected';
+      notify(
+        ctx,
+        row.user_id,
+        row.type === 'deposit' ? 'top_up' : 'withdraw',
+        say(`${kind}_title`, values),
+        say(`${kind}_body`, values),
+        at,
+      );
+      return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow;
+    })
+    .immediate();
 }

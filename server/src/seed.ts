@@ -321,5 +321,5 @@ export function seedDatabase(ctx: Context): void {
     const setBalance = db.prepare('UPDATE users SET balance = ? WHERE id = ?');
     DEMO_ACCOUNTS.forEach((a, i) => setBalance.run(a.balance, demoIds[i]));
     for (const id of playerIds) setBalance.run(randomInt(random, 0, 500) * 1000, id);
-  })();
+  }).immediate();
 }

@@ -48,9 +48,11 @@ export function startUpkeep(
     const batch = [...used];
     used.clear();
     const update = ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?');
-    ctx.db.transaction(() => {
-      for (const [id, at] of batch) update.run(at, id);
-    })();
+    ctx.db
+      .transaction(() => {
+        for (const [id, at] of batch) update.run(at, id);
+      })
+      .immediate();
   };
 
   const scheduleIfDue = () => {

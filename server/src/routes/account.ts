@@ -214,7 +214,7 @@ export async function accountRoutes(api: FastifyInstance) {
           user.id,
           tokenHash(request.token!),
         );
-      })();
+      }).immediate();
       return { message: tell(request, say('password_changed')) };
     },
   );

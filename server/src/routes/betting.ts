@@ -242,20 +242,22 @@ export async function bettingRoutes(api: FastifyInstance) {
     async (request) => {
       const user = currentUser(request);
       const { game, bets, total } = checkCart(ctx, user, request.body.game_id, request.body.bets);
-      const id = db.transaction(() => {
-        const info = db
-          .prepare(
-            "INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at) VALUES (?, ?, 'pending', ?, ?)",
-          )
-          .run(user.id, game.id, total, nowText());
-        const purchaseId = Number(info.lastInsertRowid);
-        const insert = db.prepare(
-          'INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, ?, ?, ?, ?)',
-        );
-        for (const b of bets)
-          insert.run(purchaseId, b.bet_number, b.bet_amount, b.input_number, b.unique_key);
-        return purchaseId;
-      })();
+      const id = db
+        .transaction(() => {
+          const info = db
+            .prepare(
+              "INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at) VALUES (?, ?, 'pending', ?, ?)",
+            )
+            .run(user.id, game.id, total, nowText());
+          const purchaseId = Number(info.lastInsertRowid);
+          const insert = db.prepare(
+            'INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, ?, ?, ?, ?)',
+          );
+          for (const b of bets)
+            insert.run(purchaseId, b.bet_number, b.bet_amount, b.input_number, b.unique_key);
+          return purchaseId;
+        })
+        .immediate();
       return {
         message: tell(request, say('cart_saved')),
         data: {
@@ -289,34 +291,36 @@ export async function bettingRoutes(api: FastifyInstance) {
       const rows = db
         .prepare('SELECT * FROM bets WHERE purchase_id = ? ORDER BY id')
         .all(purchase.id) as BetRow[];
-      return db.transaction(() => {
-        // The rules are checked again: the sale may have closed or other purchases been confirmed.
-        const { total } = checkCart(ctx, user, purchase.game_id, rows);
-        const confirmed = db
-          .prepare(
-            "UPDATE purchases SET status = 'confirmed', confirmed_at = ? WHERE id = ? AND status = 'pending'",
-          )
-          .run(nowText(), purchase.id);
-        const paid = db
-          .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
-          .run(total, user.id, total);
-        if (confirmed.changes !== 1 || paid.changes !== 1) {
-          throw new ApiError(422, say('confirm_failed'));
-        }
-        const balance = (
-          db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }
-        ).balance;
-        return {
-          message: tell(request, say('purchase_confirmed')),
-          data: {
-            id: purchase.id,
-            game_id: purchase.game_id,
-            total_bet_amount: total,
-            balance,
-            bets: rows.map(betRecord),
-          },
-        };
-      })();
+      return db
+        .transaction(() => {
+          // The rules are checked again: the sale may have closed or other purchases been confirmed.
+          const { total } = checkCart(ctx, user, purchase.game_id, rows);
+          const confirmed = db
+            .prepare(
+              "UPDATE purchases SET status = 'confirmed', confirmed_at = ? WHERE id = ? AND status = 'pending'",
+            )
+            .run(nowText(), purchase.id);
+          const paid = db
+            .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
+            .run(total, user.id, total);
+          if (confirmed.changes !== 1 || paid.changes !== 1) {
+            throw new ApiError(422, say('confirm_failed'));
+          }
+          const balance = (
+            db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }
+          ).balance;
+          return {
+            message: tell(request, say('purchase_confirmed')),
+            data: {
+              id: purchase.id,
+              game_id: purchase.game_id,
+              total_bet_amount: total,
+              balance,
+              bets: rows.map(betRecord),
+            },
+          };
+        })
+        .immediate();
     },
   );
 

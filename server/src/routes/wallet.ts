@@ -194,21 +194,23 @@ export async function walletRoutes(api: FastifyInstance) {
       addError(errors, 'screenshot_key', say('screenshot_used'));
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
-    const row = db.transaction(() => {
-      db.prepare('UPDATE uploads SET used_at = ? WHERE key = ?').run(nowText(), key);
-      const info = insertTransaction.run({
-        user_id: user.id,
-        type: 'deposit',
-        amount,
-        payment_method: request.body.payment_method,
-        phone_number: phone,
-        account_name: null,
-        payment_info: null,
-        screenshot_key: key,
-        now: nowText(),
-      });
-      return transactionById.get(info.lastInsertRowid) as TransactionRow;
-    })();
+    const row = db
+      .transaction(() => {
+        db.prepare('UPDATE uploads SET used_at = ? WHERE key = ?').run(nowText(), key);
+        const info = insertTransaction.run({
+          user_id: user.id,
+          type: 'deposit',
+          amount,
+          payment_method: request.body.payment_method,
+          phone_number: phone,
+          account_name: null,
+          payment_info: null,
+          screenshot_key: key,
+          now: nowText(),
+        });
+        return transactionById.get(info.lastInsertRowid) as TransactionRow;
+      })
+      .immediate();
     reply.code(201);
     return {
       message: tell(request, say('top_up_received')),
