@@ -69,6 +69,8 @@ const en = {
   bet_amount_step: 'The bet amount must be a multiple of {step}.',
   number_cap: 'Number {number} had reached maximum bet amount ({cap} per number).',
   balance_short: 'Your balance ({balance}) is not enough for this purchase of {total}.',
+  balance_short_pending:
+    'Your balance ({balance}) less your pending withdrawals ({pending}) is not enough for this purchase of {total}.',
   cart_saved: 'Saved. Please confirm your purchase.',
   already_confirmed: 'This purchase has already been confirmed.',
   purchase_expired: 'This purchase has expired. Please save your cart again.',
@@ -192,6 +194,8 @@ const my: Record<MessageKey, string> = {
   bet_amount_step: 'ငွေပမာဏသည် {step} ၏ ဆတိုးကိန်း ဖြစ်ရပါမည်။',
   number_cap: '{number} နံပါတ်အတွက် ဝယ်နိုင်သော အများဆုံး ငွေပမာဏ ပြည့်သွားပါပြီ (နံပါတ်တစ်ခုလျှင် {cap})။',
   balance_short: 'ဤဝယ်ယူမှု {total} အတွက် သင့်လက်ကျန်ငွေ ({balance}) မလုံလောက်ပါ။',
+  balance_short_pending:
+    'သင့်လက်ကျန်ငွေ ({balance}) မှ စစ်ဆေးဆဲ ငွေထုတ်မှုများ ({pending}) ကို နုတ်ပြီးနောက် ဤဝယ်ယူမှု {total} အတွက် မလုံလောက်ပါ။',
   cart_saved: 'သိမ်းပြီးပါပြီ။ ဝယ်ယူမှုကို အတည်ပြုပါ။',
   already_confirmed: 'ဤဝယ်ယူမှုကို အတည်ပြုပြီးသား ဖြစ်ပါသည်။',
   purchase_expired: 'ဤဝယ်ယူမှု သက်တမ်းကုန်သွားပါပြီ။ ရွေးထားသော နံပါတ်များကို ထပ်မံ ဝယ်ယူပါ။',

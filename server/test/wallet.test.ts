@@ -246,3 +246,86 @@ describe('wallet: balance, uploads, top-ups and withdrawals', () => {
     assert.match(note.title, /rejected/);
   });
 });
+
+describe('money held by a pending withdrawal', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  /** A new player with 58,900 Ks who has asked to withdraw 58,800. */
+  async function withdrawing(phone: string) {
+    const registered = await s.request('POST', 'register', {
+      body: { full_name: 'Ma Hla', phone_number: phone, password: 'secret123' },
+    });
+    assert.equal(registered.status, 201, registered.text);
+    s.ctx.db.prepare('UPDATE users SET balance = 58900 WHERE username = ?').run(phone);
+    const token = await s.login({ username: phone, password: 'secret123' });
+    const filed = await s.request('POST', 'withdraws', {
+      token,
+      body: {
+        amount: 58_800,
+        account_name: '0961',
+        payment_info: 'Ma Hla',
+        payment_method: 'kpay',
+      },
+    });
+    assert.equal(filed.status, 201, filed.text);
+    const gameId = (await s.request('GET', 'four-d/game/active', { token })).body.data[0].id;
+    const save = (locale = 'en') =>
+      s.request('POST', 'four-d/bet/save', {
+        token,
+        headers: { 'Accept-Language': locale },
+        body: { game_id: gameId, bets: [{ bet_number: '4821', bet_amount: 50_000 }] },
+      });
+    const balance = async () =>
+      (await s.request('GET', 'user/balance', { token })).body.data.balance as number;
+    return { token, withdrawal: filed.body.data.id as number, save, balance };
+  }
+
+  it('is not there to buy with, so approving the withdrawal stays possible', async () => {
+    const player = await withdrawing('09460000001');
+    const refused = await player.save();
+    assert.equal(refused.status, 422);
+    assert.equal(
+      refused.body.message,
+      'Your balance (58,900 Ks) less your pending withdrawals (58,800 Ks) is not enough for this purchase of 50,000 Ks.',
+    );
+    const burmese = await player.save('my');
+    assert.equal(burmese.status, 422);
+    assert.match(burmese.body.message, /58,800 ကျပ်/);
+
+    // A cart saved before the withdrawal was asked for is refused at its confirm.
+    s.ctx.db
+      .prepare("UPDATE transactions SET status = 'rejected' WHERE id = ?")
+      .run(player.withdrawal);
+    const saved = await player.save();
+    assert.equal(saved.status, 200, saved.text);
+    s.ctx.db
+      .prepare("UPDATE transactions SET status = 'pending' WHERE id = ?")
+      .run(player.withdrawal);
+    const confirm = await s.request('POST', 'four-d/bet/confirm', {
+      token: player.token,
+      body: { id: saved.body.data.id },
+    });
+    assert.equal(confirm.status, 422);
+    assert.match(confirm.body.message, /pending withdrawals \(58,800 Ks\)/);
+
+    review(s.ctx, player.withdrawal, 'success');
+    assert.equal(await player.balance(), 100);
+  });
+
+  it('is free again once the withdrawal is rejected', async () => {
+    const player = await withdrawing('09460000002');
+    review(s.ctx, player.withdrawal, 'rejected');
+    const saved = await player.save();
+    assert.equal(saved.status, 200, saved.text);
+    const confirm = await s.request('POST', 'four-d/bet/confirm', {
+      token: player.token,
+      body: { id: saved.body.data.id },
+    });
+    assert.equal(confirm.status, 200, confirm.text);
+    assert.equal(await player.balance(), 8900);
+  });
+});

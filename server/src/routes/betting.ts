@@ -201,10 +201,24 @@ function checkCart(
       more === 0 ? first : say(more === 1 ? 'more_errors_one' : 'more_errors', { first, more }),
     );
   }
-  if (total > user.balance) {
+  // What pending withdrawals hold is not there to spend: their approval must stay payable.
+  const { balance, pending } = ctx.db
+    .prepare(
+      `SELECT u.balance, (SELECT COALESCE(SUM(t.amount), 0) FROM transactions t
+         WHERE t.user_id = u.id AND t.type = 'withdraw' AND t.status = 'pending') AS pending
+       FROM users u WHERE u.id = ?`,
+    )
+    .get(user.id) as { balance: number; pending: number };
+  if (total > balance - pending) {
     throw new ApiError(
       422,
-      say('balance_short', { balance: kyat(user.balance), total: kyat(total) }),
+      pending > 0
+        ? say('balance_short_pending', {
+            balance: kyat(balance),
+            pending: kyat(pending),
+            total: kyat(total),
+          })
+        : say('balance_short', { balance: kyat(balance), total: kyat(total) }),
     );
   }
   return { game: game!, bets, total };

@@ -242,14 +242,18 @@ export async function walletRoutes(api: FastifyInstance) {
           )
           .get(user.id) as { n: number }
       ).n;
-      const available = user.balance - pending;
+      // The balance as it is now: a confirm may have spent some since the request came in.
+      const balance = (
+        db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }
+      ).balance;
+      const available = balance - pending;
       if (amount > available) {
         addError(
           errors,
           'amount',
           pending > 0
             ? say('over_available', { available: kyat(available) })
-            : say('over_balance', { balance: kyat(user.balance) }),
+            : say('over_balance', { balance: kyat(balance) }),
         );
       }
     }
