@@ -58,9 +58,14 @@ export function originMatcher(patterns: string[]): (origin: string) => boolean {
     if (pattern === '*') return () => true;
     const escaped = pattern
       .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
-      .replace(/:\\\*$|:\*$/, '(:\\d+)?');
+      .replace(/:\\\*$|:\*$/, '(?::([0-9]{1,5}))?');
     const regex = new RegExp(`^${escaped.replace(/\*/g, '[^/]*')}$`);
-    return (origin: string) => regex.test(origin);
+    return (origin: string) => {
+      const match = regex.exec(origin);
+      // A port is 1 to 65535, written without leading zeros.
+      const port = match?.[1];
+      return !!match && (port === undefined || (/^[1-9]/.test(port) && Number(port) <= 65535));
+    };
   });
   return (origin) => tests.some((test) => test(origin));
 }

@@ -276,7 +276,7 @@ export function listSize(db: DB, userId: number, lists: string[]): number {
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
 export function openDatabase(file: string): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') ownerOnly(file);
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   // Money is kept here: a commit is on the disk before the reply says it happened.
@@ -285,6 +285,23 @@ export function openDatabase(file: string): DB {
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
+}
+
+/**
+ * Makes the database file readable by its owner only (it holds password and token hashes), before
+ * SQLite opens it: the journal files SQLite makes beside it take the file's mode.
+ */
+function ownerOnly(file: string): void {
+  const resolved = path.resolve(file);
+  fs.mkdirSync(path.dirname(resolved), { recursive: true });
+  fs.closeSync(fs.openSync(resolved, 'a', 0o600));
+  for (const name of [resolved, `${resolved}-wal`, `${resolved}-shm`, `${resolved}-journal`]) {
+    try {
+      if ((fs.statSync(name).mode & 0o077) !== 0) fs.chmodSync(name, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
 }
 
 export function migrate(db: DB): void {

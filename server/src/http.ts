@@ -164,10 +164,9 @@ export const idParamSchema = {
   required: ['gameId'],
 } as const;
 
-/** A positive integer id from a path or body value, or null. */
+/** A positive integer id from a path or body value, exactly as written (no blanks), or null. */
 export function parseId(value: unknown): number | null {
-  const text =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   if (!/^[1-9][0-9]{0,14}$/.test(text)) return null;
   return Number(text);
 }

@@ -81,6 +81,12 @@ describe('CORS origins', () => {
     ['http://localhostevil.example', false],
     ['https://app.example.evil', false],
     ['http://10.0.0.5:8081', false],
+    ['http://localhost:65535', true],
+    ['http://localhost:65536', false],
+    ['http://localhost:99999', false],
+    ['http://localhost:0', false],
+    ['http://localhost:08081', false],
+    ['http://localhost:', false],
   ];
   for (const [origin, expected] of cases) {
     it(`${expected ? 'allows' : 'refuses'} ${origin}`, () =>

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -143,6 +144,25 @@ describe('hardening of the HTTP surface', () => {
     });
   }
 
+  for (const gameId of ['  12', '12 ', '\t12', '+12', '012']) {
+    it(`refuses the game id ${JSON.stringify(gameId)}: ids are exact`, async () => {
+      const reply = await s.request('POST', 'four-d/bet/save', {
+        token,
+        body: { game_id: gameId, bets: [{ bet_number: '3456', bet_amount: 200 }] },
+      });
+      assert.equal(reply.status, 422);
+      assert.deepEqual(Object.keys(reply.body.errors), ['game_id']);
+    });
+  }
+
+  it('serves the download page with a policy that allows nothing from anywhere', async () => {
+    const reply = await s.request('GET', '/download');
+    assert.equal(reply.status, 200);
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /default-src 'none'/);
+    assert.match(policy, /frame-ancestors 'none'/);
+  });
+
   it('removes the device tokens of a session when it logs out, and only those', async () => {
     const other = await s.login();
     const register = (t: string, device: string) =>
@@ -162,6 +182,44 @@ describe('hardening of the HTTP surface', () => {
 });
 
 describe('the database file', () => {
+  it('is created readable by its owner only, and so are the files beside it', () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'data', 'dev.db');
+    const old = process.umask(0o022);
+    try {
+      const db = openDatabase(file);
+      db.prepare("INSERT INTO settings (key, value) VALUES ('a', 'b')").run();
+      for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+        assert.equal(fs.statSync(name).mode & 0o777, 0o600, name);
+      }
+      db.close();
+      // A file made before, readable by all, is closed to others when it is opened.
+      fs.chmodSync(file, 0o644);
+      openDatabase(file).close();
+      assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+    } finally {
+      process.umask(old);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps what the backend writes beside its database out of git', () => {
+    const ignored = execFileSync(
+      'git',
+      [
+        'check-ignore',
+        '--no-index',
+        'server/data/dev.db',
+        'server/data/dev.db-wal',
+        'server/data/dev.db-shm',
+        'server/data/dev.db.upload-secret',
+        'server/data/backup.db',
+      ],
+      { cwd: path.join(__dirname, '..', '..'), encoding: 'utf8' },
+    );
+    assert.equal(ignored.trim().split('\n').length, 5, ignored);
+  });
+
   it('runs with synchronous=FULL', () => {
     const dir = tempDir();
     const db = openDatabase(path.join(dir, 'money.db'));

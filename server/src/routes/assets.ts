@@ -57,6 +57,8 @@ export async function assetRoutes(app: FastifyInstance) {
   app.get('/download', async (request, reply) =>
     reply
       .type('text/html; charset=utf-8')
+      // The page needs nothing from anywhere, and no one may frame it.
+      .header('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'")
       .send(
         '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Lumbra 4D</title></head>' +
           '<body><h1>Lumbra 4D</h1><p>The app is not published from the development backend. ' +
