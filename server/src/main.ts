@@ -1,5 +1,6 @@
 // Command line: no argument serves; draw, approve, reject, pending and maintenance act on the database.
 import { buildServer } from './app';
+import { BackupError, backupDatabase } from './backup';
 import { CommandError, drawNow, listPending, maintenanceCommand, reviewCommand } from './commands';
 import { readSettings } from './config';
 import type { Context } from './context';
@@ -13,6 +14,7 @@ const USAGE = `Usage: npm run server [-- <command>]
   approve <id>|--all    approve pending top-ups and withdrawals
   reject <id>|--all     reject pending requests
   pending               list pending requests
+  backup <file>         write a consistent copy of the database (also while the server runs)
   maintenance on|off    switch maintenance mode`;
 
 async function serve() {
@@ -32,7 +34,7 @@ async function serve() {
   process.once('SIGTERM', stop);
 }
 
-function runCommand(command: string, args: string[]) {
+async function runCommand(command: string, args: string[]) {
   const settings = readSettings();
   const db = openDatabase(settings.dbFile);
   const ctx: Context = { db, settings, now: Date.now, random: systemRandom };
@@ -55,12 +57,18 @@ function runCommand(command: string, args: string[]) {
       case 'maintenance':
         lines = maintenanceCommand(ctx, args[0]);
         break;
+      case 'backup': {
+        if (!args[0]) throw new CommandError('Usage: backup <file>');
+        const { pages } = await backupDatabase(db, args[0]);
+        lines = [`Copied ${settings.dbFile} to ${args[0]} (${pages} pages).`];
+        break;
+      }
       default:
         throw new CommandError(USAGE);
     }
     console.log(lines.join('\n'));
   } catch (error) {
-    if (error instanceof CommandError) {
+    if (error instanceof CommandError || error instanceof BackupError) {
       console.error(error.message);
       process.exitCode = 1;
     } else if ((error as { code?: string }).code?.startsWith('SQLITE_BUSY')) {
@@ -85,5 +93,5 @@ if (!command || command === 'serve') {
 } else if (command === '--help' || command === 'help') {
   console.log(USAGE);
 } else {
-  runCommand(command, args);
+  void runCommand(command, args);
 }

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
+import Database from 'better-sqlite3';
+
 import { buildServer } from '../src/app';
 import { testSettings } from '../src/config';
 
@@ -62,6 +64,98 @@ describe('operator commands on a database file', () => {
       await cli('maintenance', 'off');
       assert.equal((await app.inject({ url: '/api/v1/me', headers })).statusCode, 200);
       await assert.rejects(cli('maintenance', 'maybe'), /Usage/);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('backup', () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumbra-backup-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const cli = (dbFile: string, ...args: string[]) =>
+    run(process.execPath, ['--import', 'tsx', MAIN, ...args], {
+      env: { ...process.env, DB_FILE: dbFile, LOG: 'silent' },
+    });
+
+  it('writes a consistent copy while the server confirms purchases, and never overwrites', async () => {
+    const dbFile = path.join(dir, 'live.db');
+    const copyFile = path.join(dir, 'copies', 'live-copy.db');
+    const app = await buildServer({ settings: testSettings({ dbFile }) });
+    try {
+      const login = await app.inject({
+        method: 'POST',
+        url: '/api/v1/login',
+        payload: { username: '09123456789', password: 'demo1234' },
+      });
+      const headers = { authorization: `Bearer ${login.json().token}` };
+      const gameId = (await app.inject({ url: '/api/v1/four-d/game/active', headers })).json()
+        .data[0].id;
+      const backup = cli(dbFile, 'backup', copyFile);
+      let copying = true;
+      void backup.finally(() => (copying = false)).catch(() => {});
+      let confirmed = 0;
+      for (let i = 0; copying && i < 2000; i += 1) {
+        const saved = await app.inject({
+          method: 'POST',
+          url: '/api/v1/four-d/bet/save',
+          headers,
+          payload: { game_id: gameId, bets: [{ bet_number: '2468', bet_amount: 100 }] },
+        });
+        const done = await app.inject({
+          method: 'POST',
+          url: '/api/v1/four-d/bet/confirm',
+          headers,
+          payload: { id: saved.json().data.id },
+        });
+        assert.equal(done.statusCode, 200, done.body);
+        confirmed += 1;
+      }
+      const { stdout } = await backup;
+      assert.match(stdout, /^Copied .* \(\d+ pages\)\./);
+      assert.ok(confirmed > 0);
+      assert.equal(fs.statSync(copyFile).mode & 0o077, 0, 'readable by its owner only');
+      assert.deepEqual(
+        fs.readdirSync(path.dirname(copyFile)),
+        ['live-copy.db'],
+        'nothing left beside it',
+      );
+
+      // The copy opens on its own; every confirmed purchase in it is whole.
+      const copy = new Database(copyFile, { readonly: true });
+      try {
+        assert.equal(copy.pragma('integrity_check', { simple: true }), 'ok');
+        const torn = copy
+          .prepare(
+            `SELECT COUNT(*) AS n FROM purchases p WHERE p.status = 'confirmed'
+             AND p.total_bet_amount <> (SELECT COALESCE(SUM(b.bet_amount), 0) FROM bets b WHERE b.purchase_id = p.id)`,
+          )
+          .get() as { n: number };
+        assert.equal(torn.n, 0);
+        const placed = copy
+          .prepare(
+            "SELECT amount FROM placed_totals pt JOIN users u ON u.id = pt.user_id WHERE u.username = '09123456789' AND pt.game_id = ? AND pt.bet_number = '2468'",
+          )
+          .get(gameId) as { amount: number } | undefined;
+        const bought = copy
+          .prepare(
+            `SELECT COALESCE(SUM(b.bet_amount), 0) AS n FROM bets b JOIN purchases p ON p.id = b.purchase_id
+             JOIN users u ON u.id = p.user_id
+             WHERE u.username = '09123456789' AND p.game_id = ? AND p.status = 'confirmed' AND b.bet_number = '2468'`,
+          )
+          .get(gameId) as { n: number };
+        assert.equal(placed?.amount ?? 0, bought.n);
+      } finally {
+        copy.close();
+      }
+
+      await assert.rejects(cli(dbFile, 'backup', copyFile), /exists already/);
+      await assert.rejects(cli(dbFile, 'backup', dbFile), /cannot be the database itself/);
+      await assert.rejects(cli(dbFile, 'backup'), /Usage: backup <file>/);
     } finally {
       await app.close();
     }
