@@ -61,6 +61,7 @@ beforeEach(() => {
     'four-d/game/result': (query) => ({
       body: RESULTS[query.get('from_date') ?? ''] ?? { data: {} },
     }),
+    'four-d/slips': { body: { data: [], meta: { last_page: 1 } } },
   };
 });
 
@@ -77,9 +78,15 @@ function selectedChip() {
     .map((chip) => chip.props.accessibilityLabel);
 }
 
+/** Day cards shown and the player's slips asked for: nothing of this test is left in flight. */
+async function dayCardsShown() {
+  await screen.findByTestId('day-0');
+  await waitFor(() => expect(server.count('four-d/slips')).toBeGreaterThan(0));
+}
+
 async function showResults() {
   await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
-  await screen.findByTestId('day-0');
+  await dayCardsShown();
 }
 
 async function leaveAndComeBack() {
@@ -201,7 +208,7 @@ it('"Try again" after the week list failed asks for it and shows the first week'
   await screen.findByTestId('weeks-failure');
   server.replies['four-d/game/weeks'] = () => ({ body: { data: weeks } });
   await fireEvent.press(screen.getByTestId('weeks-failure-retry'));
-  expect(await screen.findByTestId('day-0')).toBeTruthy();
+  await dayCardsShown();
 });
 
 it('"Try again" after the results failed asks for the chosen week again', async () => {
