@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as Updates from 'expo-updates';
 
+import { drainMicrotasks, settled } from '../../../test/settle';
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
@@ -31,21 +32,56 @@ beforeEach(async () => {
 
 const online = { network: { isConnected: true } };
 
+// Start-up tells the test when it has ended: the first run once its last step is done, each "Try
+// again" once its check has answered. `startupEnded` waits for that event, not for a time.
+const runs = { open: 0, waiting: [] as (() => void)[] };
+function runEnded() {
+  runs.open -= 1;
+  if (runs.open === 0) for (const resume of runs.waiting.splice(0)) resume();
+}
+
 async function start(
   services?: Parameters<typeof app.AppContent>[0]['startupServices'],
   startScreenDelayMs?: number,
 ) {
+  const base = { ...app.startup.defaultStartupServices, ...services };
+  let checks = 0;
+  runs.open = 1;
+  const tracked: typeof services = {
+    ...services,
+    loadLaterAssets: () => {
+      try {
+        base.loadLaterAssets();
+      } finally {
+        runEnded();
+      }
+    },
+    getAndCheckToken: (dispatch) => {
+      checks += 1;
+      if (checks === 1) return base.getAndCheckToken(dispatch);
+      runs.open += 1;
+      return base.getAndCheckToken(dispatch).finally(runEnded);
+    },
+  };
   const result = await app.renderWithProviders(
-    <app.AppContent startupServices={services} startScreenDelayMs={startScreenDelayMs} />,
+    <app.AppContent startupServices={tracked} startScreenDelayMs={startScreenDelayMs} />,
     { preloadedState: online },
   );
   return result;
 }
 
-async function ready() {
-  await waitFor(() => expect(screen.queryByTestId('app-start-screen')).toBeNull(), {
-    timeout: 5000,
+/** Until start-up (or its "Try again") has ended and the screen it leads to is drawn. */
+async function startupEnded() {
+  await act(async () => {
+    if (runs.open > 0) await new Promise<void>((resume) => runs.waiting.push(resume));
+    await drainMicrotasks();
   });
+  await settled();
+}
+
+async function ready() {
+  await startupEnded();
+  expect(screen.queryByTestId('app-start-screen')).toBeNull();
 }
 
 describe('shouldCheckUpdate', () => {
@@ -81,15 +117,27 @@ describe('start-up', () => {
   it('an update found shows progress, then stores the time and reloads', async () => {
     checkForUpdate.mockResolvedValue({ isAvailable: true });
     let finishDownload: (value: { isNew: boolean }) => void = () => undefined;
-    fetchUpdate.mockReturnValue(new Promise((resolve) => (finishDownload = resolve)));
+    const downloading = new Promise<void>((started) =>
+      fetchUpdate.mockImplementation(() => {
+        started();
+        return new Promise((resolve) => (finishDownload = resolve));
+      }),
+    );
     // A reload ends the process: nothing of this run happens after it.
-    reload.mockReturnValue(new Promise(() => undefined));
+    const reloading = new Promise<void>((started) =>
+      reload.mockImplementation(() => {
+        started();
+        return new Promise(() => undefined);
+      }),
+    );
     const { store } = await start();
-    expect(await screen.findByText('App is Updating...', {}, { timeout: 3000 })).toBeTruthy();
+    await act(() => downloading);
+    expect(screen.getByText('App is Updating...')).toBeTruthy();
     expect(store.getState().update.progress).toBe(0);
     const before = Date.now();
     await act(async () => finishDownload({ isNew: true }));
-    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await act(() => reloading);
+    expect(reload).toHaveBeenCalledTimes(1);
     const saved = Number(await AsyncStorage.getItem('@app_latest_updated_time'));
     expect(saved).toBeGreaterThanOrEqual(before);
   });
@@ -168,7 +216,8 @@ describe('start-up', () => {
     // Not removed by start-up itself.
     expect(await SecureStore.getItemAsync('token')).toBe('old-token');
     await fireEvent.press(screen.getByTestId('alert-action-Close'));
-    await waitFor(async () => expect(await SecureStore.getItemAsync('token')).toBeNull());
+    await settled();
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
     expect(store.getState().auth.token).toBeNull();
   });
 
@@ -180,8 +229,9 @@ describe('start-up', () => {
     const { store } = await start();
     await ready();
     expect(store.getState().auth.token).toBe('good-token');
-    await waitFor(() => expect(backend.requests('GET me')).toHaveLength(2));
-    await waitFor(() => expect(backend.requests('POST device-token')).toHaveLength(1));
+    await settled();
+    expect(backend.requests('GET me')).toHaveLength(2);
+    expect(backend.requests('POST device-token')).toHaveLength(1);
     expect(backend.requests('POST device-token')[0].body).toEqual({
       token: 'device-push-token',
       token_type: 'fcm',
@@ -267,7 +317,8 @@ describe('a backend that does not answer at start-up', () => {
       await SecureStore.setItemAsync('token', 'kept-token');
       backend.reply('GET me', reply);
       const { store } = await start();
-      expect(await screen.findByTestId('app-start-failure')).toBeTruthy();
+      await startupEnded();
+      expect(screen.getByTestId('app-start-failure')).toBeTruthy();
       expect(screen.queryByTestId('login-screen')).toBeNull();
       expect(await SecureStore.getItemAsync('token')).toBe('kept-token');
       // The start screen tells of the failure; no dialog waits behind it.
@@ -285,7 +336,8 @@ describe('a backend that does not answer at start-up', () => {
     await SecureStore.setItemAsync('token', 'old-token');
     backend.reply('GET me', { status: 500, body: {} });
     await start();
-    await screen.findByTestId('app-start-failure');
+    await startupEnded();
+    expect(screen.getByTestId('app-start-failure')).toBeTruthy();
     backend.reply('GET me', { status: 401, body: { message: 'Unauthenticated.' } });
     await fireEvent.press(screen.getByTestId('app-start-failure-retry'));
     await ready();
@@ -300,25 +352,41 @@ describe('the start screen where no splash covers start-up (the web)', () => {
   it('a quick start goes straight to the login screen', async () => {
     await start(undefined, DELAY_MS);
     expect(screen.queryByTestId('app-start-screen')).toBeNull();
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    expect(screen.queryByTestId('app-start-screen')).toBeNull();
+    await ready();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
   it('a start that takes a while draws the start screen once the delay has passed', async () => {
-    let finish: (token: null) => void = () => undefined;
-    const held = new Promise<null>((resolve) => (finish = resolve));
-    await start({ getAndCheckToken: () => held }, DELAY_MS);
-    expect(screen.queryByTestId('app-start-screen')).toBeNull();
-    expect(await screen.findByTestId('app-start-screen', {}, { timeout: 2000 })).toBeTruthy();
-    await act(async () => finish(null));
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let finish: (token: null) => void = () => undefined;
+      let restoring: () => void = () => undefined;
+      const restoreStarted = new Promise<void>((resolve) => (restoring = resolve));
+      const held = new Promise<null>((resolve) => (finish = resolve));
+      const getAndCheckToken = () => {
+        restoring();
+        return held;
+      };
+      await start({ delayMs: 0, getAndCheckToken }, DELAY_MS);
+      await act(() => restoreStarted);
+      await act(async () => jest.advanceTimersByTime(DELAY_MS - 1));
+      expect(screen.queryByTestId('app-start-screen')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('app-start-screen')).toBeTruthy();
+      await act(async () => finish(null));
+      await ready();
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed start shows its failure at once, whatever the delay', async () => {
     await SecureStore.setItemAsync('token', 'kept-token');
     backend.reply('GET me', { status: 500, body: {} });
     await start(undefined, 60_000);
-    expect(await screen.findByTestId('app-start-failure', {}, { timeout: 3000 })).toBeTruthy();
+    await startupEnded();
+    expect(screen.getByTestId('app-start-failure')).toBeTruthy();
   });
 });
 
@@ -330,16 +398,19 @@ describe('the maintenance screen', () => {
     await SecureStore.setItemAsync('token', 'kept-token');
     backend.reply('GET me', MAINTENANCE);
     const { store } = await start();
-    expect(await screen.findByTestId('maintenance-screen')).toBeTruthy();
+    await startupEnded();
+    expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
     // Still in maintenance: the screen stays.
     await fireEvent.press(screen.getByTestId('maintenance-retry'));
-    await waitFor(() => expect(backend.requests('GET me')).toHaveLength(2));
-    await screen.findByTestId('maintenance-retry');
+    await settled();
+    expect(backend.requests('GET me')).toHaveLength(2);
+    expect(screen.getByTestId('maintenance-retry')).toBeTruthy();
     expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
 
     backend.reply('GET me', { body: PROFILE });
     await fireEvent.press(screen.getByTestId('maintenance-retry'));
-    await waitFor(() => expect(screen.queryByTestId('maintenance-screen')).toBeNull());
+    await settled();
+    expect(screen.queryByTestId('maintenance-screen')).toBeNull();
     expect(store.getState().auth.token).toBe('kept-token');
     expect(screen.queryByTestId('login-screen')).toBeNull();
   });
@@ -377,14 +448,16 @@ describe('the maintenance screen', () => {
       await act(async () => {
         jest.advanceTimersByTime(1_000);
       });
-      await waitFor(() => expect(backend.requests('GET viber')).toHaveLength(1));
+      await settled();
+      expect(backend.requests('GET viber')).toHaveLength(1);
       expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
 
       backend.reply('GET viber', { body: { data: { phone_number: '09111' } } });
       await act(async () => {
         jest.advanceTimersByTime(30_000);
       });
-      await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
+      await settled();
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
       expect(store.getState().error.error).toBeNull();
     } finally {
       jest.useRealTimers();
