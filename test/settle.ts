@@ -1,7 +1,8 @@
 /*
  * Waits for events, never for a length of time: a test that talks to a real server waits here
- * until every request its stores made has been answered and read, and the screen has drawn the
- * answers. No time limit of its own: a request that never ends is the test's own timeout.
+ * until every request its stores made has been answered and read, the store has told its
+ * subscribers (the store batches those notices), and the screen has drawn the answers. No time
+ * limit of its own: a request that never ends is the test's own timeout.
  */
 import { act } from '@testing-library/react-native';
 import { setImmediate as realSetImmediate } from 'node:timers';
@@ -12,20 +13,55 @@ interface WatchedStore {
 }
 
 interface ApiState {
-  queries?: Record<string, { status?: string } | undefined>;
-  mutations?: Record<string, { status?: string } | undefined>;
+  queries?: Record<string, { status?: string; endpointName?: string } | undefined>;
+  mutations?: Record<string, { status?: string; endpointName?: string } | undefined>;
+}
+
+/** What the subscribers of each store were last told (kept on the global: modules may reload). */
+type Told = WeakMap<WatchedStore, { state: unknown; waiting: Set<() => void> }>;
+const holder = globalThis as { __storeNotices?: Told };
+const told: Told = (holder.__storeNotices ??= new WeakMap());
+
+/** Follows `store`'s notices from now on; the jest setup calls it for every store made. */
+export function watchStore(store: WatchedStore): void {
+  const record = { state: store.getState(), waiting: new Set<() => void>() };
+  told.set(store, record);
+  store.subscribe(() => {
+    record.state = store.getState();
+    for (const wake of [...record.waiting]) wake();
+  });
 }
 
 function madeStores(): WatchedStore[] {
   return ((globalThis as { __madeStores?: WatchedStore[] }).__madeStores ?? []).slice();
 }
 
-function pending(store: WatchedStore): boolean {
+function pending(store: WatchedStore, besides: readonly string[]): boolean {
   const api = (store.getState() as { api?: ApiState }).api;
   if (!api) return false;
   return [api.queries, api.mutations].some((entries) =>
-    Object.values(entries ?? {}).some((entry) => entry?.status === 'pending'),
+    Object.values(entries ?? {}).some(
+      (entry) => entry?.status === 'pending' && !besides.includes(entry.endpointName ?? ''),
+    ),
   );
+}
+
+function quiet(store: WatchedStore, besides: readonly string[]): boolean {
+  const record = told.get(store);
+  return !pending(store, besides) && (!record || record.state === store.getState());
+}
+
+function untilQuiet(store: WatchedStore, besides: readonly string[]): Promise<void> {
+  const record = told.get(store);
+  if (quiet(store, besides) || !record) return Promise.resolve();
+  return new Promise((resolve) => {
+    const wake = () => {
+      if (!quiet(store, besides)) return;
+      record.waiting.delete(wake);
+      resolve();
+    };
+    record.waiting.add(wake);
+  });
 }
 
 /** Resolves on the first state of `store` that satisfies `holds` (at once when it already does). */
@@ -48,25 +84,22 @@ export function drainMicrotasks(): Promise<void> {
   return new Promise((resolve) => realSetImmediate(resolve));
 }
 
-/**
- * Until no request of the test's stores is on its way, with the renders and effects their answers
- * cause flushed (a request an effect starts is waited for too).
- */
-export async function settled(): Promise<void> {
-  for (;;) {
-    await act(async () => {
-      for (const store of madeStores()) await untilState(store, () => !pending(store));
-      await drainMicrotasks();
-    });
-    if (!madeStores().some(pending)) return;
-  }
+export interface SettleOptions {
+  /** Endpoints whose requests the test holds on purpose: not waited for. */
+  besides?: readonly string[];
 }
 
 /**
- * The same wait, then `query` run once: a screen that must show something once its requests are
- * answered shows it now, or the test fails with the query's own message.
+ * Until no request of the test's stores is on its way (but those held on purpose), with the
+ * store's notices given and the renders and effects they cause flushed (a request an effect starts
+ * is waited for too).
  */
-export async function whenSettled<T>(query: () => T): Promise<T> {
-  await settled();
-  return query();
+export async function settled({ besides = [] }: SettleOptions = {}): Promise<void> {
+  for (;;) {
+    await act(async () => {
+      for (const store of madeStores()) await untilQuiet(store, besides);
+      await drainMicrotasks();
+    });
+    if (madeStores().every((store) => quiet(store, besides))) return;
+  }
 }

@@ -3,12 +3,14 @@
  * @time-zone Asia/Yangon
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { FakeableAPI } from '@jest/fake-timers';
 import { Profiler } from 'react';
 
 import * as routes from '@/core/navigation/routes';
 import { watchIntervals } from '@/draws/testing/intervals';
 import { BANNERS, LATEST_RESULT, ONLINE, TOP_WINNERS, nextDrawIn } from '@/draws/testing/fixtures';
 import { drawsScreenTest } from '@/draws/testing/screenTest';
+import { settled } from '../../test/settle';
 
 // Every render of a prize row is a render of the screen body that holds it.
 const prizeRowRenders = { count: 0 };
@@ -27,6 +29,17 @@ const { server, renderScreen } = drawsScreenTest();
 let DashboardScreen: typeof import('./DashboardScreen').DashboardScreen;
 
 const DAY = 86_400_000;
+// The countdown's clock and its repeating timer are faked; the requests keep their own timers.
+const TICKS_ONLY = {
+  doNotFake: [
+    'setTimeout',
+    'clearTimeout',
+    'setImmediate',
+    'nextTick',
+    'queueMicrotask',
+    'performance',
+  ] as FakeableAPI[],
+};
 const HOUR = 3_600_000;
 
 beforeAll(() => {
@@ -54,8 +67,9 @@ async function showDashboard(preloadedState: object = {}) {
     route: routes.DASHBOARD_SCREEN,
     preloadedState: { ...ONLINE, ...preloadedState },
   });
-  await screen.findByTestId('countdown');
-  await screen.findByTestId('latest-result');
+  await settled();
+  expect(screen.getByTestId('countdown')).toBeTruthy();
+  expect(screen.getByTestId('latest-result')).toBeTruthy();
   return view;
 }
 
@@ -67,7 +81,7 @@ function digits(testID: string) {
 
 it('shows the banners, the podium in 2-1-3 order, the latest result and the countdown', async () => {
   await showDashboard();
-  await screen.findByTestId('carousel');
+  expect(screen.getByTestId('carousel')).toBeTruthy();
   expect(screen.getAllByTestId(/^carousel-slide-/)).toHaveLength(3);
   expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(3);
 
@@ -94,13 +108,13 @@ it('shows the banners, the podium in 2-1-3 order, the latest result and the coun
 it('leads to the results and to all winners', async () => {
   await showDashboard();
   await fireEvent.press(screen.getByTestId('view-all-result'));
-  expect(await screen.findByTestId(`route-${routes.RESULT_ROUTE}`)).toBeTruthy();
+  expect(screen.getByTestId(`route-${routes.RESULT_ROUTE}`)).toBeTruthy();
 });
 
 it('"View All Winner" opens the winners screen', async () => {
   await showDashboard();
-  await fireEvent.press(await screen.findByTestId('view-all-winner'));
-  expect(await screen.findByTestId(`route-${routes.WINNER_SCREEN}`)).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('view-all-winner'));
+  expect(screen.getByTestId(`route-${routes.WINNER_SCREEN}`)).toBeTruthy();
 });
 
 it('refetches banners, next draw and latest result on focus, but not the top winners', async () => {
@@ -111,9 +125,10 @@ it('refetches banners, next draw and latest result on focus, but not the top win
     );
   expect(counts()).toEqual([1, 1, 1, 1]);
   await fireEvent.press(screen.getByTestId('view-all-result'));
-  await screen.findByTestId(`route-${routes.RESULT_ROUTE}`);
+  expect(screen.getByTestId(`route-${routes.RESULT_ROUTE}`)).toBeTruthy();
   await act(async () => navigation.goBack());
-  await waitFor(() => expect(counts()).toEqual([2, 2, 2, 1]));
+  await settled();
+  expect(counts()).toEqual([2, 2, 2, 1]);
 });
 
 it('a countdown tick redraws the countdown alone, not the dashboard', async () => {
@@ -125,22 +140,24 @@ it('a countdown tick redraws the countdown alone, not the dashboard', async () =
       </Profiler>
     );
   }
-  await renderScreen(Profiled, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
-  await screen.findByTestId('countdown');
-  await screen.findByTestId('carousel');
-  await screen.findByTestId('podium');
-  // Let the replies settle, then watch one tick.
-  await waitFor(() => expect(server.seen.length).toBeGreaterThanOrEqual(4));
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  const seconds = screen.getByTestId('countdown-seconds').props.children;
-  const rowsBefore = prizeRowRenders.count;
-  const commitsBefore = commits;
-  await waitFor(
-    () => expect(screen.getByTestId('countdown-seconds').props.children).not.toBe(seconds),
-    { timeout: 2000 },
-  );
-  expect(commits).toBeGreaterThan(commitsBefore);
-  expect(prizeRowRenders.count).toBe(rowsBefore);
+  jest.useFakeTimers(TICKS_ONLY);
+  try {
+    await renderScreen(Profiled, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
+    // Every reply in and drawn, then one tick.
+    await settled();
+    expect(server.seen).toHaveLength(4);
+    for (const id of ['countdown', 'carousel', 'podium'])
+      expect(screen.getByTestId(id)).toBeTruthy();
+    const seconds = screen.getByTestId('countdown-seconds').props.children;
+    const rowsBefore = prizeRowRenders.count;
+    const commitsBefore = commits;
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('countdown-seconds').props.children).not.toBe(seconds);
+    expect(commits).toBeGreaterThan(commitsBefore);
+    expect(prizeRowRenders.count).toBe(rowsBefore);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('stops the countdown and the carousel while another screen covers the home tab', async () => {
@@ -148,13 +165,15 @@ it('stops the countdown and the carousel while another screen covers the home ta
   const carousel = watchIntervals(3000);
   try {
     await showDashboard();
-    await screen.findByTestId('carousel');
-    await waitFor(() => expect([countdown.running(), carousel.running()]).toEqual([1, 1]));
+    expect(screen.getByTestId('carousel')).toBeTruthy();
+    expect([countdown.running(), carousel.running()]).toEqual([1, 1]);
     await fireEvent.press(screen.getByTestId('view-all-result'));
-    await screen.findByTestId(`route-${routes.RESULT_ROUTE}`);
-    await waitFor(() => expect([countdown.running(), carousel.running()]).toEqual([0, 0]));
+    await settled();
+    expect(screen.getByTestId(`route-${routes.RESULT_ROUTE}`)).toBeTruthy();
+    expect([countdown.running(), carousel.running()]).toEqual([0, 0]);
     await act(async () => navigation.goBack());
-    await waitFor(() => expect([countdown.running(), carousel.running()]).toEqual([1, 1]));
+    await settled();
+    expect([countdown.running(), carousel.running()]).toEqual([1, 1]);
   } finally {
     carousel.restore();
     countdown.restore();
@@ -166,7 +185,6 @@ it('with one winner keeps the first place in the centre and leaves the other pla
     body: { data: [{ full_name: 'Only One', win_amount: '1500.5' }] },
   };
   await showDashboard();
-  await screen.findByTestId('podium');
   const podium = within(screen.getByTestId('podium'));
   expect(podium.getAllByTestId(/^podium-/).map((node) => node.props.testID)).toEqual([
     'podium-empty-2',
@@ -194,8 +212,9 @@ it('draws what is missing as absent: no banners, no winners, no draw number, no 
     'four-d/game/top-winners': { body: { data: [] } },
   };
   await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
-  await screen.findByTestId('latest-result');
-  await waitFor(() => expect(server.count('four-d/game/top-winners')).toBe(1));
+  await settled();
+  expect(screen.getByTestId('latest-result')).toBeTruthy();
+  expect(server.count('four-d/game/top-winners')).toBe(1);
   expect(screen.queryByTestId('carousel')).toBeNull();
   expect(screen.queryByTestId('winners-block')).toBeNull();
   expect(screen.queryByText('THIS WEEK WINNER')).toBeNull();
@@ -213,9 +232,10 @@ it('draws what is missing as absent: no banners, no winners, no draw number, no 
 it('keeps the button when every request fails, each block offering "Try again"', async () => {
   server.replies = {};
   await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
-  await waitFor(() => expect(server.seen.length).toBeGreaterThanOrEqual(4));
+  await settled();
+  expect(server.seen).toHaveLength(4);
   for (const block of ['banners', 'top-winners', 'latest-result', 'next-draw']) {
-    expect(await screen.findByTestId(`${block}-failure`)).toBeTruthy();
+    expect(screen.getByTestId(`${block}-failure`)).toBeTruthy();
   }
   expect(screen.queryByTestId('carousel-placeholder')).toBeNull();
   expect(screen.getByTestId('view-all-result')).toBeTruthy();
@@ -235,32 +255,43 @@ it.each([
     const reply = server.replies[path];
     server.replies[path] = { status: 500, body: { message: 'Server error.' } };
     await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
-    await screen.findByTestId(`${block}-failure`);
+    await settled();
+    expect(screen.getByTestId(`${block}-failure`)).toBeTruthy();
     server.replies[path] = reply;
     await fireEvent.press(screen.getByTestId(`${block}-failure-retry`));
-    expect(await screen.findByTestId(shown)).toBeTruthy();
+    await settled();
+    expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(`${block}-failure`)).toBeNull();
   },
 );
 
 it('draws a grey shape for each block while its first reply is on the way', async () => {
-  for (const path of Object.keys(server.replies)) {
-    server.replies[path] = { ...(server.replies[path] as object), delayMs: 300 } as never;
-  }
+  const held = Object.fromEntries(
+    Object.keys(server.replies).map((path) => [path, server.hold(path)]),
+  );
+  const placeholders = () =>
+    ['carousel', 'podium', 'latest-result', 'next-draw'].filter(
+      (block) => screen.queryByTestId(`${block}-placeholder`) !== null,
+    );
   await renderScreen(Host, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
-  for (const id of [
-    'carousel-placeholder',
-    'podium-placeholder',
-    'latest-result-placeholder',
-    'next-draw-placeholder',
-  ]) {
-    expect(screen.getByTestId(id)).toBeTruthy();
+  expect(placeholders()).toEqual(['carousel', 'podium', 'latest-result', 'next-draw']);
+  // Each block gives way when its own reply is in, and the others keep theirs.
+  const order: [string, string, string, string][] = [
+    ['four-d/game/next', 'getNextTimeLottery', 'next-draw', 'countdown'],
+    ['four-d/game/top-winners', 'getTopWinners', 'podium', 'podium'],
+    ['four-d/game/latest-result', 'getLatestResult', 'latest-result', 'latest-result'],
+    ['banners', 'getBanners', 'carousel', 'carousel'],
+  ];
+  const left = ['carousel', 'podium', 'latest-result', 'next-draw'];
+  const stillHeld = order.map(([, endpoint]) => endpoint);
+  for (const [path, endpoint, block, shown] of order) {
+    held[path].release();
+    stillHeld.splice(stillHeld.indexOf(endpoint), 1);
+    await settled({ besides: stillHeld });
+    left.splice(left.indexOf(block), 1);
+    expect(placeholders()).toEqual(left);
+    expect(screen.getByTestId(shown)).toBeTruthy();
   }
-  // Each block gives way when its own reply is in; the replies come one by one.
-  await screen.findByTestId('countdown', {}, { timeout: 10_000 });
-  await waitFor(() => expect(screen.queryByTestId('podium-placeholder')).toBeNull(), {
-    timeout: 10_000,
-  });
 });
 
 it('ends the page with room for the floating button, so the last content scrolls clear of it', async () => {
@@ -275,13 +306,24 @@ it('gives its place to the terms page while the terms are still to be accepted',
     route: routes.DASHBOARD_SCREEN,
     preloadedState: { ...ONLINE, terms: { firstLogin: true } },
   });
-  expect(await screen.findByTestId(`route-${routes.TERMS_AND_CONDITIONS}`)).toBeTruthy();
+  await settled();
+  expect(screen.getByTestId(`route-${routes.TERMS_AND_CONDITIONS}`)).toBeTruthy();
   expect(screen.queryByTestId('dashboard')).toBeNull();
 });
 
 it('asks for the following draw once the countdown reaches its target', async () => {
-  server.replies['four-d/game/next'] = { body: nextDrawIn(600) };
-  await showDashboard();
-  await waitFor(() => expect(server.count('four-d/game/next')).toBe(2), { timeout: 2500 });
-  expect(screen.getByTestId('countdown-seconds').props.children).toBe('0');
+  jest.useFakeTimers(TICKS_ONLY);
+  try {
+    server.replies['four-d/game/next'] = { body: nextDrawIn(1500) };
+    await showDashboard();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await settled();
+    expect(server.count('four-d/game/next')).toBe(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await settled();
+    expect(server.count('four-d/game/next')).toBe(2);
+    expect(screen.getByTestId('countdown-seconds').props.children).toBe('0');
+  } finally {
+    jest.useRealTimers();
+  }
 });

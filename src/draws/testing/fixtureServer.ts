@@ -21,11 +21,20 @@ export interface FixtureServer {
   seen: SeenRequest[];
   /** The requests seen for one path. */
   count(path: string): number;
+  /**
+   * Holds the answers to `path` (to every path when none is named) until `release`: a test sees
+   * the screen while they are on their way, then lets them go when it chooses.
+   */
+  hold(path?: string): { release(): void };
+  /** Lets every held answer go and holds no more. */
+  releaseAll(): void;
   close(): Promise<void>;
 }
 
 export async function startFixtureServer(): Promise<FixtureServer> {
   const state: Pick<FixtureServer, 'replies' | 'seen'> = { replies: {}, seen: [] };
+  const ALL = '*';
+  const held = new Map<string, (() => void)[]>();
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname.replace(/^\/api\/v1\//, '');
@@ -42,7 +51,9 @@ export async function startFixtureServer(): Promise<FixtureServer> {
       });
       res.end(JSON.stringify(reply.body));
     };
-    if (reply.delayMs) setTimeout(send, reply.delayMs);
+    const queue = held.get(path) ?? held.get(ALL);
+    if (queue) queue.push(send);
+    else if (reply.delayMs) setTimeout(send, reply.delayMs);
     else send();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -57,8 +68,24 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     },
     seen: state.seen,
     count: (path) => state.seen.filter((request) => request.path === path).length,
+    hold(path = ALL) {
+      const queue: (() => void)[] = [];
+      held.set(path, queue);
+      return {
+        release() {
+          if (held.get(path) === queue) held.delete(path);
+          for (const send of queue.splice(0)) send();
+        },
+      };
+    },
+    releaseAll() {
+      const queues = [...held.values()];
+      held.clear();
+      for (const queue of queues) for (const send of queue.splice(0)) send();
+    },
     close: () =>
       new Promise<void>((resolve) => {
+        held.clear();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

@@ -26,7 +26,10 @@ export function drawsScreenTest(): { server: FixtureServer; renderScreen: Render
   beforeEach(() => {
     server.seen.length = 0;
   });
-  afterEach(releaseStores);
+  afterEach(async () => {
+    server.releaseAll();
+    await releaseStores();
+  });
   afterAll(() => server.close?.());
   return { server, renderScreen: (...args) => render(...args) };
 }
