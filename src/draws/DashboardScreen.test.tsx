@@ -2,8 +2,7 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { FakeableAPI } from '@jest/fake-timers';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import * as routes from '@/core/navigation/routes';
@@ -30,7 +29,7 @@ let DashboardScreen: typeof import('./DashboardScreen').DashboardScreen;
 
 const DAY = 86_400_000;
 // The countdown's clock and its repeating timer are faked; the requests keep their own timers.
-const TICKS_ONLY = {
+const TICKS_ONLY: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: [
     'setTimeout',
     'clearTimeout',
@@ -38,7 +37,7 @@ const TICKS_ONLY = {
     'nextTick',
     'queueMicrotask',
     'performance',
-  ] as FakeableAPI[],
+  ] as const,
 };
 const HOUR = 3_600_000;
 
