@@ -103,3 +103,32 @@ export async function settled({ besides = [] }: SettleOptions = {}): Promise<voi
     if (madeStores().every((store) => quiet(store, besides))) return;
   }
 }
+
+type Screen = typeof import('@testing-library/react-native').screen;
+type FindQueries = {
+  [K in keyof Screen as K extends `find${string}` ? K : never]: Screen[K];
+};
+
+/**
+ * The screen's `find…` queries, each answered once the requests have settled (`settled`) by the
+ * matching `get…` query: what must be on the screen then is there, or the test fails at once.
+ */
+export const settledScreen = new Proxy({} as FindQueries, {
+  get(_target, name) {
+    const query = String(name).replace(/^find/, 'get');
+    return async (matcher: unknown, options?: unknown) => {
+      await settled();
+      const { screen } = require('@testing-library/react-native') as { screen: Screen };
+      return (screen as unknown as Record<string, (m: unknown, o?: unknown) => unknown>)[query](
+        matcher,
+        options,
+      );
+    };
+  },
+});
+
+/** `check` once the requests have settled: the condition holds then, or the test fails. */
+export async function whenSettled<T>(check: () => T | Promise<T>, _limit?: unknown): Promise<T> {
+  await settled();
+  return check();
+}
