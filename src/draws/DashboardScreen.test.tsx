@@ -144,7 +144,13 @@ it('a countdown tick redraws the countdown alone, not the dashboard', async () =
     await renderScreen(Profiled, { route: routes.DASHBOARD_SCREEN, preloadedState: ONLINE });
     // Every reply in and drawn, then one tick.
     await settled();
-    expect(server.seen).toHaveLength(4);
+    const paths = [
+      'banners',
+      'four-d/game/next',
+      'four-d/game/latest-result',
+      'four-d/game/top-winners',
+    ];
+    expect(paths.map((path) => server.count(path))).toEqual([1, 1, 1, 1]);
     for (const id of ['countdown', 'carousel', 'podium'])
       expect(screen.getByTestId(id)).toBeTruthy();
     const seconds = screen.getByTestId('countdown-seconds').props.children;
