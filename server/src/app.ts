@@ -17,6 +17,7 @@ import { bettingRoutes } from './routes/betting';
 import { drawRoutes } from './routes/draws';
 import { assetRoutes } from './routes/assets';
 import { miscRoutes } from './routes/misc';
+import { playRoutes } from './routes/play';
 import { uploadRoutes } from './routes/uploads';
 import { walletRoutes } from './routes/wallet';
 import { tokenHash } from './security';
@@ -266,6 +267,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       await api.register(bettingRoutes);
       await api.register(walletRoutes);
       await api.register(miscRoutes);
+      await api.register(playRoutes);
     },
     { prefix: API_PREFIX },
   );

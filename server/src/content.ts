@@ -12,7 +12,10 @@ interface Page {
   html: string;
 }
 
-export const PAGES: Record<'term' | 'about-us' | 'contact-us', Record<Locale, Page>> = {
+export const PAGES: Record<
+  'term' | 'about-us' | 'contact-us' | 'play-responsibly',
+  Record<Locale, Page>
+> = {
   term: {
     en: {
       title: 'Terms and Conditions',
@@ -91,6 +94,34 @@ export const PAGES: Record<'term' | 'about-us' | 'contact-us', Record<Locale, Pa
         '<p>ကျွန်ုပ်တို့၏ အကူအညီအဖွဲ့သည် နေ့စဉ် နံနက် ၉ နာရီမှ ည ၉ နာရီအထိ ဖြေကြားပေးပါသည်။</p>' +
         '<h2>Viber</h2><p>+95 9 123 456 789</p>' +
         '<h2>အီးမေးလ်</h2><p><a href="mailto:support@lumbra4d.example">support@lumbra4d.example</a></p>',
+    },
+  },
+  'play-responsibly': {
+    en: {
+      title: 'Play Responsibly',
+      html:
+        '<h1>Play Responsibly</h1>' +
+        '<p>A lottery is a game, not a way to make money. Play for fun, with money you can afford to lose.</p>' +
+        '<ul><li>Set a spend limit per day, week or month before you play.</li>' +
+        '<li>Never chase losses: a win does not come because you have lost before.</li>' +
+        '<li>Take a break when playing stops being fun: a time-out closes buying for a day, a week or a month.</li>' +
+        '<li>Lumbra 4D is for adults only (18 and older).</li></ul>' +
+        '<h2>Where to get help</h2>' +
+        '<p>If gambling worries you or someone close to you, talk to someone you trust, or to our support team, ' +
+        'who can close your account for you. See our <a href="https://lumbra4d.example/help">help pages</a>.</p>',
+    },
+    my: {
+      title: 'တာဝန်သိစွာ ကစားခြင်း',
+      html:
+        '<h1>တာဝန်သိစွာ ကစားခြင်း</h1>' +
+        '<p>ထီသည် ဂိမ်းတစ်ခု ဖြစ်ပြီး ငွေရှာသည့် နည်းလမ်း မဟုတ်ပါ။ ဆုံးရှုံးနိုင်သော ငွေဖြင့်သာ ပျော်ရွှင်စွာ ကစားပါ။</p>' +
+        '<ul><li>မကစားမီ တစ်ရက်၊ တစ်ပတ် သို့မဟုတ် တစ်လ အသုံးပြုမည့် ကန့်သတ်ငွေကို သတ်မှတ်ပါ။</li>' +
+        '<li>ရှုံးထားသော ငွေကို ပြန်ရရန် ဆက်မကစားပါနှင့်။ ယခင်က ရှုံးခဲ့၍ ဆုပေါက်မည် မဟုတ်ပါ။</li>' +
+        '<li>ကစားရသည်မှာ မပျော်တော့ပါက ခေတ္တနားပါ။ ခေတ္တနားခြင်းဖြင့် တစ်ရက်၊ တစ်ပတ် သို့မဟုတ် တစ်လ ထီဝယ်ခြင်းကို ပိတ်ထားနိုင်ပါသည်။</li>' +
+        '<li>Lumbra 4D ကို အသက် 18 နှစ်ပြည့်ပြီးသူများသာ အသုံးပြုနိုင်ပါသည်။</li></ul>' +
+        '<h2>အကူအညီ ရယူရန်</h2>' +
+        '<p>လောင်းကစားခြင်းကြောင့် သင် သို့မဟုတ် သင့်အနီးရှိသူ စိုးရိမ်ပါက ယုံကြည်ရသူ တစ်ဦးဦး သို့မဟုတ် ကျွန်ုပ်တို့၏ အကူအညီအဖွဲ့နှင့် ဆွေးနွေးပါ။ ' +
+        'အကူအညီအဖွဲ့က သင့်အကောင့်ကို ပိတ်ပေးနိုင်ပါသည်။ <a href="https://lumbra4d.example/help">အကူအညီ စာမျက်နှာများ</a> ကို ကြည့်ပါ။</p>',
     },
   },
 };

@@ -262,6 +262,32 @@ const MIGRATIONS: string[] = [
     UPDATE list_sizes SET n = n - 1 WHERE user_id = COALESCE(OLD.user_id, 0) AND list = 'notifications';
   END;
   `,
+  // Responsible play: spend limits with a raise that waits, time-outs and self-exclusions, the
+  // reality-check interval; and deleted accounts, kept without their personal details.
+  `
+  ALTER TABLE users ADD COLUMN deleted_at TEXT;
+  CREATE TABLE spend_limits (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    period TEXT NOT NULL CHECK (period IN ('day', 'week', 'month')),
+    amount INTEGER,
+    pending_amount INTEGER,
+    pending_from TEXT,
+    PRIMARY KEY (user_id, period)
+  ) WITHOUT ROWID;
+  CREATE TABLE exclusions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL CHECK (kind IN ('time_out', 'self_exclusion')),
+    started_at TEXT NOT NULL,
+    ends_at TEXT
+  );
+  CREATE INDEX exclusions_user ON exclusions(user_id, ends_at);
+  CREATE TABLE play_settings (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    reality_check_minutes INTEGER NOT NULL
+  );
+  CREATE INDEX purchases_confirmed ON purchases(user_id, confirmed_at) WHERE status = 'confirmed';
+  `,
 ];
 
 /** How many rows one of a player's lists holds (kept by the triggers of the list_sizes table). */

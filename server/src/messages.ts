@@ -138,6 +138,25 @@ const en = {
   tier_starter: 'Starter prize',
   tier_con: 'Consolation prize',
   tier_round: 'Round prize',
+  // Responsible play and account deletion
+  adult_required: 'Please confirm that you are 18 or older.',
+  period_invalid: 'Please choose one of the offered periods.',
+  limit_invalid: 'The limit must be a whole number of kyat from 1 up.',
+  limit_saved: 'Your limit has been saved.',
+  limit_reached:
+    'This purchase of {total} is over your {period} limit of {limit}: {left} is left until {resets}.',
+  timed_out_until:
+    'You have taken a time-out until {until}. Buying and top-ups are closed until then.',
+  excluded_until:
+    'You have excluded yourself until {until}. Buying and top-ups are closed until then.',
+  excluded_for_good: 'You have excluded yourself for good. Buying and top-ups are closed.',
+  exclusion_started: 'Your break has started.',
+  reality_check_invalid: 'The reminder must come after 1 to 1,440 minutes.',
+  reality_check_saved: 'Your reminder has been saved.',
+  delete_password_wrong: 'The password is incorrect.',
+  delete_withdraw_pending:
+    'A withdrawal of yours is still being reviewed. You can delete your account once it has been paid or rejected.',
+  account_deleted: 'Your account has been deleted.',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -257,6 +276,21 @@ const my: Record<MessageKey, string> = {
   tier_starter: 'အထူးဆု',
   tier_con: 'နှစ်သိမ့်ဆု',
   tier_round: 'ပတ်လည်ဆု',
+  adult_required: 'အသက် 18 နှစ်ပြည့်ပြီး ဖြစ်ကြောင်း အတည်ပြုပါ။',
+  period_invalid: 'ပေးထားသော ကာလများထဲမှ တစ်ခုကို ရွေးပါ။',
+  limit_invalid: 'ကန့်သတ်ငွေသည် 1 ကျပ်နှင့်အထက် ကျပ်အပြည့် ဖြစ်ရပါမည်။',
+  limit_saved: 'ကန့်သတ်ငွေကို သိမ်းပြီးပါပြီ။',
+  limit_reached:
+    'ဤဝယ်ယူမှု {total} သည် သင်၏ {period} ကန့်သတ်ငွေ {limit} ထက် ကျော်နေပါသည်။ {resets} အထိ {left} သာ ကျန်ပါသည်။',
+  timed_out_until: 'သင်သည် {until} အထိ ခေတ္တနားထားပါသည်။ ထိုအချိန်အထိ ထီဝယ်ခြင်းနှင့် ငွေဖြည့်ခြင်း ပြုလုပ်၍ မရပါ။',
+  excluded_until: 'သင်သည် {until} အထိ ကိုယ်တိုင် ပိတ်ထားပါသည်။ ထိုအချိန်အထိ ထီဝယ်ခြင်းနှင့် ငွေဖြည့်ခြင်း ပြုလုပ်၍ မရပါ။',
+  excluded_for_good: 'သင်သည် အပြီးတိုင် ကိုယ်တိုင် ပိတ်ထားပါသည်။ ထီဝယ်ခြင်းနှင့် ငွေဖြည့်ခြင်း ပြုလုပ်၍ မရပါ။',
+  exclusion_started: 'နားချိန် စတင်ပါပြီ။',
+  reality_check_invalid: 'သတိပေးချိန်သည် 1 မိနစ်မှ 1,440 မိနစ်အတွင်း ဖြစ်ရပါမည်။',
+  reality_check_saved: 'သတိပေးချိန်ကို သိမ်းပြီးပါပြီ။',
+  delete_password_wrong: 'စကားဝှက် မှားနေပါသည်။',
+  delete_withdraw_pending: 'သင်၏ ငွေထုတ်မှုကို စစ်ဆေးဆဲ ဖြစ်ပါသည်။ လွှဲပေးပြီး သို့မဟုတ် ပယ်ချပြီးမှ အကောင့်ကို ဖျက်နိုင်ပါမည်။',
+  account_deleted: 'သင့်အကောင့်ကို ဖျက်ပြီးပါပြီ။',
 };
 
 export const MESSAGES: Record<Locale, Record<MessageKey, string>> = { en, my };

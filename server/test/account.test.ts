@@ -148,7 +148,12 @@ describe('accounts and sessions', () => {
   });
 
   it('registers a player who can then sign in, and refuses a taken number', async () => {
-    const body = { full_name: 'Ma Hla', phone_number: '0945123456', password: 'secret12' };
+    const body = {
+      full_name: 'Ma Hla',
+      phone_number: '0945123456',
+      password: 'secret12',
+      adult_confirmed: true,
+    };
     const created = await s.request('POST', 'register', { body });
     assert.equal(created.status, 201);
     const again = await s.request('POST', 'register', { body });
@@ -166,6 +171,7 @@ describe('accounts and sessions', () => {
     });
     assert.equal(reply.status, 422);
     assert.deepEqual(Object.keys(reply.body.errors).sort(), [
+      'adult_confirmed',
       'full_name',
       'password',
       'phone_number',
@@ -173,7 +179,12 @@ describe('accounts and sessions', () => {
   });
 
   it('changes the password, signing out the other sessions only', async () => {
-    const account = { full_name: 'Ko Pass', phone_number: '0945999888', password: 'first-pass' };
+    const account = {
+      full_name: 'Ko Pass',
+      phone_number: '0945999888',
+      password: 'first-pass',
+      adult_confirmed: true,
+    };
     await s.request('POST', 'register', { body: account });
     const creds = { username: account.phone_number, password: account.password };
     const here = await s.login(creds);

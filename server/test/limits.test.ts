@@ -53,7 +53,12 @@ describe('sign-in and registration limits', () => {
   it('limits registrations per client address', async () => {
     const register = (phone: string) =>
       s.request('POST', 'register', {
-        body: { full_name: 'Ma Hla', phone_number: phone, password: 'secret123' },
+        body: {
+          full_name: 'Ma Hla',
+          phone_number: phone,
+          password: 'secret123',
+          adult_confirmed: true,
+        },
       });
     assert.equal((await register('09450000001')).status, 201);
     assert.equal((await register('09450000002')).status, 201);

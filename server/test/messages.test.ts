@@ -64,6 +64,7 @@ describe('messages follow the Accept-Language of the request', () => {
       full_name: ['အမည် ထည့်ပါ။'],
       phone_number: ['ဤဖုန်းနံပါတ်ဖြင့် အကောင့်ဖွင့်ပြီးသား ဖြစ်ပါသည်။'],
       password: ['စကားဝှက်သည် အနည်းဆုံး စာလုံး ၆ လုံး ရှိရပါမည်။'],
+      adult_confirmed: ['အသက် 18 နှစ်ပြည့်ပြီး ဖြစ်ကြောင်း အတည်ပြုပါ။'],
     });
     assert.equal(reply.body.message, 'အမည် ထည့်ပါ။');
   });

@@ -26,7 +26,12 @@ export async function newPlayer(s: TestServer, balance = 0): Promise<Player> {
   const username = `0940${String(process.pid % 1000).padStart(3, '0')}${String(serial).padStart(4, '0')}`;
   const password = `secret-${serial}`;
   const made = await s.request('POST', 'register', {
-    body: { full_name: `Player ${serial}`, phone_number: username, password },
+    body: {
+      full_name: `Player ${serial}`,
+      phone_number: username,
+      password,
+      adult_confirmed: true,
+    },
   });
   assert.equal(made.status, 201, made.text);
   const token = await s.login({ username, password });

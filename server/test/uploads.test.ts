@@ -151,7 +151,12 @@ describe('uploads under abuse', () => {
 
   it('limits the addresses one player takes in an hour', async () => {
     const fresh = await s.request('POST', 'register', {
-      body: { full_name: 'Ma Hla', phone_number: '09450001111', password: 'secret123' },
+      body: {
+        full_name: 'Ma Hla',
+        phone_number: '09450001111',
+        password: 'secret123',
+        adult_confirmed: true,
+      },
     });
     assert.equal(fresh.status, 201);
     const own = await s.login({ username: '09450001111', password: 'secret123' });

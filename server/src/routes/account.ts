@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { AVATAR_COUNT, avatarLevel } from '../artwork';
 import {
   addError,
+  ApiError,
   currentUser,
   type FieldErrors,
   invalid,
@@ -50,7 +51,16 @@ const registerSchema = {
       full_name: { type: 'string', maxLength: 200 },
       phone_number: { type: 'string', maxLength: 32 },
       password: { type: 'string', maxLength: 128 },
+      adult_confirmed: { type: 'boolean' },
     },
+  },
+} as const;
+
+const deleteAccountSchema = {
+  body: {
+    type: 'object',
+    required: ['password'],
+    properties: { password: { type: 'string', maxLength: 128 } },
   },
 } as const;
 
@@ -124,8 +134,9 @@ export async function accountRoutes(api: FastifyInstance) {
       // sign-ins cannot all pass the check above while the first ones are still hashing.
       phoneFailures.hit(username);
       addressFailures.hit(request.ip);
-      const user = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as
-        UserRow | undefined;
+      const user = db
+        .prepare('SELECT * FROM users WHERE username = ? AND deleted_at IS NULL')
+        .get(username) as UserRow | undefined;
       let ok: boolean;
       try {
         // Passwords are kept without surrounding blanks (the app trims what it sends at sign-in).
@@ -149,40 +160,41 @@ export async function accountRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: { full_name: string; phone_number: string; password: string } }>(
-    '/register',
-    { schema: registerSchema, config: { public: true } },
-    async (request, reply) => {
-      const wait = registrations.waitSeconds(request.ip);
-      if (wait > 0) throw tryLater(429, say('registrations_blocked'), wait);
-      registrations.hit(request.ip);
-      const fullName = request.body.full_name.trim();
-      const phone = request.body.phone_number.trim();
-      const password = request.body.password.trim();
-      const errors: FieldErrors = {};
-      if (!fullName) addError(errors, 'full_name', say('name_required'));
-      if (!PHONE.test(phone)) {
-        addError(errors, 'phone_number', say('phone_format'));
-      } else if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(phone)) {
-        addError(errors, 'phone_number', say('phone_taken'));
-      }
-      if (password.length < 6) {
-        addError(errors, 'password', say('password_short'));
-      }
-      if (Object.keys(errors).length > 0) throw invalid(errors);
-      const passwordHash = await hash(password);
-      const info = db
-        .prepare(
-          "INSERT INTO users (username, full_name, password_hash, access, level, avatar_id, balance, created_at) VALUES (?, ?, ?, 'full', 1, 1, 0, ?)",
-        )
-        .run(phone, fullName, passwordHash, nowText());
-      reply.code(201);
-      return {
-        message: tell(request, say('registered')),
-        data: { id: Number(info.lastInsertRowid), username: phone, full_name: fullName },
-      };
-    },
-  );
+  api.post<{
+    Body: { full_name: string; phone_number: string; password: string; adult_confirmed?: boolean };
+  }>('/register', { schema: registerSchema, config: { public: true } }, async (request, reply) => {
+    const wait = registrations.waitSeconds(request.ip);
+    if (wait > 0) throw tryLater(429, say('registrations_blocked'), wait);
+    registrations.hit(request.ip);
+    const fullName = request.body.full_name.trim();
+    const phone = request.body.phone_number.trim();
+    const password = request.body.password.trim();
+    const errors: FieldErrors = {};
+    if (!fullName) addError(errors, 'full_name', say('name_required'));
+    if (!PHONE.test(phone)) {
+      addError(errors, 'phone_number', say('phone_format'));
+    } else if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(phone)) {
+      addError(errors, 'phone_number', say('phone_taken'));
+    }
+    if (password.length < 6) {
+      addError(errors, 'password', say('password_short'));
+    }
+    if (request.body.adult_confirmed !== true) {
+      addError(errors, 'adult_confirmed', say('adult_required'));
+    }
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    const passwordHash = await hash(password);
+    const info = db
+      .prepare(
+        "INSERT INTO users (username, full_name, password_hash, access, level, avatar_id, balance, created_at) VALUES (?, ?, ?, 'full', 1, 1, 0, ?)",
+      )
+      .run(phone, fullName, passwordHash, nowText());
+    reply.code(201);
+    return {
+      message: tell(request, say('registered')),
+      data: { id: Number(info.lastInsertRowid), username: phone, full_name: fullName },
+    };
+  });
 
   api.post('/logout', async (request) => {
     currentUser(request);
@@ -218,6 +230,48 @@ export async function accountRoutes(api: FastifyInstance) {
       return { message: tell(request, say('password_changed')) };
     },
   );
+
+  api.post<{ Body: { password: string } }>(
+    '/account/delete',
+    { schema: deleteAccountSchema },
+    async (request) => {
+      const user = currentUser(request);
+      if (!(await verify(request.body.password.trim(), user.password_hash))) {
+        throw invalid({ password: [say('delete_password_wrong')] });
+      }
+      deleteAccount(user.id);
+      return { message: tell(request, say('account_deleted')) };
+    },
+  );
+
+  /**
+   * Ends every sign-in and removes the player's personal details; purchases and wallet records
+   * stay, tied to no name or number. The phone number can register again.
+   */
+  function deleteAccount(userId: number): void {
+    db.transaction(() => {
+      const pending = db
+        .prepare(
+          "SELECT 1 FROM transactions WHERE user_id = ? AND type = 'withdraw' AND status = 'pending'",
+        )
+        .get(userId);
+      if (pending) throw new ApiError(422, say('delete_withdraw_pending'));
+      db.prepare(
+        `UPDATE users SET username = 'deleted:' || id, full_name = '', password_hash = '!',
+           avatar_id = NULL, deleted_at = ? WHERE id = ?`,
+      ).run(nowText(), userId);
+      db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(userId);
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+      db.prepare('DELETE FROM notifications WHERE user_id = ?').run(userId);
+      db.prepare(
+        'UPDATE transactions SET phone_number = NULL, account_name = NULL, payment_info = NULL WHERE user_id = ?',
+      ).run(userId);
+      db.prepare('UPDATE uploads SET data = NULL WHERE user_id = ?').run(userId);
+      for (const table of ['spend_limits', 'play_settings']) {
+        db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+      }
+    })();
+  }
 
   api.get('/avatar', async () => {
     const groups = [];

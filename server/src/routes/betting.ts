@@ -22,6 +22,7 @@ import {
 } from '../http';
 import { type BetRow, betRecord, iso } from '../present';
 import { kyat, say, tell } from '../messages';
+import { assertMayPlay, assertWithinLimits } from '../play';
 
 const SLIPS_PER_PAGE = 10;
 const MAX_BETS_PER_CART = 500;
@@ -255,7 +256,9 @@ export async function bettingRoutes(api: FastifyInstance) {
     { schema: saveSchema, config: { money: true } },
     async (request) => {
       const user = currentUser(request);
+      assertMayPlay(ctx, user);
       const { game, bets, total } = checkCart(ctx, user, request.body.game_id, request.body.bets);
+      assertWithinLimits(ctx, user, total);
       const id = db
         .transaction(() => {
           const info = db
@@ -290,6 +293,7 @@ export async function bettingRoutes(api: FastifyInstance) {
     { schema: confirmSchema, config: { money: true } },
     async (request) => {
       const user = currentUser(request);
+      assertMayPlay(ctx, user);
       const id = parseId(request.body.id);
       const purchase =
         id === null
@@ -309,6 +313,8 @@ export async function bettingRoutes(api: FastifyInstance) {
         .transaction(() => {
           // The rules are checked again: the sale may have closed or other purchases been confirmed.
           const { total } = checkCart(ctx, user, purchase.game_id, rows);
+          // The limits count what is confirmed: other carts may have been confirmed since the save.
+          assertWithinLimits(ctx, user, total);
           const confirmed = db
             .prepare(
               "UPDATE purchases SET status = 'confirmed', confirmed_at = ? WHERE id = ? AND status = 'pending'",

@@ -29,7 +29,7 @@ export async function miscRoutes(api: FastifyInstance) {
   const { ctx } = api;
   const { db } = ctx;
 
-  for (const page of ['term', 'about-us', 'contact-us'] as const) {
+  for (const page of ['term', 'about-us', 'contact-us', 'play-responsibly'] as const) {
     api.get(`/${page}`, { config: { public: true } }, async (request) => {
       const locale = localeOf(request.headers['accept-language']);
       return { data: { ...PAGES[page][locale], locale } };

@@ -20,6 +20,7 @@ import {
 import { iso, type TransactionRow, transactionRecord } from '../present';
 import { uploadSignature } from '../security';
 import { kyat, messageLocale, say, tell } from '../messages';
+import { assertMayPlay } from '../play';
 import { purgeUploads } from '../upkeep';
 
 const TRANSACTIONS_PER_PAGE = 10;
@@ -141,6 +142,8 @@ export async function walletRoutes(api: FastifyInstance) {
 
   api.post('/signed-storage-url', { config: { money: true } }, async (request) => {
     const user = currentUser(request);
+    // The screenshot's address is the first step of a top-up.
+    assertMayPlay(ctx, user);
     const nowSeconds = Math.floor(ctx.now() / 1000);
     const recent = db
       .prepare(
@@ -179,6 +182,7 @@ export async function walletRoutes(api: FastifyInstance) {
     };
   }>('/top-ups', { schema: topUpSchema, config: { money: true } }, async (request, reply) => {
     const user = currentUser(request);
+    assertMayPlay(ctx, user);
     const errors: FieldErrors = {};
     const amount = checkAmount(errors, request.body.amount);
     const phone = request.body.phone_number.trim();
