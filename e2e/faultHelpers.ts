@@ -268,7 +268,12 @@ export async function registerAccount(
   password: string,
 ): Promise<void> {
   const reply = await request.post(`${API_URL}register`, {
-    data: { full_name: 'Fault Tester', phone_number: `09${phoneDigits}`, password },
+    data: {
+      full_name: 'Fault Tester',
+      phone_number: `09${phoneDigits}`,
+      password,
+      adult_confirmed: true,
+    },
   });
   if (!reply.ok()) throw new Error(`registration for the fault journeys failed: ${reply.status()}`);
 }

@@ -12,7 +12,7 @@ test.describe('sign-in limit', () => {
     const phone = freshPhoneDigits();
     const password = 'right-password';
     const registered = await request.post(`${API_URL}register`, {
-      data: { full_name: 'Ma Limit', phone_number: `09${phone}`, password },
+      data: { full_name: 'Ma Limit', phone_number: `09${phone}`, password, adult_confirmed: true },
     });
     expect(registered.status()).toBe(201);
     for (let i = 0; i < 10; i += 1) {

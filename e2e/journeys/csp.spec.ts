@@ -50,7 +50,12 @@ test.describe('content security policy', () => {
     // A player of its own, so that the top-up changes nothing other journeys read.
     const phone = freshPhoneDigits();
     const reply = await page.request.post(`${API_URL}register`, {
-      data: { full_name: 'Policy Tester', phone_number: `09${phone}`, password: 'policy123' },
+      data: {
+        full_name: 'Policy Tester',
+        phone_number: `09${phone}`,
+        password: 'policy123',
+        adult_confirmed: true,
+      },
     });
     expect(reply.ok()).toBe(true);
     await signIn(page, phone, 'policy123');

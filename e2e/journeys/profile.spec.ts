@@ -19,7 +19,12 @@ async function newPlayer(
 ): Promise<{ phone: string; password: string }> {
   const phone = freshPhoneDigits();
   const reply = await page.request.post(`${API_URL}register`, {
-    data: { full_name: 'Profile Tester', phone_number: `09${phone}`, password },
+    data: {
+      full_name: 'Profile Tester',
+      phone_number: `09${phone}`,
+      password,
+      adult_confirmed: true,
+    },
   });
   expect(reply.ok()).toBe(true);
   return { phone, password };

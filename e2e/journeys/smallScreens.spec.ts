@@ -38,7 +38,12 @@ for (const locale of ['en', 'my'] as const) {
       }, locale);
       const phone = freshPhoneDigits();
       const reply = await page.request.post(`${API_URL}register`, {
-        data: { full_name: LONG_NAME, phone_number: `09${phone}`, password: 'small123' },
+        data: {
+          full_name: LONG_NAME,
+          phone_number: `09${phone}`,
+          password: 'small123',
+          adult_confirmed: true,
+        },
       });
       expect(reply.ok()).toBe(true);
       await page.goto('/');

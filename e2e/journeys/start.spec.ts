@@ -60,6 +60,14 @@ test.describe('start, sign-in and navigation', () => {
     await page.getByTestId('register-name').fill('Ma Hla');
     await page.getByTestId('register-phone').fill(phone);
     await page.getByTestId('register-password').fill('secret123');
+    // Without the 18+ confirmation the backend refuses the registration.
+    await page.getByTestId('register-submit').click();
+    const refused = page.getByTestId('global-error-dialog');
+    await expect(refused.getByText('Please confirm that you are 18 or older.')).toBeVisible();
+    await refused.getByRole('button', { name: 'Close' }).click();
+    await expect(refused).toHaveCount(0);
+    await page.getByTestId('register-adult').click();
+    await expect(page.getByTestId('register-adult')).toBeChecked();
     await page.getByTestId('register-submit').click();
     await expect(page.getByRole('alert')).toContainText('Register Successfully');
     await page.getByTestId('register-success-ok').click();

@@ -14,7 +14,12 @@ async function newPlayer(page: Page): Promise<{ phone: string; password: string 
   const phone = freshPhoneDigits();
   const password = 'wallet123';
   const reply = await page.request.post(`${API_URL}register`, {
-    data: { full_name: 'Wallet Tester', phone_number: `09${phone}`, password },
+    data: {
+      full_name: 'Wallet Tester',
+      phone_number: `09${phone}`,
+      password,
+      adult_confirmed: true,
+    },
   });
   expect(reply.ok()).toBe(true);
   return { phone, password };

@@ -36,6 +36,14 @@ import type {
   TransactionType,
   WithdrawBody,
 } from '@/api/records/wallet';
+import {
+  type BreakChoice,
+  type PlayState,
+  type PlayStatement,
+  readPlayState,
+  readStatement,
+  type SpendLimitBody,
+} from '@/api/records/play';
 import { createBaseQuery, type EndpointExtraOptions } from './baseQuery';
 import { encodeSegment } from './encodeSegment';
 import type { Envelope, PagedReply, PageArg } from './types';
@@ -51,6 +59,7 @@ export const TAG_TYPES = [
   'GenerateFileUrl',
   'UploadFileURl',
   'Notification',
+  'ResponsiblePlay',
 ] as const;
 
 /** The body of POST `device-token`. */
@@ -181,6 +190,16 @@ export const apiSlice = createApi({
       transformResponse: dataOf<InfoPage>,
       extraOptions: needsData,
     }),
+    // The argument is the language the page is asked in: each language has its own entry.
+    playResponsiblyPage: build.query<InfoPage, string | void>({
+      query: () => 'play-responsibly',
+      transformResponse: dataOf<InfoPage>,
+      extraOptions: needsData,
+    }),
+    deleteAccount: build.mutation<unknown, { password: string }>({
+      query: (body) => ({ url: 'account/delete', method: 'POST', body }),
+      extraOptions: replyUnread,
+    }),
     getDownloadLink: build.query<string, void>({
       query: () => 'download-url',
       transformResponse: (reply: Envelope<{ download_url: string }>) => reply.data?.download_url,
@@ -197,6 +216,37 @@ export const apiSlice = createApi({
     getAppVersion: build.query<unknown, void>({
       query: () => 'app-version/check',
       keepUnusedDataFor: 0,
+    }),
+
+    // Responsible play
+    getResponsiblePlay: build.query<PlayState, void>({
+      query: () => 'responsible-play',
+      transformResponse: readPlayState,
+      providesTags: ['ResponsiblePlay'],
+      extraOptions: needsData,
+    }),
+    setSpendLimit: build.mutation<PlayState, SpendLimitBody>({
+      query: (body) => ({ url: 'responsible-play/limits', method: 'POST', body }),
+      transformResponse: readPlayState,
+      invalidatesTags: ['ResponsiblePlay'],
+      extraOptions: needsData,
+    }),
+    startBreak: build.mutation<PlayState, { period: BreakChoice }>({
+      query: (body) => ({ url: 'responsible-play/exclusion', method: 'POST', body }),
+      transformResponse: readPlayState,
+      invalidatesTags: ['ResponsiblePlay'],
+      extraOptions: needsData,
+    }),
+    setRealityCheck: build.mutation<PlayState, { minutes: number }>({
+      query: (body) => ({ url: 'responsible-play/reality-check', method: 'POST', body }),
+      transformResponse: readPlayState,
+      invalidatesTags: ['ResponsiblePlay'],
+      extraOptions: needsData,
+    }),
+    getPlayStatement: build.query<PlayStatement, void>({
+      query: () => 'responsible-play/statement',
+      transformResponse: readStatement,
+      extraOptions: needsData,
     }),
 
     // Ticket buying
@@ -395,4 +445,12 @@ export const {
   useWithdrawMutation,
   useGetTransactionsQuery,
   useGetAllTransactionsQuery,
+  usePlayResponsiblyPageQuery,
+  useDeleteAccountMutation,
+  useGetResponsiblePlayQuery,
+  useLazyGetResponsiblePlayQuery,
+  useSetSpendLimitMutation,
+  useStartBreakMutation,
+  useSetRealityCheckMutation,
+  useGetPlayStatementQuery,
 } = apiSlice;

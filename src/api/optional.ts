@@ -3,7 +3,15 @@
 // no error to show.
 
 /** The names of the endpoints a backend may lack. */
-export const OPTIONAL_ENDPOINTS: ReadonlySet<string> = new Set<string>([]);
+export const OPTIONAL_ENDPOINTS: ReadonlySet<string> = new Set<string>([
+  'playResponsiblyPage',
+  'deleteAccount',
+  'getResponsiblePlay',
+  'setSpendLimit',
+  'startBreak',
+  'setRealityCheck',
+  'getPlayStatement',
+]);
 
 function statusOf(failure: unknown): unknown {
   if (typeof failure !== 'object' || failure === null || !('status' in failure)) return undefined;

@@ -20,6 +20,7 @@ const en = {
   referral_code_placeholder: 'Referral Code (If not, leave it)',
   terms_and_conditions_btn: 'Terms and Conditions',
   register_btn: 'Register',
+  register_adult_confirm: 'I am 18 or older',
   home_tab_label: 'Home',
   results_tab_label: 'Results',
   buy_tab_label: 'Buy',

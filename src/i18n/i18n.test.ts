@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 118 keys in the same order', () => {
+  it('hold the same 119 keys in the same order', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(118);
+    expect(Object.keys(en)).toHaveLength(119);
   });
 
   it('have a non-empty text for every key', () => {

@@ -22,6 +22,7 @@ const my: TranslationTable = {
   referral_code_placeholder: 'မိတ်ဆက်ကုဒ် (မရှိပါက ချန်ထားခဲ့ပါ)',
   terms_and_conditions_btn: 'စည်းမျဉ်းနှင့် စည်းကမ်းချက်များ',
   register_btn: 'အကောင့်ဖွင့်မည်',
+  register_adult_confirm: 'ကျွန်ုပ်သည် အသက် 18 နှစ်ပြည့်ပြီး ဖြစ်ပါသည်',
   home_tab_label: 'Home',
   results_tab_label: 'Results',
   buy_tab_label: 'Buy',

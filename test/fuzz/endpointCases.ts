@@ -83,6 +83,20 @@ const notification: Shape = {
 };
 const account: Shape = { phone_number: 'text', description: 'text', image: 'image', name: 'text' };
 const infoPage: Shape = { title: 'text', content: 'text', description: 'text' };
+const limit: Shape = {
+  amount: 'number',
+  spent: 'number',
+  left: 'number',
+  resets_at: 'date',
+  pending: { amount: 'number', from: 'date' },
+};
+const playState: Shape = {
+  limits: { day: limit, week: limit, month: limit },
+  exclusion: { kind: 'text', started_at: 'date', ends_at: 'date' },
+  reality_check_minutes: 'number',
+  session: { started_at: 'date', spent: 'number', won: 'number' },
+};
+const statementRow: Shape = { from: 'date', to: 'date', spent: 'number', won: 'number' };
 
 export interface Case {
   arg: unknown;
@@ -107,7 +121,7 @@ export const CASES = {
   logout: { path: /^logout$/, arg: {}, reply: hostileValue },
   register: {
     path: /^register$/,
-    arg: { full_name: 'A', phone_number: '09123456789', password: 'secret' },
+    arg: { full_name: 'A', phone_number: '09123456789', password: 'secret', adult_confirmed: true },
     reply: data({ token: 'text' }),
   },
   getMe: { path: /^me$/, arg: undefined, reply: data(profile) },
@@ -125,6 +139,29 @@ export const CASES = {
   termsAndConditions: { path: /^term$/, arg: undefined, reply: data(infoPage) },
   aboutUs: { path: /^about-us$/, arg: undefined, reply: data(infoPage) },
   contactUs: { path: /^contact-us$/, arg: undefined, reply: data(infoPage) },
+  playResponsiblyPage: { path: /^play-responsibly$/, arg: undefined, reply: data(infoPage) },
+  deleteAccount: { path: /^account\/delete$/, arg: { password: 'secret' }, reply: hostileValue },
+  getResponsiblePlay: { path: /^responsible-play$/, arg: undefined, reply: data(playState) },
+  setSpendLimit: {
+    path: /^responsible-play\/limits$/,
+    arg: { period: 'day', amount: 1000 },
+    reply: data(playState),
+  },
+  startBreak: {
+    path: /^responsible-play\/exclusion$/,
+    arg: { period: '24h' },
+    reply: data(playState),
+  },
+  setRealityCheck: {
+    path: /^responsible-play\/reality-check$/,
+    arg: { minutes: 30 },
+    reply: data(playState),
+  },
+  getPlayStatement: {
+    path: /^responsible-play\/statement$/,
+    arg: undefined,
+    reply: data({ weeks: { list: statementRow }, months: { list: statementRow } }),
+  },
   getDownloadLink: {
     path: /^download-url$/,
     arg: undefined,

@@ -189,6 +189,7 @@ describe('RegisterScreen', () => {
       full_name: '',
       phone_number: '09',
       password: '',
+      adult_confirmed: false,
     });
     // Failures go to the global dialog; the screen shows nothing of its own.
     await waitFor(() =>
@@ -206,12 +207,19 @@ describe('RegisterScreen', () => {
     await type('register-name', ' Ma Hla ');
     await type('register-phone', ' 4512345 ');
     await type('register-password', ' secret1 ');
+    const adult = screen.getByTestId('register-adult');
+    expect(adult.props.accessibilityState).toEqual({ checked: false });
+    await fireEvent.press(adult);
+    expect(screen.getByTestId('register-adult').props.accessibilityState).toEqual({
+      checked: true,
+    });
     await fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByText('Register Successfully')).toBeTruthy();
     expect(backend.requests('POST register')[0].body).toEqual({
       full_name: ' Ma Hla ',
       phone_number: '09 4512345 ',
       password: ' secret1 ',
+      adult_confirmed: true,
     });
     expect(store.getState().auth.token).toBeNull();
     await fireEvent.press(screen.getByTestId('register-success-ok'));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useRegisterMutation } from '@/api/apiSlice';
 import { LOGIN_SCREEN, TERMS_AND_CONDITIONS } from '@/core/navigation/routes';
 import { t } from '@/i18n';
 import { AlertDialog } from '@/ui/AlertDialog';
+import { CheckBox } from '@/ui/CheckBox';
 import { Cover } from '@/ui/Cover';
 import { FormFields } from '@/ui/FormPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -32,7 +33,7 @@ export function RegisterScreen({ navigation }: Props) {
   const [register, request] = useRegisterMutation();
   const [done, setDone] = useState(false);
   const { control, handleSubmit } = useForm<RegisterForm>({
-    defaultValues: { full_name: '', phone_number: '', password: '' },
+    defaultValues: { full_name: '', phone_number: '', password: '', adult_confirmed: false },
   });
   useMirrorLoading(request.isLoading);
 
@@ -97,6 +98,18 @@ export function RegisterScreen({ navigation }: Props) {
               autoComplete: 'new-password',
             }),
           ]}
+        />
+        <Controller
+          control={control}
+          name="adult_confirmed"
+          render={({ field }) => (
+            <CheckBox
+              testID="register-adult"
+              checked={field.value}
+              onChange={field.onChange}
+              label={t('register_adult_confirm')}
+            />
+          )}
         />
         <Pressable
           testID="register-terms"

@@ -11,6 +11,7 @@ export interface RegisterForm {
   full_name: string;
   phone_number: string;
   password: string;
+  adult_confirmed: boolean;
 }
 
 export const LOGIN_MESSAGES = {
@@ -53,6 +54,7 @@ export function registerBody(form: Partial<RegisterForm>): RegisterBody {
     full_name: form.full_name ?? '',
     phone_number: PHONE_PREFIX + (form.phone_number ?? ''),
     password: form.password ?? '',
+    adult_confirmed: form.adult_confirmed === true,
   };
 }
 

@@ -23,6 +23,8 @@ export interface RegisterBody {
   full_name: string;
   phone_number: string;
   password: string;
+  /** The player confirms being 18 or older; the backend refuses a registration without it. */
+  adult_confirmed: boolean;
 }
 export interface Avatar {
   id: number | string;
