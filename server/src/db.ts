@@ -286,7 +286,6 @@ const MIGRATIONS: string[] = [
     user_id INTEGER PRIMARY KEY REFERENCES users(id),
     reality_check_minutes INTEGER NOT NULL
   );
-  CREATE INDEX purchases_confirmed ON purchases(user_id, confirmed_at) WHERE status = 'confirmed';
   `,
 ];
 

@@ -174,8 +174,13 @@ describe('kept winners and list sizes', () => {
     const { db } = s.ctx;
     const games = drawnGames(db);
     const expected = games.map((id) => winnersFromBets(db, id));
-    // The database as it was before: without what the last migration adds.
+    // The database as it was before: without what the kept winners' migration and the one
+    // after it (responsible play) add.
     db.exec(`
+      DROP TABLE spend_limits;
+      DROP TABLE exclusions;
+      DROP TABLE play_settings;
+      ALTER TABLE users DROP COLUMN deleted_at;
       DROP TABLE game_winners;
       DROP TABLE list_sizes;
       DROP TRIGGER slips_size_insert;
@@ -196,7 +201,7 @@ describe('kept winners and list sizes', () => {
       CREATE INDEX notifications_user ON notifications(user_id, created_at);
     `);
     const version = db.pragma('user_version', { simple: true }) as number;
-    db.pragma(`user_version = ${version - 1}`);
+    db.pragma(`user_version = ${version - 2}`);
     migrate(db);
     assert.equal(db.pragma('user_version', { simple: true }), version);
     assert.deepEqual(
