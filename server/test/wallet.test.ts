@@ -257,7 +257,12 @@ describe('money held by a pending withdrawal', () => {
   /** A new player with 58,900 Ks who has asked to withdraw 58,800. */
   async function withdrawing(phone: string) {
     const registered = await s.request('POST', 'register', {
-      body: { full_name: 'Ma Hla', phone_number: phone, password: 'secret123' },
+      body: {
+        full_name: 'Ma Hla',
+        phone_number: phone,
+        password: 'secret123',
+        adult_confirmed: true,
+      },
     });
     assert.equal(registered.status, 201, registered.text);
     s.ctx.db.prepare('UPDATE users SET balance = 58900 WHERE username = ?').run(phone);
