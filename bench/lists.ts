@@ -1,13 +1,16 @@
 /*
- * Frames dropped while scrolling the long lists of the web build: the demo player's notifications
- * and cash-in list, each with 400 extra rows, at 4x CPU throttling. A first scroll top to bottom
- * (pages arriving on the way), then back to the top and a second scroll down; medians of fresh
- * contexts.
+ * Frames dropped while scrolling the long lists of the web build, at 4x CPU throttling: the
+ * notifications and the cash-in list of two players side by side, the demo player holding 2,000
+ * records in each and the second player 20. Each round signs both in, in fresh contexts, and
+ * scrolls each list top to bottom (pages arriving on the way), then back to the top and down
+ * again; prints medians of the rounds: dropped frames, frames over 50 ms and the page's element
+ * count after the scrolls, for both players.
  *
  *   npx tsx bench/lists.ts                       export the web build, then measure
  *   npx tsx bench/lists.ts --project <dir>       measure an existing export (its API URL must be
  *                                                http://127.0.0.1:<BENCH_API_PORT>/api/v1/)
- *   BENCH_ROUNDS=5 BENCH_API_PORT=4790           rounds (default 5) and the backend's port
+ *   BENCH_ROUNDS=3 BENCH_API_PORT=4790           rounds (default 3) and the backend's port
+ *   BENCH_LISTS=notifications                    only the lists named (comma-separated)
  */
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -22,17 +25,32 @@ import { WEB_EXPORT_ENV } from '../scripts/webExport';
 import { listen, median, serve, waitFor } from './web';
 
 const root = path.resolve(__dirname, '..');
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const EXTRA_ROWS = 400;
-const DEMO = { username: '09123456789', phone: '123456789', password: 'demo1234' };
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const PLAYERS = [
+  {
+    name: '2,000 records',
+    username: '09123456789',
+    phone: '123456789',
+    password: 'demo1234',
+    rows: 2000,
+  },
+  {
+    name: '20 records',
+    username: '09987654321',
+    phone: '987654321',
+    password: 'player1234',
+    rows: 20,
+  },
+] as const;
+type Player = (typeof PLAYERS)[number];
 
-/** 400 more notifications and deposits for the demo player, older than the seeded ones. */
-function addRows(dbFile: string): void {
+/**
+ * Each player's notifications (the broadcast ones with them) and deposits brought to `rows`: older
+ * ones added, or the player's own beyond that removed.
+ */
+function setRows(dbFile: string): void {
   const db = new Database(dbFile);
   try {
-    const { id } = db.prepare('SELECT id FROM users WHERE username = ?').get(DEMO.username) as {
-      id: number;
-    };
     const notification = db.prepare(
       'INSERT INTO notifications (user_id, category, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
     );
@@ -40,16 +58,51 @@ function addRows(dbFile: string): void {
       `INSERT INTO transactions (user_id, type, status, amount, payment_method, phone_number, account_name, payment_info, created_at, updated_at)
        VALUES (?, 'deposit', ?, ?, 'KPay', '09123456789', 'Aung Min', 'Aung Min', ?, ?)`,
     );
+    const count = (sql: string, id: number) => (db.prepare(sql).get(id) as { n: number }).n;
     const categories = ['win', 'deposit', 'withdraw', 'announcement', 'result'];
     const statuses = ['pending', 'success', 'rejected'];
     db.transaction(() => {
-      for (let i = 0; i < EXTRA_ROWS; i += 1) {
-        const at = new Date(Date.UTC(2020, 0, 1) + (EXTRA_ROWS - i) * 3_600_000)
-          .toISOString()
-          .replace('T', ' ')
-          .slice(0, 19);
-        notification.run(id, categories[i % 5], `Older message ${i + 1}`, `<p>Body ${i}</p>`, at);
-        deposit.run(id, statuses[i % 3], 1000 + i * 100, at, at);
+      for (const player of PLAYERS) {
+        const { id } = db
+          .prepare('SELECT id FROM users WHERE username = ?')
+          .get(player.username) as {
+          id: number;
+        };
+        const notices = count(
+          'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? OR user_id IS NULL',
+          id,
+        );
+        const deposits = count(
+          "SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND type = 'deposit'",
+          id,
+        );
+        if (notices > player.rows) {
+          db.prepare(
+            'DELETE FROM notifications WHERE id IN (SELECT id FROM notifications WHERE user_id = ? ORDER BY created_at, id LIMIT ?)',
+          ).run(id, notices - player.rows);
+        }
+        if (deposits > player.rows) {
+          db.prepare(
+            "DELETE FROM transactions WHERE id IN (SELECT id FROM transactions WHERE user_id = ? AND type = 'deposit' ORDER BY created_at, id LIMIT ?)",
+          ).run(id, deposits - player.rows);
+        }
+        const at = (i: number) =>
+          new Date(Date.UTC(2020, 0, 1) + (player.rows - i) * 3_600_000)
+            .toISOString()
+            .replace('T', ' ')
+            .slice(0, 19);
+        for (let i = 0; i < player.rows - notices; i += 1) {
+          notification.run(
+            id,
+            categories[i % 5],
+            `Older message ${i + 1}`,
+            `<p>Body ${i}</p>`,
+            at(i),
+          );
+        }
+        for (let i = 0; i < player.rows - deposits; i += 1) {
+          deposit.run(id, statuses[i % 3], 1000 + i * 100, at(i), at(i));
+        }
       }
     })();
   } finally {
@@ -107,13 +160,13 @@ function scrollThrough(page: Page, testID: string, direction: 'down' | 'up'): Pr
   );
 }
 
-async function signIn(page: Page, url: string): Promise<void> {
+async function signIn(page: Page, url: string, player: Player): Promise<void> {
   // tsx names the functions it compiles with a helper the page does not have.
   await page.addInitScript('window.__name = (f) => f;');
   await page.addInitScript(() => window.localStorage.setItem('selected_lang', 'en'));
   await page.goto(url);
-  await page.getByTestId('login-phone').fill(DEMO.phone);
-  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-phone').fill(player.phone);
+  await page.getByTestId('login-password').fill(player.password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('terms-accept').click({ timeout: 30_000 });
   await page.getByTestId('app-tab-bar').waitFor({ timeout: 30_000 });
@@ -122,15 +175,23 @@ async function signIn(page: Page, url: string): Promise<void> {
 const LISTS = [
   { name: 'notifications', tab: 'tab-NOTIFICATION', list: 'notification-list' },
   { name: 'transactions', tab: 'tab-cash', list: 'cash-list' },
-] as const;
+].filter(
+  ({ name }) => !process.env.BENCH_LISTS || process.env.BENCH_LISTS.split(',').includes(name),
+);
 
-async function oneRound(browser: Browser, url: string) {
+interface ListFigures {
+  first: Scroll;
+  second: Scroll;
+  elements: number;
+}
+
+async function oneRound(browser: Browser, url: string, player: Player) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await signIn(page, url);
+    await signIn(page, url, player);
     const cdp = await context.newCDPSession(page);
-    const results: Record<string, { first: Scroll; second: Scroll }> = {};
+    const results: Record<string, ListFigures> = {};
     for (const { name, tab, list } of LISTS) {
       await page.getByTestId(tab).click();
       await page.getByTestId(list).waitFor();
@@ -140,7 +201,8 @@ async function oneRound(browser: Browser, url: string) {
       await scrollThrough(page, list, 'up');
       const second = await scrollThrough(page, list, 'down');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      results[name] = { first, second };
+      const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+      results[name] = { first, second, elements };
     }
     return results;
   } finally {
@@ -181,29 +243,32 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     await waitFor(`http://127.0.0.1:${port}/health`, backend);
-    addRows(dbFile);
+    setRows(dbFile);
     const url = `http://127.0.0.1:${await listen(server)}/`;
-    const rounds: Awaited<ReturnType<typeof oneRound>>[] = [];
+    const rounds: Record<string, Awaited<ReturnType<typeof oneRound>>>[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      rounds.push(await oneRound(browser, url));
+      const figures: Record<string, Awaited<ReturnType<typeof oneRound>>> = {};
+      for (const player of PLAYERS) figures[player.name] = await oneRound(browser, url, player);
+      rounds.push(figures);
       process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
     }
+    console.log(`scrolling the lists at 4x CPU, ${ROUNDS} rounds, medians`);
+    const cell = (text: string | number, width = 11) => String(text).padStart(width);
     console.log(
-      `dropped frames scrolling ${EXTRA_ROWS} extra rows at 4x CPU, ${ROUNDS} rounds, medians`,
-    );
-    const cell = (text: string | number, width = 12) => String(text).padStart(width);
-    console.log(
-      `  ${''.padEnd(16)}${cell('first')}${cell('second')}${cell('frames 1st')}${cell('frames 2nd')}` +
-        `${cell('>50ms 1st')}${cell('>50ms 2nd')}`,
+      `  ${''.padEnd(30)}${cell('dropped 1st')}${cell('2nd')}${cell('frames 1st')}${cell('2nd')}` +
+        `${cell('>50ms 1st')}${cell('2nd')}${cell('elements')}`,
     );
     for (const { name } of LISTS) {
-      const of = (which: 'first' | 'second', field: keyof Scroll) =>
-        median(rounds.map((r) => r[name][which][field]));
-      console.log(
-        `  ${name.padEnd(16)}${cell(of('first', 'dropped'))}${cell(of('second', 'dropped'))}` +
-          `${cell(of('first', 'frames'))}${cell(of('second', 'frames'))}` +
-          `${cell(of('first', 'long'))}${cell(of('second', 'long'))}`,
-      );
+      for (const player of PLAYERS) {
+        const of = (which: 'first' | 'second', field: keyof Scroll) =>
+          median(rounds.map((r) => r[player.name][name][which][field]));
+        const elements = median(rounds.map((r) => r[player.name][name].elements));
+        console.log(
+          `  ${`${name}, ${player.name}`.padEnd(30)}${cell(of('first', 'dropped'))}${cell(of('second', 'dropped'))}` +
+            `${cell(of('first', 'frames'))}${cell(of('second', 'frames'))}` +
+            `${cell(of('first', 'long'))}${cell(of('second', 'long'))}${cell(elements)}`,
+        );
+      }
     }
   } finally {
     await browser.close();

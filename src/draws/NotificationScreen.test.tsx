@@ -11,10 +11,9 @@ import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
 // Which rows the list draws: its cells call renderItem each time they render, so the titles
 // passed through it tell which cells rendered.
 const cellRenders: string[] = [];
-jest.mock('react-native/Libraries/Lists/FlatList', () => {
+jest.mock('@shopify/flash-list', () => {
   const React = jest.requireActual('react');
-  const actual = jest.requireActual('react-native/Libraries/Lists/FlatList');
-  const FlatList = actual.default ?? actual;
+  const actual = jest.requireActual('@shopify/flash-list');
   // A ref reaches a function component as one of its props: the spread hands it on.
   function Counting(props: any) {
     const { renderItem } = props;
@@ -26,9 +25,22 @@ jest.mock('react-native/Libraries/Lists/FlatList', () => {
       },
       [renderItem],
     );
-    return React.createElement(FlatList, { ...props, renderItem: counted });
+    return React.createElement(actual.FlashList, { ...props, renderItem: counted });
   }
-  return { __esModule: true, default: Counting };
+  return { ...actual, FlashList: Counting };
+});
+
+// A list 20 high of rows 10 high: three rows overflow it, so it asks for more only when told to
+// reach its end, and all the rows it holds are drawn.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (height: number) => () => ({ x: 0, y: 0, width: 390, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(20)),
+    measureFirstChildLayout: jest.fn(box(20)),
+    measureItemLayout: jest.fn(box(10)),
+  };
 });
 
 const { server, renderScreen } = drawsScreenTest();
@@ -89,7 +101,7 @@ async function showNotifications() {
 
 async function reachEnd() {
   await act(async () => {
-    screen.getByTestId('notification-list').props.onEndReached({ distanceFromEnd: 0 });
+    fireEvent(screen.getByTestId('notification-list'), 'endReached');
   });
 }
 

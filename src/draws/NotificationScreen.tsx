@@ -1,16 +1,9 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/Icon';
+import { FlashList } from '@/ui/RecyclingList';
 import { HtmlContent } from '@/account/info/HtmlContent';
 import { t } from '@/i18n';
 import {
@@ -113,10 +106,6 @@ export function NotificationDetailModel({
   );
 }
 
-// The list keeps its item renderer while renderItem stays the same, so the cells it already holds
-// are not drawn again (a list option its type declarations leave out).
-const KEEP_ITEM_RENDERER = { strictMode: true } as object;
-
 function notificationKey(item: AppNotification): string {
   return textOf(item.id);
 }
@@ -149,12 +138,11 @@ export function NotificationScreen() {
   }
   return (
     <View style={styles.page}>
-      <FlatList
+      <FlashList
         testID="notification-list"
         data={notifications}
         keyExtractor={notificationKey}
         renderItem={renderItem}
-        {...KEEP_ITEM_RENDERER}
         onEndReached={loadMore}
         onEndReachedThreshold={0.1}
         contentContainerStyle={styles.list}
