@@ -16,6 +16,7 @@ import { accountRoutes } from './routes/account';
 import { bettingRoutes } from './routes/betting';
 import { drawRoutes } from './routes/draws';
 import { assetRoutes } from './routes/assets';
+import { extensionRoutes } from './routes/extensions';
 import { miscRoutes } from './routes/misc';
 import { playRoutes } from './routes/play';
 import { uploadRoutes } from './routes/uploads';
@@ -200,7 +201,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const allowed = originMatcher(settings.corsOrigins);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin ? allowed(origin) : false),
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
@@ -268,6 +269,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       await api.register(walletRoutes);
       await api.register(miscRoutes);
       await api.register(playRoutes);
+      await api.register(extensionRoutes);
     },
     { prefix: API_PREFIX },
   );

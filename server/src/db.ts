@@ -287,6 +287,16 @@ const MIGRATIONS: string[] = [
     reality_check_minutes INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE saved_numbers (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    input_number TEXT NOT NULL,
+    label TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, input_number)
+  );
+  `,
 ];
 
 /** How many rows one of a player's lists holds (kept by the triggers of the list_sizes table). */

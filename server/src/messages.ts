@@ -157,6 +157,15 @@ const en = {
   delete_withdraw_pending:
     'A withdrawal of yours is still being reviewed. You can delete your account once it has been paid or rejected.',
   account_deleted: 'Your account has been deleted.',
+  // Kept numbers and a number's history
+  saved_number_invalid:
+    'Keep a number of four digits, a series (one S) or a round (four digits and R).',
+  saved_label_long: 'The label may be at most {max} characters long.',
+  saved_number_exists: 'This number is kept already.',
+  saved_numbers_full: 'At most {max} numbers can be kept.',
+  saved_number_kept: 'The number is kept.',
+  saved_number_removed: 'The number is removed.',
+  history_number_invalid: 'The number must be four digits.',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -291,6 +300,14 @@ const my: Record<MessageKey, string> = {
   delete_password_wrong: 'စကားဝှက် မှားနေပါသည်။',
   delete_withdraw_pending: 'သင်၏ ငွေထုတ်မှုကို စစ်ဆေးဆဲ ဖြစ်ပါသည်။ လွှဲပေးပြီး သို့မဟုတ် ပယ်ချပြီးမှ အကောင့်ကို ဖျက်နိုင်ပါမည်။',
   account_deleted: 'သင့်အကောင့်ကို ဖျက်ပြီးပါပြီ။',
+  // Kept numbers and a number's history
+  saved_number_invalid: 'ဂဏန်း လေးလုံး၊ စီးရီး (S တစ်လုံး) သို့မဟုတ် ပတ်လည် (ဂဏန်း လေးလုံးနှင့် R) ကိုသာ သိမ်းနိုင်ပါသည်။',
+  saved_label_long: 'အမည်မှာ စာလုံး {max} လုံးထက် မပိုရပါ။',
+  saved_number_exists: 'ဤဂဏန်းကို သိမ်းထားပြီး ဖြစ်ပါသည်။',
+  saved_numbers_full: 'ဂဏန်း {max} လုံးအထိသာ သိမ်းနိုင်ပါသည်။',
+  saved_number_kept: 'ဂဏန်းကို သိမ်းလိုက်ပါပြီ။',
+  saved_number_removed: 'ဂဏန်းကို ဖယ်ရှားလိုက်ပါပြီ။',
+  history_number_invalid: 'ဂဏန်းမှာ လေးလုံး ဖြစ်ရပါမည်။',
 };
 
 export const MESSAGES: Record<Locale, Record<MessageKey, string>> = { en, my };
