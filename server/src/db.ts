@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -288,7 +288,7 @@ const MIGRATIONS: string[] = [
   );
   `,
   `
-  CREATE TABLE saved_numbers (
+  CREATE TABLE IF NOT EXISTS saved_numbers (
     id INTEGER PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     input_number TEXT NOT NULL,

@@ -102,10 +102,29 @@ describe('kept numbers', () => {
   });
 
   it('goes with the account', async () => {
-    s.ctx.db.prepare('DELETE FROM users WHERE id = ?').run(p1.id);
+    const account = { username: '09771234567', password: 'keeps-numbers' };
+    const made = await s.request('POST', 'register', {
+      body: {
+        full_name: 'Keeper',
+        phone_number: account.username,
+        password: account.password,
+        adult_confirmed: true,
+      },
+    });
+    assert.equal(made.status, 201, made.text);
+    const token = await s.login(account);
+    assert.equal(
+      (await s.request('POST', 'my-numbers', { token, body: { input_number: '2468' } })).status,
+      201,
+    );
+    const deleted = await s.request('POST', 'account/delete', {
+      token,
+      body: { password: account.password },
+    });
+    assert.equal(deleted.status, 200, deleted.text);
     const left = s.ctx.db
       .prepare('SELECT COUNT(*) AS n FROM saved_numbers WHERE user_id = ?')
-      .get(p1.id) as { n: number };
+      .get(made.body.data.id) as { n: number };
     assert.equal(left.n, 0);
   });
 });

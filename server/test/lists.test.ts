@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { drawNow } from '../src/commands';
 import { notify } from '../src/context';
-import { type DB, migrate } from '../src/db';
+import { type DB, migrate, MIGRATIONS } from '../src/db';
 import { pageWindow } from '../src/http';
 import { say } from '../src/messages';
 import { startServer, type TestServer } from './helpers';
@@ -174,9 +174,10 @@ describe('kept winners and list sizes', () => {
     const { db } = s.ctx;
     const games = drawnGames(db);
     const expected = games.map((id) => winnersFromBets(db, id));
-    // The database as it was before: without what the kept winners' migration and the one
-    // after it (responsible play) add.
+    // The database as it was before: without what the kept winners' migration and the ones
+    // after it (responsible play, kept numbers) add.
     db.exec(`
+      DROP TABLE saved_numbers;
       DROP TABLE spend_limits;
       DROP TABLE exclusions;
       DROP TABLE play_settings;
@@ -201,7 +202,9 @@ describe('kept winners and list sizes', () => {
       CREATE INDEX notifications_user ON notifications(user_id, created_at);
     `);
     const version = db.pragma('user_version', { simple: true }) as number;
-    db.pragma(`user_version = ${version - 2}`);
+    // Back to before the migration that adds them; the later ones run again too.
+    const previous = MIGRATIONS.findIndex((step) => step.includes('CREATE TABLE game_winners'));
+    db.pragma(`user_version = ${previous}`);
     migrate(db);
     assert.equal(db.pragma('user_version', { simple: true }), version);
     assert.deepEqual(
