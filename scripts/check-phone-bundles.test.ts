@@ -1,4 +1,4 @@
-import { webOnlyReason } from './check-phone-bundles';
+import { testOnlyMarkers, webOnlyReason } from './check-phone-bundles';
 
 describe('modules a phone bundle must not hold', () => {
   it.each([
@@ -17,5 +17,12 @@ describe('modules a phone bundle must not hold', () => {
     '/node_modules/react-native-reanimated/src/layoutReanimation/web/Easing.web.ts',
   ])('%s may be there', (source) => {
     expect(webOnlyReason(source)).toBeNull();
+  });
+});
+
+describe('names that exist only for tests', () => {
+  it('are found in a bundle that holds them', () => {
+    expect(testOnlyMarkers('var a=globalThis.__madeStores;a&&a.push(s)')).toEqual(['__madeStores']);
+    expect(testOnlyMarkers('var s=makeStore();export default s')).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Bundles the app for Android and iOS as a release would (Hermes bytecode, production settings),
- * prints their sizes, and fails when a bundle does not build, is not Hermes bytecode, or holds a
- * web-only module: react-dom, react-native-web, or one of the app's own `.web` twins.
+ * prints their sizes, and fails when a bundle does not build, is not Hermes bytecode, holds a
+ * web-only module (react-dom, react-native-web, or one of the app's own `.web` twins) or a name
+ * that exists only for tests (TEST_ONLY_MARKERS).
  *
  *   npx tsx scripts/check-phone-bundles.ts
  */
@@ -24,6 +25,14 @@ export function webOnlyReason(source: string): string | null {
     return "the app's web twin";
   }
   return null;
+}
+
+/** Names that exist only for tests and development: a release bundle holding one fails. */
+export const TEST_ONLY_MARKERS = ['__madeStores'];
+
+/** The test-only names found in a bundle's text (or bytes read as latin1). */
+export function testOnlyMarkers(text: string): string[] {
+  return TEST_ONLY_MARKERS.filter((marker) => text.includes(marker));
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -90,6 +99,10 @@ function main(): number {
       for (const [source, reason] of leaks.slice(0, 20))
         console.log(`       ${source} (${reason})`);
       if (leaks.length) failures.push(`${platform}: ${leaks.length} web-only module(s)`);
+      const hooks = testOnlyMarkers(bytes.toString('latin1'));
+      console.log(`${hooks.length ? 'FAIL' : 'ok  '} ${platform}: no test-only hook`);
+      for (const hook of hooks) console.log(`       ${hook}`);
+      if (hooks.length) failures.push(`${platform}: test-only hook ${hooks.join(', ')}`);
     }
     console.log(`assets   ${kb(assets).padStart(8)} (shared by both platforms)`);
   } finally {
@@ -99,7 +112,7 @@ function main(): number {
     console.error(`\nphone bundles: ${failures.length} check(s) failed`);
     return 1;
   }
-  console.log('\nphone bundles: built, Hermes, no web-only modules');
+  console.log('\nphone bundles: built, Hermes, no web-only modules, no test-only hooks');
   return 0;
 }
 

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { AppEnv } from '../src/core/buildSettings';
+import { testOnlyMarkers } from './check-phone-bundles';
 import { addContentSecurityPolicy } from './web-csp';
 import { WEB_EXPORT_ENV } from './webExport';
 
@@ -105,6 +106,14 @@ try {
         `${leaked ? 'FAIL' : 'ok  '} the ${build.name} bundle holds nothing of ${other.address}`,
       );
       if (leaked) failures.push(`${build.name}: holds ${other.address}`);
+    }
+    if (build.name === 'production') {
+      // What exists only for tests and development stays out of a release.
+      const hooks = testOnlyMarkers(text);
+      console.log(
+        `${hooks.length ? 'FAIL' : 'ok  '} the production bundle holds no test-only hook`,
+      );
+      if (hooks.length) failures.push(`production: test-only hook ${hooks.join(', ')}`);
     }
   });
 } finally {

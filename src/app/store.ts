@@ -60,8 +60,9 @@ export function makeStore(preloadedState?: Partial<RootState>) {
         .concat(accessChecksumMiddleware)
         .concat(errorLoggingMiddleware),
   });
-  // The jest setup keeps a list so that each test's stores release their cache timers.
-  (globalThis as { __madeStores?: unknown[] }).__madeStores?.push(store);
+  // The jest setup keeps a list so that each test's stores release their cache timers. Release
+  // builds drop this (the bundler makes __DEV__ false and removes the branch).
+  if (__DEV__) (globalThis as { __madeStores?: unknown[] }).__madeStores?.push(store);
   return store;
 }
 
