@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { SENTRY_DSN } from '@/core/config';
 import { logger } from '@/core/logger';
-import { scrubBreadcrumb } from './breadcrumbs';
+import { scrubHooks } from './crashScrub';
 
 let enabled = false;
 
@@ -13,8 +13,8 @@ export function initCrashReporting(dsn: string = SENTRY_DSN): boolean {
     dsn,
     sendDefaultPii: false,
     enableAutoSessionTracking: true,
-    // Request addresses lose their query strings (signatures) and bodies before they are kept.
-    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+    // Events and breadcrumbs lose signatures, tokens, passwords and bodies before they are kept.
+    ...scrubHooks,
   });
   enabled = true;
   return true;
