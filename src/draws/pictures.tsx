@@ -3,6 +3,7 @@ import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from '@/
 import { useDrawingId } from '@/ui/drawingId';
 
 import { colors } from '@/ui';
+import { fonts } from '@/ui/theme';
 import { drawColors } from './drawColors';
 
 interface PictureProps {
@@ -123,7 +124,15 @@ function Star({ x, y, scale, digit }: { x: number; y: number; scale: number; dig
     <G transform={`translate(${x} ${y}) scale(${scale})`}>
       <Path d={STAR} fill={colors.viberFloatingBgPink} stroke={colors.white} strokeWidth={1.4} />
       {digit ? (
-        <Text x={0} y={3.6} fontSize={9} fontWeight="bold" fill={colors.white} textAnchor="middle">
+        <Text
+          x={0}
+          y={3.6}
+          fontSize={9}
+          fontFamily={fonts.bold}
+          fontWeight="bold"
+          fill={colors.white}
+          textAnchor="middle"
+        >
           {digit}
         </Text>
       ) : null}
