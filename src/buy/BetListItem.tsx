@@ -14,7 +14,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { getLocale } from '@/i18n';
 import { a11yLabel, colors, PRESSED_OPACITY, RectangleNumber, spokenDigits, ThemeText } from '@/ui';
+import { fontFamilyFor } from '@/ui/fonts';
 import { leftAmount, stepAmount, typedAmount } from './amountRules';
 import {
   removeBetItem,
@@ -139,7 +141,7 @@ function BetListItemView({ id }: { id: string }) {
             onBlur={onBlur}
             keyboardType="number-pad"
             inputMode="numeric"
-            style={styles.amount}
+            style={[styles.amount, fontFamilyFor('semi-bold', getLocale())]}
           />
           <Pressable
             testID={`bet-row-plus-${number}`}
@@ -183,12 +185,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.activeGameBorder,
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The remove button's square reaches 12 past its ×: the digits start beyond it. Four digit
+  // boxes and the editor fit a 320-wide screen side by side.
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // A thumb's square around the small white ×, taking no more room in the row than the ×.
   removeTouch: {
     width: 44,
     height: 44,
     margin: -12,
+    marginRight: -8,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -202,7 +207,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: PRESSED_OPACITY },
   digits: { flex: 1 },
-  digitBox: { borderWidth: 1, paddingVertical: 4 },
+  digitBox: { width: 22, margin: 1, borderWidth: 1, paddingVertical: 4 },
   editor: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -214,7 +219,7 @@ const styles = StyleSheet.create({
   editorError: { borderColor: colors.numberBorderRed },
   step: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   amount: {
-    width: 64,
+    width: 60,
     minHeight: 44,
     textAlign: 'center',
     color: colors.white,
