@@ -1,5 +1,12 @@
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useActiveGamesQuery, useGetBetSettingByGameQuery } from '@/api/apiSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -20,6 +27,8 @@ import { useKeyboardShow } from './useKeyboardShow';
 export function BuyFlowScreen() {
   const dispatch = useAppDispatch();
   const keyboardShown = useKeyboardShow();
+  // On a short screen the pad draws closer together, so the amount and Add show above Next.
+  const compact = useWindowDimensions().height < COMPACT_BELOW;
   const selected = useAppSelector(selectSelectedGame);
   const gameCount = useAppSelector(selectGameIds).length;
   // Opened anew: the cart starts empty; the games are fetched afresh.
@@ -46,7 +55,7 @@ export function BuyFlowScreen() {
       <TapEndsEditing style={styles.fill}>
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, compact && styles.compactContent]}
           keyboardShouldPersistTaps="never"
           keyboardDismissMode="on-drag"
         >
@@ -59,7 +68,7 @@ export function BuyFlowScreen() {
             <LoadFailure testID="bet-setting-failure" onRetry={setting.refetch} />
           ) : null}
           <LimitsReadyContext.Provider value={ready}>
-            <BetNumberInput />
+            <BetNumberInput compact={compact} />
             <View style={styles.separator} />
             <View style={styles.amountRow}>
               <BetAmountInput />
@@ -69,7 +78,7 @@ export function BuyFlowScreen() {
         </ScrollView>
         {/* Below the scrolling area, so Next stays in view on a small screen; hidden while typing,
           when the keyboard covers it. */}
-        <View style={keyboardShown ? styles.hidden : styles.footer}>
+        <View style={keyboardShown ? styles.hidden : styles.footer} testID="buy-flow-footer">
           <BetNextButton />
         </View>
       </TapEndsEditing>
@@ -78,10 +87,14 @@ export function BuyFlowScreen() {
   );
 }
 
+/** Window heights below this get the compact pad. */
+export const COMPACT_BELOW = 700;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
   fill: { flex: 1 },
   content: { flexGrow: 1, padding: 16, gap: 20 },
+  compactContent: { paddingVertical: 12, gap: 12 },
   footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   hidden: { display: 'none' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.activeGameBorder },

@@ -126,7 +126,7 @@ export function ActiveGameList({
 }
 
 /** Four boxes showing the composed characters, empty where none is typed yet. */
-export function CurrentBetNumber() {
+export function CurrentBetNumber({ compact = false }: { compact?: boolean }) {
   const input = useAppSelector(selectCurrentInputNumber);
   return (
     <View
@@ -137,8 +137,12 @@ export function CurrentBetNumber() {
       accessibilityLabel={`${a11yLabel('composedNumber')}: ${spokenDigits(input) || a11yLabel('noNumberYet')}`}
     >
       {[0, 1, 2, 3].map((i) => (
-        <View key={i} style={styles.box} testID={`current-bet-number-${i}`}>
-          <ThemeText weight="bold" style={styles.boxText}>
+        <View
+          key={i}
+          style={[styles.box, compact && styles.compactBox]}
+          testID={`current-bet-number-${i}`}
+        >
+          <ThemeText weight="bold" style={[styles.boxText, compact && styles.compactBoxText]}>
             {input[i] ?? ''}
           </ThemeText>
         </View>
@@ -147,14 +151,15 @@ export function CurrentBetNumber() {
   );
 }
 
-export function BetNumberInput() {
+/** The heading, the composed number and the pad; `compact` draws them closer for short screens. */
+export function BetNumberInput({ compact = false }: { compact?: boolean }) {
   return (
-    <View style={styles.numberInput}>
-      <ThemeText weight="bold" style={styles.heading}>
+    <View style={[styles.numberInput, compact && styles.compactNumberInput]}>
+      <ThemeText weight="bold" style={[styles.heading, compact && styles.compactHeading]}>
         {t('choose_four_numbers')}
       </ThemeText>
-      <CurrentBetNumber />
-      <NumberPadGrid />
+      <CurrentBetNumber compact={compact} />
+      <NumberPadGrid compact={compact} />
     </View>
   );
 }
@@ -278,7 +283,9 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, color: colors.white },
   pressed: { opacity: PRESSED_OPACITY },
   numberInput: { gap: 16 },
+  compactNumberInput: { gap: 8 },
   heading: { fontSize: 18, textAlign: 'center' },
+  compactHeading: { fontSize: 16 },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   box: {
     width: 56,
@@ -290,7 +297,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  compactBox: { minHeight: 48 },
   boxText: { fontSize: 28 },
+  compactBoxText: { fontSize: 24 },
   amountRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   stepButton: {
     width: 44,

@@ -44,7 +44,7 @@ export function BuySaveScreen() {
         <BetList />
       </View>
       {/* Hidden, not removed, while typing: Buy holds the dialog and the busy overlay. */}
-      <View style={keyboardShown ? styles.hidden : styles.footer}>
+      <View style={keyboardShown ? styles.hidden : styles.footer} testID="cart-footer">
         <TotalBetAmount />
         <BuyButton />
       </View>

@@ -165,20 +165,21 @@ export function BetAddButton() {
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 
 /** Five keys to a row: 1 to 5, 6 to 0, then S, R, Q and back. */
-export function NumberPadGrid() {
+export function NumberPadGrid({ compact = false }: { compact?: boolean }) {
+  const row = [styles.row, compact && styles.compactRow];
   return (
-    <View style={styles.grid}>
-      <View style={styles.row}>
+    <View style={[styles.grid, compact && styles.compactGrid]}>
+      <View style={row}>
         {DIGITS.slice(0, 5).map((digit) => (
           <NumberPad key={digit} digit={digit} />
         ))}
       </View>
-      <View style={styles.row}>
+      <View style={row}>
         {DIGITS.slice(5).map((digit) => (
           <NumberPad key={digit} digit={digit} />
         ))}
       </View>
-      <View style={styles.row}>
+      <View style={row}>
         <SNumberPad />
         <RNumberPad />
         <QNumberPad />
@@ -191,7 +192,9 @@ export function NumberPadGrid() {
 
 const styles = StyleSheet.create({
   grid: { gap: 10 },
+  compactGrid: { gap: 8 },
   row: { flexDirection: 'row', gap: 10 },
+  compactRow: { gap: 8 },
   key: {
     flex: 1,
     minHeight: 48,
