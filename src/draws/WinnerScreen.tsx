@@ -4,6 +4,7 @@ import {
   ScrollView,
   SectionList,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutRectangle,
 } from 'react-native';
@@ -46,6 +47,10 @@ function datesKey(reply: unknown): string {
     .join(',');
 }
 
+/** The tier plate's drawn size, and the room its label and digits take on it. */
+const PLATE_WIDTH = 317;
+const TIER_ROW_WIDTH = 220;
+
 /** One digit of a tier's winning number in a small purple box. */
 export function WinRectangleNumber({ number }: { number: string }) {
   return (
@@ -61,16 +66,21 @@ export function WinRectangleNumber({ number }: { number: string }) {
 export function WinNumberInHeader({
   text,
   numbers,
+  width = TIER_ROW_WIDTH,
   testID,
 }: {
   text: unknown;
   numbers: readonly string[];
+  width?: number;
   testID?: string;
 }) {
   const label = tierLabel(text);
   const centred = numbers.length === 0;
   return (
-    <View style={[styles.tierRow, centred ? styles.tierRowCentred : null]} testID={testID}>
+    <View
+      style={[styles.tierRow, { width }, centred ? styles.tierRowCentred : null]}
+      testID={testID}
+    >
       <ThemeText weight="bold" style={styles.tierLabel}>
         {label}
       </ThemeText>
@@ -174,6 +184,8 @@ interface TierSection {
 /** Who won what in one of the latest games, tier by tier. */
 export function WinnerScreen() {
   const dispatch = useAppDispatch();
+  // The plate keeps 16 clear of each screen edge: a narrow screen draws it smaller.
+  const plateWidth = Math.min(PLATE_WIDTH, useWindowDimensions().width - 32);
   const datesQuery = useGetLatestResultWeekQuery();
   const [gameId, setGameId] = useState('');
   // The list of dates the selection was last made from; another list selects its first game.
@@ -298,10 +310,11 @@ export function WinnerScreen() {
             <View style={styles.sectionHeader} testID={`tier-${section.key}`}>
               <View style={StyleSheet.absoluteFill}>
                 <View style={styles.plate}>
-                  <WinnerHeaderSvg />
+                  <WinnerHeaderSvg width={plateWidth} />
                 </View>
               </View>
               <WinNumberInHeader
+                width={Math.round((TIER_ROW_WIDTH * plateWidth) / PLATE_WIDTH)}
                 text={section.tier.result_number_type}
                 numbers={digitsOf(section.tier.result_number)}
               />
@@ -342,7 +355,6 @@ const styles = StyleSheet.create({
   },
   plate: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tierRow: {
-    width: 220,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
