@@ -191,7 +191,7 @@ it('with one winner keeps the first place in the centre and leaves the other pla
   };
   await showDashboard();
   const podium = within(screen.getByTestId('podium'));
-  expect(podium.getAllByTestId(/^podium-/).map((node) => node.props.testID)).toEqual([
+  expect(podium.getAllByTestId(/^podium-(place|empty)-/).map((node) => node.props.testID)).toEqual([
     'podium-empty-2',
     'podium-place-1',
     'podium-empty-3',

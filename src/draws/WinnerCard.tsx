@@ -10,6 +10,7 @@ import { colors, formatMoney, PRESSED_OPACITY, ThemeText } from '@/ui';
 import { FirstWinnerStar, SecondWinnerStar, ThirdWinnerStar } from './pictures';
 import { listOf, podiumOrder, recordOf, textOf } from './records';
 import type { TopWinner } from '@/api/records/draws';
+import { BUTTON_SIZE } from '@/draws/viber/floatingPosition';
 
 const PLACES = [
   { place: 2, Star: SecondWinnerStar, width: 64 },
@@ -54,6 +55,7 @@ function PodiumPlace({
           weight="bold"
           style={first ? styles.firstAmount : styles.amount}
           numberOfLines={1}
+          testID={`podium-amount-${place}`}
         >
           {amount}
         </ThemeText>
@@ -96,11 +98,14 @@ export function WinnerCard({ topWinners }: { topWinners: unknown }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, marginTop: 12 },
+  // The floating Viber button rests at the screen's right edge, over the card on a short
+  // phone: the places keep out of its column (the page's 16 and the card's 16 are already clear).
   columns: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'flex-end',
     marginBottom: 16,
+    paddingRight: BUTTON_SIZE - 32,
   },
   place: { alignItems: 'center' },
   frame: {
