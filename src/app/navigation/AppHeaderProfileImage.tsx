@@ -44,7 +44,7 @@ export function AppHeaderProfileImage({ navigation, testID = 'header-profile-but
 }
 
 const styles = StyleSheet.create({
-  touch: { width: 75, height: 75, alignItems: 'center', justifyContent: 'center' },
+  touch: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: PRESSED_OPACITY },
   circle: {
     width: 36,
