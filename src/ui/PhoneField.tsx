@@ -11,7 +11,11 @@ export function PhoneField({ style, ...rest }: TextFieldProps) {
   return (
     <View style={styles.wrap}>
       <TextField keyboardType="phone-pad" {...rest} style={[style, styles.input]} />
-      <View pointerEvents="none" style={styles.prefixBox}>
+      <View
+        pointerEvents="none"
+        style={styles.prefixBox}
+        testID={rest.testID ? `${rest.testID}-prefix` : undefined}
+      >
         <ThemeText weight="semi-bold" style={styles.prefix}>
           {PHONE_PREFIX}
         </ThemeText>
