@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
+import { setNetworkStatus } from '@/core/store/smallSlices';
 import { ONLINE } from '@/draws/testing/fixtures';
 import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
 
@@ -221,4 +222,38 @@ it('"Try again" after the results failed asks for the chosen week again', async 
   await fireEvent.press(screen.getByTestId('results-failure-retry'));
   expect(await screen.findByTestId('day-0')).toBeTruthy();
   expect(resultRequests()).toHaveLength(2);
+});
+
+it('opened offline shows the failure, and asks again by itself when the connection returns', async () => {
+  const { store } = await renderScreen(Host, {
+    route: routes.RESULT_ROUTE,
+    preloadedState: { network: { isConnected: false } },
+  });
+  await screen.findByTestId('weeks-failure');
+  expect(server.seen).toHaveLength(0);
+
+  await act(async () => {
+    store.dispatch(setNetworkStatus(true));
+  });
+  await screen.findByTestId('day-0');
+  expect(screen.queryByTestId('weeks-failure')).toBeNull();
+  expect(resultRequests()).toEqual(['2026-12-21..2026-12-27']);
+});
+
+it('asks again when the connection returns only while the tab is in view', async () => {
+  const { store } = await renderScreen(Host, {
+    route: routes.RESULT_ROUTE,
+    preloadedState: ONLINE,
+  });
+  await screen.findByTestId('day-0');
+  await act(async () => navigation().navigate(routes.PROFILE));
+  await screen.findByTestId(`route-${routes.PROFILE}`);
+  const before = server.seen.length;
+  await act(async () => {
+    store.dispatch(setNetworkStatus(false));
+  });
+  await act(async () => {
+    store.dispatch(setNetworkStatus(true));
+  });
+  expect(server.seen).toHaveLength(before);
 });
