@@ -2,11 +2,12 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
 import { nextDrawIn, ONLINE } from '@/draws/testing/fixtures';
 import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
+import { settledScreen, whenSettled } from '../../test/settle';
 
 const { server, renderScreen } = drawsScreenTest();
 let FakeScreen: typeof import('./FakeScreen').FakeScreen;
@@ -37,11 +38,11 @@ beforeEach(() => {
 
 it('shows the latest result with its time of day, the button and the countdown', async () => {
   await renderScreen(Host, { route: routes.FAKE_SCREEN, preloadedState: ONLINE });
-  expect(await screen.findByText('Mar 5 2:05 PM (Tue)')).toBeTruthy();
+  expect(await settledScreen.findByText('Mar 5 2:05 PM (Tue)')).toBeTruthy();
   expect(screen.getByText('No. 12')).toBeTruthy();
   expect(screen.getByText('1ST PRIZE')).toBeTruthy();
   expect(screen.getByText('3RD PRIZE')).toBeTruthy();
-  expect(await screen.findByTestId('countdown')).toBeTruthy();
+  expect(await settledScreen.findByTestId('countdown')).toBeTruthy();
   expect(screen.getByTestId('countdown-days').props.children).toBe('3');
   expect(screen.queryByTestId('carousel')).toBeNull();
   expect(screen.queryByTestId('podium')).toBeNull();
@@ -50,18 +51,18 @@ it('shows the latest result with its time of day, the button and the countdown',
 
 it('opens the results and refetches both records on coming back', async () => {
   await renderScreen(Host, { route: routes.FAKE_SCREEN, preloadedState: ONLINE });
-  await screen.findByTestId('countdown');
+  await settledScreen.findByTestId('countdown');
   await fireEvent.press(screen.getByTestId('view-all-result'));
-  await screen.findByTestId(`route-${routes.RESULT_ROUTE}`);
+  await settledScreen.findByTestId(`route-${routes.RESULT_ROUTE}`);
   await act(async () => navigation().goBack());
-  await waitFor(() => expect(server.count('four-d/game/next')).toBe(2));
-  await waitFor(() => expect(server.count('four-d/game/latest-result')).toBe(2));
+  await whenSettled(() => expect(server.count('four-d/game/next')).toBe(2));
+  await whenSettled(() => expect(server.count('four-d/game/latest-result')).toBe(2));
 });
 
 it('without replies shows the button alone', async () => {
   server.replies = {};
   await renderScreen(Host, { route: routes.FAKE_SCREEN, preloadedState: ONLINE });
-  await waitFor(() => expect(server.seen.length).toBeGreaterThanOrEqual(2));
+  await whenSettled(() => expect(server.seen.length).toBeGreaterThanOrEqual(2));
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(screen.getByTestId('view-all-result')).toBeTruthy();
   expect(screen.queryByTestId('latest-result')).toBeNull();
@@ -73,5 +74,5 @@ it('gives its place to the terms page on first login', async () => {
     route: routes.FAKE_SCREEN,
     preloadedState: { ...ONLINE, terms: { firstLogin: true } },
   });
-  expect(await screen.findByTestId(`route-${routes.TERMS_AND_CONDITIONS}`)).toBeTruthy();
+  expect(await settledScreen.findByTestId(`route-${routes.TERMS_AND_CONDITIONS}`)).toBeTruthy();
 });

@@ -2,11 +2,12 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
 import { ONLINE } from '@/draws/testing/fixtures';
 import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
+import { settledScreen, whenSettled } from '../../test/settle';
 
 // Which rows the list draws: its cells call renderItem each time they render, so the titles
 // passed through it tell which cells rendered.
@@ -96,7 +97,7 @@ function titles() {
 
 async function showNotifications() {
   await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
-  await screen.findByText('Message 1');
+  await settledScreen.findByText('Message 1');
 }
 
 async function reachEnd() {
@@ -109,9 +110,9 @@ it('loads the next page at the end of the list and stops at the last page', asyn
   await showNotifications();
   expect(pagesAsked()).toEqual(['1']);
   await reachEnd();
-  await screen.findByText('Message 6');
+  await settledScreen.findByText('Message 6');
   await reachEnd();
-  await screen.findByText('Message 9');
+  await settledScreen.findByText('Message 9');
   expect(titles()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `Message ${n}`));
   await reachEnd();
   await reachEnd();
@@ -133,7 +134,7 @@ it('does not ask for page 3 while page 2 is loading, and shows the footer spinne
   await reachEnd();
   await reachEnd();
   expect(screen.getByTestId('notifications-loading')).toBeTruthy();
-  await screen.findByText('Message 6');
+  await settledScreen.findByText('Message 6');
   expect(pagesAsked()).toEqual(['1', '2']);
   expect(screen.queryByTestId('notifications-loading')).toBeNull();
 });
@@ -141,16 +142,16 @@ it('does not ask for page 3 while page 2 is loading, and shows the footer spinne
 it('starts again from page 1 each time the tab gains focus', async () => {
   await showNotifications();
   await reachEnd();
-  await screen.findByText('Message 6');
+  await settledScreen.findByText('Message 6');
   await act(async () => navigation().navigate(routes.PROFILE));
-  await screen.findByTestId(`route-${routes.PROFILE}`);
+  await settledScreen.findByTestId(`route-${routes.PROFILE}`);
   await act(async () => navigation().goBack());
-  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
-  await waitFor(() => expect(screen.queryByText('Message 4')).toBeNull());
+  await whenSettled(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
+  await whenSettled(() => expect(screen.queryByText('Message 4')).toBeNull());
   expect(titles()).toEqual(['Message 1', 'Message 2', 'Message 3']);
   // The next load-more goes on with page 2 again.
   await reachEnd();
-  await screen.findByText('Message 4');
+  await settledScreen.findByText('Message 4');
   expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
 });
 
@@ -158,12 +159,12 @@ it('asks for a page that failed again rather than skipping it', async () => {
   await showNotifications();
   server.replies.notification = { status: 500, body: { message: 'Server error.' } };
   await reachEnd();
-  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
-  await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
+  await whenSettled(() => expect(pagesAsked()).toEqual(['1', '2']));
+  await whenSettled(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
   expect(titles()).toHaveLength(3);
   server.replies.notification = (query) => ({ body: pageOf(Number(query.get('page')), 3) });
   await reachEnd();
-  await screen.findByText('Message 4');
+  await settledScreen.findByText('Message 4');
   expect(pagesAsked()).toEqual(['1', '2', '2']);
 });
 
@@ -173,14 +174,14 @@ it('draws skeleton rows while the first page loads, with no "No Data" and no spi
   expect(screen.getByTestId('notifications-skeleton')).toBeTruthy();
   expect(screen.queryByText('No Data')).toBeNull();
   expect(screen.queryByTestId('notifications-loading')).toBeNull();
-  await screen.findByText('Message 1');
+  await settledScreen.findByText('Message 1');
   expect(screen.queryByTestId('notifications-skeleton')).toBeNull();
 });
 
 it('shows "No Data" alone for an empty reply', async () => {
   server.replies.notification = { body: { data: [], meta: { last_page: 1 } } };
   await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
-  expect(await screen.findByText('No Data')).toBeTruthy();
+  expect(await settledScreen.findByText('No Data')).toBeTruthy();
   expect(screen.queryByTestId('notifications-loading')).toBeNull();
   expect(screen.queryByTestId('notifications-skeleton')).toBeNull();
 });
@@ -188,11 +189,11 @@ it('shows "No Data" alone for an empty reply', async () => {
 it('offers "Try again" when the first page fails, which asks for page 1 again', async () => {
   server.replies.notification = { status: 500, body: { message: 'Server error.' } };
   await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
-  await screen.findByTestId('notifications-failure');
+  await settledScreen.findByTestId('notifications-failure');
   expect(screen.queryByText('No Data')).toBeNull();
   server.replies.notification = (query) => ({ body: pageOf(Number(query.get('page')), 3) });
   await fireEvent.press(screen.getByTestId('notifications-failure-retry'));
-  await screen.findByText('Message 1');
+  await settledScreen.findByText('Message 1');
   expect(pagesAsked()).toEqual(['1', '1']);
 });
 
@@ -200,7 +201,7 @@ it('shows the category pictures: one wallet for top-ups and withdrawals, none fo
   lastPage = 2;
   await showNotifications();
   await reachEnd();
-  await screen.findByText('Message 6');
+  await settledScreen.findByText('Message 6');
   const row = (id: number) => within(screen.getByTestId(`notification-${id}`));
   expect(row(2).getByTestId('category-top_up').children).toHaveLength(1);
   expect(row(3).getByTestId('category-withdraw').children).toHaveLength(1);
@@ -228,9 +229,9 @@ it('opens a message with its HTML body and closes it again', async () => {
 
 it('a page arriving draws its own rows alone', async () => {
   await showNotifications();
-  await waitFor(() => expect(titles()).toEqual(['Message 1', 'Message 2', 'Message 3']));
+  await whenSettled(() => expect(titles()).toEqual(['Message 1', 'Message 2', 'Message 3']));
   cellRenders.length = 0;
   await reachEnd();
-  await screen.findByText('Message 6');
+  await settledScreen.findByText('Message 6');
   expect([...new Set(cellRenders)].sort()).toEqual(['Message 4', 'Message 5', 'Message 6']);
 });

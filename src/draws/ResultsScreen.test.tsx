@@ -2,12 +2,13 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
 import { setNetworkStatus } from '@/core/store/smallSlices';
 import { ONLINE } from '@/draws/testing/fixtures';
 import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
+import { settled, settledScreen, whenSettled } from '../../test/settle';
 
 const { server, renderScreen } = drawsScreenTest();
 let ResultsScreen: typeof import('./ResultsScreen').ResultsScreen;
@@ -81,8 +82,8 @@ function selectedChip() {
 
 /** Day cards shown and the player's slips asked for: nothing of this test is left in flight. */
 async function dayCardsShown() {
-  await screen.findByTestId('day-0');
-  await waitFor(() => expect(server.count('four-d/slips')).toBeGreaterThan(0));
+  await settledScreen.findByTestId('day-0');
+  await whenSettled(() => expect(server.count('four-d/slips')).toBeGreaterThan(0));
 }
 
 async function showResults() {
@@ -92,7 +93,7 @@ async function showResults() {
 
 async function leaveAndComeBack() {
   await act(async () => navigation().navigate(routes.PROFILE));
-  await screen.findByTestId(`route-${routes.PROFILE}`);
+  await settledScreen.findByTestId(`route-${routes.PROFILE}`);
   await act(async () => navigation().goBack());
 }
 
@@ -134,7 +135,7 @@ it('a chip shows its week afresh; the selected chip does nothing', async () => {
   expect(resultRequests()).toHaveLength(1);
 
   await fireEvent.press(screen.getByTestId(`week-chip-${LAST_WEEK.name}`));
-  await screen.findByText('Dec 02 (Wed)');
+  await settledScreen.findByText('Dec 02 (Wed)');
   expect(selectedChip()).toEqual([LAST_WEEK.name]);
   // A day without a draw number shows the date alone; no prize lists without both lists.
   expect(screen.queryByTestId('day-0-number')).toBeNull();
@@ -142,7 +143,7 @@ it('a chip shows its week afresh; the selected chip does nothing', async () => {
 
   // Back to a week whose reply is held: it is asked for again.
   await fireEvent.press(screen.getByTestId(`week-chip-${THIS_WEEK.name}`));
-  await waitFor(() =>
+  await whenSettled(() =>
     expect(resultRequests()).toEqual([
       '2026-12-21..2026-12-27',
       '2026-11-30..2026-12-06',
@@ -154,27 +155,27 @@ it('a chip shows its week afresh; the selected chip does nothing', async () => {
 it('coming back with the same week list keeps the chosen week', async () => {
   await showResults();
   await fireEvent.press(screen.getByTestId(`week-chip-${LAST_WEEK.name}`));
-  await screen.findByText('Dec 02 (Wed)');
+  await settledScreen.findByText('Dec 02 (Wed)');
   await leaveAndComeBack();
-  await waitFor(() => expect(server.count('four-d/game/weeks')).toBe(2));
-  await screen.findByText('Dec 02 (Wed)');
+  await whenSettled(() => expect(server.count('four-d/game/weeks')).toBe(2));
+  await settledScreen.findByText('Dec 02 (Wed)');
   expect(selectedChip()).toEqual([LAST_WEEK.name]);
 });
 
 it('coming back with a changed week list selects its first week', async () => {
   await showResults();
   await fireEvent.press(screen.getByTestId(`week-chip-${LAST_WEEK.name}`));
-  await screen.findByText('Dec 02 (Wed)');
+  await settledScreen.findByText('Dec 02 (Wed)');
   weeks = [NEW_WEEK, THIS_WEEK, LAST_WEEK];
   await leaveAndComeBack();
-  await waitFor(() => expect(selectedChip()).toEqual([NEW_WEEK.name]));
-  await waitFor(() => expect(resultRequests().at(-1)).toBe('2026-12-28..2027-01-03'));
+  await whenSettled(() => expect(selectedChip()).toEqual([NEW_WEEK.name]));
+  await whenSettled(() => expect(resultRequests().at(-1)).toBe('2026-12-28..2027-01-03'));
 });
 
 it('an empty week list shows no chips, no cards and asks for no results', async () => {
   weeks = [];
   await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
-  await screen.findByTestId('week-strip');
+  await settledScreen.findByTestId('week-strip');
   expect(screen.queryAllByTestId(/^week-chip-/)).toHaveLength(0);
   expect(screen.queryByTestId('day-0')).toBeNull();
   expect(resultRequests()).toEqual([]);
@@ -183,30 +184,32 @@ it('an empty week list shows no chips, no cards and asks for no results', async 
 it('hides the day cards while the latest results request has failed', async () => {
   server.replies['four-d/game/result'] = { status: 500, body: { message: 'Server error.' } };
   await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
-  await waitFor(() => expect(resultRequests()).toHaveLength(1));
-  await screen.findByTestId('week-strip');
+  await whenSettled(() => expect(resultRequests()).toHaveLength(1));
+  await settledScreen.findByTestId('week-strip');
   expect(screen.queryByTestId('day-0')).toBeNull();
   expect(screen.getAllByTestId(/^week-chip-/)).toHaveLength(2);
 });
 
 it('draws grey chips and day cards while the weeks load, then the cards', async () => {
-  server.replies['four-d/game/weeks'] = () => ({ body: { data: weeks }, delayMs: 300 });
+  const weekList = server.hold('four-d/game/weeks');
   await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
-  expect(await screen.findByTestId('results-skeleton')).toBeTruthy();
-  await screen.findByTestId('day-0');
+  await settled({ besides: ['getGameWeekRange'] });
+  expect(screen.getByTestId('results-skeleton')).toBeTruthy();
+  weekList.release();
+  await settledScreen.findByTestId('day-0');
   expect(screen.queryByTestId('results-skeleton')).toBeNull();
 });
 
 it('says so when the week list is empty', async () => {
   weeks = [];
   await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
-  expect(await screen.findByTestId('results-empty')).toHaveTextContent('No results yet');
+  expect(await settledScreen.findByTestId('results-empty')).toHaveTextContent('No results yet');
 });
 
 it('"Try again" after the week list failed asks for it and shows the first week', async () => {
   server.replies['four-d/game/weeks'] = { status: 500, body: { message: 'Server error.' } };
   await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
-  await screen.findByTestId('weeks-failure');
+  await settledScreen.findByTestId('weeks-failure');
   server.replies['four-d/game/weeks'] = () => ({ body: { data: weeks } });
   await fireEvent.press(screen.getByTestId('weeks-failure-retry'));
   await dayCardsShown();
@@ -216,11 +219,11 @@ it('"Try again" after the results failed asks for the chosen week again', async 
   const reply = server.replies['four-d/game/result'];
   server.replies['four-d/game/result'] = { status: 500, body: { message: 'Server error.' } };
   await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
-  await screen.findByTestId('results-failure');
+  await settledScreen.findByTestId('results-failure');
   expect(screen.getAllByTestId(/^week-chip-/)).toHaveLength(2);
   server.replies['four-d/game/result'] = reply;
   await fireEvent.press(screen.getByTestId('results-failure-retry'));
-  expect(await screen.findByTestId('day-0')).toBeTruthy();
+  expect(await settledScreen.findByTestId('day-0')).toBeTruthy();
   expect(resultRequests()).toHaveLength(2);
 });
 

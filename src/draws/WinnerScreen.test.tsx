@@ -9,6 +9,7 @@ import * as routes from '@/core/navigation/routes';
 import { setLocale } from '@/i18n';
 import { ONLINE } from '@/draws/testing/fixtures';
 import { drawsScreenTest } from '@/draws/testing/screenTest';
+import { settled, settledScreen } from '../../test/settle';
 
 const { server, renderScreen } = drawsScreenTest();
 let WinnerScreen: typeof import('./WinnerScreen').WinnerScreen;
@@ -63,7 +64,7 @@ beforeEach(() => {
 
 async function showWinners() {
   await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
-  await screen.findByTestId('tier-first-0');
+  await settledScreen.findByTestId('tier-first-0');
 }
 
 function style(testID: string) {
@@ -118,7 +119,7 @@ it('a chip shows its game; the selected chip does nothing', async () => {
   await fireEvent.press(screen.getByTestId('date-chip-40'));
   expect(server.count('four-d/game/40/winners')).toBe(1);
   await fireEvent.press(screen.getByTestId('date-chip-39'));
-  expect(await screen.findByText('CONSOLATION PRIZE')).toBeTruthy();
+  expect(await settledScreen.findByText('CONSOLATION PRIZE')).toBeTruthy();
   expect(screen.queryByText('1ST PRIZE')).toBeNull();
   expect(server.count('four-d/game/39/winners')).toBe(1);
 });
@@ -128,9 +129,9 @@ it('selects the first game again when the list of dates changes later, not on a 
     route: routes.WINNER_SCREEN,
     preloadedState: ONLINE,
   });
-  await screen.findByTestId('tier-first-0');
+  await settledScreen.findByTestId('tier-first-0');
   await fireEvent.press(screen.getByTestId('date-chip-39'));
-  expect(await screen.findByText('CONSOLATION PRIZE')).toBeTruthy();
+  expect(await settledScreen.findByText('CONSOLATION PRIZE')).toBeTruthy();
   const refetchDates = () =>
     store.dispatch(
       apiSlice.endpoints.getLatestResultWeek.initiate(undefined, {
@@ -148,7 +149,7 @@ it('selects the first game again when the list of dates changes later, not on a 
     body: { data: [{ result_number_type: 'second', result_number: '7788', winners: [] }] },
   };
   await refetchDates();
-  expect(await screen.findByText('2ND PRIZE')).toBeTruthy();
+  expect(await settledScreen.findByText('2ND PRIZE')).toBeTruthy();
   expect(screen.getByTestId('date-chip-41').props.accessibilityState).toMatchObject({
     selected: true,
   });
@@ -163,45 +164,47 @@ it('keeps the English tier labels in Burmese', async () => {
 it('offers "Try again" when the winners request fails, keeping the strip', async () => {
   server.replies['four-d/game/40/winners'] = { status: 500, body: { message: 'Server error.' } };
   await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
-  await screen.findByTestId('winners-failure');
+  await settledScreen.findByTestId('winners-failure');
   expect(screen.queryByTestId('no-winner')).toBeNull();
   expect(screen.getByTestId('date-strip')).toBeTruthy();
   server.replies['four-d/game/40/winners'] = { body: WINNERS['40'] };
   await fireEvent.press(screen.getByTestId('winners-failure-retry'));
-  expect(await screen.findByTestId('tier-first-0')).toBeTruthy();
+  expect(await settledScreen.findByTestId('tier-first-0')).toBeTruthy();
 });
 
 it('offers "Try again" when the dates fail, which asks for them and selects the newest', async () => {
   server.replies['four-d/game/latest-game-dates'] = { status: 500, body: { message: 'x' } };
   await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
-  await screen.findByTestId('winners-failure');
+  await settledScreen.findByTestId('winners-failure');
   server.replies['four-d/game/latest-game-dates'] = { body: DATES };
   await fireEvent.press(screen.getByTestId('winners-failure-retry'));
-  expect(await screen.findByTestId('tier-first-0')).toBeTruthy();
+  expect(await settledScreen.findByTestId('tier-first-0')).toBeTruthy();
   expect(server.count('four-d/game/latest-game-dates')).toBe(2);
 });
 
 it('draws grey shapes, not "No Winner", while the dates and winners load', async () => {
-  server.replies['four-d/game/40/winners'] = { body: WINNERS['40'], delayMs: 300 };
+  const winners = server.hold('four-d/game/40/winners');
   await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
   expect(screen.getByTestId('winners-loading')).toBeTruthy();
-  await screen.findByTestId('date-strip');
+  await settled({ besides: ['getWeekResultWinners'] });
+  expect(screen.getByTestId('date-strip')).toBeTruthy();
   expect(screen.getByTestId('winners-skeleton')).toBeTruthy();
   expect(screen.queryByTestId('no-winner')).toBeNull();
-  await screen.findByTestId('tier-first-0');
+  winners.release();
+  await settledScreen.findByTestId('tier-first-0');
 });
 
 it('shows "No Winner" for a game whose reply lists no tier', async () => {
   server.replies['four-d/game/40/winners'] = { body: { data: [] } };
   await renderScreen(WinnerScreen, { route: routes.WINNER_SCREEN, preloadedState: ONLINE });
-  expect(await screen.findByTestId('no-winner')).toHaveTextContent('No Winner');
+  expect(await settledScreen.findByTestId('no-winner')).toHaveTextContent('No Winner');
 });
 
 it('starts the list of another game at its top', async () => {
   await showWinners();
   const before = screen.getByTestId('winner-list');
   await fireEvent.press(screen.getByTestId('date-chip-39'));
-  await screen.findByText('CONSOLATION PRIZE');
+  await settledScreen.findByText('CONSOLATION PRIZE');
   // A list of its own, not the scrolled list of the game before.
   expect(screen.getByTestId('winner-list')).not.toBe(before);
 });
