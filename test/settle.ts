@@ -132,3 +132,24 @@ export async function whenSettled<T>(check: () => T | Promise<T>, _limit?: unkno
   await settled();
   return check();
 }
+
+/**
+ * Until `store` holds a state that passes `check` (an expectation that throws while it does not),
+ * woken by each of the store's notices: for what follows an event the test cannot name, such as
+ * a screen's focus after a navigation.
+ */
+export async function untilStoreHolds<S>(
+  store: { getState(): S; subscribe(listener: () => void): () => void },
+  check: (state: S) => void,
+): Promise<void> {
+  const holds = (state: S) => {
+    try {
+      check(state);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  await act(() => untilState(store, holds));
+  check(store.getState());
+}

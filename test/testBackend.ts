@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 export interface SeenRequest {
   method: string;
   path: string;
+  query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: unknown;
 }
@@ -15,6 +16,15 @@ export interface CannedReply {
   body?: unknown;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** Holds the answer until this settles, so a test decides when it arrives. */
+  hold?: Promise<unknown>;
+}
+
+/** An answer held until `release`: give `hold` to a reply, call `release` when the test chooses. */
+export function heldAnswer(): { hold: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  return { hold, release };
 }
 
 export interface TestBackend {
@@ -69,7 +79,8 @@ export async function startTestBackend(): Promise<TestBackend> {
       } catch {
         // kept as text
       }
-      seen.push({ method, path, headers: req.headers, body });
+      const query = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
+      seen.push({ method, path, query, headers: req.headers, body });
       const reply = replies.get(`${method} ${path}`) ?? {
         status: 404,
         body: { message: 'Not found.' },
@@ -78,7 +89,8 @@ export async function startTestBackend(): Promise<TestBackend> {
         res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
         res.end(JSON.stringify(reply.body ?? {}));
       };
-      if (reply.delay) setTimeout(send, reply.delay);
+      if (reply.hold) void reply.hold.then(send, send);
+      else if (reply.delay) setTimeout(send, reply.delay);
       else send();
     });
   });

@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { sharedTestBackend } from '../../test/testBackend';
+import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
 import type { AppStore, RootState } from '@/app/store';
+import { settled, settledScreen, whenSettled } from '../../test/settle';
 
 const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
@@ -62,7 +63,7 @@ async function mount(preloadedState: Partial<RootState> = {}) {
 
 async function open(preloadedState: Partial<RootState> = {}) {
   const result = await mount(preloadedState);
-  await waitFor(() => expect(result.store.getState().bet.setting).not.toBeNull());
+  await whenSettled(() => expect(result.store.getState().bet.setting).not.toBeNull());
   return result;
 }
 
@@ -105,7 +106,7 @@ describe('the amount field, min 100, max 500, step 50', () => {
   it('without a setting min and max are 0: steps do nothing and an emptied field becomes 0', async () => {
     backend.reply('GET four-d/bet-setting/41', { status: 500, body: { message: 'down' } });
     const { store } = await mount();
-    await waitFor(() => expect(backend.requests('GET four-d/bet-setting/41')).toHaveLength(1));
+    await whenSettled(() => expect(backend.requests('GET four-d/bet-setting/41')).toHaveLength(1));
     await act(async () => {});
     expect(store.getState().bet.setting).toBeNull();
     await press('bet-amount-plus');
@@ -156,7 +157,7 @@ describe('composing', () => {
     const { bets } = store.getState().bet;
     expect(bets).toHaveLength(10);
     expect(new Set(bets.map((b) => b.unique_key)).size).toBe(1);
-    expect(await screen.findByText('Series Completed.')).toBeTruthy();
+    expect(await settledScreen.findByText('Series Completed.')).toBeTruthy();
     await press('buy-flow-alert-ok');
     expect(store.getState().bet.alertMessage).toBeNull();
   });
@@ -165,7 +166,7 @@ describe('composing', () => {
     const { store } = await open();
     await typeNumber('7777');
     await press('bet-add');
-    expect(await screen.findByText('Number 7777 is closed')).toBeTruthy();
+    expect(await settledScreen.findByText('Number 7777 is closed')).toBeTruthy();
     expect(store.getState().bet.currentInputNumber).toBe('7777');
   });
 
@@ -183,7 +184,7 @@ describe('composing', () => {
     const { bets } = store.getState().bet;
     expect(bets).toHaveLength(12);
     expect(bets.every((b) => b.input_number === '1123R')).toBe(true);
-    expect(await screen.findByTestId('route-ticket/cart')).toBeTruthy();
+    expect(await settledScreen.findByTestId('route-ticket/cart')).toBeTruthy();
   });
 
   it('another game chip empties the cart and brings that game’s default', async () => {
@@ -192,14 +193,14 @@ describe('composing', () => {
     await press('bet-add');
     await press('game-chip-42');
     expect(store.getState().bet.bets).toEqual([]);
-    await waitFor(() => expect(amountField().props.value).toBe('300'));
+    await whenSettled(() => expect(amountField().props.value).toBe('300'));
     expect(bet.selectSelectedGame(store.getState())?.id).toBe(42);
   });
 
   it('without games there are no chips, Add and Next are disabled, digits still work', async () => {
     backend.reply('GET four-d/game/active', { body: { data: [] } });
     const { store } = await mount();
-    await waitFor(() => expect(backend.requests('GET four-d/game/active')).toHaveLength(1));
+    await whenSettled(() => expect(backend.requests('GET four-d/game/active')).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryByTestId('game-chip-41')).toBeNull();
     expect(screen.getByTestId('bet-next')).toBeDisabled();
@@ -212,8 +213,10 @@ describe('composing', () => {
 
 describe('before the limits are there', () => {
   it('holds the chip row with grey chips and keeps Add, S, R and Q off until the setting arrives', async () => {
-    backend.reply('GET four-d/game/active', { body: { data: GAMES }, delay: 150 });
-    backend.reply('GET four-d/bet-setting/41', { body: { data: limits() }, delay: 300 });
+    const games = heldAnswer();
+    const setting = heldAnswer();
+    backend.reply('GET four-d/game/active', { body: { data: GAMES }, hold: games.hold });
+    backend.reply('GET four-d/bet-setting/41', { body: { data: limits() }, hold: setting.hold });
     const { store } = await mount();
     expect(screen.getByTestId('active-games-loading')).toBeTruthy();
     expect(screen.getByTestId('active-games-spinner')).toBeTruthy();
@@ -224,10 +227,14 @@ describe('before the limits are there', () => {
     expect(screen.getByTestId('pad-R')).toBeDisabled();
     expect(screen.getByTestId('bet-add')).toBeDisabled();
     // The chips are in; the setting is still on its way.
-    await screen.findByTestId('game-chip-41');
+    games.release();
+    await settled({ besides: ['getBetSettingByGame'] });
+    expect(screen.getByTestId('game-chip-41')).toBeTruthy();
     expect(screen.getByTestId('active-games-spinner')).toBeTruthy();
     expect(screen.getByTestId('bet-add')).toBeDisabled();
-    await waitFor(() => expect(screen.getByTestId('bet-add')).toBeEnabled());
+    setting.release();
+    await settled();
+    expect(screen.getByTestId('bet-add')).toBeEnabled();
     expect(screen.getByTestId('pad-R')).toBeEnabled();
     expect(screen.queryByTestId('active-games-spinner')).toBeNull();
     await press('bet-add');
@@ -238,22 +245,22 @@ describe('before the limits are there', () => {
   it('offers "Try again" when the games fail, which asks for them again', async () => {
     backend.reply('GET four-d/game/active', { status: 500, body: { message: 'down' } });
     await mount();
-    await screen.findByTestId('active-games-failure');
+    await settledScreen.findByTestId('active-games-failure');
     backend.reply('GET four-d/game/active', { body: { data: GAMES } });
     await press('active-games-failure-retry');
-    expect(await screen.findByTestId('game-chip-41')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('pad-Q')).toBeEnabled());
+    expect(await settledScreen.findByTestId('game-chip-41')).toBeTruthy();
+    await whenSettled(() => expect(screen.getByTestId('pad-Q')).toBeEnabled());
   });
 
   it('offers "Try again" when the setting fails, keeping Add off until it comes', async () => {
     backend.reply('GET four-d/bet-setting/41', { status: 500, body: { message: 'down' } });
     await mount();
-    await screen.findByTestId('bet-setting-failure');
+    await settledScreen.findByTestId('bet-setting-failure');
     await typeNumber('1234');
     expect(screen.getByTestId('bet-add')).toBeDisabled();
     backend.reply('GET four-d/bet-setting/41', { body: { data: limits() } });
     await press('bet-setting-failure-retry');
-    await waitFor(() => expect(screen.getByTestId('bet-add')).toBeEnabled());
+    await whenSettled(() => expect(screen.getByTestId('bet-add')).toBeEnabled());
     expect(screen.queryByTestId('bet-setting-failure')).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ProfilerOnRenderCallback } from 'react';
 
-import { sharedTestBackend } from '../../test/testBackend';
+import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
 import type { AppStore, RootState } from '@/app/store';
 import type { BetState } from './betSlice';
 import type { BetRequestItem } from '@/api/records/buy';
+import { settled, settledScreen, whenSettled } from '../../test/settle';
 
 const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
@@ -92,7 +93,7 @@ describe('the cart', () => {
     expect(screen.getByTestId('cart-count')).toHaveTextContent('Selected Number(s) 2', {
       exact: false,
     });
-    expect(await screen.findByTestId('cart-balance')).toHaveTextContent('500,000', {
+    expect(await settledScreen.findByTestId('cart-balance')).toHaveTextContent('500,000', {
       exact: false,
     });
     expect(screen.getByTestId('cart-game-date')).toHaveTextContent('23 Dec (Wed)');
@@ -141,7 +142,7 @@ describe('the cart', () => {
   it('"Add Number" goes back to the buy flow', async () => {
     await openCart(['1111']);
     await fireEvent.press(screen.getByTestId('cart-add-number'));
-    expect(await screen.findByTestId('route-ticket/buy')).toBeTruthy();
+    expect(await settledScreen.findByTestId('route-ticket/buy')).toBeTruthy();
   });
 });
 
@@ -170,13 +171,13 @@ describe('between the buy flow and the cart', () => {
         </NavigationContainer>
       </Provider>,
     );
-    await waitFor(() => expect(store.getState().bet.setting).not.toBeNull());
+    await whenSettled(() => expect(store.getState().bet.setting).not.toBeNull());
     for (const key of ['1', '2', '3', '4']) await fireEvent.press(screen.getByTestId(`pad-${key}`));
     await fireEvent.press(screen.getByTestId('bet-add'));
     await fireEvent.press(screen.getByTestId('bet-next'));
-    expect(await screen.findByTestId('buy-save-screen')).toBeTruthy();
+    expect(await settledScreen.findByTestId('buy-save-screen')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('cart-add-number'));
-    await waitFor(() => expect(screen.queryByTestId('buy-save-screen')).toBeNull());
+    await whenSettled(() => expect(screen.queryByTestId('buy-save-screen')).toBeNull());
     expect(screen.getAllByTestId('buy-flow-screen')).toHaveLength(1);
     expect(store.getState().bet.bets.map((b) => b.bet_number)).toEqual(['1234']);
     expect(screen.getByTestId('bet-next-count')).toHaveTextContent('1');
@@ -236,7 +237,7 @@ describe('saving and confirming', () => {
       },
     });
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    expect(await screen.findByTestId('bet-row-error-1111')).toHaveTextContent(
+    expect(await settledScreen.findByTestId('bet-row-error-1111')).toHaveTextContent(
       'Number 1111 is closed.',
     );
     expect(screen.queryByText('Hidden behind the number message.')).toBeNull();
@@ -256,8 +257,18 @@ describe('saving and confirming', () => {
       })),
     });
 
-    await fireEvent.press(screen.getByTestId('bet-row-plus-3333'));
-    await waitFor(() => expect(screen.queryByTestId('bet-row-error-3333')).toBeNull());
+    // The step reaches the store once the amount's edit time has passed.
+    const { AMOUNT_DEBOUNCE_MS } = require('./BetListItem') as typeof import('./BetListItem');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await fireEvent.press(screen.getByTestId('bet-row-plus-3333'));
+      await act(async () => jest.advanceTimersByTime(AMOUNT_DEBOUNCE_MS - 1));
+      expect(screen.getByTestId('bet-row-error-3333')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('bet-row-error-3333')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.getByTestId('bet-row-error-1111')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('bet-row-remove-1111'));
     expect(bet.selectBetErrorById(store.getState(), ids(store)[0])).toBeNull();
@@ -267,21 +278,24 @@ describe('saving and confirming', () => {
     const { store } = await openCart(['1234', '4321']);
     backend.reply('POST four-d/bet/save', { body: { data: { id: 88 } } });
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    await fireEvent.press(await screen.findByTestId('bet-confirm-cancel'));
+    await fireEvent.press(await settledScreen.findByTestId('bet-confirm-cancel'));
     expect(store.getState().bet.betSaveResult).toBeNull();
     expect(store.getState().bet.bets).toHaveLength(2);
     await fireEvent.press(screen.getByTestId('cart-buy'));
+    const confirm = heldAnswer();
     backend.reply('POST four-d/bet/confirm', {
-      delay: 100,
+      hold: confirm.hold,
       body: { data: { id: 88, total_bet_amount: 200, bets: [{}, {}] } },
     });
-    await fireEvent.press(await screen.findByTestId('bet-confirm-ok'));
-    await waitFor(() => expect(store.getState().loading.loading).toBe(true));
-    expect(await screen.findByTestId('route-ticket/buy/success')).toBeTruthy();
+    await fireEvent.press(await settledScreen.findByTestId('bet-confirm-ok'));
+    await settled({ besides: ['betConfirm'] });
+    expect(store.getState().loading.loading).toBe(true);
+    confirm.release();
+    expect(await settledScreen.findByTestId('route-ticket/buy/success')).toBeTruthy();
     expect(backend.requests('POST four-d/bet/save')).toHaveLength(2);
     expect(backend.requests('POST four-d/bet/confirm').map((r) => r.body)).toEqual([{ id: 88 }]);
     expect(store.getState().bet.bets).toEqual([]);
-    await waitFor(() => expect(store.getState().loading.loading).toBe(false));
+    await whenSettled(() => expect(store.getState().loading.loading).toBe(false));
   });
 
   it('a refused confirmation keeps the cart, shows no row errors and drops the overlay', async () => {
@@ -292,8 +306,8 @@ describe('saving and confirming', () => {
       body: { message: 'Balance too low.' },
     });
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    await fireEvent.press(await screen.findByTestId('bet-confirm-ok'));
-    await waitFor(() => {
+    await fireEvent.press(await settledScreen.findByTestId('bet-confirm-ok'));
+    await whenSettled(() => {
       expect(store.getState().bet.betSaveResult?.type).toBe('error');
       expect(store.getState().loading.loading).toBe(false);
     });
@@ -305,13 +319,19 @@ describe('saving and confirming', () => {
   it.each([
     ['a malformed reply', { body: { nothing: true } }],
     ['a server fault', { status: 500, body: {} }],
-    ['a reply that comes too late', { delay: 1500, body: { data: { id: 1 } } }],
+    ['a reply that comes too late', { late: true, body: { data: { id: 1 } } }],
   ])('%s to the save never leaves the overlay up and keeps the cart', async (_name, reply) => {
     const { store } = await openCart(['1234']);
-    backend.reply('POST four-d/bet/save', { delay: 50, ...reply });
+    const save = heldAnswer();
+    backend.reply('POST four-d/bet/save', { ...reply, hold: save.hold });
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    await waitFor(() => expect(store.getState().loading.loading).toBe(true));
-    await waitFor(() => expect(store.getState().loading.loading).toBe(false), { timeout: 3000 });
+    await settled({ besides: ['betSave'] });
+    expect(store.getState().loading.loading).toBe(true);
+    // A late reply is held past the request timeout; the others are let go now.
+    if (!('late' in reply)) save.release();
+    await settled();
+    save.release();
+    expect(store.getState().loading.loading).toBe(false);
     expect(store.getState().bet.bets).toHaveLength(1);
     expect(store.getState().bet.betSaveResult?.type).toBe('error');
     expect(screen.queryByTestId('bet-confirm-ok')).toBeNull();
@@ -327,7 +347,7 @@ describe('saving and confirming', () => {
     await fireEvent.press(screen.getByTestId('cart-buy'));
     // The result is in the store with the reply; the overlay goes down when the screen has
     // drawn again, a moment later: the wait covers both.
-    await waitFor(() => {
+    await whenSettled(() => {
       expect(store.getState().bet.betSaveResult?.type).toBe('error');
       expect(store.getState().loading.loading).toBe(false);
     });
@@ -342,7 +362,7 @@ describe('saving and confirming', () => {
   it('a save refused offline leaves the overlay down and the cart whole', async () => {
     const { store } = await openCart(['1234'], { network: { isConnected: false } });
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    await waitFor(() => {
+    await whenSettled(() => {
       expect(store.getState().bet.betSaveResult?.type).toBe('error');
       expect(store.getState().loading.loading).toBe(false);
     });
@@ -351,11 +371,14 @@ describe('saving and confirming', () => {
 
   it('leaving the cart while a save runs switches the overlay off', async () => {
     const { store, unmount } = await openCart(['1234']);
-    backend.reply('POST four-d/bet/save', { delay: 300, body: { data: { id: 1 } } });
+    const save = heldAnswer();
+    backend.reply('POST four-d/bet/save', { hold: save.hold, body: { data: { id: 1 } } });
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    await waitFor(() => expect(store.getState().loading.loading).toBe(true));
+    await settled({ besides: ['betSave'] });
+    expect(store.getState().loading.loading).toBe(true);
     await unmount();
     expect(store.getState().loading.loading).toBe(false);
+    save.release();
   });
 });
 

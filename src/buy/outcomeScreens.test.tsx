@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sharedTestBackend } from '../../test/testBackend';
 import type { AppStore, RootState } from '@/app/store';
+import { settledScreen, untilStoreHolds, whenSettled } from '../../test/settle';
 
 const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
@@ -72,7 +73,7 @@ describe('the success screen', () => {
         total_ticket: ticket,
       });
       expect(screen.getByTestId('buy-confirm-success-loading')).toBeTruthy();
-      expect(await screen.findByTestId('purchase-summary')).toHaveTextContent(summary);
+      expect(await settledScreen.findByTestId('purchase-summary')).toHaveTextContent(summary);
       for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
       expect(store.getState().auth.profile?.amount).toBe(498500);
     },
@@ -86,7 +87,7 @@ describe('the success screen', () => {
       preloadedState: { network: { isConnected: true } },
     });
     stores.push(result.store);
-    await waitFor(() => expect(backend.requests('GET user/balance')).toHaveLength(1));
+    await whenSettled(() => expect(backend.requests('GET user/balance')).toHaveLength(1));
     await act(async () => {});
     expect(screen.getByTestId('buy-confirm-success-loading')).toBeTruthy();
     expect(result.store.getState().error.error).not.toBeNull();
@@ -96,8 +97,8 @@ describe('the success screen', () => {
     setLocale('en');
     backend.reply('GET user/balance', { body: { data: { balance: 5 } } });
     await open(screens.success, 'ticket/buy/success', { total_amount: 100, total_ticket: 1 });
-    await fireEvent.press(await screen.findByTestId('check-order-history'));
-    expect(await screen.findByTestId('route-ticket/purchase-history')).toBeTruthy();
+    await fireEvent.press(await settledScreen.findByTestId('check-order-history'));
+    expect(await settledScreen.findByTestId('route-ticket/purchase-history')).toBeTruthy();
   });
 
   it('the processing screen says to sit tight and sends nothing', async () => {
@@ -149,7 +150,7 @@ describe('the purchase history', () => {
       },
     });
     await open(screens.history, 'ticket/purchase-history');
-    expect(await screen.findByTestId('slip-7')).toBeTruthy();
+    expect(await settledScreen.findByTestId('slip-7')).toBeTruthy();
     expect(screen.getByText('1500 ကျပ်')).toBeTruthy();
     expect(screen.getByText('23 Dec (Wed)')).toBeTruthy();
     expect(screen.getByTestId('order-item-win')).toBeTruthy();
@@ -177,23 +178,23 @@ describe('the purchase history', () => {
     await open(screens.history, 'ticket/purchase-history');
     expect(screen.getByTestId('history-loading')).toBeTruthy();
     expect(screen.queryByTestId('history-empty')).toBeNull();
-    expect(await screen.findByTestId('history-empty')).toHaveTextContent('No Bet History');
+    expect(await settledScreen.findByTestId('history-empty')).toHaveTextContent('No Bet History');
     expect(screen.queryByTestId('history-loading')).toBeNull();
   });
 
   it('offers "Try again" when the first load fails, and shows the page it brings', async () => {
     backend.reply('GET four-d/slips', { status: 500, body: {} });
     await open(screens.history, 'ticket/purchase-history');
-    await screen.findByTestId('history-failure');
+    await settledScreen.findByTestId('history-failure');
     backend.reply('GET four-d/slips', page(ten(1), 1));
     await fireEvent.press(screen.getByTestId('history-failure-retry'));
-    expect(await screen.findByTestId('slip-1')).toBeTruthy();
+    expect(await settledScreen.findByTestId('slip-1')).toBeTruthy();
   });
 
   it('asks for the next page at the end and stops at last_page', async () => {
     backend.reply('GET four-d/slips', page(ten(1), 2));
     const { store } = await open(screens.history, 'ticket/purchase-history');
-    await screen.findByTestId('slip-1');
+    await settledScreen.findByTestId('slip-1');
     const held = () =>
       apiSlice.endpoints.buyOrderHistory.select({ page: 1 })(store.getState()).data?.data;
     const scrollToEnd = async () => {
@@ -208,7 +209,7 @@ describe('the purchase history', () => {
     };
     backend.reply('GET four-d/slips', page(ten(11), 2));
     await scrollToEnd();
-    await waitFor(() => expect(held()?.map((s) => s.id)).toEqual([...ten(1), ...ten(11)]));
+    await whenSettled(() => expect(held()?.map((s) => s.id)).toEqual([...ten(1), ...ten(11)]));
     await scrollToEnd();
     expect(backend.requests('GET four-d/slips')).toHaveLength(2);
   });
@@ -238,10 +239,11 @@ describe('the purchase history', () => {
         </NavigationContainer>
       </Provider>,
     );
-    await screen.findByTestId('slip-1');
+    await settledScreen.findByTestId('slip-1');
     const count = () => backend.requests('GET four-d/slips').length;
-    const held = () =>
-      apiSlice.endpoints.buyOrderHistory.select({ page: 1 })(store.getState()).data?.data;
+    const heldIn = (state: RootState) =>
+      apiSlice.endpoints.buyOrderHistory.select({ page: 1 })(state).data?.data;
+    const held = () => heldIn(store.getState());
     const away = async () => {
       await act(async () => ref.navigate('profile'));
       await act(async () => ref.goBack());
@@ -257,10 +259,15 @@ describe('the purchase history', () => {
         layoutMeasurement: { width: 400, height: 900 },
       },
     });
-    await waitFor(() => expect(held()?.map((s) => s.id)).toEqual([...ten(1), ...ten(11)]));
+    await whenSettled(() => expect(held()?.map((s) => s.id)).toEqual([...ten(1), ...ten(11)]));
     backend.reply('GET four-d/slips', page(ten(1), 2));
     await away();
-    await waitFor(() => expect(held()?.map((s) => s.id)).toEqual(ten(1)));
-    expect(count()).toBe(3);
+    // The refetch follows the screen's focus, which the navigator gives once it has come back.
+    await untilStoreHolds(store, (state: RootState) =>
+      expect(heldIn(state)?.map((s) => s.id)).toEqual(ten(1)),
+    );
+    // Page 1 again on focus (a list left at its end may go on to page 2 after it).
+    const pages = backend.requests('GET four-d/slips').map((r) => r.query.get('page'));
+    expect(pages.slice(0, 3)).toEqual(['1', '2', '1']);
   });
 });
