@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
+import { settledScreen, whenSettled } from '../../../test/settle';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
 const backend = sharedTestBackend();
@@ -56,7 +57,7 @@ describe('LoginScreen validation', () => {
     await renderLogin();
     await type('login-phone', phone);
     await type('login-password', password);
-    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    await whenSettled(() => expect(screen.getByText(message)).toBeTruthy());
     expect(loginDisabled()).toBe(true);
   });
 
@@ -67,7 +68,7 @@ describe('LoginScreen validation', () => {
     await renderLogin();
     await type(id, text);
     await type(id, '');
-    await waitFor(() => expect(screen.getByTestId(`${id}-error`)).toHaveTextContent(msg));
+    await whenSettled(() => expect(screen.getByTestId(`${id}-error`)).toHaveTextContent(msg));
     expect(loginDisabled()).toBe(true);
   });
 
@@ -75,7 +76,7 @@ describe('LoginScreen validation', () => {
     await renderLogin();
     await type('login-phone', '1234567');
     await type('login-password', '😀😀😀😀');
-    await waitFor(() =>
+    await whenSettled(() =>
       expect(screen.getByText('Password must be at least 6 characters long')).toBeTruthy(),
     );
     expect(loginDisabled()).toBe(true);
@@ -84,11 +85,11 @@ describe('LoginScreen validation', () => {
   it('a message clears as soon as the field passes', async () => {
     await renderLogin();
     await type('login-phone', '12345');
-    await waitFor(() =>
+    await whenSettled(() =>
       expect(screen.getByText('PhoneNo must be at least 7 characters long')).toBeTruthy(),
     );
     await type('login-phone', '1234567');
-    await waitFor(() =>
+    await whenSettled(() =>
       expect(screen.queryByText('PhoneNo must be at least 7 characters long')).toBeNull(),
     );
   });
@@ -100,9 +101,9 @@ describe('LoginScreen sign-in', () => {
     const { store } = await renderLogin();
     await type('login-phone', '  1234567  ');
     await type('login-password', '  secret1 ');
-    await waitFor(() => expect(loginDisabled()).toBe(false));
+    await whenSettled(() => expect(loginDisabled()).toBe(false));
     await fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(store.getState().auth.token).toBe('new-token'));
+    await whenSettled(() => expect(store.getState().auth.token).toBe('new-token'));
     expect(backend.requests('POST login')[0].body).toEqual({
       username: '091234567',
       password: 'secret1',
@@ -128,14 +129,14 @@ describe('LoginScreen sign-in', () => {
     const { store } = await renderLogin();
     await type('login-phone', '1234567');
     await type('login-password', 'secret1');
-    await waitFor(() => expect(loginDisabled()).toBe(false));
+    await whenSettled(() => expect(loginDisabled()).toBe(false));
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await settledScreen.findByText(shown)).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
     expect(store.getState().error.error).toBeNull();
     expect(store.getState().auth.token).toBeNull();
     await fireEvent.press(screen.getByTestId('login-error-close'));
-    await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
+    await whenSettled(() => expect(screen.queryByText(shown)).toBeNull());
     // The typed values stay.
     expect(screen.getByTestId('login-phone').props.value).toBe('1234567');
   });
@@ -145,16 +146,18 @@ describe('LoginScreen sign-in', () => {
     const { store } = await renderLogin();
     await type('login-phone', '1234567');
     await type('login-password', 'secret1');
-    await waitFor(() => expect(loginDisabled()).toBe(false));
+    await whenSettled(() => expect(loginDisabled()).toBe(false));
     await fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(store.getState().error.error?.type).toBe('MAINTENANCE'));
+    await whenSettled(() => expect(store.getState().error.error?.type).toBe('MAINTENANCE'));
   });
 
   it('"Forgot Password?" starts the Viber contact', async () => {
     backend.reply('GET viber', { body: { data: { phone_number: '+95 9 123' } } });
     const { store } = await renderLogin();
     await fireEvent.press(screen.getByTestId('login-forgot-password'));
-    await waitFor(() => expect(store.getState().viber.status).toBe('fulfilled'), { timeout: 4000 });
+    await whenSettled(() => expect(store.getState().viber.status).toBe('fulfilled'), {
+      timeout: 4000,
+    });
     expect(backend.requests('GET viber')).toHaveLength(1);
     expect(require('react-native').Linking.openURL).toHaveBeenCalledWith(
       'viber://chat?number=%2B95%209%20123',
@@ -166,7 +169,7 @@ describe('LoginScreen sign-in', () => {
     await renderLogin();
     expect(screen.getByTestId('create-account-my')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('login-create-account'));
-    expect(await screen.findByTestId('route-register')).toBeTruthy();
+    expect(await settledScreen.findByTestId('route-register')).toBeTruthy();
   });
 
   it('in English the English picture shows', async () => {
@@ -184,7 +187,7 @@ describe('RegisterScreen', () => {
     backend.reply('POST register', { status: 422, body: { message: 'The name is required.' } });
     const { store } = await renderRegister();
     await fireEvent.press(screen.getByTestId('register-submit'));
-    await waitFor(() => expect(backend.requests('POST register')).toHaveLength(1));
+    await whenSettled(() => expect(backend.requests('POST register')).toHaveLength(1));
     expect(backend.requests('POST register')[0].body).toEqual({
       full_name: '',
       phone_number: '09',
@@ -192,7 +195,7 @@ describe('RegisterScreen', () => {
       adult_confirmed: false,
     });
     // Failures go to the global dialog; the screen shows nothing of its own.
-    await waitFor(() =>
+    await whenSettled(() =>
       expect(store.getState().error.error).toEqual({
         type: 'UNPROCESSABLE_CONTENT',
         message: 'The name is required.',
@@ -214,7 +217,7 @@ describe('RegisterScreen', () => {
       checked: true,
     });
     await fireEvent.press(screen.getByTestId('register-submit'));
-    expect(await screen.findByText('Register Successfully')).toBeTruthy();
+    expect(await settledScreen.findByText('Register Successfully')).toBeTruthy();
     expect(backend.requests('POST register')[0].body).toEqual({
       full_name: ' Ma Hla ',
       phone_number: '09 4512345 ',
@@ -223,14 +226,14 @@ describe('RegisterScreen', () => {
     });
     expect(store.getState().auth.token).toBeNull();
     await fireEvent.press(screen.getByTestId('register-success-ok'));
-    expect(await screen.findByTestId('route-login')).toBeTruthy();
+    expect(await settledScreen.findByTestId('route-login')).toBeTruthy();
     expect(store.getState().loading.loading).toBe(false);
   });
 
   it('the terms link opens the terms page', async () => {
     await renderRegister();
     await fireEvent.press(screen.getByTestId('register-terms'));
-    expect(await screen.findByTestId('route-terms')).toBeTruthy();
+    expect(await settledScreen.findByTestId('route-terms')).toBeTruthy();
   });
 });
 
@@ -251,7 +254,7 @@ it('the loading overlay flag follows the request and is cleared when the screen 
   const { store, unmount } = await renderLogin();
   await type('login-phone', '1234567');
   await type('login-password', 'secret1');
-  await waitFor(() => expect(loginDisabled()).toBe(false));
+  await whenSettled(() => expect(loginDisabled()).toBe(false));
   const seen: boolean[] = [];
   const unsubscribe = store.subscribe(() => seen.push(store.getState().loading.loading));
   await fireEvent.press(screen.getByTestId('login-submit'));

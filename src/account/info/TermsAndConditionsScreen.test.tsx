@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Profile } from '@/api/records/account';
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
+import { settledScreen, whenSettled } from '../../../test/settle';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
 const backend = sharedTestBackend();
@@ -40,7 +41,7 @@ async function renderTerms(auth: { token: string | null; profile: Profile | null
 describe('TermsAndConditionsScreen', () => {
   it('a guest sees the content and no Accept button', async () => {
     await renderTerms({ token: null, profile: null });
-    expect(await screen.findByText('Terms')).toBeTruthy();
+    expect(await settledScreen.findByText('Terms')).toBeTruthy();
     expect(screen.queryByTestId('terms-accept')).toBeNull();
   });
 
@@ -49,26 +50,26 @@ describe('TermsAndConditionsScreen', () => {
     ['full', true, 'route-MAIN'],
   ])('Accept in the %s mode lowers the flag and leads to its home', async (_mode, full, stub) => {
     const { store } = await renderTerms({ token: TOKEN, profile: profile(full) });
-    await fireEvent.press(await screen.findByTestId('terms-accept'));
-    expect(await screen.findByTestId(stub)).toBeTruthy();
+    await fireEvent.press(await settledScreen.findByTestId('terms-accept'));
+    expect(await settledScreen.findByTestId(stub)).toBeTruthy();
     expect(store.getState().terms.firstLogin).toBe(false);
   });
 
   it('an answer without html shows an empty page, still with Accept when signed in', async () => {
     backend.reply('GET term', { body: { data: {} } });
     await renderTerms({ token: TOKEN, profile: profile(true) });
-    expect(await screen.findByTestId('terms-accept')).toBeTruthy();
+    expect(await settledScreen.findByTestId('terms-accept')).toBeTruthy();
     expect(screen.queryByText('Terms')).toBeNull();
   });
 
   it('a failed request shows the failure with Try again, and the error goes to the global dialog', async () => {
     backend.reply('GET term', { status: 500, body: {} });
     const { store } = await renderTerms({ token: null, profile: null });
-    expect(await screen.findByTestId('terms-page-failure-retry')).toBeTruthy();
+    expect(await settledScreen.findByTestId('terms-page-failure-retry')).toBeTruthy();
     expect(store.getState().error.error?.type).toBe('SERVER_ERROR');
     backend.reply('GET term', { body: { data: { html: '<p>Back again</p>' } } });
     await fireEvent.press(screen.getByTestId('terms-page-failure-retry'));
-    expect(await screen.findByText('Back again')).toBeTruthy();
+    expect(await settledScreen.findByText('Back again')).toBeTruthy();
   });
 
   it('offers no Accept before the terms have been shown: not while loading, not after a failure', async () => {
@@ -76,11 +77,11 @@ describe('TermsAndConditionsScreen', () => {
     await renderTerms({ token: TOKEN, profile: profile(true) });
     expect(screen.getByTestId('terms-page-loading')).toBeTruthy();
     expect(screen.queryByTestId('terms-accept')).toBeNull();
-    await screen.findByTestId('terms-page-failure');
+    await settledScreen.findByTestId('terms-page-failure');
     expect(screen.queryByTestId('terms-accept')).toBeNull();
     backend.reply('GET term', { body: { data: { html: '<p>Read me</p>' } } });
     await fireEvent.press(screen.getByTestId('terms-page-failure-retry'));
-    expect(await screen.findByText('Read me')).toBeTruthy();
+    expect(await settledScreen.findByText('Read me')).toBeTruthy();
     expect(screen.getByTestId('terms-accept')).toBeTruthy();
   });
 });
@@ -93,7 +94,7 @@ describe('AboutUsScreen', () => {
       preloadedState: { network: { isConnected: true } },
     });
     expect(screen.getByTestId('about-us-page-loading')).toBeTruthy();
-    expect(await screen.findByText('About')).toBeTruthy();
+    expect(await settledScreen.findByText('About')).toBeTruthy();
     expect(backend.requests('GET about-us')).toHaveLength(1);
   });
 
@@ -103,12 +104,12 @@ describe('AboutUsScreen', () => {
       route: 'about-us',
       preloadedState: { network: { isConnected: true } },
     });
-    expect(await screen.findByText('About in English')).toBeTruthy();
+    expect(await settledScreen.findByText('About in English')).toBeTruthy();
     await act(async () => screen.unmount());
 
     // Reopened in the same language: asked again.
     await app.renderScreen(app.AboutUs, { route: 'about-us', store: first.store });
-    await waitFor(() => expect(backend.requests('GET about-us')).toHaveLength(2));
+    await whenSettled(() => expect(backend.requests('GET about-us')).toHaveLength(2));
     await act(async () => screen.unmount());
 
     // The language switched, then reopened: the English page is not drawn meanwhile.
@@ -120,7 +121,7 @@ describe('AboutUsScreen', () => {
     await app.renderScreen(app.AboutUs, { route: 'about-us', store: first.store });
     expect(screen.queryByText('About in English')).toBeNull();
     expect(screen.getByTestId('about-us-page-loading')).toBeTruthy();
-    expect(await screen.findByText('About in Burmese')).toBeTruthy();
+    expect(await settledScreen.findByText('About in Burmese')).toBeTruthy();
     expect(backend.requests('GET about-us')[2].headers['accept-language']).toBe('my');
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   ABOUT_US_SCREEN,
@@ -12,6 +12,7 @@ import {
 } from '@/core/navigation/routes';
 import type { RootState } from '@/app/store';
 import { sharedScreenEnv } from '@/wallet/testing/screenEnv';
+import { settledScreen, whenSettled } from '../../../test/settle';
 
 const env = sharedScreenEnv();
 let ProfileScreen: typeof import('./ProfileScreen').ProfileScreen;
@@ -119,14 +120,14 @@ describe('ProfileScreen', () => {
   ])('the %s row opens %s', async (row, route) => {
     await open();
     await fireEvent.press(screen.getByTestId(`profile-menu-${row}`));
-    expect(await screen.findByTestId(`route-${route}`)).toBeTruthy();
+    expect(await settledScreen.findByTestId(`route-${route}`)).toBeTruthy();
   });
 
   it('shows the default avatar without a picture, the picture otherwise, and opens the avatars', async () => {
     await open({ profile_image: null });
     expect(screen.getByTestId('profile-avatar-default')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('profile-avatar'));
-    expect(await screen.findByTestId(`route-${AVATAR_SCREEN}`)).toBeTruthy();
+    expect(await settledScreen.findByTestId(`route-${AVATAR_SCREEN}`)).toBeTruthy();
   });
 
   it('draws the profile picture when there is one', async () => {
@@ -143,10 +144,10 @@ describe('ProfileScreen', () => {
     await fireEvent.press(screen.getByTestId('profile-menu-language'));
     expect(screen.getByTestId('language-popup')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('language-en'));
-    expect(await screen.findByText('Welcome Back!')).toBeTruthy();
+    expect(await settledScreen.findByText('Welcome Back!')).toBeTruthy();
     expect(screen.getByText('Change Language')).toBeTruthy();
     expect(getLocale()).toBe('en');
-    await waitFor(async () => expect(await AsyncStorage.getItem('selected_lang')).toBe('en'));
+    await whenSettled(async () => expect(await AsyncStorage.getItem('selected_lang')).toBe('en'));
     env.server.reply('GET user/balance', { body: { data: { balance: 1 } } });
     await act(async () => {
       await store.dispatch(api.endpoints.getBalance.initiate());
@@ -169,7 +170,7 @@ describe('ProfileScreen', () => {
     await fireEvent.press(screen.getByTestId('profile-menu-logout'));
     expect(store.getState().auth.token).toBeNull();
     expect(store.getState().terms.firstLogin).toBe(true);
-    await waitFor(() => expect(env.server.requests('POST logout')).toHaveLength(1));
+    await whenSettled(() => expect(env.server.requests('POST logout')).toHaveLength(1));
     expect(env.server.requests('POST logout')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     // The player's record goes with the session, and the failed logout shows no dialog.
     expect(store.getState().auth.profile).toBeNull();
@@ -194,7 +195,7 @@ describe('AvatarScreen', () => {
       below: PROFILE,
       preloadedState: state({ level, profile_image: 'http://127.0.0.1:1/old.svg' }),
     });
-    await screen.findByTestId('avatar-grid');
+    await settledScreen.findByTestId('avatar-grid');
     return result;
   }
 
@@ -209,7 +210,7 @@ describe('AvatarScreen', () => {
     expect(env.server.requests('POST update-avatar')).toHaveLength(0);
 
     await fireEvent.press(screen.getByTestId('avatar-4'));
-    expect(await screen.findByTestId(`route-${PROFILE}`)).toBeTruthy();
+    expect(await settledScreen.findByTestId(`route-${PROFILE}`)).toBeTruthy();
     expect(env.server.requests('POST update-avatar')[0].json).toEqual({ profile_image: 4 });
     expect(store.getState().auth.profile?.profile_image).toBe('http://127.0.0.1:1/4.svg');
     expect(store.getState().loading.loading).toBe(false);
@@ -221,7 +222,7 @@ describe('AvatarScreen', () => {
       route: AVATAR_SCREEN,
       preloadedState: state(),
     });
-    expect(await screen.findByTestId('avatar-failure')).toBeTruthy();
+    expect(await settledScreen.findByTestId('avatar-failure')).toBeTruthy();
     expect(store.getState().error.error?.type).toBe('SERVER_ERROR');
   });
 
@@ -232,7 +233,7 @@ describe('AvatarScreen', () => {
       below: PROFILE,
       preloadedState: state({ level: 2, profile_image: 'http://127.0.0.1:1/4.svg' }),
     });
-    await screen.findByTestId('avatar-grid');
+    await settledScreen.findByTestId('avatar-grid');
     expect(screen.getByTestId('avatar-4-current')).toHaveTextContent('Current');
     expect(screen.getByTestId('avatar-4').props.accessibilityState.selected).toBe(true);
     expect(screen.queryByTestId('avatar-1-current')).toBeNull();
@@ -244,10 +245,10 @@ describe('AvatarScreen', () => {
   it('"Try again" after the catalogue failed asks for it again', async () => {
     env.server.reply('GET avatar', { status: 500, body: {} });
     await env.renderScreen(AvatarScreen, { route: AVATAR_SCREEN, preloadedState: state() });
-    await screen.findByTestId('avatar-failure');
+    await settledScreen.findByTestId('avatar-failure');
     env.server.reply('GET avatar', { body: GROUPS });
     await fireEvent.press(screen.getByTestId('avatar-failure-retry'));
-    expect(await screen.findByTestId('avatar-grid')).toBeTruthy();
+    expect(await settledScreen.findByTestId('avatar-grid')).toBeTruthy();
   });
 
   it('a level that is not a number locks nothing', async () => {
@@ -262,7 +263,7 @@ describe('AvatarScreen', () => {
     });
     const { store } = await open(3);
     await fireEvent.press(screen.getByTestId('avatar-7'));
-    expect(await screen.findByTestId(`route-${PROFILE}`)).toBeTruthy();
+    expect(await settledScreen.findByTestId(`route-${PROFILE}`)).toBeTruthy();
     expect(store.getState().auth.profile?.profile_image).toBe('http://127.0.0.1:1/old.svg');
     expect(store.getState().error.error?.message).toBe('This avatar is locked.');
     expect(store.getState().loading.loading).toBe(false);
@@ -276,14 +277,14 @@ describe('ChangePasswordScreen', () => {
       below: PROFILE,
       preloadedState: state(),
     });
-    await screen.findByTestId('password-submit');
+    await settledScreen.findByTestId('password-submit');
     return result;
   }
 
   it('an untouched form shows both messages on Change and sends nothing', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('password-submit'));
-    expect(await screen.findByText('Please enter old password')).toBeTruthy();
+    expect(await settledScreen.findByText('Please enter old password')).toBeTruthy();
     expect(screen.getByText('Please enter new password')).toBeTruthy();
     expect(env.server.seen).toHaveLength(0);
   });
@@ -298,7 +299,7 @@ describe('ChangePasswordScreen', () => {
     await fireEvent.changeText(screen.getByTestId('password-old'), old);
     await fireEvent.changeText(screen.getByTestId('password-new'), next);
     await fireEvent.press(screen.getByTestId('password-submit'));
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await settledScreen.findByText(message)).toBeTruthy();
     expect(env.server.seen).toHaveLength(0);
   });
 
@@ -310,13 +311,13 @@ describe('ChangePasswordScreen', () => {
     await fireEvent.changeText(screen.getByTestId('password-old'), ' demo1234 ');
     await fireEvent.changeText(screen.getByTestId('password-new'), '  newpass1  ');
     await fireEvent.press(screen.getByTestId('password-submit'));
-    expect(await screen.findByText('Password has been changed successfully')).toBeTruthy();
+    expect(await settledScreen.findByText('Password has been changed successfully')).toBeTruthy();
     expect(env.server.requests('POST change-password')[0].json).toEqual({
       old: 'demo1234',
       new: 'newpass1',
     });
     await fireEvent.press(screen.getByText('OK'));
-    expect(await screen.findByTestId(`route-${PROFILE}`)).toBeTruthy();
+    expect(await settledScreen.findByTestId(`route-${PROFILE}`)).toBeTruthy();
     expect(store.getState().auth.token).toBe(TOKEN);
     expect(store.getState().loading.loading).toBe(false);
   });
@@ -332,7 +333,7 @@ describe('ChangePasswordScreen', () => {
     await fireEvent.press(screen.getByTestId('password-submit'));
     // The error lands in the store with the refused reply; the overlay goes down once the
     // screen has drawn again, a moment later: the wait covers both.
-    await waitFor(
+    await whenSettled(
       () => {
         expect(store.getState().error.error?.message).toBe('The old password is wrong.');
         expect(store.getState().loading.loading).toBe(false);

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Profile } from '@/api/records/account';
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
+import { settledScreen, whenSettled } from '../../../test/settle';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
 const backend = sharedTestBackend();
@@ -101,7 +102,7 @@ describe('AppRouter', () => {
     await act(async () => {
       await store.dispatch(app.api.endpoints.getMe.initiate());
     });
-    await waitFor(() => expect(screen.getByTestId('app-tab-bar')).toBeTruthy());
+    await whenSettled(() => expect(screen.getByTestId('app-tab-bar')).toBeTruthy());
   });
 
   it('signing out returns to the login screen', async () => {
@@ -116,7 +117,7 @@ describe('AppRouter', () => {
     const { store } = await renderRouter({ token: TOKEN, profile: profile(true) });
     // The home screen's own requests fail here (this backend knows none of them) and each
     // failure takes the dialog's place: they are all answered, and their error closed, first.
-    await waitFor(
+    await whenSettled(
       () => {
         const { queries, mutations } = store.getState().api;
         const busy = [...Object.values(queries), ...Object.values(mutations)].filter(
@@ -157,23 +158,23 @@ describe('AppRouter', () => {
       screen.getByTestId(testID).props.accessibilityState?.selected;
 
     await fireEvent.press(screen.getByTestId('tab-cash'));
-    await fireEvent.press(await screen.findByTestId('cash-out-tab'));
+    await fireEvent.press(await settledScreen.findByTestId('cash-out-tab'));
     expect(selected('cash-out-tab')).toBe(true);
     // Withdraw can be pressed once the page has come.
-    await screen.findByTestId('cash-list-empty');
+    await settledScreen.findByTestId('cash-list-empty');
 
     // Withdraw opens above the tabs; back returns to CASH OUT as it was left.
     await fireEvent.press(screen.getByTestId('cash-withdraw'));
-    expect(await screen.findByTestId('withdraw-amount')).toBeTruthy();
-    await fireEvent.press(await screen.findByTestId('header-back'));
-    await waitFor(() => expect(screen.getByTestId('cash-out-tab')).toBeTruthy());
+    expect(await settledScreen.findByTestId('withdraw-amount')).toBeTruthy();
+    await fireEvent.press(await settledScreen.findByTestId('header-back'));
+    await whenSettled(() => expect(screen.getByTestId('cash-out-tab')).toBeTruthy());
     expect(selected('cash-out-tab')).toBe(true);
 
     // Another tab discards it: the next visit opens on CASH IN.
     await fireEvent.press(screen.getByTestId('tab-home'));
     expect(screen.queryByTestId('cash-out-tab')).toBeNull();
     await fireEvent.press(screen.getByTestId('tab-cash'));
-    expect(await screen.findByTestId('cash-in-tab')).toBeTruthy();
+    expect(await settledScreen.findByTestId('cash-in-tab')).toBeTruthy();
     expect(selected('cash-in-tab')).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
+import { settledScreen, whenSettled } from '../../../test/settle';
 
 // The backend address is a build setting read when the modules load: they are loaded after the
 // test backend has its port.
@@ -111,7 +112,7 @@ describe('openViber', () => {
     await app.renderWithProviders(<app.ViberDialog />, { store });
     await fireEvent.press(screen.getByTestId('viber-dialog-close'));
     expect(store.getState().viber.status).toBeNull();
-    await waitFor(() => expect(screen.queryByText("Can't open Viber!")).toBeNull());
+    await whenSettled(() => expect(screen.queryByText("Can't open Viber!")).toBeNull());
   });
 
   it('the system back action leaves the dialog up', async () => {
@@ -145,7 +146,7 @@ describe('where Viber cannot be opened', () => {
     await fireEvent.press(screen.getByTestId('viber-dialog-copy'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('+959777');
     // Copied, and still up so the number can be read.
-    expect(await screen.findByText('Copied')).toBeTruthy();
+    expect(await settledScreen.findByText('Copied')).toBeTruthy();
     expect(store.getState().viber.status).toBe('rejected');
   });
 
