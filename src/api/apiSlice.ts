@@ -15,6 +15,7 @@ import type {
   BetSaveReply,
   BetSetting,
   Game,
+  SavedNumber,
   Slip,
 } from '@/api/records/buy';
 import type {
@@ -60,6 +61,7 @@ export const TAG_TYPES = [
   'UploadFileURl',
   'Notification',
   'ResponsiblePlay',
+  'MyNumbers',
 ] as const;
 
 /** The body of POST `device-token`. */
@@ -90,6 +92,20 @@ const OWN_SLIPS_MAX_PAGES = 10;
 
 function isRecordValue(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The kept numbers of a reply that can be read: an id and a composed input each. */
+export function savedNumbersOf(data: unknown): SavedNumber[] {
+  if (!Array.isArray(data)) return [];
+  const text = (value: unknown) =>
+    typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  return data.flatMap((entry) => {
+    if (!isRecordValue(entry)) return [];
+    const row = entry as Record<string, unknown>;
+    const id = text(row.id);
+    const input = text(row.input_number).toUpperCase();
+    return id && input ? [{ id, input_number: input, label: text(row.label) }] : [];
+  });
 }
 
 const needsData: EndpointExtraOptions = { needsData: true };
@@ -311,6 +327,31 @@ export const apiSlice = createApi({
       extraOptions: needsData,
     }),
 
+    // Kept numbers (optional): the player's own list on the backend.
+    getMyNumbers: build.query<SavedNumber[], void>({
+      query: () => 'my-numbers',
+      transformResponse: (reply: Envelope<unknown>) => savedNumbersOf(reply?.data),
+      providesTags: ['MyNumbers'],
+      extraOptions: needsData,
+    }),
+    keepMyNumber: build.mutation<unknown, { input_number: string; label: string }>({
+      query: (body) => ({ url: 'my-numbers', method: 'POST', body }),
+      invalidatesTags: ['MyNumbers'],
+      extraOptions: replyUnread,
+    }),
+    removeMyNumber: build.mutation<unknown, string>({
+      query: (id) => ({ url: `my-numbers/${encodeSegment(id)}`, method: 'DELETE' }),
+      invalidatesTags: ['MyNumbers'],
+      extraOptions: replyUnread,
+    }),
+
+    // A number's history over every drawn game (optional); the reply is read by its screen.
+    getNumberHistory: build.query<unknown, string>({
+      query: (number) => ({ url: 'four-d/number-history', params: { number } }),
+      transformResponse: dataOf<unknown>,
+      extraOptions: needsData,
+    }),
+
     // Draws, results and messages
     getBanners: build.query<Banner[], void>({
       query: () => 'banners',
@@ -426,6 +467,10 @@ export const {
   useBetConfirmMutation,
   useBuyOrderHistoryQuery,
   useOwnSlipsQuery,
+  useGetMyNumbersQuery,
+  useKeepMyNumberMutation,
+  useRemoveMyNumberMutation,
+  useGetNumberHistoryQuery,
   useGetBannersQuery,
   useGetNextTimeLotteryQuery,
   useGetLatestResultQuery,

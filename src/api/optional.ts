@@ -11,6 +11,10 @@ export const OPTIONAL_ENDPOINTS: ReadonlySet<string> = new Set<string>([
   'startBreak',
   'setRealityCheck',
   'getPlayStatement',
+  'getMyNumbers',
+  'keepMyNumber',
+  'removeMyNumber',
+  'getNumberHistory',
 ]);
 
 function statusOf(failure: unknown): unknown {

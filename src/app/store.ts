@@ -6,6 +6,7 @@ import { betSlice } from '@/buy/betSlice';
 import { viberSlice } from '@/draws/viber/viberSlice';
 import { errorSlice } from '@/core/error/errorSlice';
 import { accessChecksumMiddleware, authSlice, sessionChanged } from '@/core/session/authSlice';
+import { forgetNumbersOnDeletion } from '@/core/storage/deviceNumbers';
 import { loadingSlice, networkSlice, termsSlice, updateSlice } from '@/core/store/smallSlices';
 
 export const rootReducer = combineReducers({
@@ -58,6 +59,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
         .concat(sessionResetMiddleware)
         .concat(apiSlice.middleware)
         .concat(accessChecksumMiddleware)
+        .concat(forgetNumbersOnDeletion)
         .concat(errorLoggingMiddleware),
   });
   // The jest setup keeps a list so that each test's stores release their cache timers. Release

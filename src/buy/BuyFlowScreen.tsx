@@ -20,6 +20,7 @@ import {
   BetNumberInput,
   BuyFlowAlertMessage,
 } from './BuyFlowWidgets';
+import { MyNumbersRow } from './MyNumbersRow';
 import { BetAddButton, LimitsReadyContext } from './NumberPads';
 import { useKeyboardShow } from './useKeyboardShow';
 
@@ -69,6 +70,7 @@ export function BuyFlowScreen() {
           ) : null}
           <LimitsReadyContext.Provider value={ready}>
             <BetNumberInput compact={compact} />
+            <MyNumbersRow />
             <View style={styles.separator} />
             <View style={styles.amountRow}>
               <BetAmountInput />

@@ -8,6 +8,8 @@ import { colors, EmptyText, LoadFailure, SkeletonRows, Spinner } from '@/ui';
 import { SlipItem } from './HistoryWidgets';
 import { refillItemsOfSlip } from './refill';
 import { useRefill } from './RefillDialog';
+import { useMyNumbers } from './myNumbers';
+import { SaveNumberDialog } from './SaveNumberDialog';
 import type { Slip } from '@/api/records/buy';
 
 function keyOf(slip: Slip, index: number) {
@@ -34,6 +36,9 @@ export function BuyOrderHistory() {
   useEffect(() => {
     refillRef.current = refill;
   });
+  const numbers = useMyNumbers();
+  const [saving, setSaving] = useState<string | null>(null);
+  const canSave = numbers.status === 'ready';
   const buyAgain = useCallback((slip: Slip) => refillRef.current(refillItemsOfSlip(slip)), []);
   const {
     data,
@@ -79,9 +84,10 @@ export function BuyOrderHistory() {
             slip={item}
             highlighted={shown !== '' && String(item.id) === shown}
             onBuyAgain={buyAgain}
+            onSaveNumber={canSave ? setSaving : undefined}
           />
         )}
-        extraData={shown}
+        extraData={`${shown}:${canSave}`}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         contentContainerStyle={styles.list}
@@ -93,6 +99,7 @@ export function BuyOrderHistory() {
         }
       />
       {dialog}
+      <SaveNumberDialog input={saving} numbers={numbers} onClose={() => setSaving(null)} />
     </View>
   );
 }

@@ -37,7 +37,14 @@ export function formatSlipDraw(value: unknown): string {
 }
 
 /** One bet: "YOUR BET" and its amount, and its digits, green when won, struck through when lost. */
-export function OrderItem({ bet }: { bet: SlipBet }) {
+export function OrderItem({
+  bet,
+  onSave,
+}: {
+  bet: SlipBet;
+  /** Saves the composed input of the bet to My numbers. */
+  onSave?: (input: string) => void;
+}) {
   const won = bet.status === 'win';
   const lost = bet.status === 'lose';
   const number = textOf(bet.bet_number);
@@ -63,9 +70,25 @@ export function OrderItem({ bet }: { bet: SlipBet }) {
           {amount}
         </ThemeText>
       </ThemeText>
-      <View>
-        <RectangleNumber number={number} success={won} />
-        {lost ? <View style={styles.strike} testID="order-item-strike" /> : null}
+      <View style={styles.right}>
+        {onSave && number ? (
+          <Pressable
+            testID={`order-item-save-${number}`}
+            role="button"
+            accessibilityLabel={`${t('my_numbers_save')} ${textOf(bet.input_number) || number}`}
+            onPress={() => onSave(textOf(bet.input_number).toUpperCase() || number)}
+            hitSlop={6}
+            style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+          >
+            <ThemeText weight="bold" style={styles.saveText}>
+              {t('my_numbers_save')}
+            </ThemeText>
+          </Pressable>
+        ) : null}
+        <View>
+          <RectangleNumber number={number} success={won} />
+          {lost ? <View style={styles.strike} testID="order-item-strike" /> : null}
+        </View>
       </View>
     </View>
   );
@@ -75,12 +98,14 @@ export const SlipItem = memo(function SlipItem({
   slip,
   highlighted = false,
   onBuyAgain,
+  onSaveNumber,
 }: {
   slip: Slip;
   /** The slip a link asked for. */
   highlighted?: boolean;
   /** Puts the slip's numbers in the cart again. */
   onBuyAgain?: (slip: Slip) => void;
+  onSaveNumber?: (input: string) => void;
 }) {
   const bets = listOf<SlipBet>(slip.bets).filter((bet) => recordOf(bet) !== null);
   return (
@@ -98,7 +123,7 @@ export const SlipItem = memo(function SlipItem({
         </ThemeText>
       </View>
       {bets.map((bet, index) => (
-        <OrderItem key={index} bet={bet} />
+        <OrderItem key={index} bet={bet} onSave={onSaveNumber} />
       ))}
       {onBuyAgain && bets.length > 0 ? (
         <Pressable
@@ -129,6 +154,9 @@ const styles = StyleSheet.create({
   },
   againText: { fontSize: 13, color: colors.white },
   pressed: { opacity: 0.65 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  save: { paddingHorizontal: 4, paddingVertical: 4 },
+  saveText: { fontSize: 12, color: colors.purpleText, textDecorationLine: 'underline' },
   highlighted: {
     borderWidth: 1,
     borderColor: colors.linearColorPurple,

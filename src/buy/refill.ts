@@ -4,12 +4,13 @@ import type { BetRequestItem } from '@/api/records/buy';
 import type { AppDispatch, RootState } from '@/app/store';
 import { randomUuid } from '@/core/randomUuid';
 import { listOf, recordOf, textOf } from '@/ui/read';
-import { addBets, clearAlertMessage, setSelectedGame } from './betSlice';
+import { addBets, clearAlertMessage, defaultAmountText, setSelectedGame } from './betSlice';
 
 /** A number to put in the cart again; `group` ties the items of one earlier press. */
 export interface RefillItem {
   bet_number: string;
-  bet_amount: number;
+  /** null: the game's preset amount. */
+  bet_amount: number | null;
   input_number: string;
   group: string;
 }
@@ -66,6 +67,7 @@ export async function refillCart(
   );
   if (setting.error || getState().bet.setting === null) return { kind: 'failed' };
 
+  const preset = Number(defaultAmountText(getState().bet.setting));
   const keys = new Map<string, string>();
   const refused: string[] = [];
   let added = 0;
@@ -74,7 +76,7 @@ export async function refillCart(
     keys.set(item.group, key);
     const bet: BetRequestItem = {
       bet_number: item.bet_number,
-      bet_amount: item.bet_amount,
+      bet_amount: item.bet_amount ?? preset,
       input_number: item.input_number,
       unique_key: key,
     };

@@ -122,6 +122,22 @@ const en = {
   refill_no_game: 'No draw is on sale now.',
   refill_refused_title: 'Not added: %{count}',
   refill_open_cart: 'Open cart',
+  // My numbers
+  my_numbers_title: 'My numbers',
+  my_numbers_save: 'Save',
+  my_numbers_save_title: 'Save %{number}',
+  my_numbers_label_placeholder: 'Label (optional)',
+  my_numbers_saved: 'Saved to My numbers.',
+  my_numbers_empty: 'No numbers saved yet. Save one from the pad or from your purchase history.',
+  my_numbers_add_all: 'Add all',
+  my_numbers_remove: 'Remove',
+  my_numbers_on_device: 'Kept on this phone only.',
+  my_numbers_invalid: 'Only four digits, a series (one S) or a round can be saved.',
+  my_numbers_label_long: 'The label may be at most %{max} characters long.',
+  my_numbers_exists: 'This number is saved already.',
+  my_numbers_full: 'At most %{max} numbers can be saved.',
+  my_numbers_round: 'Round',
+  my_numbers_series: 'Series',
 } as const;
 
 export type TranslationKey = keyof typeof en;

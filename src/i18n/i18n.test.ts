@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 119 keys in the same order', () => {
+  it('hold the same 134 keys in the same order', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(119);
+    expect(Object.keys(en)).toHaveLength(134);
   });
 
   it('have a non-empty text for every key', () => {
@@ -47,6 +47,9 @@ describe('translation tables', () => {
         own_bets_prize: '%{amount}',
         own_bets_none_won: '%{count}',
         refill_refused_title: '%{count}',
+        my_numbers_save_title: '%{number}',
+        my_numbers_label_long: '%{max}',
+        my_numbers_full: '%{max}',
       };
       for (const [key, placeholder] of Object.entries(counted)) {
         expect(table[key as keyof typeof table]).toContain(placeholder);

@@ -123,6 +123,22 @@ const my: TranslationTable = {
   refill_no_game: 'ယခု ရောင်းချနေသော ထီဖွင့်ပွဲ မရှိပါ။',
   refill_refused_title: 'မထည့်နိုင်သော ဂဏန်း %{count} လုံး',
   refill_open_cart: 'ထိုးမည့်စာရင်း ဖွင့်မည်',
+  // My numbers
+  my_numbers_title: 'ကျွန်ုပ်၏ ဂဏန်းများ',
+  my_numbers_save: 'သိမ်းမည်',
+  my_numbers_save_title: '%{number} ကို သိမ်းမည်',
+  my_numbers_label_placeholder: 'အမည် (မထည့်လည်း ရပါသည်)',
+  my_numbers_saved: 'ကျွန်ုပ်၏ ဂဏန်းများထဲသို့ သိမ်းပြီးပါပြီ။',
+  my_numbers_empty: 'သိမ်းထားသော ဂဏန်း မရှိသေးပါ။ ဂဏန်းခလုတ်များ သို့မဟုတ် ဝယ်ယူမှု မှတ်တမ်းမှ သိမ်းနိုင်ပါသည်။',
+  my_numbers_add_all: 'အားလုံး ထည့်မည်',
+  my_numbers_remove: 'ဖယ်ရှားမည်',
+  my_numbers_on_device: 'ဤဖုန်းတွင်သာ သိမ်းထားပါသည်။',
+  my_numbers_invalid: 'ဂဏန်း လေးလုံး၊ စီးရီး (S တစ်လုံး) သို့မဟုတ် ပတ်လည်ကိုသာ သိမ်းနိုင်ပါသည်။',
+  my_numbers_label_long: 'အမည်မှာ စာလုံး %{max} လုံးထက် မပိုရပါ။',
+  my_numbers_exists: 'ဤဂဏန်းကို သိမ်းထားပြီး ဖြစ်ပါသည်။',
+  my_numbers_full: 'ဂဏန်း %{max} လုံးအထိသာ သိမ်းနိုင်ပါသည်။',
+  my_numbers_round: 'ပတ်လည်',
+  my_numbers_series: 'စီးရီး',
 };
 
 export default my;

@@ -228,6 +228,34 @@ export const CASES = {
     arg: undefined,
     reply: list({ id: 'number', date: 'date', draw_number: 'number', result_date: 'date' }),
   },
+  getMyNumbers: {
+    path: /^my-numbers$/,
+    arg: undefined,
+    reply: data({ list: { id: 'number', input_number: 'text', label: 'text' } }),
+  },
+  keepMyNumber: {
+    path: /^my-numbers$/,
+    arg: { input_number: '1234', label: '' },
+    reply: hostileValue,
+  },
+  removeMyNumber: { path: /^my-numbers\/[^/]+$/, arg: '7', reply: hostileValue },
+  getNumberHistory: {
+    path: /^four-d\/number-history$/,
+    arg: '1234',
+    reply: data({
+      number: 'digits',
+      searched_draws: 'number',
+      from_date: 'date',
+      draws: {
+        list: {
+          id: 'number',
+          draw_number: 'number',
+          result_date: 'date',
+          matches: { list: { number: 'digits', tier: 'text' } },
+        },
+      },
+    }),
+  },
   getWeekResultWinners: {
     path: /^four-d\/game\/[^/]+\/winners$/,
     arg: 7,

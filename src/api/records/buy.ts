@@ -120,3 +120,10 @@ export interface Slip {
   bets: SlipBet[];
   [member: string]: unknown;
 }
+
+/** A number the player keeps: what the pad composes ("1234", "1S23" or "1234R") and a label. */
+export interface SavedNumber {
+  id: string;
+  input_number: string;
+  label: string;
+}

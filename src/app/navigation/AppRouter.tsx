@@ -57,6 +57,9 @@ const BuyFlowScreen = lazyScreen(() => import('@/buy/BuyFlowScreen').then((m) =>
 const BuyOrderHistory = lazyScreen(() =>
   import('@/buy/BuyOrderHistory').then((m) => m.BuyOrderHistory),
 );
+const MyNumbersScreen = lazyScreen(() =>
+  import('@/buy/MyNumbersScreen').then((m) => m.MyNumbersScreen),
+);
 const BuySaveScreen = lazyScreen(() => import('@/buy/BuySaveScreen').then((m) => m.BuySaveScreen));
 const ResultsScreen = lazyScreen(() =>
   import('@/draws/ResultsScreen').then((m) => m.ResultsScreen),
@@ -240,6 +243,11 @@ export function AppRouter() {
           name={routes.BUY_ORDER_HISTORY}
           component={screen(BuyOrderHistory)}
           options={{ title: 'YOUR BET HISTORY' }}
+        />
+        <Stack.Screen
+          name={routes.MY_NUMBERS_SCREEN}
+          component={screen(MyNumbersScreen)}
+          options={{ title: t('my_numbers_title') }}
         />
         <Stack.Screen
           name={routes.BALANCE_HISTORY}

@@ -21,6 +21,8 @@ export const PAGE_TITLES: Record<string, string> = {
   [routes.WITHDRAW_SCREEN]: 'Withdraw',
   [routes.BET_CONFIRM_SUCCESS_SCREEN]: '',
   [routes.BUY_ORDER_HISTORY]: 'Buy History',
+  [routes.MY_NUMBERS_SCREEN]: 'My Numbers',
+  [routes.NUMBER_HISTORY_SCREEN]: 'Check a Number',
   [routes.BALANCE_HISTORY]: 'Balance History',
   [routes.WINNER_SCREEN]: 'Winner',
   [routes.TERMS_AND_CONDITIONS]: 'Terms & Conditions',

@@ -1,0 +1,151 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { SavedNumber } from '@/api/records/buy';
+import type { AppNavigation } from '@/core/navigation/types';
+import { useAppDispatch } from '@/core/store/hooks';
+import { t } from '@/i18n';
+import {
+  colors,
+  EmptyText,
+  LoadFailure,
+  PrimaryButton,
+  RectangleNumber,
+  SkeletonRows,
+  ThemeText,
+} from '@/ui';
+import { Icon } from '@/ui/Icon';
+import { setCurrentInputNumber } from './betSlice';
+import { composerInputOf, refillItemsOfKept, useMyNumbers } from './myNumbers';
+import { ROUND_SUFFIX, SERIES_KEY } from './numberRules';
+import { useRefill } from './RefillDialog';
+
+function kindOf(input: string): string {
+  if (input.endsWith(ROUND_SUFFIX)) return t('my_numbers_round');
+  if (input.includes(SERIES_KEY)) return t('my_numbers_series');
+  return '';
+}
+
+function KeptRow({
+  entry,
+  onPick,
+  onRemove,
+}: {
+  entry: SavedNumber;
+  onPick: (entry: SavedNumber) => void;
+  onRemove: (entry: SavedNumber) => void;
+}) {
+  const kind = kindOf(entry.input_number);
+  const digits = composerInputOf(entry.input_number);
+  return (
+    <View style={styles.row} testID={`kept-${entry.input_number}`}>
+      <Pressable
+        style={({ pressed }) => [styles.pick, pressed && styles.pressed]}
+        role="button"
+        accessibilityLabel={[entry.input_number, kind, entry.label].filter(Boolean).join(', ')}
+        testID={`kept-${entry.input_number}-pick`}
+        onPress={() => onPick(entry)}
+      >
+        <RectangleNumber number={digits} />
+        <View style={styles.texts}>
+          {kind ? (
+            <ThemeText weight="bold" style={styles.kind}>
+              {kind}
+            </ThemeText>
+          ) : null}
+          {entry.label ? (
+            <ThemeText style={styles.label} numberOfLines={1}>
+              {entry.label}
+            </ThemeText>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable
+        testID={`kept-${entry.input_number}-remove`}
+        role="button"
+        accessibilityLabel={`${t('my_numbers_remove')} ${entry.input_number}`}
+        onPress={() => onRemove(entry)}
+        hitSlop={8}
+        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+      >
+        <Icon name="close" size={20} color={colors.iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The numbers the player keeps: tap one to compose it, or put them all in the cart. */
+export function MyNumbersScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<AppNavigation>();
+  const numbers = useMyNumbers();
+  const { refill, dialog } = useRefill();
+
+  const pick = (entry: SavedNumber) => {
+    dispatch(setCurrentInputNumber(composerInputOf(entry.input_number)));
+    navigation.goBack();
+  };
+
+  let body;
+  if (numbers.status === 'loading') {
+    body = <SkeletonRows testID="my-numbers-loading" picture={false} count={4} />;
+  } else if (numbers.status === 'failed') {
+    body = <LoadFailure testID="my-numbers-failure" onRetry={numbers.retry} />;
+  } else if (numbers.list.length === 0) {
+    body = <EmptyText testID="my-numbers-empty" text={t('my_numbers_empty')} />;
+  } else {
+    body = (
+      <>
+        <PrimaryButton
+          testID="my-numbers-add-all"
+          title={t('my_numbers_add_all')}
+          onPress={() => void refill(refillItemsOfKept(numbers.list))}
+        />
+        {numbers.list.map((entry) => (
+          <KeptRow
+            key={entry.id}
+            entry={entry}
+            onPick={pick}
+            onRemove={(gone) => void numbers.remove(gone.id)}
+          />
+        ))}
+      </>
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="my-numbers-screen"
+    >
+      {numbers.place === 'device' ? (
+        <ThemeText style={styles.note} testID="my-numbers-on-device">
+          {t('my_numbers_on_device')}
+        </ThemeText>
+      ) : null}
+      {body}
+      {dialog}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
+  content: { padding: 16, gap: 10 },
+  note: { fontSize: 12, color: colors.dateText },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: colors.accentColor,
+    paddingLeft: 12,
+  },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  texts: { flex: 1 },
+  kind: { fontSize: 12, color: colors.purpleText },
+  label: { fontSize: 14, color: colors.white },
+  remove: { padding: 14 },
+  pressed: { opacity: 0.65 },
+});
+
+export default MyNumbersScreen;
