@@ -157,8 +157,17 @@ describe('writers on one database file', () => {
       );
       assert.deepEqual(odd, []);
       assert.ok(replies.some((r) => r.status === 200));
-      // Every confirm that said so was charged, and none other.
-      assert.equal(start - balance(), confirmed);
+      // Every confirm that said so was charged, and none other; what the draw paid out comes back.
+      const won = (
+        db
+          .prepare(
+            `SELECT COALESCE(SUM(b.win_amount), 0) AS won FROM bets b
+             JOIN purchases p ON p.id = b.purchase_id JOIN users u ON u.id = p.user_id
+             WHERE u.username = ? AND p.game_id = ?`,
+          )
+          .get(DEMO.username, gameId) as { won: number }
+      ).won;
+      assert.equal(start - balance() + won, confirmed);
     } finally {
       await app.close();
     }
