@@ -5,7 +5,6 @@ import 'react-native-gesture-handler/jestSetup';
 // build that does not say so is a production build).
 process.env.EXPO_PUBLIC_APP_ENV = 'development';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -1,5 +1,4 @@
 /* Runs after the test framework is installed. */
-require('react-native-reanimated').setUpTests();
 
 // Every store a test makes drops its client cache afterwards, so no cache-lifetime timer keeps
 // jest waiting after the last test. (makeStore registers its stores here when the list exists.)

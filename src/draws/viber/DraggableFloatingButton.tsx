@@ -1,9 +1,13 @@
-import { useMemo } from 'react';
-import { Platform, StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '@/core/navigation/routes';
 import { colors } from '@/ui/theme';
@@ -19,6 +23,8 @@ import { ViberSvg } from './ViberSvg';
 
 const POSITION_SPRING = { mass: 0.2 };
 const PRESSED_OPACITY = 0.75;
+/** A press that moves less than this is a tap, not a drag. */
+const TAP_SLOP = 6;
 
 export interface DraggableFloatingButtonProps {
   onPress: () => void;
@@ -28,7 +34,8 @@ export interface DraggableFloatingButtonProps {
 
 /**
  * A round button floating over its screen: it can be dragged anywhere inside the content and,
- * when let go, springs to the nearer side edge. Position and opacity run on the display thread.
+ * when let go, springs to the nearer side edge. The drag follows the responder system; the
+ * springs run on the display thread.
  */
 export function DraggableFloatingButton({
   onPress,
@@ -46,62 +53,65 @@ export function DraggableFloatingButton({
     }),
     [width, height, insets.top, insets.bottom, statusBar],
   );
-  const start = initialPosition(bounds);
-  const x = useSharedValue(start.x);
-  const y = useSharedValue(start.y);
-  const startX = useSharedValue(start.x);
-  const startY = useSharedValue(start.y);
-  const opacity = useSharedValue(1);
+  const [start] = useState(() => initialPosition(bounds));
+  const [position] = useState(() => new Animated.ValueXY(start));
+  const [opacity] = useState(() => new Animated.Value(1));
+  const rest = useRef(start);
+  const latest = useRef({ bounds, onPress });
+  useEffect(() => {
+    latest.current = { bounds, onPress };
+  }, [bounds, onPress]);
 
-  const gesture = useMemo(() => {
-    const tap = Gesture.Tap()
-      .onBegin(() => {
-        opacity.set(PRESSED_OPACITY);
-      })
-      .onEnd((_event, success) => {
-        if (success) scheduleOnRN(onPress);
-      })
-      .onFinalize(() => {
-        opacity.set(withSpring(1));
-      });
-    const pan = Gesture.Pan()
-      .onUpdate((event) => {
-        const next = dragPosition(
-          { x: startX.get(), y: startY.get() },
-          { x: event.translationX, y: event.translationY },
-          bounds,
-        );
-        x.set(next.x);
-        y.set(next.y);
-      })
-      .onEnd(() => {
-        const rest = restingPosition({ x: x.get(), y: y.get() }, bounds);
-        startX.set(rest.x);
-        startY.set(rest.y);
-        x.set(withSpring(rest.x, POSITION_SPRING));
-        y.set(withSpring(rest.y, POSITION_SPRING));
-      });
-    return Gesture.Exclusive(tap, pan);
-  }, [bounds, onPress, opacity, startX, startY, x, y]);
-
-  const animatedStyle = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ translateX: x.get() }, { translateY: y.get() }],
-  }));
+  // The handlers read the refs only when touches arrive, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        position.stopAnimation();
+        opacity.setValue(PRESSED_OPACITY);
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const drag = { x: gesture.dx, y: gesture.dy };
+        position.setValue(dragPosition(rest.current, drag, latest.current.bounds));
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        Animated.spring(opacity, { toValue: 1, useNativeDriver: true }).start();
+        if (Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) {
+          latest.current.onPress();
+          return;
+        }
+        const drag = { x: gesture.dx, y: gesture.dy };
+        const dragged = dragPosition(rest.current, drag, latest.current.bounds);
+        rest.current = restingPosition(dragged, latest.current.bounds);
+        Animated.spring(position, {
+          toValue: rest.current,
+          ...POSITION_SPRING,
+          useNativeDriver: true,
+        }).start();
+      },
+      onPanResponderTerminate: () => {
+        opacity.setValue(1);
+        position.setValue(rest.current);
+      },
+    }),
+  );
 
   return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View
-        testID={testID}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        onAccessibilityTap={onPress}
-        style={[styles.button, animatedStyle]}
-      >
-        <ViberSvg />
-      </Animated.View>
-    </GestureDetector>
+    <Animated.View
+      testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onAccessibilityTap={onPress}
+      {...responder.panHandlers}
+      style={[
+        styles.button,
+        { opacity, transform: [{ translateX: position.x }, { translateY: position.y }] },
+      ]}
+    >
+      <ViberSvg />
+    </Animated.View>
   );
 }
 

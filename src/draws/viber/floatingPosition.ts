@@ -1,5 +1,4 @@
-// Where the floating button may go. Each function is a worklet so the gesture can run it on the
-// display thread; tests call them as plain functions.
+// Where the floating button may go: pure functions of the drag and the window.
 
 /** The button's diameter. */
 export const BUTTON_SIZE = 60;
@@ -39,13 +38,11 @@ export function reservedHeight(
 }
 
 function clamp(value: number, min: number, max: number): number {
-  'worklet';
   return Math.min(Math.max(value, min), Math.max(min, max));
 }
 
 /** Where the button starts: at the right edge, near the bottom of the content. */
 export function initialPosition(bounds: FloatingBounds): Point {
-  'worklet';
   return {
     x: bounds.width - BUTTON_SIZE,
     y: bounds.height - bounds.reserved - REST_MARGIN,
@@ -54,7 +51,6 @@ export function initialPosition(bounds: FloatingBounds): Point {
 
 /** The position during a drag: the start plus the translation, kept inside the content. */
 export function dragPosition(start: Point, translation: Point, bounds: FloatingBounds): Point {
-  'worklet';
   return {
     x: clamp(start.x + translation.x, 0, bounds.width - BUTTON_SIZE),
     y: clamp(start.y + translation.y, 0, bounds.height - bounds.reserved),
@@ -66,7 +62,6 @@ export function dragPosition(start: Point, translation: Point, bounds: FloatingB
  * and a height no lower than the resting margin above the bottom.
  */
 export function restingPosition(current: Point, bounds: FloatingBounds): Point {
-  'worklet';
   return {
     x: current.x > bounds.width / 2 ? bounds.width - BUTTON_SIZE : 0,
     y: clamp(current.y, 0, bounds.height - bounds.reserved - REST_MARGIN),
