@@ -1,11 +1,11 @@
 /*
- * Makes the web build's font files: every face the app uses, as WOFF2, cut down to the characters
- * the app can show (the Latin blocks, general punctuation and the Myanmar blocks). The phones keep
- * the full TTF files of the font packages.
+ * Makes the font files of the builds: every face the app uses, cut down to the characters the app
+ * can show (the Latin blocks, general punctuation and the Myanmar blocks), as WOFF2 for the web
+ * and as TTF for the phones.
  *
  * The icon font is cut down to the glyphs of src/ui/iconGlyphs.ts.
  *
- *   npx tsx scripts/subset-fonts.ts          writes public/fonts/<face>.woff2
+ *   npx tsx scripts/subset-fonts.ts          writes public/fonts/<face>.woff2, assets/fonts/<face>.ttf
  *   npx tsx scripts/subset-fonts.ts --check  fails when a committed file differs from a fresh one
  */
 import fs from 'node:fs';
@@ -16,18 +16,19 @@ import subsetFont from 'subset-font';
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from '../src/ui/iconGlyphs';
 
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, 'public', 'fonts');
+/** Where each format goes: the web's public folder, the phones' bundled assets. */
+const OUTPUTS = [
+  { dir: path.join(root, 'public', 'fonts'), format: 'woff2', ext: 'woff2' },
+  { dir: path.join(root, 'assets', 'fonts'), format: 'sfnt', ext: 'ttf' },
+] as const;
 
 /** [face name, font file inside node_modules] */
 export const SOURCES: readonly (readonly [string, string])[] = [
-  ['Nunito_200ExtraLight', '@expo-google-fonts/nunito/200ExtraLight/Nunito_200ExtraLight.ttf'],
-  ['Nunito_300Light', '@expo-google-fonts/nunito/300Light/Nunito_300Light.ttf'],
   ['Nunito_400Regular', '@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'],
   ['Nunito_500Medium', '@expo-google-fonts/nunito/500Medium/Nunito_500Medium.ttf'],
   ['Nunito_600SemiBold', '@expo-google-fonts/nunito/600SemiBold/Nunito_600SemiBold.ttf'],
   ['Nunito_700Bold', '@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'],
   ['Nunito_800ExtraBold', '@expo-google-fonts/nunito/800ExtraBold/Nunito_800ExtraBold.ttf'],
-  ['Nunito_900Black', '@expo-google-fonts/nunito/900Black/Nunito_900Black.ttf'],
   [
     'NotoSansMyanmar_400Regular',
     '@expo-google-fonts/noto-sans-myanmar/400Regular/NotoSansMyanmar_400Regular.ttf',
@@ -73,20 +74,22 @@ async function main() {
     ...SOURCES.map(([face, source]) => [face, source, text] as [string, string, string]),
     [ICON_FONT_FAMILY, ICON_SOURCE, icons],
   ];
-  fs.mkdirSync(outDir, { recursive: true });
   let stale = 0;
   for (const [face, source, chars] of jobs) {
     const input = fs.readFileSync(require.resolve(source, { paths: [root] }));
-    const output = await subsetFont(input, chars, { targetFormat: 'woff2' });
-    const target = path.join(outDir, `${face}.woff2`);
-    if (check) {
-      const same = fs.existsSync(target) && fs.readFileSync(target).equals(output);
-      if (!same) stale += 1;
-      console.log(`${same ? 'ok   ' : 'STALE'} ${face}.woff2`);
-    } else {
-      fs.writeFileSync(target, output);
-      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-      console.log(`${face}.woff2  ${kb(output.length)} (TTF ${kb(input.length)})`);
+    for (const { dir, format, ext } of OUTPUTS) {
+      const output = await subsetFont(input, chars, { targetFormat: format });
+      const target = path.join(dir, `${face}.${ext}`);
+      if (check) {
+        const same = fs.existsSync(target) && fs.readFileSync(target).equals(output);
+        if (!same) stale += 1;
+        console.log(`${same ? 'ok   ' : 'STALE'} ${face}.${ext}`);
+      } else {
+        fs.mkdirSync(dir, { recursive: true });
+        fs.writeFileSync(target, output);
+        const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+        console.log(`${face}.${ext}  ${kb(output.length)} (TTF ${kb(input.length)})`);
+      }
     }
   }
   if (stale > 0) {

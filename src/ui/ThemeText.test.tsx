@@ -13,9 +13,12 @@ describe('ThemeText', () => {
 
   it.each([
     [undefined, 'Nunito_400Regular', undefined],
-    ['extra-light', 'Nunito_200ExtraLight', '200'],
+    ['medium', 'Nunito_500Medium', '500'],
     ['semi-bold', 'Nunito_600SemiBold', '600'],
-    ['black', 'Nunito_900Black', '900'],
+    ['extra-bold', 'Nunito_800ExtraBold', '800'],
+    // Weights the app does not draw have no face of their own.
+    ['light', 'Nunito_400Regular', undefined],
+    ['black', 'Nunito_400Regular', undefined],
     ['heavy', 'Nunito_400Regular', undefined],
     ['constructor', 'Nunito_400Regular', undefined],
   ])('weight %p uses %s', async (weight, family, fontWeight) => {
@@ -65,6 +68,6 @@ describe('fonts', () => {
         expect(loaded).toContain(fontFamilyFor(weight, locale).fontFamily);
       }
     }
-    expect(loaded.size).toBe(10);
+    expect(loaded.size).toBe(7);
   });
 });

@@ -13,27 +13,27 @@ function file(face: FontFace): readonly [FontFace, string] {
 
 /** Every face of the app: [face name, address of its file]. */
 export const FONT_FACES: readonly (readonly [FontFace, string])[] = [
-  file(fonts.extraLight),
-  file(fonts.light),
   file(fonts.regular),
   file(fonts.medium),
   file(fonts.semiBold),
   file(fonts.bold),
   file(fonts.extraBold),
-  file(fonts.black),
   file(fonts.myanmarRegular),
   file(fonts.myanmarBold),
 ];
 
 /**
- * The faces of the first screens (start screen, login and registration, in either language):
- * start-up waits for these, so those screens are drawn in their final faces.
+ * The faces of the first screens (start screen, login and registration) in each language:
+ * start-up waits for those of the reader's language, so those screens are drawn in their final
+ * faces. Burmese text is drawn in the Myanmar faces alone.
  */
+export const FIRST_SCREEN_FACES_BY_LOCALE: Readonly<Record<'en' | 'my', readonly FontFace[]>> = {
+  en: [fonts.regular, fonts.semiBold, fonts.bold, fonts.extraBold],
+  my: [fonts.myanmarRegular, fonts.myanmarBold],
+};
+
+/** The first screens' faces in either language: index.html preloads them. */
 export const FIRST_SCREEN_FACES: readonly FontFace[] = [
-  fonts.regular,
-  fonts.semiBold,
-  fonts.bold,
-  fonts.extraBold,
-  fonts.myanmarRegular,
-  fonts.myanmarBold,
+  ...FIRST_SCREEN_FACES_BY_LOCALE.en,
+  ...FIRST_SCREEN_FACES_BY_LOCALE.my,
 ];

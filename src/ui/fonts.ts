@@ -7,14 +7,11 @@ export { FONT_FACES } from './fontFiles';
 
 /** The weight names `ThemeText` understands, with their Nunito face and numeric weight. */
 export const WEIGHTS = {
-  'extra-light': { fontFamily: fonts.extraLight, fontWeight: '200' },
-  light: { fontFamily: fonts.light, fontWeight: '300' },
   regular: { fontFamily: fonts.regular, fontWeight: '400' },
   medium: { fontFamily: fonts.medium, fontWeight: '500' },
   'semi-bold': { fontFamily: fonts.semiBold, fontWeight: '600' },
   bold: { fontFamily: fonts.bold, fontWeight: '700' },
   'extra-bold': { fontFamily: fonts.extraBold, fontWeight: '800' },
-  black: { fontFamily: fonts.black, fontWeight: '900' },
 } as const satisfies Record<string, { fontFamily: FontFace; fontWeight: TextStyle['fontWeight'] }>;
 
 export type WeightName = keyof typeof WEIGHTS;

@@ -108,16 +108,13 @@ export const COVER_GRADIENT = {
   ...gradientPoints(COVER_GRADIENT_ANGLE),
 };
 
-/** The Nunito faces, each loaded at start-up under this name. */
+/** The Nunito faces the app draws, each loaded under this name. */
 export const fonts = {
-  extraLight: 'Nunito_200ExtraLight',
-  light: 'Nunito_300Light',
   regular: 'Nunito_400Regular',
   medium: 'Nunito_500Medium',
   semiBold: 'Nunito_600SemiBold',
   bold: 'Nunito_700Bold',
   extraBold: 'Nunito_800ExtraBold',
-  black: 'Nunito_900Black',
   /** Burmese text: Nunito has no Myanmar glyphs. */
   myanmarRegular: 'NotoSansMyanmar_400Regular',
   myanmarBold: 'NotoSansMyanmar_700Bold',
