@@ -1,4 +1,4 @@
-import { testOnlyMarkers, webOnlyReason } from './check-phone-bundles';
+import { MAX_RATIO, sizeVerdict, testOnlyMarkers, webOnlyReason } from './check-phone-bundles';
 
 describe('modules a phone bundle must not hold', () => {
   it.each([
@@ -6,6 +6,14 @@ describe('modules a phone bundle must not hold', () => {
     ['/node_modules/react-native-web/dist/exports/View/index.js', 'react-native-web'],
     ['/src/core/storage/secureStorage.web.ts', "the app's web twin"],
     ['/src/ui/Icon.web.tsx', "the app's web twin"],
+    [
+      '/node_modules/@sentry-internal/replay/build/npm/esm/index.js',
+      "the crash-report SDK's browser-only part",
+    ],
+    [
+      '/node_modules/@sentry-internal/feedback/build/npm/esm/index.js',
+      "the crash-report SDK's browser-only part",
+    ],
   ])('%s: %s', (source, reason) => {
     expect(webOnlyReason(source)).toBe(reason);
   });
@@ -15,6 +23,7 @@ describe('modules a phone bundle must not hold', () => {
     '/node_modules/react-native/Libraries/Components/View/View.js',
     // A library's own module named for the web, imported by name on every platform.
     '/node_modules/react-native-reanimated/src/layoutReanimation/web/Easing.web.ts',
+    '/node_modules/@sentry-internal/browser-utils/build/esm/index.js',
   ])('%s may be there', (source) => {
     expect(webOnlyReason(source)).toBeNull();
   });
@@ -24,5 +33,23 @@ describe('names that exist only for tests', () => {
   it('are found in a bundle that holds them', () => {
     expect(testOnlyMarkers('var a=globalThis.__madeStores;a&&a.push(s)')).toEqual(['__madeStores']);
     expect(testOnlyMarkers('var s=makeStore();export default s')).toEqual([]);
+  });
+});
+
+describe('a phone bundle against the skeleton', () => {
+  it.each([
+    [3_400_000, 1_700_000, 2, true],
+    [3_400_001, 1_700_000, 2, false],
+    [5_489_000, 1_724_000, 3.18, false],
+    [1_000_000, 0, Infinity, false],
+  ])('%d bytes against %d: %f, within 2x: %p', (app, skeleton, ratio, ok) => {
+    const verdict = sizeVerdict(app, skeleton, 2);
+    expect(verdict.ratio).toBeCloseTo(ratio, 2);
+    expect(verdict.ok).toBe(ok);
+  });
+
+  it('holds the bundles to MAX_RATIO unless told otherwise', () => {
+    expect(sizeVerdict(MAX_RATIO * 1000, 1000).ok).toBe(true);
+    expect(sizeVerdict(MAX_RATIO * 1000 + 1, 1000).ok).toBe(false);
   });
 });

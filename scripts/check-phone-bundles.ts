@@ -1,19 +1,39 @@
 /**
  * Bundles the app for Android and iOS as a release would (Hermes bytecode, production settings),
- * prints their sizes, and fails when a bundle does not build, is not Hermes bytecode, holds a
- * web-only module (react-dom, react-native-web, or one of the app's own `.web` twins) or a name
- * that exists only for tests (TEST_ONLY_MARKERS).
+ * prints their sizes beside those of the bare skeleton app (bench/skeleton) bundled the same way,
+ * and fails when a bundle does not build, is not Hermes bytecode, holds a web-only module
+ * (react-dom, react-native-web, the crash-report SDK's session replay or feedback widget for the
+ * browser, or one of the app's own `.web` twins) or a name that exists only for tests
+ * (TEST_ONLY_MARKERS), or is more than MAX_RATIO times the skeleton's.
+ *
+ * The skeleton's sizes are kept in the user's cache folder under a key of its sources, the
+ * lockfile and this script, so it is bundled again only when one of them changes.
  *
  *   npx tsx scripts/check-phone-bundles.ts
+ *   KEEP_BUNDLES=<dir> npx tsx scripts/check-phone-bundles.ts    keep the app's export there
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = join(__dirname, '..');
+const skeletonRoot = join(root, 'bench/skeleton');
 const PLATFORMS = ['android', 'ios'] as const;
+type Platform = (typeof PLATFORMS)[number];
+/** The most a phone bundle may weigh against the skeleton's. */
+export const MAX_RATIO = 2.6;
 // The first eight bytes of a Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -21,6 +41,9 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 export function webOnlyReason(source: string): string | null {
   if (/node_modules\/react-dom\//.test(source)) return 'react-dom';
   if (/node_modules\/react-native-web\//.test(source)) return 'react-native-web';
+  if (/node_modules\/@sentry-internal\/(replay|replay-canvas|feedback)\//.test(source)) {
+    return "the crash-report SDK's browser-only part";
+  }
   if (!source.includes('node_modules/') && /\.web\.[cm]?[jt]sx?$/.test(source)) {
     return "the app's web twin";
   }
@@ -45,40 +68,121 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+interface Bundle {
+  bytes: number;
+  gzip: number;
+  modules: number;
+}
+
+/** The verdict on one bundle against the skeleton's: its ratio, and whether it is within the limit. */
+export function sizeVerdict(
+  app: number,
+  skeleton: number,
+  limit = MAX_RATIO,
+): { ratio: number; ok: boolean } {
+  const ratio = app / skeleton;
+  return { ratio, ok: Number.isFinite(ratio) && ratio <= limit };
+}
+
+const EXPORT_ENV = {
+  EXPO_PUBLIC_APP_ENV: 'production',
+  EXPO_PUBLIC_API_URL: 'https://api.example.com/api/v1/',
+  EXPO_PUBLIC_UPDATE_URL: 'https://updates.example.com/manifest',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
+
+function exportPhones(cwd: string, out: string): { ok: boolean; log: string; seconds: number } {
+  const args = ['expo', 'export', '--output-dir', out, '--dump-sourcemap'];
+  for (const platform of PLATFORMS) args.push('-p', platform);
+  const started = Date.now();
+  const result = spawnSync('npx', args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, ...EXPORT_ENV },
+  });
+  return {
+    ok: result.status === 0,
+    log: `${result.stdout}\n${result.stderr}`,
+    seconds: (Date.now() - started) / 1000,
+  };
+}
+
+function hermesBundle(out: string, platform: Platform): string | undefined {
+  return filesUnder(join(out, '_expo/static/js', platform)).find((file) => file.endsWith('.hbc'));
+}
+
+function sizeOf(file: string): Bundle {
+  const bytes = readFileSync(file);
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+  return { bytes: bytes.length, gzip: gzipSync(bytes).length, modules: map.sources.length };
+}
+
+function skeletonKey(): string {
+  const hash = createHash('sha256');
+  for (const file of filesUnder(skeletonRoot).sort()) {
+    if (file.includes('node_modules') || file.includes('.expo')) continue;
+    hash.update(file.slice(skeletonRoot.length)).update(readFileSync(file));
+  }
+  hash.update(readFileSync(join(root, 'package-lock.json')));
+  hash.update(readFileSync(__filename));
+  hash.update(process.version);
+  return hash.digest('hex').slice(0, 24);
+}
+
+/** The skeleton's bundles, from the cache when its key matches, else bundled now and kept. */
+function skeletonBundles(): Record<Platform, Bundle> | null {
+  const cacheDir = join(process.env.XDG_CACHE_HOME || join(homedir(), '.cache'), 'lumbra-4d');
+  const cacheFile = join(cacheDir, `skeleton-phones-${skeletonKey()}.json`);
+  if (existsSync(cacheFile)) {
+    console.log(`skeleton sizes from ${cacheFile}`);
+    return JSON.parse(readFileSync(cacheFile, 'utf8')) as Record<Platform, Bundle>;
+  }
+  const work = mkdtempSync(join(tmpdir(), 'lumbra-skeleton-phones-'));
+  try {
+    const out = join(work, 'out');
+    const result = exportPhones(skeletonRoot, out);
+    if (!result.ok) {
+      console.log(result.log);
+      return null;
+    }
+    console.log(`bundled the skeleton in ${result.seconds.toFixed(0)} s`);
+    const sizes = {} as Record<Platform, Bundle>;
+    for (const platform of PLATFORMS) {
+      const bundle = hermesBundle(out, platform);
+      if (!bundle) return null;
+      sizes[platform] = sizeOf(bundle);
+    }
+    mkdirSync(cacheDir, { recursive: true });
+    writeFileSync(cacheFile, JSON.stringify(sizes));
+    return sizes;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 function main(): number {
-  const out = mkdtempSync(join(tmpdir(), 'lumbra-phone-bundles-'));
+  const out = process.env.KEEP_BUNDLES || mkdtempSync(join(tmpdir(), 'lumbra-phone-bundles-'));
   const failures: string[] = [];
   try {
-    const args = ['expo', 'export', '--output-dir', out, '--dump-sourcemap'];
-    for (const platform of PLATFORMS) args.push('-p', platform);
-    const started = Date.now();
-    const result = spawnSync('npx', args, {
-      cwd: root,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_APP_ENV: 'production',
-        EXPO_PUBLIC_API_URL: 'https://api.example.com/api/v1/',
-        EXPO_PUBLIC_UPDATE_URL: 'https://updates.example.com/manifest',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
-    });
-    if (result.status !== 0) {
-      console.log(result.stdout, result.stderr);
+    const skeleton = skeletonBundles();
+    if (!skeleton) {
+      console.error('FAIL the skeleton bundles do not build');
+      return 1;
+    }
+    const result = exportPhones(root, out);
+    if (!result.ok) {
+      console.log(result.log);
       console.error('FAIL the phone bundles do not build');
       return 1;
     }
-    console.log(
-      `bundled ${PLATFORMS.join(' and ')} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
-    );
+    console.log(`bundled ${PLATFORMS.join(' and ')} in ${result.seconds.toFixed(0)} s`);
     const assets = filesUnder(join(out, 'assets')).reduce(
       (sum, file) => sum + statSync(file).size,
       0,
     );
     for (const platform of PLATFORMS) {
-      const dir = join(out, '_expo/static/js', platform);
-      const bundle = filesUnder(dir).find((file) => file.endsWith('.hbc'));
+      const bundle = hermesBundle(out, platform);
       if (!bundle) {
         console.log(`FAIL ${platform}: no Hermes bundle (.hbc) was written`);
         failures.push(platform);
@@ -90,8 +194,13 @@ function main(): number {
       const leaks = map.sources
         .map((source) => [source, webOnlyReason(source)] as const)
         .filter(([, reason]) => reason);
+      const size = sizeOf(bundle);
+      const bare = skeleton[platform];
+      const verdict = sizeVerdict(size.bytes, bare.bytes);
       console.log(
-        `${platform.padEnd(8)} ${kb(bytes.length).padStart(8)} Hermes bytecode (${kb(gzipSync(bytes).length)} gzip), ${map.sources.length} modules`,
+        `${platform.padEnd(8)} ${kb(size.bytes).padStart(8)} Hermes bytecode (${kb(size.gzip)} gzip), ${size.modules} modules;` +
+          ` skeleton ${kb(bare.bytes)} (${kb(bare.gzip)} gzip), ${bare.modules} modules;` +
+          ` ratio ${verdict.ratio.toFixed(2)} (gzip ${(size.gzip / bare.gzip).toFixed(2)})`,
       );
       console.log(`${hermes ? 'ok  ' : 'FAIL'} ${platform}: the bundle is Hermes bytecode`);
       if (!hermes) failures.push(`${platform}: not Hermes`);
@@ -103,16 +212,23 @@ function main(): number {
       console.log(`${hooks.length ? 'FAIL' : 'ok  '} ${platform}: no test-only hook`);
       for (const hook of hooks) console.log(`       ${hook}`);
       if (hooks.length) failures.push(`${platform}: test-only hook ${hooks.join(', ')}`);
+      console.log(
+        `${verdict.ok ? 'ok  ' : 'FAIL'} ${platform}: at most ${MAX_RATIO.toFixed(1)}x the skeleton's bundle`,
+      );
+      if (!verdict.ok) failures.push(`${platform}: ${verdict.ratio.toFixed(2)}x the skeleton`);
     }
     console.log(`assets   ${kb(assets).padStart(8)} (shared by both platforms)`);
   } finally {
-    rmSync(out, { recursive: true, force: true });
+    if (!process.env.KEEP_BUNDLES) rmSync(out, { recursive: true, force: true });
   }
   if (failures.length) {
     console.error(`\nphone bundles: ${failures.length} check(s) failed`);
+    for (const failure of failures) console.error(`  ${failure}`);
     return 1;
   }
-  console.log('\nphone bundles: built, Hermes, no web-only modules, no test-only hooks');
+  console.log(
+    '\nphone bundles: built, Hermes, no web-only modules, no test-only hooks, within the size limit',
+  );
   return 0;
 }
 
