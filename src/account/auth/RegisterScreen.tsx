@@ -13,6 +13,7 @@ import { Cover } from '@/ui/Cover';
 import { FormFields } from '@/ui/FormPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeText } from '@/ui/ThemeText';
+import { linkUnderline } from '@/ui/lineBreaking';
 import { colors, PRESSED_OPACITY } from '@/ui/theme';
 import { AuthPage, FIELD_PROPS, passwordField, phoneField } from './AuthPage';
 import { registerBody, type RegisterForm } from './loginRules';
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     marginTop: -6,
     marginBottom: 14,
   },
-  terms: { fontSize: 14, color: colors.purpleText, textDecorationLine: 'underline' },
+  terms: { fontSize: 14, color: colors.purpleText, ...linkUnderline },
   pressed: { opacity: PRESSED_OPACITY },
 });
 

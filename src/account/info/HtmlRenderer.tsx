@@ -1,8 +1,19 @@
-import RenderHTML, { type RenderersProps } from '@native-html/render';
+import RenderHTML, {
+  Element,
+  HTMLContentModel,
+  HTMLElementModel,
+  Text,
+  isDomText,
+  type CustomTextualRenderer,
+  type RenderersProps,
+} from '@native-html/render';
 import { memo, useMemo } from 'react';
+import type { TextStyle } from 'react-native';
 
 import { getLocale } from '@/i18n';
 import { fontFamilyFor } from '@/ui/fonts';
+import { HOLDS_WORDS, heldWordStyle, lineBreakStyle, linkUnderline } from '@/ui/lineBreaking';
+import { hasMyanmar, wordRuns } from '@/ui/wordRuns';
 import { tagsStyles } from '@/ui/tagsStyles';
 import { colors, fonts } from '@/ui/theme';
 import { openWebLink } from './webLinks';
@@ -22,6 +33,53 @@ const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'i
 
 const SYSTEM_FONTS = Object.values(fonts);
 
+const HELD = 'nobr';
+
+/**
+ * Puts each Burmese word of an element's own text into a `nobr` element, spaces left between
+ * them, where the platform would break lines inside words.
+ */
+export function holdWordsOf(element: Element): void {
+  if (element.name === HELD) return;
+  const children = element.children.flatMap((child) => {
+    if (!isDomText(child) || !hasMyanmar(child.data)) return [child];
+    const parts: (Element | Text)[] = [];
+    for (const run of wordRuns(child.data)) {
+      const last = parts[parts.length - 1];
+      if (run.held) parts.push(new Element(HELD, {}, [new Text(run.text)]));
+      // Spaces and Latin words between held words stay one text.
+      else if (last instanceof Text) last.data += run.text;
+      else parts.push(new Text(run.text));
+    }
+    return parts;
+  });
+  children.forEach((child, index) => {
+    child.parent = element;
+    child.prev = children[index - 1] ?? null;
+    child.next = children[index + 1] ?? null;
+  });
+  element.children = children;
+}
+
+const DOM_VISITORS = HOLDS_WORDS ? { onElement: holdWordsOf } : undefined;
+const ELEMENT_MODELS = {
+  [HELD]: HTMLElementModel.fromCustomModel({
+    tagName: HELD,
+    contentModel: HTMLContentModel.textual,
+  }),
+};
+
+function restyled(extra: TextStyle): CustomTextualRenderer {
+  return function Restyled({ InternalRenderer, ...props }) {
+    return (
+      <InternalRenderer {...props} style={{ ...props.style, ...extra } as typeof props.style} />
+    );
+  };
+}
+
+// The line styles the tag styles cannot carry: held words and links underlined below the marks.
+const RENDERERS = { [HELD]: restyled(heldWordStyle), a: restyled(linkUnderline) };
+
 /** Draws an HTML fragment from the backend as native text with the app's tag styles. */
 export const HtmlRenderer = memo(function HtmlRenderer({
   html,
@@ -39,6 +97,10 @@ export const HtmlRenderer = memo(function HtmlRenderer({
     return { ...tagsStyles, p: { ...tagsStyles.p, lineHeight }, li: { lineHeight } };
   }, [locale]);
   const source = useMemo(() => ({ html }), [html]);
+  const textProps = useMemo(
+    () => ({ selectable: true, testID, style: lineBreakStyle(locale) }),
+    [testID, locale],
+  );
   return (
     <RenderHTML
       source={source}
@@ -48,7 +110,10 @@ export const HtmlRenderer = memo(function HtmlRenderer({
       systemFonts={SYSTEM_FONTS}
       renderersProps={renderersProps}
       ignoredDomTags={IGNORED_TAGS}
-      defaultTextProps={{ selectable: true, testID }}
+      domVisitors={DOM_VISITORS}
+      customHTMLElementModels={ELEMENT_MODELS}
+      renderers={RENDERERS}
+      defaultTextProps={textProps}
     />
   );
 });

@@ -1,0 +1,23 @@
+// How text breaks into lines. The phones break Burmese with their own rules; the web build holds
+// each Burmese word together (lineBreaking.web.tsx; both .tsx, so the bundler finds the web one).
+import type { ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
+
+/** Whether this platform keeps Burmese words whole by wrapping them (the web does). */
+export const HOLDS_WORDS: boolean = false;
+
+/** The line-breaking style of a text in `locale`. */
+export function lineBreakStyle(_locale: string): TextStyle {
+  return {};
+}
+
+/** The style of a word kept on one line. */
+export const heldWordStyle: TextStyle = {};
+
+/** An underlined link. */
+export const linkUnderline: TextStyle = { textDecorationLine: 'underline' };
+
+/** `children` of a text, each Burmese word kept on one line where the platform needs help. */
+export function holdWords(children: ReactNode): ReactNode {
+  return children;
+}
