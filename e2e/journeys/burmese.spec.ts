@@ -136,7 +136,7 @@ test.describe('Burmese at 320 wide', () => {
     await signIn(page, DEMO.player.phone, DEMO.player.password);
     await openCash(page);
     await page.getByTestId('cash-top-up').click();
-    await expect(page.getByText('အောက်ပါ အကောင့်သို့ ငွေအရင်လွှဲပါ (အနည်းဆုံး ၁၀၀၀ ကျပ်)')).toBeVisible();
+    await expect(page.getByText('အောက်ပါ အကောင့်သို့ ငွေအရင်လွှဲပါ (အနည်းဆုံး 1,000 ကျပ်)')).toBeVisible();
     // The receiving account comes described in Burmese by the backend.
     await expect(page.getByTestId('top-up-account')).toBeVisible();
     for (const id of ['top-up-amount', 'top-up-phone']) await expectUncut(page.getByTestId(id));

@@ -4,7 +4,7 @@
 import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, ThemeText } from '@/ui';
+import { a11yLabel, colors, ThemeText } from '@/ui';
 import { countdownParts, countdownTarget, sameCountdown, type Countdown } from './countdown';
 import { TimeText } from './DrawWidgets';
 import { TimeBgWithProgress } from './pictures';
@@ -79,7 +79,12 @@ export function NextLotteryTime({ targetedDate, onElapsed, active = true }: Next
         style={styles.row}
         accessible
         accessibilityRole="timer"
-        accessibilityLabel={cells.map(([name, value]) => `${value} ${name}`).join(', ')}
+        accessibilityLabel={a11yLabel('countdown', {
+          days: parts.days,
+          hours: parts.hours,
+          minutes: parts.minutes,
+          seconds: parts.seconds,
+        })}
       >
         {cells.map(([name, value], index) => (
           <Fragment key={name}>

@@ -1,6 +1,6 @@
 /*
- * Spoken labels of the controls that show an icon or a single letter and so have no text of the
- * translation tables to read out. Screen readers get them in the interface language: English or
+ * Spoken labels of the controls that show an icon, a single letter or a fixed English text, and
+ * so have no text of the translation tables to read out. Screen readers get them in the interface language: English or
  * Burmese by `getLocale()`, read each time a control draws, like the tables' texts.
  */
 import { getLocale, type Locale } from '@/i18n';
@@ -30,6 +30,11 @@ const en = {
   betLost: 'lost',
   bannerList: 'Banners',
   banner: 'Banner %{index}',
+  countdown: '%{days} Days, %{hours} Hours, %{minutes} Minutes, %{seconds} Seconds',
+  profile: 'Profile',
+  avatar: 'Avatar',
+  avatarNumber: 'Avatar %{number}',
+  viber: 'Viber',
 } as const;
 
 export type A11yLabelKey = keyof typeof en;
@@ -43,7 +48,7 @@ const my: Record<A11yLabelKey, string> = {
   padQ: 'Q၊ ကျပန်း နံပါတ်',
   padBack: 'နောက်ဆုံး ဂဏန်းကို ဖျက်ရန်',
   composedNumber: 'ရွေးထားသော နံပါတ်',
-  noNumberYet: 'မရွေးရသေး',
+  noNumberYet: 'မရွေးရသေးပါ',
   amountMinus: 'ငွေပမာဏ လျှော့ရန်',
   amountPlus: 'ငွေပမာဏ တိုးရန်',
   amountField: 'ငွေပမာဏ',
@@ -54,14 +59,19 @@ const my: Record<A11yLabelKey, string> = {
   copyAccountNumber: 'Copy၊ အကောင့်နံပါတ် ကူးယူရန်',
   removeScreenshot: 'Screenshot ဖယ်ရှားရန်',
   paymentMethod: 'ငွေပေးချေမှု နည်းလမ်း',
-  retry: 'ထပ်ကြိုးစားရန်',
+  retry: 'ထပ်ကြိုးစားမည်',
   loading: 'ခဏစောင့်ပါ',
   transactionList: 'ငွေစာရင်းများ',
-  processing: 'လုပ်ဆောင်နေသည်',
+  processing: 'လုပ်ဆောင်နေပါသည်',
   betWon: 'ဆုပေါက်ပါသည်',
   betLost: 'ဆုမပေါက်ပါ',
   bannerList: 'ကြော်ငြာများ',
   banner: 'ကြော်ငြာ %{index}',
+  countdown: '%{days} ရက်၊ %{hours} နာရီ၊ %{minutes} မိနစ်၊ %{seconds} စက္ကန့်',
+  profile: 'ကိုယ်ရေး အချက်အလက်',
+  avatar: 'ကိုယ်စားပြုပုံ',
+  avatarNumber: 'ကိုယ်စားပြုပုံ %{number}',
+  viber: 'Viber ဖြင့် ဆက်သွယ်ရန်',
 };
 
 const tables: Record<Locale, Record<A11yLabelKey, string>> = { en, my };

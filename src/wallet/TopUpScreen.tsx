@@ -22,7 +22,7 @@ import { refusingUntrustedAddress } from './uploadAddress';
 import { uploadScreenshot, type PickedPicture } from './uploadScreenshot';
 import { walletColors } from './walletColors';
 
-export const TOP_UP_HINT = 'အောက်ပါ အကောင့်သို့ ငွေအရင်လွှဲပါ (အနည်းဆုံး ၁၀၀၀ ကျပ်)';
+export const TOP_UP_HINT = 'အောက်ပါ အကောင့်သို့ ငွေအရင်လွှဲပါ (အနည်းဆုံး 1,000 ကျပ်)';
 
 interface TopUpForm {
   payment_method: PaymentMethod;

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setLoading } from '@/core/store/smallSlices';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 import { t } from '@/i18n';
-import { colors, LoadFailure, Spinner, ThemeText } from '@/ui';
+import { a11yLabel, colors, LoadFailure, Spinner, ThemeText } from '@/ui';
 import { textOf } from '@/ui/read';
 import { flattenAvatars, isLocked, userLevel, type AvatarTile } from './avatarRules';
 
@@ -65,7 +65,7 @@ export function AvatarScreen() {
         const chosen = current !== '' && item.image_url === current;
         const needed = t('avatar_level_needed', { level: item.level_id });
         const label = [
-          `${t('avatar')} ${item.id}`,
+          a11yLabel('avatarNumber', { number: item.id }),
           chosen ? t('avatar_current') : '',
           locked ? needed : '',
         ]

@@ -10,7 +10,7 @@ import { AVATAR_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
 import { LuckyDrawLogo, WalletLogo } from '@/draws/pictures';
 import { setLocale, t, type Locale } from '@/i18n';
-import { colors, setDocumentLanguage, ThemeText } from '@/ui';
+import { a11yLabel, colors, setDocumentLanguage, ThemeText } from '@/ui';
 import { FitText } from '@/ui/FitText';
 import { LanguageSelectionPopup } from './LanguageSelectionPopup';
 import { logOut } from './logout';
@@ -70,7 +70,7 @@ export function ProfileScreen() {
         <Pressable
           testID="profile-avatar"
           accessibilityRole="button"
-          accessibilityLabel={t('avatar')}
+          accessibilityLabel={a11yLabel('avatar')}
           onPress={() => navigation.navigate(AVATAR_SCREEN)}
           style={styles.avatarCircle}
         >

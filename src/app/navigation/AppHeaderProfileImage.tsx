@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { t } from '@/i18n';
+import { a11yLabel } from '@/ui/a11yLabels';
 import { colors, PRESSED_OPACITY } from '@/ui/theme';
 import { selectProfileImage } from '@/core/session/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
@@ -23,7 +23,7 @@ export function AppHeaderProfileImage({ navigation, testID = 'header-profile-but
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('profile')}
+      accessibilityLabel={a11yLabel('profile')}
       onPress={() => navigation.navigate(PROFILE)}
       style={({ pressed }) => [styles.touch, pressed ? styles.pressed : null]}
     >

@@ -115,7 +115,7 @@ describe('RootErrorBoundary', () => {
       </RootErrorBoundary>,
     );
     expect(screen.getByText('တစ်ခုခု မှားယွင်းသွားပါသည်။')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'ထပ်မံကြိုးစားပါ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ထပ်ကြိုးစားမည်' })).toBeTruthy();
     expect(screen.queryByText('Something went wrong.')).toBeNull();
   });
 

@@ -16,7 +16,7 @@ const TEXTS: Record<Locale, { message: string; retry: string; reload: string }> 
   en: { message: 'Something went wrong.', retry: 'Try again', reload: 'Reload page' },
   my: {
     message: 'တစ်ခုခု မှားယွင်းသွားပါသည်။',
-    retry: 'ထပ်မံကြိုးစားပါ',
+    retry: 'ထပ်ကြိုးစားမည်',
     reload: 'စာမျက်နှာကို ပြန်ဖွင့်ပါ',
   },
 };

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch } from '@/core/store/hooks';
+import { a11yLabel } from '@/ui/a11yLabels';
 import { DraggableFloatingButton } from './DraggableFloatingButton';
 import { openViber } from './viberSlice';
 
@@ -10,7 +11,7 @@ export function ViberButton() {
   const contact = useCallback(() => {
     dispatch(openViber());
   }, [dispatch]);
-  return <DraggableFloatingButton onPress={contact} accessibilityLabel="Viber" />;
+  return <DraggableFloatingButton onPress={contact} accessibilityLabel={a11yLabel('viber')} />;
 }
 
 export default ViberButton;
