@@ -10,7 +10,7 @@ import { readSettings, type Settings, uploadSecretFor } from './config';
 import type { Context } from './context';
 import { getSetting, isEmpty, openDatabase, type DB } from './db';
 import { ApiError, type FieldErrors, sendError, tryLater, type UserRow } from './http';
-import { say } from './messages';
+import { fieldName, say } from './messages';
 import { systemRandom, type Random } from './random';
 import { accountRoutes } from './routes/account';
 import { bettingRoutes } from './routes/betting';
@@ -102,8 +102,8 @@ function validationErrors(error: FastifyError): FieldErrors {
         : missing
       : base || error.validationContext || 'body';
     const message = missing
-      ? say('field_required', { field: missing })
-      : say('field_invalid', { field: key, reason: item.message ?? 'is invalid' });
+      ? say('field_required', { field: fieldName(missing) })
+      : say('field_invalid', { field: fieldName(key), reason: item.message ?? 'is invalid' });
     (errors[key] ??= []).push(message);
   }
   return errors;

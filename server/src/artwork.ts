@@ -7,10 +7,12 @@ export const AVATAR_COUNT = 15;
 /** Avatar n may be chosen from level ⌈n / 3⌉ on. */
 export const avatarLevel = (id: number): number => Math.ceil(id / 3);
 
+// The pictures carry the English title; the Burmese one is what a screen reader says in Burmese.
 export const BANNERS = [
   {
     id: 1,
     title: 'Twice a week, two chances to win',
+    title_my: 'တစ်ပတ်လျှင် နှစ်ကြိမ်၊ ဆုပေါက်ခွင့် နှစ်ကြိမ်',
     from: '#A852EB',
     to: '#5261EB',
     digits: '4D',
@@ -18,14 +20,23 @@ export const BANNERS = [
   {
     id: 2,
     title: '1st prize pays 2,500 times your bet',
+    title_my: 'ပထမဆုသည် ထိုးငွေ၏ ၂,၅၀၀ ဆ',
     from: '#E54780',
     to: '#8F2BD9',
     digits: '2500x',
   },
-  { id: 3, title: 'Top up with K Pay or Wave Pay', from: '#F2994A', to: '#E54780', digits: 'Ks' },
+  {
+    id: 3,
+    title: 'Top up with K Pay or Wave Pay',
+    title_my: 'K Pay သို့မဟုတ် Wave Pay ဖြင့် ငွေဖြည့်ပါ',
+    from: '#F2994A',
+    to: '#E54780',
+    digits: 'Ks',
+  },
   {
     id: 4,
     title: 'Round bets: every order of your four digits',
+    title_my: 'ပတ်လည် - ဂဏန်းလေးလုံး၏ စီပုံအားလုံး',
     from: '#2BC0E4',
     to: '#5261EB',
     digits: 'R',

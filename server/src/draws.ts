@@ -3,7 +3,7 @@ import { closedNumbersOf, crowdPlayerIds, type DrawNumbers, seatCrowd } from './
 import { type Context, escapeHtml, notify } from './context';
 import { joinTexts, kyat, say } from './messages';
 import { distinctNumbers, type Random, randomInt } from './random';
-import { DAY, localDate, scheduleSlots } from './time';
+import { DAY, localDate, scheduleSlots, shortDay } from './time';
 
 export type { DrawNumbers } from './crowd';
 
@@ -291,7 +291,7 @@ export function drawGame(
         for (const w of entry.wins) keep.run(gameId, w.tier, w.number, userId, w.amount);
       }
       const credit = ctx.db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?');
-      const day = localDate(resultDate, tz);
+      const day = shortDay(localDate(resultDate, tz));
       const noticeAt = new Date(Date.parse(resultDate) + 5 * 60_000).toISOString();
       for (const [userId, entry] of perUser) {
         if (entry.won > 0) {
@@ -310,7 +310,7 @@ export function drawGame(
             userId,
             'win',
             say('win_title', { amount: kyat(entry.won), draw: game.draw_number }),
-            say('win_body', { day, rows }),
+            say(entry.wins.length === 1 ? 'win_body_one' : 'win_body', { day, rows }),
             noticeAt,
           );
         } else {

@@ -123,6 +123,9 @@ const en = {
   withdraw_rejected_body:
     '<p>Your withdrawal of <b>{amount}</b> was rejected. Please check the account details and try again.</p>',
   win_title: 'You won {amount} in draw {draw}!',
+  win_body_one:
+    '<h3>Congratulations!</h3><p>Your number won in the draw of {day}:</p><ul>{rows}</ul>' +
+    '<p>The prize has been added to your balance.</p>',
   win_body:
     '<h3>Congratulations!</h3><p>Your numbers won in the draw of {day}:</p><ul>{rows}</ul>' +
     '<p>The prize has been added to your balance.</p>',
@@ -190,13 +193,13 @@ const my: Record<MessageKey, string> = {
   query_repeated: '{name} ကို တစ်ကြိမ်ထက် ပို၍ ပေးထားပါသည်။',
   bad_address: 'တောင်းဆိုသော လိပ်စာ မမှန်ကန်ပါ။',
   service_busy: 'စနစ် အလုပ်များနေပါသည်။ ခဏနေမှ ထပ်ကြိုးစားပါ။',
-  no_full_access: 'ဤအကောင့်ဖြင့် ထီဝယ်ခြင်းနှင့် ငွေဖြည့်၊ ငွေထုတ် ပြုလုပ်၍ မရပါ။ ဖွင့်ရန် ကျွန်ုပ်တို့ထံ ဆက်သွယ်ပါ။',
+  no_full_access: 'ဤအကောင့်ဖြင့် ထီဝယ်ခြင်းနှင့် ငွေဖြည့်၊ ငွေထုတ် ပြုလုပ်၍ မရပါ။ အကောင့်ကို အပြည့်အဝ သုံးနိုင်ရန် ကျွန်ုပ်တို့ထံ ဆက်သွယ်ပါ။',
   more_errors_one: '{first} (နောက်ထပ် အမှား 1 ခု ရှိပါသည်)',
   more_errors: '{first} (နောက်ထပ် အမှား {more} ခု ရှိပါသည်)',
   login_failed: 'ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မှားနေပါသည်။',
   logged_in: 'အကောင့်ဝင်ပြီးပါပြီ။',
-  sign_ins_blocked_one: 'အကောင့်ဝင်ရန် မှားယွင်းမှု များလွန်းပါသည်။ ၁ မိနစ်အကြာတွင် ထပ်ကြိုးစားပါ။',
-  sign_ins_blocked: 'အကောင့်ဝင်ရန် မှားယွင်းမှု များလွန်းပါသည်။ {minutes} မိနစ်အကြာတွင် ထပ်ကြိုးစားပါ။',
+  sign_ins_blocked_one: 'အကောင့်ဝင်ရာတွင် မှားယွင်းမှု များလွန်းပါသည်။ 1 မိနစ်ကြာပြီးမှ ထပ်ကြိုးစားပါ။',
+  sign_ins_blocked: 'အကောင့်ဝင်ရာတွင် မှားယွင်းမှု များလွန်းပါသည်။ {minutes} မိနစ်ကြာပြီးမှ ထပ်ကြိုးစားပါ။',
   registrations_blocked: 'ဤကွန်ရက်မှ အကောင့်ဖွင့်မှု များလွန်းပါသည်။ နောက်မှ ထပ်ကြိုးစားပါ။',
   name_required: 'အမည် ထည့်ပါ။',
   phone_format: 'ဖုန်းနံပါတ်သည် 09 နောက်တွင် ဂဏန်း ၇ လုံးမှ ၉ လုံးအထိ ရှိရပါမည်။',
@@ -210,16 +213,16 @@ const my: Record<MessageKey, string> = {
   avatar_locked: 'ဤ Avatar ကို အဆင့် {needed} ရောက်မှ ရွေးနိုင်ပါမည်။ သင်သည် အဆင့် {level} တွင် ရှိပါသည်။',
   avatar_updated: 'Avatar ကို ပြောင်းပြီးပါပြီ။',
   date_format: '{field} သည် ရက်စွဲ (YYYY-MM-DD) ဖြစ်ရပါမည်။',
-  date_order: 'to_date သည် from_date ထက် မစောရပါ။',
+  date_order: 'ပြီးဆုံးရက်စွဲသည် စတင်ရက်စွဲ ထက် မစောရပါ။',
   date_span: 'တစ်ကြိမ်လျှင် နှစ်လအထိသာ တောင်းနိုင်ပါသည်။',
   game_unknown: 'ရွေးထားသော ထီဖွင့်ပွဲ မရှိပါ။',
   game_closed: 'ဤထီဖွင့်ပွဲအတွက် ရောင်းချမှု ပိတ်သွားပါပြီ။',
   bet_number_format: 'နံပါတ်သည် ဂဏန်း ၄ လုံး ဖြစ်ရပါမည်။',
   number_closed: '{number} နံပါတ်ကို ပိတ်ထားပါသည်။',
-  bet_amount_whole: 'ငွေပမာဏကို ကျပ်အပြည့်ဖြင့် ထည့်ပါ။',
+  bet_amount_whole: 'ငွေပမာဏကို ဒသမ မပါဘဲ ကျပ်ပြည့် ထည့်ပါ။',
   bet_amount_min: 'ငွေပမာဏသည် အနည်းဆုံး {min} ဖြစ်ရပါမည်။',
   bet_amount_max: 'ငွေပမာဏသည် {max} ထက် ကျော်၍ မရပါ။',
-  bet_amount_step: 'ငွေပမာဏသည် {step} ၏ ဆတိုးကိန်း ဖြစ်ရပါမည်။',
+  bet_amount_step: 'ငွေပမာဏသည် {step} ၏ အဆ ဖြစ်ရပါမည်။',
   number_cap: '{number} နံပါတ်အတွက် ဝယ်နိုင်သော အများဆုံး ငွေပမာဏ ပြည့်သွားပါပြီ (နံပါတ်တစ်ခုလျှင် {cap})။',
   balance_short: 'ဤဝယ်ယူမှု {total} အတွက် သင့်လက်ကျန်ငွေ ({balance}) မလုံလောက်ပါ။',
   balance_short_pending:
@@ -230,11 +233,11 @@ const my: Record<MessageKey, string> = {
   confirm_failed: 'ဤဝယ်ယူမှုကို အတည်ပြု၍ မရပါ။ ထပ်ကြိုးစားပါ။',
   purchase_confirmed: 'ဝယ်ယူမှုကို အတည်ပြုပြီးပါပြီ။',
   amount_invalid: 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ။',
-  amount_min: 'ငွေပမာဏသည် အနည်းဆုံး ၁၀၀၀ ကျပ် ဖြစ်ရပါမည်။',
-  amount_whole: 'ငွေပမာဏကို ကျပ်အပြည့်ဖြင့် ထည့်ပါ။',
+  amount_min: 'ငွေပမာဏသည် အနည်းဆုံး 1,000 ကျပ် ဖြစ်ရပါမည်။',
+  amount_whole: 'ငွေပမာဏကို ဒသမ မပါဘဲ ကျပ်ပြည့် ထည့်ပါ။',
   amount_max: 'ငွေပမာဏသည် {max} ထက် ကျော်၍ မရပါ။',
   method_invalid: 'ငွေပေးချေမှု နည်းလမ်း မှန်ကန်စွာ ရွေးပါ။',
-  type_invalid: 'type သည် "deposit" သို့မဟုတ် "withdraw" ဖြစ်ရပါမည်။',
+  type_invalid: 'အမျိုးအစားသည် "deposit" သို့မဟုတ် "withdraw" ဖြစ်ရပါမည်။',
   top_up_phone_required: 'ငွေလွှဲခဲ့သော ဖုန်းနံပါတ် ထည့်ပါ။',
   screenshot_missing: 'Screenshot ကို မတင်ရသေးပါ။ ထပ်မံ ရွေးပါ။',
   screenshot_used: 'ဤ Screenshot ကို အခြား ငွေဖြည့်မှုတွင် ပို့ပြီးသား ဖြစ်ပါသည်။',
@@ -269,12 +272,15 @@ const my: Record<MessageKey, string> = {
   withdraw_rejected_title: '{amount} ငွေထုတ်မှုကို ပယ်ချလိုက်ပါသည်',
   withdraw_rejected_body:
     '<p>သင်၏ ငွေထုတ်မှု <b>{amount}</b> ကို ပယ်ချလိုက်ပါသည်။ အကောင့်အချက်အလက်များကို စစ်ဆေးပြီး ထပ်ကြိုးစားပါ။</p>',
-  win_title: 'ထီဖွင့်ပွဲ {draw} တွင် {amount} ဆုရပါသည်!',
+  win_title: 'ထီဖွင့်ပွဲ အမှတ် {draw} တွင် ဆုငွေ {amount} ရရှိပါသည်!',
+  win_body_one:
+    '<h3>ဂုဏ်ယူပါသည်!</h3><p>{day} ထီဖွင့်ပွဲတွင် သင့်နံပါတ် ဆုပေါက်ပါသည် -</p><ul>{rows}</ul>' +
+    '<p>ဆုငွေကို သင့်လက်ကျန်ငွေထဲသို့ ထည့်ပေးပြီးပါပြီ။</p>',
   win_body:
     '<h3>ဂုဏ်ယူပါသည်!</h3><p>{day} ထီဖွင့်ပွဲတွင် သင့်နံပါတ်များ ဆုပေါက်ပါသည် -</p><ul>{rows}</ul>' +
     '<p>ဆုငွေကို သင့်လက်ကျန်ငွေထဲသို့ ထည့်ပေးပြီးပါပြီ။</p>',
   win_row: '<li>{number} - {tier}၊ {amount}</li>',
-  result_title: 'ထီဖွင့်ပွဲ {draw} ({day}) ရလဒ်',
+  result_title: 'ထီဖွင့်ပွဲ အမှတ် {draw} ({day}) ရလဒ်',
   result_body:
     '<p>ပထမဆု <b>{first}</b>၊ ဒုတိယဆု <b>{second}</b>၊ တတိယဆု <b>{third}</b>။</p>' +
     '<p>အထူးဆုများ - {starter}</p><p>နှစ်သိမ့်ဆုများ - {consolation}</p>' +
@@ -311,6 +317,37 @@ const my: Record<MessageKey, string> = {
 };
 
 export const MESSAGES: Record<Locale, Record<MessageKey, string>> = { en, my };
+
+// The request fields a message may name, in Burmese; English names them as they are sent.
+const FIELD_NAMES: Record<string, string> = {
+  username: 'ဖုန်းနံပါတ်',
+  phone_number: 'ဖုန်းနံပါတ်',
+  password: 'စကားဝှက်',
+  full_name: 'အမည်',
+  old: 'စကားဝှက်အဟောင်း',
+  new: 'စကားဝှက်အသစ်',
+  profile_image: 'Avatar',
+  token: 'စက်၏ token',
+  game_id: 'ထီဖွင့်ပွဲ',
+  gameId: 'ထီဖွင့်ပွဲ',
+  bets: 'ထီနံပါတ်များ',
+  bet_number: 'နံပါတ်',
+  bet_amount: 'ထိုးငွေ',
+  id: 'ဝယ်ယူမှု',
+  amount: 'ငွေပမာဏ',
+  payment_method: 'ငွေပေးချေမှု နည်းလမ်း',
+  screenshot_key: 'Screenshot',
+  account_name: 'ငွေလက်ခံမည့် ဖုန်းနံပါတ်',
+  payment_info: 'ငွေလက်ခံမည့် အကောင့်အမည်',
+  from_date: 'စတင်ရက်စွဲ',
+  to_date: 'ပြီးဆုံးရက်စွဲ',
+};
+
+/** A request field named for a message: "bets.0.bet_amount" is a row's ထိုးငွေ in Burmese. */
+export function fieldName(key: string): Bilingual {
+  const last = key.split('.').pop() ?? key;
+  return { en: key, my: FIELD_NAMES[last] ?? key };
+}
 
 /** A value put into a text: the same in both languages, or one per language. */
 export type MessageValue = string | number | Bilingual;

@@ -71,7 +71,7 @@ const ANNOUNCEMENTS = [
   {
     title: 'New: round bets',
     body: '<p>Press <b>R</b> after typing four digits to bet on every order of them at once.</p><p>A round win pays 50 times the bet.</p>',
-    title_my: 'အသစ် - ပတ်လည် ထိုးခြင်း',
+    title_my: 'အသစ် - R ဖြင့် ပတ်လည် ဝယ်နိုင်ပါပြီ',
     body_my:
       '<p>ဂဏန်း ၄ လုံး ရိုက်ပြီးနောက် <b>R</b> ကို နှိပ်ပါက ထိုဂဏန်းများ၏ စီပုံအားလုံးကို တစ်ပြိုင်နက် ဝယ်နိုင်ပါသည်။</p><p>ပတ်လည်ဆု ပေါက်ပါက ထိုးငွေ၏ ၅၀ ဆ ရပါသည်။</p>',
   },
@@ -98,7 +98,7 @@ const ANNOUNCEMENTS = [
   {
     title: 'Series bets made easy',
     body: '<p>Type an <b>S</b> in place of one digit to buy the ten numbers of a series in one go.</p>',
-    title_my: 'စီးရီး ထိုးခြင်း လွယ်ကူလာပါပြီ',
+    title_my: 'S ဖြင့် စီးရီး ဝယ်ရန် လွယ်ကူလာပါပြီ',
     body_my: '<p>ဂဏန်းတစ်လုံးနေရာတွင် <b>S</b> ကို ရိုက်ပါက စီးရီးတစ်ခု၏ နံပါတ် ၁၀ ခုကို တစ်ကြိမ်တည်း ဝယ်နိုင်ပါသည်။</p>',
   },
 ];

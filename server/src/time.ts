@@ -104,11 +104,14 @@ export function weekStart(date: string): string {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+/** A calendar date (YYYY-MM-DD) as the app shows a day: "Dec 23", in both languages. */
+export function shortDay(date: string): string {
+  return `${MONTHS[Number(date.slice(5, 7)) - 1]} ${Number(date.slice(8, 10))}`;
+}
+
 /** "Dec 21 - Dec 27" for a week starting on the given Monday. */
 export function weekName(monday: string): string {
-  const label = (date: string) =>
-    `${MONTHS[Number(date.slice(5, 7)) - 1]} ${Number(date.slice(8, 10))}`;
-  return `${label(monday)} - ${label(addDays(monday, 6))}`;
+  return `${shortDay(monday)} - ${shortDay(addDays(monday, 6))}`;
 }
 
 export function isDate(text: string): boolean {

@@ -87,15 +87,22 @@ describe('information pages', () => {
       assert.ok(terms.includes(phrase), phrase);
     for (const phrase of [
       'နံပါတ် ၂၃ ခု',
-      'ဆုနံပါတ် သုံးခု',
-      'အထူးဆု နံပါတ် ဆယ်ခု',
-      'နှစ်သိမ့်ဆု နံပါတ် ဆယ်ခု',
+      'ဆုနံပါတ် ၃ ခု',
+      'အထူးဆု နံပါတ် ၁၀ ခု',
+      'နှစ်သိမ့်ဆု နံပါတ် ၁၀ ခု',
       'မိနစ်အနည်းငယ်အတွင်း',
     ])
       assert.ok(about.includes(phrase), phrase);
     // A draw is a ထီဖွင့်ပွဲ; ထီပေါက်စဉ် is the list of results. 23 numbers, not 23 digits.
     assert.doesNotMatch(terms, /ထီပေါက်စဉ်/);
     assert.doesNotMatch(about, /ဂဏန်း ၂၃ လုံး/);
+    // One word per concept: ထိုးငွေ is a bet's amount, ထီလက်မှတ် a ticket; amounts in the digits
+    // the player types, other numbers of the prose in Burmese digits, grouped alike.
+    assert.doesNotMatch(terms, /လောင်းကြေး/);
+    assert.doesNotMatch(terms, /(^|[^ထီ])လက်မှတ်/);
+    assert.ok(terms.includes('အနည်းဆုံး 1,000 ကျပ်'));
+    assert.ok(terms.includes('ထိုးငွေ၏ ၂,၅၀၀ ဆ'));
+    assert.doesNotMatch(`${terms}${about}`, /[၀-၉]{4}/);
   });
 
   it('pages are clean Unicode: normalised, no zero-width characters', () => {

@@ -212,7 +212,7 @@ describe('settling a draw with several players and carts in every state', () => 
     assert.deepEqual(told, {
       p1: [['win', `You won 290,000 Ks in draw ${drawNumber}!`]],
       p2: [['win', `You won 180,000 Ks in draw ${drawNumber}!`]],
-      p3: [['game_result', `Results of draw ${drawNumber} (2026-12-23)`]],
+      p3: [['game_result', `Results of draw ${drawNumber} (Dec 23)`]],
       p4: [],
     });
   });

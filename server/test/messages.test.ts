@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { MESSAGES, messageLocale, say } from '../src/messages';
+import { fieldName, MESSAGES, messageLocale, say } from '../src/messages';
 import { review } from '../src/review';
 import { startServer, type TestServer } from './helpers';
 
@@ -152,7 +152,7 @@ describe('messages follow the Accept-Language of the request', () => {
   it('answers schema faults, unknown tokens and success messages in Burmese', async () => {
     const missing = await s.request('POST', 'login', { body: {}, headers: MY });
     assert.equal(missing.status, 422);
-    assert.deepEqual(missing.body.errors.username, ['username ကို ထည့်ရန် လိုအပ်ပါသည်။']);
+    assert.deepEqual(missing.body.errors.username, ['ဖုန်းနံပါတ် ကို ထည့်ရန် လိုအပ်ပါသည်။']);
     const stranger = await s.request('GET', 'me', { token: 'f'.repeat(64), headers: MY });
     assert.equal(stranger.status, 401);
     assert.equal(stranger.body.message, 'အကောင့်ပြန်ဝင်ပါ။');
@@ -170,6 +170,17 @@ describe('messages follow the Accept-Language of the request', () => {
       'K Pay account of Lumbra 4D. Transfer first, then send the screenshot.',
     );
     assert.equal(en.kpay.phone_number, my.kpay.phone_number);
+  });
+
+  it('titles the banners, which a screen reader reads out, in the request language', async () => {
+    const titles = async (headers: Record<string, string>) =>
+      (await s.request('GET', 'banners', { token, headers })).body.data.map(
+        (b: { title: string }) => b.title,
+      );
+    const [my, en] = [await titles(MY), await titles(EN)];
+    assert.equal(my.length, en.length);
+    for (const title of my) assert.match(title, MYANMAR, title);
+    assert.equal(en[0], 'Twice a week, two chances to win');
   });
 
   it('names wallet requests in the request language', async () => {
@@ -225,13 +236,67 @@ describe('messages follow the Accept-Language of the request', () => {
       assert.match(burmese, MYANMAR, key);
       assert.equal(burmese, burmese.normalize('NFC'), key);
       assert.doesNotMatch(burmese, /[\u200B-\u200D\uFEFF]/, key);
-      // English words left in are names (K Pay, JSON, field names), never a sentence.
-      assert.doesNotMatch(
-        burmese.replace(/<[^>]+>|\{\w+\}|"[a-z_]+"|[a-z]+_date|\btype\b/g, ''),
-        LATIN_WORD,
-        key,
-      );
+      // English words left in are names (K Pay, JSON, the types sent), never a sentence.
+      assert.doesNotMatch(burmese.replace(/<[^>]+>|\{\w+\}|"[a-z_]+"/g, ''), LATIN_WORD, key);
     }
+  });
+
+  it('reads as a Burmese player expects', () => {
+    const cases: [string, { en: string; my: string }, string][] = [
+      // A negative stays with its verb: no line can end on "မ".
+      [
+        'bet_amount_max',
+        say('bet_amount_max', { max: { en: '50,000 Ks', my: '50,000 ကျပ်' } }),
+        'ငွေပမာဏသည် 50,000 ကျပ် ထက် ကျော်၍ မရပါ။',
+      ],
+      [
+        'amount_max',
+        say('amount_max', { max: { en: '1 Ks', my: '1 ကျပ်' } }),
+        'ငွေပမာဏသည် 1 ကျပ် ထက် ကျော်၍ မရပါ။',
+      ],
+      [
+        'sign_ins_blocked_one',
+        say('sign_ins_blocked_one'),
+        'အကောင့်ဝင်ရာတွင် မှားယွင်းမှု များလွန်းပါသည်။ 1 မိနစ်ကြာပြီးမှ ထပ်ကြိုးစားပါ။',
+      ],
+      [
+        'sign_ins_blocked',
+        say('sign_ins_blocked', { minutes: 15 }),
+        'အကောင့်ဝင်ရာတွင် မှားယွင်းမှု များလွန်းပါသည်။ 15 မိနစ်ကြာပြီးမှ ထပ်ကြိုးစားပါ။',
+      ],
+      [
+        'no_full_access',
+        say('no_full_access'),
+        'ဤအကောင့်ဖြင့် ထီဝယ်ခြင်းနှင့် ငွေဖြည့်၊ ငွေထုတ် ပြုလုပ်၍ မရပါ။ အကောင့်ကို အပြည့်အဝ သုံးနိုင်ရန် ကျွန်ုပ်တို့ထံ ဆက်သွယ်ပါ။',
+      ],
+      ['bet_amount_step', say('bet_amount_step', { step: 100 }), 'ငွေပမာဏသည် 100 ၏ အဆ ဖြစ်ရပါမည်။'],
+      ['bet_amount_whole', say('bet_amount_whole'), 'ငွေပမာဏကို ဒသမ မပါဘဲ ကျပ်ပြည့် ထည့်ပါ။'],
+      ['amount_whole', say('amount_whole'), 'ငွေပမာဏကို ဒသမ မပါဘဲ ကျပ်ပြည့် ထည့်ပါ။'],
+      ['amount_min', say('amount_min'), 'ငွေပမာဏသည် အနည်းဆုံး 1,000 ကျပ် ဖြစ်ရပါမည်။'],
+      [
+        'win_title',
+        say('win_title', { draw: 1011, amount: { en: '5,000 Ks', my: '5,000 ကျပ်' } }),
+        'ထီဖွင့်ပွဲ အမှတ် 1011 တွင် ဆုငွေ 5,000 ကျပ် ရရှိပါသည်!',
+      ],
+      [
+        'result_title',
+        say('result_title', { draw: 1011, day: 'Dec 23' }),
+        'ထီဖွင့်ပွဲ အမှတ် 1011 (Dec 23) ရလဒ်',
+      ],
+      ['date_order', say('date_order'), 'ပြီးဆုံးရက်စွဲသည် စတင်ရက်စွဲ ထက် မစောရပါ။'],
+      [
+        'field_required',
+        say('field_required', { field: fieldName('bets.0.bet_amount') }),
+        'ထိုးငွေ ကို ထည့်ရန် လိုအပ်ပါသည်။',
+      ],
+    ];
+    for (const [key, text, burmese] of cases) assert.equal(text.my, burmese, key);
+    // One winning number is one number; several are several.
+    assert.match(say('win_body_one', { day: 'Dec 23', rows: '' }).my, /သင့်နံပါတ် ဆုပေါက်/);
+    assert.match(say('win_body', { day: 'Dec 23', rows: '' }).my, /သင့်နံပါတ်များ ဆုပေါက်/);
+    assert.match(say('win_body_one', { day: 'Dec 23', rows: '' }).en, /Your number won/);
+    // English keeps the names as they are sent.
+    assert.equal(fieldName('to_date').en, 'to_date');
   });
 
   it('fills a value given in both languages with the matching side', () => {

@@ -7,7 +7,7 @@ import { type GameRow, getGame, MULTIPLIER, PRIZES } from '../draws';
 import { addError, type FieldErrors, idParamSchema, invalid, notFound, parseId } from '../http';
 import { avatarUrl, gameDateRecord, gameRecord, resultRecord } from '../present';
 import { addDays, isDate, localDate, weekName, weekStart, zonedInstant } from '../time';
-import { say } from '../messages';
+import { fieldName, say, tell } from '../messages';
 
 /** Open games whose sale has not closed, soonest first. */
 export function activeGames(ctx: Context): GameRow[] {
@@ -131,8 +131,10 @@ export async function drawRoutes(api: FastifyInstance) {
     async (request) => {
       const { from_date: from, to_date: to } = request.query;
       const errors: FieldErrors = {};
-      if (!isDate(from)) addError(errors, 'from_date', say('date_format', { field: 'from_date' }));
-      if (!isDate(to)) addError(errors, 'to_date', say('date_format', { field: 'to_date' }));
+      if (!isDate(from))
+        addError(errors, 'from_date', say('date_format', { field: fieldName('from_date') }));
+      if (!isDate(to))
+        addError(errors, 'to_date', say('date_format', { field: fieldName('to_date') }));
       if (Object.keys(errors).length === 0 && to < from) {
         addError(errors, 'to_date', say('date_order'));
       }
@@ -201,10 +203,10 @@ export async function drawRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get('/banners', async () => ({
+  api.get('/banners', async (request) => ({
     data: BANNERS.map((b) => ({
       id: b.id,
-      title: b.title,
+      title: tell(request, { en: b.title, my: b.title_my }),
       banner_image_url: publicUrl(ctx, `/images/banners/${b.id}.png`),
     })),
   }));
