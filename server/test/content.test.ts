@@ -105,6 +105,14 @@ describe('information pages', () => {
     assert.doesNotMatch(`${terms}${about}`, /[၀-၉]{4}/);
   });
 
+  it('Burmese pages keep a space between phrases: no word runs longer than a short line', () => {
+    for (const page of Object.values(PAGES)) {
+      for (const word of page.my.html.replace(/<[^>]+>/g, ' ').split(/\s+/)) {
+        assert.ok([...word].length <= 24, word);
+      }
+    }
+  });
+
   it('pages are clean Unicode: normalised, no zero-width characters', () => {
     for (const page of Object.values(PAGES)) {
       for (const { title, html } of [page.en, page.my]) {

@@ -95,6 +95,13 @@ describe('the Burmese table reads without stumbling', () => {
     }
   });
 
+  it('keeps a space between phrases: a line breaks only at a space, so no word runs long', () => {
+    setLocale('my');
+    for (const text of [...Object.values(my), ...A11Y_LABEL_KEYS.map((key) => a11yLabel(key))]) {
+      for (const word of text.split(/\s+/)) expect([...word].length).toBeLessThanOrEqual(24);
+    }
+  });
+
   it('every Burmese text and spoken label is normalised, with no zero-width characters', () => {
     setLocale('my');
     for (const text of [...Object.values(my), ...A11Y_LABEL_KEYS.map((key) => a11yLabel(key))]) {
