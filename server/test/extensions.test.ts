@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { historyFromResults, historyOfReply } from '../../src/draws/numberHistory';
 import { drawGame } from '../src/draws';
 import { MAX_SAVED_NUMBERS } from '../src/routes/extensions';
 import { startServer, type TestServer } from './helpers';
@@ -191,6 +192,30 @@ describe('a number\u2019s history', () => {
       .get() as { n: number };
     assert.equal(data.searched_draws, drawn.n);
     assert.match(data.from_date, /^\d{4}-\d{2}-\d{2}T/);
+  });
+
+  it('agrees with what the app finds over the weeks of results on its own', async () => {
+    const token = player.token;
+    const weeks = (await s.request('GET', 'four-d/game/weeks', { token })).body.data as {
+      from_date: string;
+      to_date: string;
+    }[];
+    const results: unknown[] = [];
+    for (const week of weeks) {
+      const reply = await s.request(
+        'GET',
+        `four-d/game/result?from_date=${week.from_date}&to_date=${week.to_date}`,
+        { token },
+      );
+      results.push(...Object.values(reply.body.data as object));
+    }
+    const latest = (await s.request('GET', 'four-d/game/latest-result', { token })).body.data;
+    for (const number of ['1234', latest.result_number_1, latest.starter_prizes[3], '0000']) {
+      const own = historyOfReply((await history(number)).body.data, number);
+      const found = historyFromResults(results, number);
+      assert.deepEqual(found.draws, own?.draws, number);
+      assert.equal(found.searched, own?.searched, number);
+    }
   });
 
   it('answers a number that never came up with no draws', async () => {

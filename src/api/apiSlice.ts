@@ -87,6 +87,8 @@ export interface OwnSlipsArg {
   from: string;
 }
 
+/** How many weeks of results a number's history reads without the backend's own history. */
+export const RECENT_WEEKS = 12;
 const OWN_SLIPS_PER_PAGE = 50;
 const OWN_SLIPS_MAX_PAGES = 10;
 
@@ -352,6 +354,38 @@ export const apiSlice = createApi({
       extraOptions: needsData,
     }),
 
+    // Every day result of the weeks the backend lists (at most RECENT_WEEKS of them), newest
+    // week first: what a number's history reads where the backend has no history of its own.
+    recentResults: build.query<{ results: DrawResult[]; weeks: number }, void>({
+      async queryFn(_arg, _api, _extraOptions, baseQuery) {
+        const weeksReply = await baseQuery('four-d/game/weeks');
+        if (weeksReply.error) return { error: weeksReply.error };
+        const listed = (weeksReply.data as { data?: unknown } | null)?.data;
+        const weeks = (Array.isArray(listed) ? listed : [])
+          .filter(isRecordValue)
+          .map((week) => week as { from_date?: unknown; to_date?: unknown })
+          .filter((week) => typeof week.from_date === 'string' && typeof week.to_date === 'string')
+          .slice(0, RECENT_WEEKS);
+        const results: DrawResult[] = [];
+        for (const week of weeks) {
+          const reply = await baseQuery({
+            url: 'four-d/game/result',
+            params: { from_date: week.from_date, to_date: week.to_date },
+          });
+          if (reply.error) return { error: reply.error };
+          const days = (reply.data as { data?: unknown } | null)?.data;
+          const values = Array.isArray(days)
+            ? days
+            : isRecordValue(days)
+              ? Object.values(days as object)
+              : [];
+          results.push(...(values.filter(isRecordValue) as DrawResult[]));
+        }
+        return { data: { results, weeks: weeks.length } };
+      },
+      extraOptions: needsData,
+    }),
+
     // Draws, results and messages
     getBanners: build.query<Banner[], void>({
       query: () => 'banners',
@@ -471,6 +505,7 @@ export const {
   useKeepMyNumberMutation,
   useRemoveMyNumberMutation,
   useGetNumberHistoryQuery,
+  useRecentResultsQuery,
   useGetBannersQuery,
   useGetNextTimeLotteryQuery,
   useGetLatestResultQuery,

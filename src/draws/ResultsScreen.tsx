@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiSlice, useGetGameResultsByWeekQuery, useGetGameWeekRangeQuery } from '@/api/apiSlice';
+import { NUMBER_HISTORY_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
 import { useAppDispatch } from '@/core/store/hooks';
 import { t } from '@/i18n';
 import { colors, EmptyText, LoadFailure, Skeleton, ThemeText } from '@/ui';
@@ -129,6 +132,24 @@ function DayCard({ result, index, own }: { result: DrawResult; index: number; ow
   );
 }
 
+/** The way to a number's history, above the weeks. */
+function CheckNumberLink() {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <Pressable
+      testID="check-number-open"
+      role="button"
+      accessibilityLabel={t('history_title')}
+      onPress={() => navigation.navigate(NUMBER_HISTORY_SCREEN)}
+      style={({ pressed }) => [styles.checkNumber, pressed && styles.pressed]}
+    >
+      <ThemeText weight="bold" style={styles.checkNumberText}>
+        {t('history_title')}
+      </ThemeText>
+    </Pressable>
+  );
+}
+
 /** Day cards in grey while a week's results load. */
 function DayCardsSkeleton() {
   return (
@@ -235,6 +256,7 @@ export function ResultsScreen() {
   }
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="results">
+      <CheckNumberLink />
       {weeksQuery.data !== undefined && !weeksQuery.isError ? (
         <ScrollView
           horizontal
@@ -268,6 +290,18 @@ export function ResultsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
   content: { paddingBottom: 32 },
+  checkNumber: {
+    alignSelf: 'flex-end',
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: colors.linearColorPurple,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  checkNumberText: { fontSize: 13, color: colors.white },
+  pressed: { opacity: 0.65 },
   strip: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   skeletonCard: { gap: 8 },
   dayCard: {

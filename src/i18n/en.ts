@@ -138,6 +138,17 @@ const en = {
   my_numbers_full: 'At most %{max} numbers can be saved.',
   my_numbers_round: 'Round',
   my_numbers_series: 'Series',
+  // A number's history
+  history_title: 'Check a number',
+  history_prompt:
+    'Type four digits to see every draw where the number or one of its orderings came up.',
+  history_placeholder: 'Four digits',
+  history_check: 'Check',
+  history_searched: 'Looked through %{count} draws since %{date}.',
+  history_none: '%{number} has not come up in these draws.',
+  history_round: 'An ordering won the first prize: a round.',
+  history_ordering: 'an ordering',
+  history_invalid: 'Please type four digits.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

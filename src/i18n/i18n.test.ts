@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 134 keys in the same order', () => {
+  it('hold the same 143 keys in the same order', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(134);
+    expect(Object.keys(en)).toHaveLength(143);
   });
 
   it('have a non-empty text for every key', () => {
@@ -50,6 +50,8 @@ describe('translation tables', () => {
         my_numbers_save_title: '%{number}',
         my_numbers_label_long: '%{max}',
         my_numbers_full: '%{max}',
+        history_searched: '%{count}',
+        history_none: '%{number}',
       };
       for (const [key, placeholder] of Object.entries(counted)) {
         expect(table[key as keyof typeof table]).toContain(placeholder);

@@ -139,6 +139,17 @@ const my: TranslationTable = {
   my_numbers_full: 'ဂဏန်း %{max} လုံးအထိသာ သိမ်းနိုင်ပါသည်။',
   my_numbers_round: 'ပတ်လည်',
   my_numbers_series: 'စီးရီး',
+  // A number's history
+  history_title: 'ဂဏန်း စစ်ဆေးမည်',
+  history_prompt:
+    'ဂဏန်း လေးလုံး ရိုက်ထည့်ပါ။ ထိုဂဏန်း သို့မဟုတ် ၎င်း၏ အစီအစဉ်ပြောင်း ဂဏန်းများ ပေါက်ခဲ့သော ထီဖွင့်ပွဲများကို ပြပါမည်။',
+  history_placeholder: 'ဂဏန်း လေးလုံး',
+  history_check: 'စစ်ဆေးမည်',
+  history_searched: '%{date} မှစ၍ ထီဖွင့်ပွဲ %{count} ကြိမ်ကို ရှာဖွေပြီးပါပြီ။',
+  history_none: '%{number} သည် ဤထီဖွင့်ပွဲများတွင် မပေါက်ခဲ့ပါ။',
+  history_round: 'အစီအစဉ်ပြောင်း ဂဏန်းတစ်လုံး ပထမဆု ပေါက်ပါသည် (ပတ်လည်)။',
+  history_ordering: 'အစီအစဉ်ပြောင်း',
+  history_invalid: 'ဂဏန်း လေးလုံး ရိုက်ထည့်ပါ။',
 };
 
 export default my;

@@ -256,6 +256,11 @@ export const CASES = {
       },
     }),
   },
+  recentResults: {
+    path: /^four-d\/game\/(weeks|result)$/,
+    arg: undefined,
+    reply: data({ list: { name: 'text', from_date: 'date', to_date: 'date' } }),
+  },
   getWeekResultWinners: {
     path: /^four-d\/game\/[^/]+\/winners$/,
     arg: 7,

@@ -57,6 +57,9 @@ const BuyFlowScreen = lazyScreen(() => import('@/buy/BuyFlowScreen').then((m) =>
 const BuyOrderHistory = lazyScreen(() =>
   import('@/buy/BuyOrderHistory').then((m) => m.BuyOrderHistory),
 );
+const NumberHistoryScreen = lazyScreen(() =>
+  import('@/draws/NumberHistoryScreen').then((m) => m.NumberHistoryScreen),
+);
 const MyNumbersScreen = lazyScreen(() =>
   import('@/buy/MyNumbersScreen').then((m) => m.MyNumbersScreen),
 );
@@ -248,6 +251,11 @@ export function AppRouter() {
           name={routes.MY_NUMBERS_SCREEN}
           component={screen(MyNumbersScreen)}
           options={{ title: t('my_numbers_title') }}
+        />
+        <Stack.Screen
+          name={routes.NUMBER_HISTORY_SCREEN}
+          component={screen(NumberHistoryScreen)}
+          options={{ title: t('history_title') }}
         />
         <Stack.Screen
           name={routes.BALANCE_HISTORY}
