@@ -2,6 +2,7 @@
 import type { WalletServer } from '@/wallet/testing/walletServer';
 import type { AppStore } from './store';
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
+import { settled } from '../../test/settle';
 
 // One phone, several players in turn: when the token changes, nothing cached for the old session
 // stays in the store, against a real HTTP server.
@@ -88,14 +89,23 @@ it.each<[string, (store: AppStore) => void]>([
 
 it('a reply of the old session that arrives after the change is not kept', async () => {
   const store = await playerA();
-  server.reply('GET transactions', { body: { data: [{ id: 9 }], meta: {} }, delayMs: 150 });
+  let release: () => void = () => undefined;
+  const hold = new Promise((resolve) => (release = () => resolve(undefined)));
+  let arrived: () => void = () => undefined;
+  const arrival = new Promise<void>((resolve) => (arrived = resolve));
+  server.reply('GET transactions', () => {
+    arrived();
+    return { body: { data: [{ id: 9 }], meta: {} }, hold };
+  });
   const late = store.dispatch(
     mod.apiSlice.endpoints.getAllTransactions.initiate({ page: 1 }, { forceRefetch: true }),
   );
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // The request is at the backend when the token changes; its answer comes after.
+  await arrival;
   store.dispatch(mod.auth.setToken('tok-b'));
+  release();
   await late;
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await settled();
   expect(store.getState().api.queries).toEqual({});
   late.unsubscribe();
 });
@@ -111,7 +121,7 @@ it('the same token set again keeps the cache and the cart', async () => {
 it('logout still revokes the old token after the cache has gone', async () => {
   const store = await playerA();
   mod.logOut(store.dispatch);
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await settled();
   const [request] = server.requests('POST logout');
   expect(request.headers.authorization).toBe('Bearer tok-a');
   expect(store.getState().api.mutations).toEqual({});

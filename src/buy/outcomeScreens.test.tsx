@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { sharedTestBackend } from '../../test/testBackend';
+import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
 import type { AppStore, RootState } from '@/app/store';
 import { settledScreen, untilStoreHolds, whenSettled } from '../../test/settle';
 
@@ -67,12 +67,14 @@ describe('the success screen', () => {
     'in %s with %d ticket(s) reads %j once the balance is fetched',
     async (locale, ticket, summary, texts) => {
       setLocale(locale);
-      backend.reply('GET user/balance', { delay: 50, body: { data: { balance: 498500 } } });
+      const answer = heldAnswer();
+      backend.reply('GET user/balance', { hold: answer.hold, body: { data: { balance: 498500 } } });
       const { store } = await open(screens.success, 'ticket/buy/success', {
         total_amount: 1500,
         total_ticket: ticket,
       });
       expect(screen.getByTestId('buy-confirm-success-loading')).toBeTruthy();
+      answer.release();
       expect(await settledScreen.findByTestId('purchase-summary')).toHaveTextContent(summary);
       for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
       expect(store.getState().auth.profile?.amount).toBe(498500);
@@ -174,10 +176,15 @@ describe('the purchase history', () => {
   });
 
   it('draws skeleton rows while the first page loads, then "No Bet History" for an empty reply', async () => {
-    backend.reply('GET four-d/slips', { body: { data: [], meta: { last_page: 1 } }, delay: 200 });
+    const answer = heldAnswer();
+    backend.reply('GET four-d/slips', {
+      body: { data: [], meta: { last_page: 1 } },
+      hold: answer.hold,
+    });
     await open(screens.history, 'ticket/purchase-history');
     expect(screen.getByTestId('history-loading')).toBeTruthy();
     expect(screen.queryByTestId('history-empty')).toBeNull();
+    answer.release();
     expect(await settledScreen.findByTestId('history-empty')).toHaveTextContent('No Bet History');
     expect(screen.queryByTestId('history-loading')).toBeNull();
   });

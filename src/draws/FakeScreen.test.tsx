@@ -63,7 +63,6 @@ it('without replies shows the button alone', async () => {
   server.replies = {};
   await renderScreen(Host, { route: routes.FAKE_SCREEN, preloadedState: ONLINE });
   await whenSettled(() => expect(server.seen.length).toBeGreaterThanOrEqual(2));
-  await new Promise((resolve) => setTimeout(resolve, 50));
   expect(screen.getByTestId('view-all-result')).toBeTruthy();
   expect(screen.queryByTestId('latest-result')).toBeNull();
   expect(screen.queryByTestId('countdown')).toBeNull();

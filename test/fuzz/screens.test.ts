@@ -8,8 +8,8 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createElement, type ComponentType } from 'react';
 
-import type { AppStore } from '@/app/store';
 import { sharedHttpServer } from '../realFetch';
+import { settled } from '../settle';
 import { modulesAfterBackend } from '../testBackend';
 import { RUNS } from './arbitraries';
 import { CASES, wireReply, type EndpointName, type WireReply } from './endpointCases';
@@ -94,15 +94,9 @@ function textsOf(node: unknown, out: string[] = []): string[] {
   return out;
 }
 
-async function settle(store: AppStore): Promise<void> {
-  for (let i = 0; i < 40; i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 15)));
-    const { queries, mutations } = store.getState().api;
-    const busy = [...Object.values(queries), ...Object.values(mutations)].some(
-      (entry) => entry?.status === 'pending',
-    );
-    if (!busy && i > 1) return;
-  }
+/** Until every request of the screen's store has its answer and the screen has drawn it. */
+async function settle(): Promise<void> {
+  await settled();
 }
 
 interface ScreenCase {
@@ -214,7 +208,7 @@ describe('screens against a hostile backend', () => {
             store,
           });
           try {
-            await settle(store);
+            await settle();
             // The boundary reports what broke the screen: shown here, with the answer that did it.
             const broke = captured.mock.calls.map(([error]) =>
               String((error as Error)?.stack ?? error),

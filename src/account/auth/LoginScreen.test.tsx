@@ -250,7 +250,8 @@ describe('loginFailureMessage', () => {
 });
 
 it('the loading overlay flag follows the request and is cleared when the screen goes', async () => {
-  backend.reply('POST login', { body: { token: 't' }, delay: 1500 });
+  // The flag's every value is seen by the subscription below, however soon the answer comes.
+  backend.reply('POST login', { body: { token: 't' } });
   const { store, unmount } = await renderLogin();
   await type('login-phone', '1234567');
   await type('login-password', 'secret1');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Profile } from '@/api/records/account';
-import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
+import { heldAnswer, modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 import { settledScreen, whenSettled } from '../../../test/settle';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
@@ -73,10 +73,12 @@ describe('TermsAndConditionsScreen', () => {
   });
 
   it('offers no Accept before the terms have been shown: not while loading, not after a failure', async () => {
-    backend.reply('GET term', { status: 500, body: {}, delay: 150 });
+    const answer = heldAnswer();
+    backend.reply('GET term', { status: 500, body: {}, hold: answer.hold });
     await renderTerms({ token: TOKEN, profile: profile(true) });
     expect(screen.getByTestId('terms-page-loading')).toBeTruthy();
     expect(screen.queryByTestId('terms-accept')).toBeNull();
+    answer.release();
     await settledScreen.findByTestId('terms-page-failure');
     expect(screen.queryByTestId('terms-accept')).toBeNull();
     backend.reply('GET term', { body: { data: { html: '<p>Read me</p>' } } });
@@ -88,12 +90,14 @@ describe('TermsAndConditionsScreen', () => {
 
 describe('AboutUsScreen', () => {
   it('shows a spinner until the first answer, then the page', async () => {
-    backend.reply('GET about-us', { body: { data: { html: '<p>About</p>' } }, delay: 200 });
+    const answer = heldAnswer();
+    backend.reply('GET about-us', { body: { data: { html: '<p>About</p>' } }, hold: answer.hold });
     await app.renderScreen(app.AboutUs, {
       route: 'about-us',
       preloadedState: { network: { isConnected: true } },
     });
     expect(screen.getByTestId('about-us-page-loading')).toBeTruthy();
+    answer.release();
     expect(await settledScreen.findByText('About')).toBeTruthy();
     expect(backend.requests('GET about-us')).toHaveLength(1);
   });
@@ -114,13 +118,15 @@ describe('AboutUsScreen', () => {
 
     // The language switched, then reopened: the English page is not drawn meanwhile.
     app.i18n.setLocale('my');
+    const answer = heldAnswer();
     backend.reply('GET about-us', {
       body: { data: { html: '<p>About in Burmese</p>' } },
-      delay: 100,
+      hold: answer.hold,
     });
     await app.renderScreen(app.AboutUs, { route: 'about-us', store: first.store });
     expect(screen.queryByText('About in English')).toBeNull();
     expect(screen.getByTestId('about-us-page-loading')).toBeTruthy();
+    answer.release();
     expect(await settledScreen.findByText('About in Burmese')).toBeTruthy();
     expect(backend.requests('GET about-us')[2].headers['accept-language']).toBe('my');
   });

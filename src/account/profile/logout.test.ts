@@ -1,5 +1,6 @@
 import type { WalletServer } from '@/wallet/testing/walletServer';
 import { useRealFetch as installRealFetch } from '../../../test/realFetch';
+import { settled } from '../../../test/settle';
 
 // Logout against a real HTTP server: the request carries the token it revokes, and the session
 // ends here without waiting for the answer.
@@ -27,12 +28,15 @@ function signedInStore() {
 }
 
 it('sends logout with the old token, and ends the session before the answer comes', async () => {
-  server.reply('POST logout', { body: { message: 'Logged out.' }, delayMs: 200 });
+  let release: () => void = () => undefined;
+  const hold = new Promise((resolve) => (release = () => resolve(undefined)));
+  server.reply('POST logout', { body: { message: 'Logged out.' }, hold });
   const store = signedInStore();
   logOut(store.dispatch);
   expect(store.getState().auth.token).toBeNull();
   expect(store.getState().terms.firstLogin).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  release();
+  await settled();
   const [request] = server.requests('POST logout');
   expect(request.headers.authorization).toBe('Bearer tok-to-revoke');
   expect(request.json).toEqual({});
@@ -46,7 +50,7 @@ it.each([
   server.reply('POST logout', reply);
   const store = signedInStore();
   logOut(store.dispatch);
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await settled();
   expect(server.requests('POST logout')).toHaveLength(1);
   expect(store.getState().error.error).toBeNull();
   expect(store.getState().auth.token).toBeNull();
@@ -56,7 +60,7 @@ it('offline, the session still ends and nothing is sent', async () => {
   const store = signedInStore();
   store.dispatch({ type: 'network/setNetworkStatus', payload: false });
   logOut(store.dispatch);
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await settled();
   expect(server.seen).toHaveLength(0);
   expect(store.getState().auth.token).toBeNull();
   expect(store.getState().error.error).toBeNull();

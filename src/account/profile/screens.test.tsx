@@ -174,7 +174,6 @@ describe('ProfileScreen', () => {
     expect(env.server.requests('POST logout')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     // The player's record goes with the session, and the failed logout shows no dialog.
     expect(store.getState().auth.profile).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.getState().error.error).toBeNull();
   });
 });
