@@ -5,6 +5,8 @@
  */
 import { request as httpRequest, type ClientRequest } from 'node:http';
 
+import { beginWork } from './settle';
+
 const PIECE = 16 * 1024;
 
 type ProgressEvent = { loaded: number; total: number; lengthComputable: boolean };
@@ -31,6 +33,7 @@ export class NodeXMLHttpRequest {
   private headers: Record<string, string> = {};
   private request: ClientRequest | null = null;
   private aborted = false;
+  private endWork: (() => void) | null = null;
 
   open(method: string, url: string): void {
     this.method = method;
@@ -47,10 +50,12 @@ export class NodeXMLHttpRequest {
     this.aborted = true;
     this.request?.destroy();
     this.readyState = 4;
-    this.onabort?.();
+    this.settle(this.onabort);
   }
 
   send(body?: unknown): void {
+    // Counted as work a test waits for until it has loaded, failed or been stopped.
+    this.endWork = beginWork();
     void bytesOf(body).then(
       (bytes) => this.transfer(bytes),
       () => this.fail(),
@@ -72,7 +77,7 @@ export class NodeXMLHttpRequest {
         this.status = response.statusCode ?? 0;
         this.responseText = Buffer.concat(chunks).toString('utf8');
         this.readyState = 4;
-        this.onload?.();
+        this.settle(this.onload);
       });
     });
     request.on('error', () => this.fail());
@@ -93,10 +98,20 @@ export class NodeXMLHttpRequest {
     writeNext();
   }
 
+  /** Runs the app's handler, then ends the work the send began. */
+  private settle(handler: (() => void) | null): void {
+    try {
+      handler?.();
+    } finally {
+      this.endWork?.();
+      this.endWork = null;
+    }
+  }
+
   private fail(): void {
     if (this.aborted || this.readyState === 4) return;
     this.readyState = 4;
-    this.onerror?.();
+    this.settle(this.onerror);
   }
 }
 

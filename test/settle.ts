@@ -32,6 +32,57 @@ export function watchStore(store: WatchedStore): void {
   });
 }
 
+/** Work outside the stores that a test waits for too: requests made without the client. */
+interface OpenWork {
+  open: number;
+  waiting: Set<() => void>;
+}
+const work: OpenWork = ((globalThis as { __openWork?: OpenWork }).__openWork ??= {
+  open: 0,
+  waiting: new Set(),
+});
+
+/** Marks work begun (a request sent past the client); the returned function marks it ended. */
+export function beginWork(): () => void {
+  work.open += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    work.open -= 1;
+    for (const wake of [...work.waiting]) wake();
+  };
+}
+
+/** Wraps `run` so the work it starts counts until it settles. */
+export function tracked<A extends unknown[], R>(
+  run: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
+  return (...args: A) => {
+    const end = beginWork();
+    let result: Promise<R>;
+    try {
+      result = run(...args);
+    } catch (error) {
+      end();
+      throw error;
+    }
+    return result.finally(end);
+  };
+}
+
+function untilNoWork(): Promise<void> {
+  if (work.open === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const wake = () => {
+      if (work.open !== 0) return;
+      work.waiting.delete(wake);
+      resolve();
+    };
+    work.waiting.add(wake);
+  });
+}
+
 function madeStores(): WatchedStore[] {
   return ((globalThis as { __madeStores?: WatchedStore[] }).__madeStores ?? []).slice();
 }
@@ -97,10 +148,11 @@ export interface SettleOptions {
 export async function settled({ besides = [] }: SettleOptions = {}): Promise<void> {
   for (;;) {
     await act(async () => {
+      await untilNoWork();
       for (const store of madeStores()) await untilQuiet(store, besides);
       await drainMicrotasks();
     });
-    if (madeStores().every((store) => quiet(store, besides))) return;
+    if (work.open === 0 && madeStores().every((store) => quiet(store, besides))) return;
   }
 }
 

@@ -2,10 +2,11 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CASH_SCREEN } from '@/core/navigation/routes';
 import { page, row, signedIn, sharedScreenEnv, type ScreenEnv } from '@/wallet/testing/screenEnv';
+import { settled, settledScreen, whenSettled } from '../../test/settle';
 
 // Which rows the list draws: a plain wrapper around the row draws whenever its cell does.
 const rowRenders: string[] = [];
@@ -55,7 +56,7 @@ it.each([
 ])('a balance of %j shows as %s', async (balance, text) => {
   env.server.reply('GET transactions', { body: page([], 1) });
   await openCash(balance);
-  await waitFor(() => expect(env.server.requests('GET user/balance')).toHaveLength(1));
+  await whenSettled(() => expect(env.server.requests('GET user/balance')).toHaveLength(1));
   expect(screen.getByTestId('cash-balance')).toHaveTextContent(text);
   expect(screen.getByTestId('cash-balance-label')).toHaveTextContent(/^Available Balance:$/);
 });
@@ -64,7 +65,7 @@ it('in Burmese reads every amount in ကျပ် and gives each control its own
   env.setLocale('my');
   env.server.reply('GET transactions', { body: page([row(1, { amount: 20000 })], 1) });
   await openCash(498500);
-  expect(await screen.findByTestId('transaction-1-amount')).toHaveTextContent('20,000 ကျပ်');
+  expect(await settledScreen.findByTestId('transaction-1-amount')).toHaveTextContent('20,000 ကျပ်');
   expect(screen.getByTestId('cash-balance')).toHaveTextContent('498,500 ကျပ်');
   expect(screen.getByTestId('cash-balance-label')).toHaveTextContent(/^လက်ကျန်ငွေ$/);
   // One word per concept: the switch names the list, the buttons the action.
@@ -86,7 +87,7 @@ it('draws rows with whole amounts, "Cash In" for a nameless row and the date', a
     ),
   });
   await openCash();
-  expect(await screen.findByTestId('transaction-1-amount')).toHaveTextContent('21 Ks');
+  expect(await settledScreen.findByTestId('transaction-1-amount')).toHaveTextContent('21 Ks');
   expect(screen.getByTestId('transaction-1')).toHaveTextContent(
     /Request 1.*SUCCESS.*December 21, 2:10 PM/,
   );
@@ -106,7 +107,7 @@ function fullPage(n: number) {
 it('never asks for page 2 when the reply says there is one page', async () => {
   env.server.reply('GET transactions', { body: page([row(1)], 1) });
   await openCash();
-  await screen.findByTestId('transaction-1');
+  await settledScreen.findByTestId('transaction-1');
   await act(async () => {
     fireEvent(screen.getByTestId('cash-list'), 'endReached');
   });
@@ -122,7 +123,7 @@ it('asks for the next page once, not again while it is on its way, and appends i
     return { body: page(fullPage(n), 3, n), delayMs: n === 2 ? 150 : 0 };
   });
   await openCash();
-  await screen.findByTestId('transaction-100');
+  await settledScreen.findByTestId('transaction-100');
   await act(async () => {
     fireEvent(screen.getByTestId('cash-list'), 'endReached');
   });
@@ -130,10 +131,10 @@ it('asks for the next page once, not again while it is on its way, and appends i
     fireEvent(screen.getByTestId('cash-list'), 'endReached');
   });
   expect(screen.getByTestId('cash-top-up')).toBeDisabled();
-  await screen.findByTestId('transaction-200');
+  await settledScreen.findByTestId('transaction-200');
   expect(screen.getByTestId('transaction-100')).toBeTruthy();
   expect(transactionRequests()).toEqual(['deposit:1', 'deposit:2']);
-  await waitFor(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
+  await whenSettled(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
 });
 
 it('a page arriving draws its own rows alone', async () => {
@@ -142,14 +143,14 @@ it('a page arriving draws its own rows alone', async () => {
     return { body: page(fullPage(n), 3, n) };
   });
   await openCash();
-  await screen.findByTestId('transaction-100');
-  await waitFor(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
+  await settledScreen.findByTestId('transaction-100');
+  await whenSettled(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
   rowRenders.length = 0;
   await act(async () => {
     fireEvent(screen.getByTestId('cash-list'), 'endReached');
   });
-  await screen.findByTestId('transaction-200');
-  await waitFor(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
+  await settledScreen.findByTestId('transaction-200');
+  await whenSettled(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
   const drawn = new Set(rowRenders);
   expect([...drawn].filter((id) => !id.startsWith('transaction-2'))).toEqual([]);
   expect(drawn.size).toBeGreaterThan(0);
@@ -161,24 +162,24 @@ it('reloads from page 1 on return from the top-up screen, without repeated rows'
     return { body: page(fullPage(n), 3, n) };
   });
   await openCash();
-  await screen.findByTestId('transaction-100');
+  await settledScreen.findByTestId('transaction-100');
   await act(async () => {
     fireEvent(screen.getByTestId('cash-list'), 'endReached');
   });
-  await screen.findByTestId('transaction-200');
-  await waitFor(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
+  await settledScreen.findByTestId('transaction-200');
+  await whenSettled(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
   expect(env.server.requests('GET user/balance')).toHaveLength(1);
 
   await fireEvent.press(screen.getByTestId('cash-top-up'));
-  await screen.findByTestId('route-balance/top-up');
+  await settledScreen.findByTestId('route-balance/top-up');
   await act(async () => {
     navigation.goBack();
   });
 
-  await waitFor(() =>
+  await whenSettled(() =>
     expect(transactionRequests()).toEqual(['deposit:1', 'deposit:2', 'deposit:1']),
   );
-  await waitFor(() => expect(screen.queryByTestId('transaction-200')).toBeNull());
+  await whenSettled(() => expect(screen.queryByTestId('transaction-200')).toBeNull());
   expect(screen.getAllByTestId('transaction-100')).toHaveLength(1);
   expect(env.server.requests('GET user/balance')).toHaveLength(2);
 });
@@ -190,10 +191,10 @@ it('switches to cash-out from page 1, and pressing the current segment sends not
       : { body: page([row(1)], 1) },
   );
   await openCash();
-  await screen.findByTestId('transaction-1');
+  await settledScreen.findByTestId('transaction-1');
   await fireEvent.press(screen.getByTestId('cash-in-tab'));
   await fireEvent.press(screen.getByTestId('cash-out-tab'));
-  await screen.findByTestId('transaction-7');
+  await settledScreen.findByTestId('transaction-7');
   expect(screen.queryByTestId('transaction-1')).toBeNull();
   expect(transactionRequests()).toEqual(['deposit:1', 'withdraw:1']);
 });
@@ -201,37 +202,43 @@ it('switches to cash-out from page 1, and pressing the current segment sends not
 it('opens the withdrawal screen', async () => {
   env.server.reply('GET transactions', { body: page([], 1) });
   await openCash();
-  await waitFor(() => expect(screen.getByTestId('cash-withdraw')).toBeEnabled());
+  await whenSettled(() => expect(screen.getByTestId('cash-withdraw')).toBeEnabled());
   await fireEvent.press(screen.getByTestId('cash-withdraw'));
-  expect(await screen.findByTestId('route-balance/withdraw')).toBeTruthy();
+  expect(await settledScreen.findByTestId('route-balance/withdraw')).toBeTruthy();
 });
 
 it('draws skeleton rows and no spinner before the first page, then the empty text', async () => {
-  env.server.reply('GET transactions', { body: page([], 1), delayMs: 200 });
+  let release: () => void = () => undefined;
+  const hold = new Promise((resolve) => (release = () => resolve(undefined)));
+  env.server.reply('GET transactions', { body: page([], 1), hold });
   await openCash();
-  expect(await screen.findByTestId('cash-list-skeleton')).toBeTruthy();
+  await settled({ besides: ['getTransactions'] });
+  expect(screen.getByTestId('cash-list-skeleton')).toBeTruthy();
   expect(screen.queryByTestId('cash-list-spinner')).toBeNull();
-  expect(await screen.findByTestId('cash-list-empty')).toHaveTextContent('No transactions yet');
+  release();
+  expect(await settledScreen.findByTestId('cash-list-empty')).toHaveTextContent(
+    'No transactions yet',
+  );
   expect(screen.queryByTestId('cash-list-skeleton')).toBeNull();
 });
 
 it('offers "Try again" when the first page fails, which asks for it again', async () => {
   env.server.reply('GET transactions', { status: 500, body: { message: 'Server error.' } });
   await openCash();
-  await screen.findByTestId('cash-list-failure');
+  await settledScreen.findByTestId('cash-list-failure');
   env.server.reply('GET transactions', { body: page([row(1)], 1) });
   await fireEvent.press(screen.getByTestId('cash-list-failure-retry'));
-  expect(await screen.findByTestId('transaction-1')).toBeTruthy();
+  expect(await settledScreen.findByTestId('transaction-1')).toBeTruthy();
   expect(transactionRequests()).toEqual(['deposit:1', 'deposit:1']);
 });
 
 it('a new visit reloads page 1 even while the list of the last visit is cached', async () => {
   env.server.reply('GET transactions', { body: page([row(1)], 1) });
   const first = await openCash();
-  await screen.findByTestId('transaction-1');
+  await settledScreen.findByTestId('transaction-1');
   screen.unmount();
   env.server.reply('GET transactions', { body: page([row(2, { status: 'success' })], 1) });
   await env.renderScreen(CashScreen, { route: CASH_SCREEN, store: first.store });
-  expect(await screen.findByTestId('transaction-2')).toHaveTextContent(/SUCCESS/);
+  expect(await settledScreen.findByTestId('transaction-2')).toHaveTextContent(/SUCCESS/);
   expect(transactionRequests()).toEqual(['deposit:1', 'deposit:1']);
 });

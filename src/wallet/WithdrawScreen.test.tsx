@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CASH_SCREEN, WITHDRAW_SCREEN } from '@/core/navigation/routes';
 import { signedIn, sharedScreenEnv } from '@/wallet/testing/screenEnv';
+import { settledScreen, whenSettled } from '../../test/settle';
 
 const env = sharedScreenEnv();
 let WithdrawScreen: typeof import('./WithdrawScreen').WithdrawScreen;
@@ -19,7 +20,7 @@ async function open() {
     below: CASH_SCREEN,
     preloadedState: signedIn(),
   });
-  await screen.findByTestId('withdraw-submit');
+  await settledScreen.findByTestId('withdraw-submit');
   return result;
 }
 
@@ -32,7 +33,7 @@ async function fill(amount: string, account: string, name: string) {
 it('an untouched form shows every message on Withdraw and sends nothing', async () => {
   await open();
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
-  expect(await screen.findByText('Please enter valid amount')).toBeTruthy();
+  expect(await settledScreen.findByText('Please enter valid amount')).toBeTruthy();
   expect(screen.getByText('Please enter account no.')).toBeTruthy();
   expect(screen.getByText('Please enter name.')).toBeTruthy();
   expect(env.server.seen).toHaveLength(0);
@@ -49,7 +50,7 @@ it.each([
   await open();
   await fill(amount, account, name);
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
-  expect(await screen.findByText(message)).toBeTruthy();
+  expect(await settledScreen.findByText(message)).toBeTruthy();
   expect(env.server.seen).toHaveLength(0);
 });
 
@@ -59,7 +60,7 @@ it('sends numbers and trimmed texts, the chosen method, then confirms and goes b
   await fireEvent.press(screen.getByTestId('withdraw-method'));
   await fireEvent.press(screen.getByTestId('withdraw-method-option-wave'));
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
-  expect(await screen.findByText('Withdraw successfully')).toBeTruthy();
+  expect(await settledScreen.findByText('Withdraw successfully')).toBeTruthy();
   expect(env.server.requests('POST withdraws')[0].json).toEqual({
     amount: 1000,
     account_name: '09790000001',
@@ -68,7 +69,7 @@ it('sends numbers and trimmed texts, the chosen method, then confirms and goes b
   });
   expect(store.getState().loading.loading).toBe(false);
   await fireEvent.press(screen.getByText('OK'));
-  expect(await screen.findByTestId('route-cash')).toBeTruthy();
+  expect(await settledScreen.findByTestId('route-cash')).toBeTruthy();
 });
 
 it.each([
@@ -83,7 +84,7 @@ it.each([
   const { store } = await open();
   await fill('1000.5', '09790000001', 'Aung');
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
-  await waitFor(() => expect(store.getState().error.error?.message).toBe(message));
+  await whenSettled(() => expect(store.getState().error.error?.message).toBe(message));
   expect(screen.queryByText('Withdraw successfully')).toBeNull();
   expect(screen.getByTestId('withdraw-amount').props.value).toBe('1000.5');
   expect(store.getState().loading.loading).toBe(false);
@@ -94,5 +95,5 @@ it('a withdrawal answered 201 with a body that is not a JSON object still counts
   await open();
   await fill('1000', '09790000001', 'Aung');
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
-  expect(await screen.findByText('Withdraw successfully')).toBeTruthy();
+  expect(await settledScreen.findByText('Withdraw successfully')).toBeTruthy();
 });
