@@ -7,6 +7,7 @@ import {
   parseAppEnv,
   validateAccessModeSuffix,
   validateApiUrl,
+  validateMediaOrigins,
   validateUpdateUrl,
   DEFAULT_ACCESS_MODE_SUFFIX,
 } from './src/core/buildSettings';
@@ -14,10 +15,12 @@ import {
 // Build settings come from EXPO_PUBLIC_* variables; the app reads them in src/core/config.ts.
 // A build is production unless EXPO_PUBLIC_APP_ENV says `development`. Checking the settings
 // here makes a production build with a plain-HTTP backend, or without an update service, fail
-// at build time with a message naming the setting.
+// at build time with a message naming the setting (so does one that names no storage and
+// picture hosts).
 const appEnv = parseAppEnv(process.env.EXPO_PUBLIC_APP_ENV);
 const apiUrl = validateApiUrl(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL, appEnv);
 const updateUrl = validateUpdateUrl(process.env.EXPO_PUBLIC_UPDATE_URL, appEnv);
+const mediaOrigins = validateMediaOrigins(process.env.EXPO_PUBLIC_MEDIA_ORIGINS, appEnv);
 const updateChannel = process.env.EXPO_PUBLIC_UPDATE_CHANNEL || DEFAULT_UPDATE_CHANNEL;
 validateAccessModeSuffix(process.env.EXPO_PUBLIC_ACCESS_MODE_SUFFIX || DEFAULT_ACCESS_MODE_SUFFIX);
 
@@ -112,5 +115,5 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ],
   // The settings this build was made with, for `npx expo config --type public` to show (the app
   // itself reads them from src/core/config.ts).
-  extra: { appEnv, apiUrl, updateChannel },
+  extra: { appEnv, apiUrl, mediaOrigins, updateChannel },
 });

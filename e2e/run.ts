@@ -92,6 +92,8 @@ export function backendEnv(dbFile: string, port: number): NodeJS.ProcessEnv {
     DB_FILE: dbFile,
     PORT: String(port),
     HOST: '127.0.0.1',
+    // The addresses it hands out (pictures, uploads) are on the host the build names.
+    PUBLIC_URL: `http://127.0.0.1:${port}`,
     SEED: 'auto',
     LOG: process.env.E2E_BACKEND_LOG ?? 'silent',
     CORS_ORIGINS: 'http://127.0.0.1:*,http://localhost:*',
@@ -198,9 +200,21 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The headers the export asks its hosting for (serve.json, written by scripts/web-csp.ts). */
+function hostingHeadersOf(dir: string): Record<string, string> {
+  if (!fs.existsSync(path.join(dir, 'serve.json'))) return {};
+  const config = JSON.parse(fs.readFileSync(path.join(dir, 'serve.json'), 'utf8')) as {
+    headers: { source: string; headers: { key: string; value: string }[] }[];
+  };
+  return Object.fromEntries(
+    config.headers.flatMap((rule) => rule.headers.map(({ key, value }) => [key, value])),
+  );
+}
+
 /** Serves the export on 127.0.0.1; unknown paths get index.html (the app routes itself). */
 function serveStatic(dir: string, port: number): Promise<void> {
   const base = path.resolve(dir);
+  const hosting = hostingHeadersOf(base);
   staticServer = http.createServer((req, res) => {
     try {
       let pathname = '/';
@@ -218,6 +232,7 @@ function serveStatic(dir: string, port: number): Promise<void> {
         file = path.join(base, 'index.html');
       }
       res.writeHead(200, {
+        ...hosting,
         'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
       });

@@ -49,6 +49,7 @@ try {
     EXPO_PUBLIC_APP_ENV: 'production',
     EXPO_PUBLIC_API_URL: 'https://api.example.com/api/v1/',
     EXPO_PUBLIC_UPDATE_URL: 'https://updates.example.com/manifest',
+    EXPO_PUBLIC_MEDIA_ORIGINS: 'https://media.example.com',
   };
   const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: work,
@@ -234,6 +235,11 @@ try {
       'a production build without an update service is refused',
       { EXPO_PUBLIC_UPDATE_URL: undefined },
       /EXPO_PUBLIC_UPDATE_URL must be set/,
+    ],
+    [
+      'a production build that names no storage and picture hosts is refused',
+      { EXPO_PUBLIC_MEDIA_ORIGINS: undefined },
+      /EXPO_PUBLIC_MEDIA_ORIGINS must be set/,
     ],
   ];
   for (const [what, change, message] of refused) {

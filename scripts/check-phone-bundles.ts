@@ -88,6 +88,7 @@ const EXPORT_ENV = {
   EXPO_PUBLIC_APP_ENV: 'production',
   EXPO_PUBLIC_API_URL: 'https://api.example.com/api/v1/',
   EXPO_PUBLIC_UPDATE_URL: 'https://updates.example.com/manifest',
+  EXPO_PUBLIC_MEDIA_ORIGINS: 'https://media.example.com',
   CI: '1',
   EXPO_NO_TELEMETRY: '1',
 };

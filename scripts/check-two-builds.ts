@@ -37,6 +37,7 @@ const builds: Build[] = [
     env: {
       EXPO_PUBLIC_APP_ENV: 'production',
       EXPO_PUBLIC_UPDATE_URL: 'https://updates.example.com/manifest',
+      EXPO_PUBLIC_MEDIA_ORIGINS: 'https://media-4222.example.com',
     },
   },
 ];
@@ -89,7 +90,11 @@ try {
     let text = bundleText(out);
     if (platform === 'web') {
       // The page's policy names the backend too (npm run export:web adds it the same way).
-      addContentSecurityPolicy(out, { appEnv: build.name, apiUrl: build.address });
+      addContentSecurityPolicy(out, {
+        appEnv: build.name,
+        apiUrl: build.address,
+        mediaOrigins: build.env.EXPO_PUBLIC_MEDIA_ORIGINS,
+      });
       text += readFileSync(join(out, 'index.html'), 'utf8');
     }
     texts.push(text);

@@ -75,7 +75,14 @@ async function main() {
     const server = run(
       process.execPath,
       ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
-      { ...process.env, HOST: host, PORT: String(port), LOG: process.env.LOG || 'warn' },
+      {
+        // The addresses it hands out (pictures, uploads) are on the host the app is built with.
+        PUBLIC_URL: new URL(apiUrl).origin,
+        ...process.env,
+        HOST: host,
+        PORT: String(port),
+        LOG: process.env.LOG || 'warn',
+      },
       'The backend',
     );
     if (!(await waitFor(`${backend}/health`, 60, server))) {

@@ -27,6 +27,7 @@ it('a production build does not reach the DevTools hook', () => {
     EXPO_PUBLIC_APP_ENV: 'production',
     EXPO_PUBLIC_API_URL: 'https://api.example.com/api/v1/',
     EXPO_PUBLIC_UPDATE_URL: 'https://updates.example.com/manifest',
+    EXPO_PUBLIC_MEDIA_ORIGINS: 'https://media.example.com',
   });
   expect(compose).not.toHaveBeenCalled();
 });

@@ -5,6 +5,7 @@ export const DEFAULT_UPDATE_CHANNEL: string;
 export const DEFAULT_REQUEST_TIMEOUT_MS: number;
 export function validateApiUrl(raw: string, env: AppEnv): string;
 export function validateUpdateUrl(raw: string | undefined, env: AppEnv): string;
+export function validateMediaOrigins(raw: string | undefined, env: AppEnv): string[];
 export function validateAccessModeSuffix(raw: string): string;
 export function parseTimeout(raw: string | undefined): number;
 export function parseAppEnv(raw: string | undefined): AppEnv;

@@ -76,6 +76,47 @@ function validateUpdateUrl(raw, env) {
   return url.toString();
 }
 
+/**
+ * The hosts, besides the backend's own, that the backend hands out addresses on: the storage that
+ * takes the top-up screenshot and the hosts of the pictures its records carry. A comma-separated
+ * list of origins (`https://storage.example.com`); the web page may reach these and no others.
+ * A production build must name at least one, over HTTPS (the backend's own origin when it serves
+ * everything itself); a development build may leave it empty or name local HTTP hosts. Returns
+ * the origins without duplicates.
+ */
+function validateMediaOrigins(raw, env) {
+  const items = (raw ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  if (items.length === 0 && env === 'production') {
+    throw new Error(
+      'EXPO_PUBLIC_MEDIA_ORIGINS must be set in a production build (the storage and picture hosts the backend hands out, e.g. https://storage.example.com)',
+    );
+  }
+  const origins = items.map((item) => {
+    const url = parseUrl(item, 'EXPO_PUBLIC_MEDIA_ORIGINS');
+    const local = LOCAL_HOSTS.has(url.hostname);
+    if (
+      url.protocol !== 'https:' &&
+      !(env === 'development' && url.protocol === 'http:' && local)
+    ) {
+      throw new Error(
+        env === 'production'
+          ? `EXPO_PUBLIC_MEDIA_ORIGINS must name HTTPS origins in a production build: ${item}`
+          : `EXPO_PUBLIC_MEDIA_ORIGINS must name HTTPS origins, or HTTP to localhost in development: ${item}`,
+      );
+    }
+    if (url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+      throw new Error(
+        `EXPO_PUBLIC_MEDIA_ORIGINS takes origins only (scheme, host and port): ${item}`,
+      );
+    }
+    return url.origin;
+  });
+  return [...new Set(origins)];
+}
+
 /** The access-mode suffix shared with the backend: seven characters, a vertical bar first. */
 function validateAccessModeSuffix(raw) {
   if ([...raw].length !== 7 || !raw.startsWith('|')) {
@@ -96,6 +137,7 @@ module.exports = {
   DEFAULT_REQUEST_TIMEOUT_MS,
   validateApiUrl,
   validateUpdateUrl,
+  validateMediaOrigins,
   validateAccessModeSuffix,
   parseTimeout,
   parseAppEnv,

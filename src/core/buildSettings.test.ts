@@ -2,6 +2,7 @@ import {
   parseAppEnv,
   validateAccessModeSuffix,
   validateApiUrl,
+  validateMediaOrigins,
   validateUpdateUrl,
 } from './buildSettings';
 
@@ -60,6 +61,35 @@ describe('update service address rule', () => {
   ] as const)('%s in %s is refused, naming the setting', (raw, env, why) => {
     expect(() => validateUpdateUrl(raw, env)).toThrow(/EXPO_PUBLIC_UPDATE_URL/);
     expect(() => validateUpdateUrl(raw, env)).toThrow(why);
+  });
+});
+
+describe('storage and picture hosts rule', () => {
+  it.each([
+    ['https://storage.example.com', 'production', ['https://storage.example.com']],
+    [
+      ' https://storage.example.com/ , https://cdn.example.com:8443,https://storage.example.com',
+      'production',
+      ['https://storage.example.com', 'https://cdn.example.com:8443'],
+    ],
+    [undefined, 'development', []],
+    ['http://127.0.0.1:4000', 'development', ['http://127.0.0.1:4000']],
+  ] as const)('%s in %s gives %j', (raw, env, expected) => {
+    expect(validateMediaOrigins(raw, env)).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, 'production', /must be set/],
+    [' , ', 'production', /must be set/],
+    ['http://storage.example.com', 'production', /HTTPS/],
+    ['http://storage.example.com', 'development', /HTTPS/],
+    ['https://storage.example.com/uploads', 'production', /origins only/],
+    ['https://user:pw@storage.example.com', 'production', /origins only/],
+    ['https://storage.example.com/?a=1', 'production', /origins only/],
+    ['storage', 'development', /not a valid address/],
+  ] as const)('%s in %s is refused, naming the setting', (raw, env, why) => {
+    expect(() => validateMediaOrigins(raw, env)).toThrow(/EXPO_PUBLIC_MEDIA_ORIGINS/);
+    expect(() => validateMediaOrigins(raw, env)).toThrow(why);
   });
 });
 

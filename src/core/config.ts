@@ -10,6 +10,7 @@ import {
   parseTimeout,
   validateAccessModeSuffix,
   validateApiUrl,
+  validateMediaOrigins,
   validateUpdateUrl,
 } from './buildSettings';
 
@@ -17,6 +18,9 @@ export const APP_ENV = parseAppEnv(process.env.EXPO_PUBLIC_APP_ENV);
 
 /** The backend base URL; its path ends in `/api/v1/`. */
 export const API_URL = validateApiUrl(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL, APP_ENV);
+
+/** The storage and picture hosts the backend hands out addresses on (the web page's policy). */
+export const MEDIA_ORIGINS = validateMediaOrigins(process.env.EXPO_PUBLIC_MEDIA_ORIGINS, APP_ENV);
 
 /** Crash-report DSN; crash reporting is off while it is empty. */
 export const SENTRY_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
