@@ -2,7 +2,15 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO, idle, openLogin, openProfileFromHeader, signIn, submitLogin } from '../helpers';
+import {
+  DEMO,
+  idle,
+  openLogin,
+  openProfileFromHeader,
+  settled,
+  signIn,
+  submitLogin,
+} from '../helpers';
 
 // Burmese lines break only at the spaces between phrases: the texts are laid out in the browser
 // and their lines read back character by character.
@@ -158,6 +166,21 @@ test.describe('Burmese lines at 320 wide', () => {
       await back(page);
       await back(page);
     }
+
+    // The purchase summary: what was paid, then what is left.
+    await page.getByTestId('tab-buy').click();
+    for (const digit of '2468') await page.getByTestId(`pad-${digit}`).click();
+    await page.getByTestId('bet-add').click();
+    await page.getByTestId('bet-next').click();
+    await expect(page.getByTestId('buy-save-screen')).toBeVisible();
+    await settled(page);
+    await page.getByTestId('cart-buy').click();
+    await page.getByTestId('bet-confirm-ok').click();
+    const summary = page.getByTestId('purchase-summary');
+    await look(page, 'purchase-summary', summary, seen);
+    await expect(summary).toHaveText(
+      /^လက်မှတ်များကို [\d,]+ ကျပ်ဖြင့် ဝယ်ယူပြီးပါပြီ။ လက်ကျန်ငွေမှာ [\d,]+ ကျပ် ဖြစ်ပါသည်။$/,
+    );
 
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
   });
