@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import {
+  APP_SCHEME,
   DEFAULT_API_URL,
   DEFAULT_UPDATE_CHANNEL,
   parseAppEnv,
@@ -39,7 +40,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Lumbra 4D',
   slug: 'lumbra-4d',
-  scheme: 'lumbra4d',
+  scheme: APP_SCHEME,
   version: '1.0.8',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',

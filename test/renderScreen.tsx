@@ -25,6 +25,8 @@ interface Options {
   /** The route the screen is registered under; the other routes show `route:NAME` stubs. */
   route: string;
   params?: object;
+  /** Other routes drawn by their real screens rather than stubs. */
+  screens?: Record<string, ComponentType<any>>;
   preloadedState?: Partial<RootState>;
   store?: AppStore;
 }
@@ -34,14 +36,20 @@ interface Options {
  * route shows a stub whose testID is `route-NAME`.
  */
 export async function renderScreen(Screen: ComponentType<any>, options: Options) {
-  const { route, params, preloadedState, store = makeStore(preloadedState) } = options;
+  const {
+    route,
+    params,
+    screens = {},
+    preloadedState,
+    store = makeStore(preloadedState),
+  } = options;
   const result = await render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={route}>
           <Stack.Screen name={route} component={Screen} initialParams={params} />
           {ROUTE_NAMES.filter((name) => name !== route).map((name) => (
-            <Stack.Screen key={name} name={name} component={STUBS.get(name)!} />
+            <Stack.Screen key={name} name={name} component={screens[name] ?? STUBS.get(name)!} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -46,9 +46,9 @@ test.describe('profile', () => {
     await expect(page.getByText('Welcome Back!')).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('selected_lang'))).toBe('en');
 
+    // The reload stays on the profile, now in English.
     await page.reload();
-    await expect(page.getByTestId('app-tab-bar')).toBeVisible({ timeout: 30_000 });
-    await openProfile(page);
+    await expect(page.getByTestId('profile-screen')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Welcome Back!')).toBeVisible();
     await expect(page.getByText('Change Language')).toBeVisible();
   });

@@ -1,4 +1,5 @@
 export type AppEnv = 'development' | 'production';
+export const APP_SCHEME: string;
 export const DEFAULT_API_URL: string;
 export const DEFAULT_ACCESS_MODE_SUFFIX: string;
 export const DEFAULT_UPDATE_CHANNEL: string;

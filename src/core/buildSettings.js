@@ -130,7 +130,11 @@ function parseTimeout(raw) {
   return Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
+/** The app's own link scheme: its addresses on the phones are lumbra4d://ticket/buy. */
+const APP_SCHEME = 'lumbra4d';
+
 module.exports = {
+  APP_SCHEME,
   DEFAULT_API_URL,
   DEFAULT_ACCESS_MODE_SUFFIX,
   DEFAULT_UPDATE_CHANNEL,

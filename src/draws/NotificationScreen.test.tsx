@@ -96,7 +96,12 @@ function titles() {
 }
 
 async function showNotifications() {
-  await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
+  const { NotificationDetailScreen } = require('./NotificationDetailScreen');
+  await renderScreen(Host, {
+    route: routes.NOTIFICATION_SCREEN,
+    preloadedState: ONLINE,
+    screens: { [routes.NOTIFICATION_DETAIL_SCREEN]: NotificationDetailScreen },
+  });
   await settledScreen.findByText('Message 1');
 }
 
@@ -210,21 +215,59 @@ it('shows the category pictures: one wallet for top-ups and withdrawals, none fo
   expect(row(1).getByText('March 5, 3:07 PM')).toBeTruthy();
 });
 
-it('opens a message with its HTML body and closes it again', async () => {
+it('opens a message in a view of its own, its id in the route, and comes back to the pages loaded', async () => {
   await showNotifications();
+  await reachEnd();
+  await settledScreen.findByText('Message 6');
   await fireEvent.press(screen.getByTestId('notification-1'));
-  const detail = within(screen.getByTestId('notification-detail'));
+  const detail = within(await settledScreen.findByTestId('notification-detail'));
   expect(detail.getByText('Message 1')).toBeTruthy();
   expect(detail.getByText('0482')).toBeTruthy();
   expect(detail.getByText('Well done!')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('notification-close'));
-  expect(screen.queryByTestId('notification-body')).toBeNull();
+  await whenSettled(() => expect(screen.queryByTestId('notification-detail')).toBeNull());
+  // The pages stay as they were: nothing asked again, the second page still drawn.
+  expect(screen.getByText('Message 6')).toBeTruthy();
 
   // A message without a body: the header alone.
   await fireEvent.press(screen.getByTestId('notification-2'));
-  expect(within(screen.getByTestId('notification-detail')).getByText('Message 2')).toBeTruthy();
+  expect(
+    within(await settledScreen.findByTestId('notification-detail')).getByText('Message 2'),
+  ).toBeTruthy();
   expect(within(screen.getByTestId('notification-body')).queryAllByText(/./)).toHaveLength(0);
-  expect(pagesAsked()).toEqual(['1']);
+  expect(pagesAsked()).toEqual(['1', '2']);
+});
+
+describe('a message opened by its address', () => {
+  async function openDetail(id: string) {
+    const { NotificationDetailScreen } = require('./NotificationDetailScreen');
+    await renderScreen(NotificationDetailScreen, {
+      route: routes.NOTIFICATION_DETAIL_SCREEN,
+      params: { id },
+      preloadedState: ONLINE,
+    });
+  }
+
+  it('asks for the first page itself and shows the message', async () => {
+    const page = server.hold('notification');
+    await openDetail('3');
+    expect(screen.getByTestId('notification-detail-loading')).toBeTruthy();
+    page.release();
+    expect(await settledScreen.findByText('Message 3')).toBeTruthy();
+    expect(pagesAsked()).toEqual(['1']);
+  });
+
+  it('gives way to the list when the message is not on the first page', async () => {
+    await openDetail('99');
+    expect(await settledScreen.findByTestId(`route-${routes.MAIN_SCREEN}`)).toBeTruthy();
+  });
+
+  it('offers to try again when the page cannot be loaded', async () => {
+    server.replies.notification = () => ({ status: 500, body: { message: 'down' } });
+    await openDetail('1');
+    await fireEvent.press(await settledScreen.findByTestId('notification-detail-failure-retry'));
+    expect(pagesAsked().length).toBeGreaterThan(1);
+  });
 });
 
 it('a page arriving draws its own rows alone', async () => {

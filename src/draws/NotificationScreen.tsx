@@ -1,11 +1,9 @@
-import { memo, useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
+import { NOTIFICATION_DETAIL_SCREEN } from '@/core/navigation/routes';
 import { FlashList } from '@/ui/RecyclingList';
-import { HtmlContent } from '@/account/info/HtmlContent';
-import { t } from '@/i18n';
 import {
   colors,
   EmptyText,
@@ -58,65 +56,25 @@ export const NotificationItem = memo(function NotificationItem({
   );
 });
 
-/** The full-screen view of one message, its body drawn from HTML. */
-export function NotificationDetailModel({
-  notification,
-  onDismiss,
-}: {
-  notification: AppNotification | null;
-  onDismiss: () => void;
-}) {
-  const { width } = useWindowDimensions();
-  const body = textOf(notification?.body);
-  return (
-    <Modal
-      visible={notification !== null}
-      animationType="slide"
-      onRequestClose={onDismiss}
-      presentationStyle="fullScreen"
-    >
-      <SafeAreaView style={styles.detail} testID="notification-detail">
-        {notification ? (
-          <>
-            <View style={styles.detailHeader}>
-              <CategoryPicture category={notification.notification_category} />
-              <View style={styles.rowText}>
-                <ThemeText>{textOf(notification.title)}</ThemeText>
-                <ThemeText style={styles.date}>
-                  {formatDateTime(textOf(notification.created_at))}
-                </ThemeText>
-              </View>
-              <Pressable
-                testID="notification-close"
-                accessibilityRole="button"
-                accessibilityLabel={t('close')}
-                onPress={onDismiss}
-                style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]}
-              >
-                <Icon name="close-outline" size={22} color={colors.white} />
-              </Pressable>
-            </View>
-            <ScrollView contentContainerStyle={styles.detailBody} testID="notification-body">
-              {body ? <HtmlContent html={body} contentWidth={width - 40} /> : null}
-            </ScrollView>
-          </>
-        ) : null}
-      </SafeAreaView>
-    </Modal>
-  );
-}
-
 function notificationKey(item: AppNotification): string {
   return textOf(item.id);
 }
 
 /** The player's messages, page by page, each opening in a full-screen view. */
 export function NotificationScreen() {
-  const { notifications, isFetching, failed, loadMore, retry } = useNotificationPages();
-  const [opened, setOpened] = useState<AppNotification | null>(null);
+  const navigation = useNavigation<{ navigate: (route: string, params: object) => void }>();
+  const { notifications, isFetching, failed, loadMore, retry, keepOnReturn } =
+    useNotificationPages();
 
-  const open = useCallback((notification: AppNotification) => setOpened(notification), []);
-  const close = useCallback(() => setOpened(null), []);
+  // A message opens in a view of its own, with its id in the address; coming back from it keeps
+  // the pages loaded.
+  const open = useCallback(
+    (notification: AppNotification) => {
+      keepOnReturn();
+      navigation.navigate(NOTIFICATION_DETAIL_SCREEN, { id: textOf(notification.id) });
+    },
+    [keepOnReturn, navigation],
+  );
   // One renderItem for the screen's life: a page arriving draws its own rows, not the others.
   const renderItem = useCallback(
     ({ item }: { item: AppNotification }) => (
@@ -153,14 +111,11 @@ export function NotificationScreen() {
           isFetching ? <Spinner style={styles.footer} testID="notifications-loading" /> : null
         }
       />
-      <NotificationDetailModel notification={opened} onDismiss={close} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // A thumb's square around the 22 cross, taking no more room than the cross.
-  close: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
   list: { paddingVertical: 8 },
   row: {
@@ -178,15 +133,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 14 },
   date: { fontSize: 11, color: colors.dateText, marginTop: 2 },
   footer: { marginVertical: 16 },
-  detail: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  detailHeader: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  detailBody: { paddingHorizontal: 20, paddingBottom: 32 },
 });
 
 export default NotificationScreen;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { apiSlice, useGetNotificationsQuery } from '@/api/apiSlice';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -17,8 +17,13 @@ export function useNotificationPages() {
   const [page, setPage] = useState(1);
   const asked = useRef(1);
   const query = useGetNotificationsQuery({ page });
+  const keep = useRef(false);
 
   useRefetchOnFocus(() => {
+    if (keep.current) {
+      keep.current = false;
+      return;
+    }
     asked.current = 1;
     setPage(1);
     dispatch(apiSlice.endpoints.getNotifications.initiate({ page: 1 }, refetchNow));
@@ -56,5 +61,9 @@ export function useNotificationPages() {
     failed: !held && isError && !isFetching,
     loadMore,
     retry,
+    /** The next focus (back from a message opened) keeps the pages as they are. */
+    keepOnReturn: useCallback(() => {
+      keep.current = true;
+    }, []),
   };
 }

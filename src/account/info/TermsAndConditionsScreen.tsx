@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { useTermsAndConditionsQuery } from '@/api/apiSlice';
@@ -11,7 +12,7 @@ import { InfoPageView } from './InfoPageView';
 import { useInfoPage } from './useInfoPage';
 
 interface Props {
-  navigation: { replace: (route: string) => void };
+  navigation: { dispatch: (action: ReturnType<typeof StackActions.popTo>) => void };
 }
 
 /** The terms; after a sign-in, Accept leads on to the home screen of the user's mode. */
@@ -23,7 +24,8 @@ export function TermsAndConditionsScreen({ navigation }: Props) {
 
   const accept = () => {
     dispatch(setFirstLogin(false));
-    navigation.replace(restricted ? FAKE_SCREEN : MAIN_SCREEN);
+    // Back to the home screen below, or in the terms' place (the terms replaced it).
+    navigation.dispatch(StackActions.popTo(restricted ? FAKE_SCREEN : MAIN_SCREEN));
   };
 
   return (

@@ -1,6 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, type ComponentType, type ReactNode } from 'react';
+import {
+  Children,
+  Fragment,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import { LoginScreen } from '@/account/auth/LoginScreen';
 import { MaintenanceScreen } from '@/account/info/MaintenanceScreen';
@@ -19,6 +28,13 @@ import { SettlingScreen } from './SettlingScreen';
 import { lazyScreen } from './lazyScreen';
 import * as routes from '@/core/navigation/routes';
 import { setSignedInScreensLoader } from '@/core/navigation/signedInScreens';
+import {
+  dropPendingAddress,
+  flushPendingAddress,
+  linkingFor,
+  navigationRef,
+  setAddressGate,
+} from '@/core/navigation/linking';
 
 // The session check and the sign-in path fetch the signed-in screens ahead through this loader.
 setSignedInScreensLoader(loadMainStack);
@@ -67,6 +83,9 @@ const BuySaveScreen = lazyScreen(() => import('@/buy/BuySaveScreen').then((m) =>
 const ResultsScreen = lazyScreen(() =>
   import('@/draws/ResultsScreen').then((m) => m.ResultsScreen),
 );
+const NotificationDetailScreen = lazyScreen(() =>
+  import('@/draws/NotificationDetailScreen').then((m) => m.NotificationDetailScreen),
+);
 const WinnerScreen = lazyScreen(() => import('@/draws/WinnerScreen').then((m) => m.WinnerScreen));
 const BalanceHistory = lazyScreen(() =>
   import('@/wallet/BalanceHistory').then((m) => m.BalanceHistory),
@@ -106,12 +125,31 @@ const settlingLayout = ({ children }: { children: ReactNode }) => (
   <SettlingScreen>{children}</SettlingScreen>
 );
 
+/** The names of the screens a navigator's children register, in their order. */
+export function registeredNames(node: ReactNode): string[] {
+  const names: string[] = [];
+  Children.forEach(node, (child) => {
+    if (!isValidElement<{ name?: unknown; children?: ReactNode }>(child)) return;
+    if (child.type === Fragment) names.push(...registeredNames(child.props.children));
+    else if (typeof child.props.name === 'string') names.push(child.props.name);
+  });
+  return names;
+}
+
+/** A slide up over the tabs, as a message opens on the phones. */
+const detailOptions = {
+  headerShown: false,
+  presentation: 'fullScreenModal',
+  animation: 'slide_from_bottom',
+} as const;
+
 /** The navigation root: the maintenance, guest, restricted or full set of screens. */
 export function AppRouter() {
   const dispatch = useAppDispatch();
   const maintenance = useAppSelector(selectIsMaintenance);
   const token = useAppSelector((state) => state.auth.token);
   const restricted = useAppSelector(selectIsFeature);
+  const firstLogin = useAppSelector((state) => state.terms.firstLogin);
   const onDismiss = useCallback(
     (error: AppError) => {
       if (error.type === UNAUTHENTICATED_ERROR) dispatch(clearToken());
@@ -272,13 +310,42 @@ export function AppRouter() {
           component={screen(WinnerScreen)}
           options={{ title: 'Winner List' }}
         />
+        <Stack.Screen
+          name={routes.NOTIFICATION_DETAIL_SCREEN}
+          component={screen(NotificationDetailScreen)}
+          options={detailOptions}
+        />
         {common}
       </>
     );
   }
 
+  // Every screen registered above has its address. Before sign-in and the terms, an address of
+  // another screen waits, and is opened once they are done.
+  const names = registeredNames(screens);
+  const linking = linkingFor(names);
+  const config = linking.config;
+  const open =
+    set === 'guest'
+      ? names
+      : set === 'maintenance'
+        ? []
+        : firstLogin
+          ? [routes.TERMS_AND_CONDITIONS]
+          : ('all' as const);
+  setAddressGate({ config, open });
+  const signedIn = useRef(Boolean(token));
+  useEffect(() => {
+    if (signedIn.current && !token) dropPendingAddress();
+    signedIn.current = Boolean(token);
+    flushPendingAddress();
+  }, [token, set, firstLogin]);
+
   return (
     <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={flushPendingAddress}
       theme={navigationTheme}
       documentTitle={{ formatter: (_options, route) => windowTitle(route) }}
     >

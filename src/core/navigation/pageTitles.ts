@@ -12,6 +12,7 @@ export const PAGE_TITLES: Record<string, string> = {
   [routes.MAIN_SCREEN]: '',
   [routes.DASHBOARD_SCREEN]: 'Dashboard',
   [routes.NOTIFICATION_SCREEN]: 'Notification',
+  [routes.NOTIFICATION_DETAIL_SCREEN]: 'Notification',
   [routes.CASH_SCREEN]: 'Cash Activity',
   [routes.BUY_FLOW_SCREEN]: 'Buy Ticket',
   [routes.BUY_SAVE_SCREEN]: 'Buy Ticket Complete',

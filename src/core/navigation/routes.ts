@@ -5,6 +5,7 @@ export const MAIN_SCREEN = 'MAIN';
 export const DASHBOARD_SCREEN = 'home';
 export const RESULT_ROUTE = 'results';
 export const NOTIFICATION_SCREEN = 'NOTIFICATION';
+export const NOTIFICATION_DETAIL_SCREEN = 'notifications/message';
 export const CASH_SCREEN = 'cash';
 export const BUY_FLOW_SCREEN = 'ticket/buy';
 export const BUY_SAVE_SCREEN = 'ticket/cart';

@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 /** Parameters of the routes that take any; every other route takes none. */
 export interface RouteParams extends ParamListBase {
+  'notifications/message': { id: string };
   'ticket/buy/success':
     { total_amount?: number | string; total_ticket?: number | string } | undefined;
   /** `slip`: the purchase to show first. */
