@@ -127,7 +127,10 @@ describe('reading an address', () => {
     setAddressGate({ config, open: [routes.TERMS_AND_CONDITIONS] });
     expect(getStateFromPath('/profile', config)).toBeUndefined();
     expect(pendingAddress()).toBe('/profile');
-    expect(focused(getStateFromPath('/terms', config)).at(-1)).toBe(routes.TERMS_AND_CONDITIONS);
+    // The terms alone: no home under them to go back to.
+    expect(getStateFromPath('/terms', config)?.routes.map((route) => route.name)).toEqual([
+      routes.TERMS_AND_CONDITIONS,
+    ]);
   });
 
   it('an address of no screen, or the bare start, is not kept', () => {

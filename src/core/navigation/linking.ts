@@ -161,7 +161,12 @@ export function getStateFromPath(path: string, config?: Config): ParsedState {
   const state = stateOf(path, config ?? gate.config);
   if (gate.open === 'all') return state;
   const name = focusedName(state);
-  if (name && gate.open.includes(name)) return state;
+  if (state && name && gate.open.includes(name)) {
+    // Nothing the gate keeps shut lies under it (the home under the terms would be a way round).
+    const open = gate.open;
+    const routes = state.routes.filter((route) => open.includes(route.name));
+    return { ...state, routes, index: routes.length - 1 };
+  }
   // The bare start is where every set starts anyway.
   if (pathOfAddress(path) !== '/' && isAppAddress(path)) pending = pathOfAddress(path);
   return undefined;
