@@ -7,6 +7,7 @@ import { viberSlice } from '@/draws/viber/viberSlice';
 import { errorSlice } from '@/core/error/errorSlice';
 import { accessChecksumMiddleware, authSlice, sessionChanged } from '@/core/session/authSlice';
 import { forgetNumbersOnDeletion } from '@/core/storage/deviceNumbers';
+import { termsFlagMiddleware } from '@/core/session/termsFlag';
 import { loadingSlice, networkSlice, termsSlice, updateSlice } from '@/core/store/smallSlices';
 
 export const rootReducer = combineReducers({
@@ -60,6 +61,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
         .concat(apiSlice.middleware)
         .concat(accessChecksumMiddleware)
         .concat(forgetNumbersOnDeletion)
+        .concat(termsFlagMiddleware)
         .concat(errorLoggingMiddleware),
   });
   // The jest setup keeps a list so that each test's stores release their cache timers. Release

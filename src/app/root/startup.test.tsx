@@ -24,6 +24,7 @@ beforeEach(async () => {
   backend.reply('GET term', { body: { data: { html: '<p>Terms</p>' } } });
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('token');
+  await SecureStore.deleteItemAsync('terms_pending');
   app.i18n.setLocale('my');
   checkForUpdate.mockReset().mockResolvedValue({ isAvailable: false });
   fetchUpdate.mockReset().mockResolvedValue({ isNew: false });
@@ -192,7 +193,7 @@ describe('start-up', () => {
   it('no stored token: the login screen, in Burmese, and no profile request', async () => {
     await start();
     await ready();
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(screen.getByText('အကောင့်ဝင်ရန်')).toBeTruthy();
     expect(backend.requests('GET me')).toHaveLength(0);
   });
@@ -241,6 +242,23 @@ describe('start-up', () => {
     });
   });
 
+  it.each([
+    ['yet to accept the terms: the terms come first', '1', true],
+    ['that accepted them: no terms', null, false],
+  ])('a stored session %s', async (_case, flag, termsFirst) => {
+    await SecureStore.setItemAsync('token', 'good-token');
+    if (flag) await SecureStore.setItemAsync('terms_pending', flag);
+    backend.reply('GET me', {
+      body: { data: { username: '09123456789', checksum: 'x', full_name: 'Aung Min' } },
+    });
+    const { store } = await start();
+    await ready();
+    expect(store.getState().auth.token).toBe('good-token');
+    expect(store.getState().terms.firstLogin).toBe(termsFirst);
+    // The restored session keeps its flag stored until the terms are accepted.
+    expect(await SecureStore.getItemAsync('terms_pending')).toBe(flag);
+  });
+
   it('a failing first stage records the start-up error, shown once ready', async () => {
     await start({ loadAssets: () => Promise.reject(new Error('font missing')) });
     await ready();
@@ -253,7 +271,7 @@ describe('start-up', () => {
   ])('a second stage that %s still ends start-up, signed out', async (_name, check) => {
     const { store } = await start({ getAndCheckToken: check, stageTwoLimitMs: 300 });
     await ready();
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(store.getState().auth.token).toBeNull();
   });
 });

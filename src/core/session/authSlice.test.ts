@@ -10,6 +10,7 @@ import {
   setToken,
   clearToken,
 } from './authSlice';
+import { whenStored } from './tokenStorage';
 
 const secureStore = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
 
@@ -76,10 +77,10 @@ describe('token storage', () => {
   it('setToken writes the key and clearToken removes it', async () => {
     const store = makeStore();
     store.dispatch(setToken('abc'));
-    await Promise.resolve();
+    await whenStored();
     expect(secureStore.__items.get('token')).toBe('abc');
     store.dispatch(clearToken());
-    await Promise.resolve();
+    await whenStored();
     expect(secureStore.__items.has('token')).toBe(false);
   });
 });

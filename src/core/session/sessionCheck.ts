@@ -16,7 +16,8 @@ import {
 } from '@/core/error/errorSlice';
 import { loadSignedInScreens } from '@/core/navigation/signedInScreens';
 import { setToken, workOutChecksum } from './authSlice';
-import { getAuthToken } from './tokenStorage';
+import { setFirstLogin } from '@/core/store/smallSlices';
+import { getAuthToken, getTermsPending } from './tokenStorage';
 import type { AppDispatch, RootState } from '@/app/store';
 
 /** The stored token could not be checked: the backend did not answer, or answered with a fault. */
@@ -54,13 +55,23 @@ export async function checkToken(dispatch: AppDispatch, token: string): Promise<
   return settlesToken(result.error) ? null : TOKEN_UNCHECKED;
 }
 
+/**
+ * A stored session the backend accepted: whether its player had yet to accept the terms comes
+ * back with it, before the token is set, so the terms come first.
+ */
+async function restoreTermsFlag(dispatch: AppDispatch): Promise<void> {
+  if (await getTermsPending().catch(() => false)) dispatch(setFirstLogin(true));
+}
+
 /** The stored token when the backend still accepts it; null without one or when it is refused. */
 export async function getAndCheckToken(dispatch: AppDispatch): Promise<TokenCheck> {
   const token = await getAuthToken();
   if (!token) return null;
   // The signed-in screens load while the backend looks at the token (a file of its own on the web).
   loadSignedInScreens().catch(() => undefined);
-  return checkToken(dispatch, token);
+  const check = await checkToken(dispatch, token);
+  if (typeof check === 'string') await restoreTermsFlag(dispatch);
+  return check;
 }
 
 const CONNECTION_ERRORS: readonly string[] = [
@@ -103,6 +114,7 @@ export function checkBackendAgain() {
       if (stored) {
         const check = await checkToken(dispatch, stored);
         if (typeof check === 'string') {
+          await restoreTermsFlag(dispatch);
           dispatch(setToken(check));
           answered = true;
         }

@@ -4,6 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export const LANGUAGE_KEY = 'selected_lang';
 export const LATEST_UPDATED_TIME_KEY = '@app_latest_updated_time';
 export const TOKEN_KEY = 'token';
+/** Kept with the token while its player has yet to accept the terms. */
+export const TERMS_PENDING_KEY = 'terms_pending';
 
 export async function getItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
