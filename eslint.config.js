@@ -99,5 +99,20 @@ module.exports = defineConfig([
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // A transaction that reads before it writes cannot wait for another process's write: every
+    // transaction of the backend takes the write lock at its start.
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='CallExpression'][callee.callee.property.name='transaction']",
+          message: 'Run a transaction with .immediate(): db.transaction(fn).immediate().',
+        },
+      ],
+    },
+  },
   ...LAYERS,
 ]);

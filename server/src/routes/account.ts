@@ -270,7 +270,7 @@ export async function accountRoutes(api: FastifyInstance) {
       for (const table of ['spend_limits', 'play_settings', 'saved_numbers']) {
         db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
       }
-    })();
+    }).immediate();
   }
 
   api.get('/avatar', async () => {

@@ -96,27 +96,31 @@ export async function extensionRoutes(api: FastifyInstance) {
         addError(errors, 'label', say('saved_label_long', { max: MAX_LABEL_LENGTH }));
       }
       if (Object.keys(errors).length > 0) throw invalid(errors);
-      return db.transaction(() => {
-        const rows = db
-          .prepare('SELECT input_number FROM saved_numbers WHERE user_id = ?')
-          .all(user.id) as { input_number: string }[];
-        if (rows.some((row) => row.input_number === input)) {
-          throw invalid({ input_number: [say('saved_number_exists')] });
-        }
-        if (rows.length >= MAX_SAVED_NUMBERS) {
-          throw invalid({ input_number: [say('saved_numbers_full', { max: MAX_SAVED_NUMBERS })] });
-        }
-        const made = db
-          .prepare(
-            'INSERT INTO saved_numbers (user_id, input_number, label, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(user.id, input, label, new Date(ctx.now()).toISOString());
-        const row = db
-          .prepare('SELECT * FROM saved_numbers WHERE id = ?')
-          .get(made.lastInsertRowid) as SavedNumberRow;
-        reply.code(201);
-        return { message: tell(request, say('saved_number_kept')), data: record(row) };
-      })();
+      return db
+        .transaction(() => {
+          const rows = db
+            .prepare('SELECT input_number FROM saved_numbers WHERE user_id = ?')
+            .all(user.id) as { input_number: string }[];
+          if (rows.some((row) => row.input_number === input)) {
+            throw invalid({ input_number: [say('saved_number_exists')] });
+          }
+          if (rows.length >= MAX_SAVED_NUMBERS) {
+            throw invalid({
+              input_number: [say('saved_numbers_full', { max: MAX_SAVED_NUMBERS })],
+            });
+          }
+          const made = db
+            .prepare(
+              'INSERT INTO saved_numbers (user_id, input_number, label, created_at) VALUES (?, ?, ?, ?)',
+            )
+            .run(user.id, input, label, new Date(ctx.now()).toISOString());
+          const row = db
+            .prepare('SELECT * FROM saved_numbers WHERE id = ?')
+            .get(made.lastInsertRowid) as SavedNumberRow;
+          reply.code(201);
+          return { message: tell(request, say('saved_number_kept')), data: record(row) };
+        })
+        .immediate();
     },
   );
 

@@ -72,7 +72,7 @@ export async function playRoutes(api: FastifyInstance) {
         addError(errors, 'amount', say('limit_invalid'));
       }
       if (Object.keys(errors).length > 0) throw invalid(errors);
-      db.transaction(() => setLimit(ctx, user.id, period as Period, amount))();
+      db.transaction(() => setLimit(ctx, user.id, period as Period, amount)).immediate();
       return { message: tell(request, say('limit_saved')), data: record(request) };
     },
   );
@@ -86,7 +86,7 @@ export async function playRoutes(api: FastifyInstance) {
       if (!EXCLUSIONS.includes(period as ExclusionChoice)) {
         throw invalid({ period: [say('period_invalid')] });
       }
-      db.transaction(() => startExclusion(ctx, user.id, period as ExclusionChoice))();
+      db.transaction(() => startExclusion(ctx, user.id, period as ExclusionChoice)).immediate();
       return { message: tell(request, say('exclusion_started')), data: record(request) };
     },
   );
