@@ -122,30 +122,42 @@ async function checkedRun(name: EndpointName, sent: WireReply[], paged = false):
 
 const names = Object.keys(CASES) as EndpointName[];
 
+// Each case is dozens of round trips to the server: its time grows with the machine's load, so
+// its limit is a safety net far above what it takes, not a measure of it.
+const CASE_LIMIT_MS = 120_000;
+
 describe('every endpoint against hostile replies over HTTP', () => {
   it('covers every endpoint of the client', () => {
     expect(Object.keys(CASES).sort()).toEqual(Object.keys(mod.apiSlice.endpoints).sort());
   });
 
-  it.each(names)('%s ends fulfilled or rejected with a failure record', async (name) => {
-    const item: Case = CASES[name];
-    const replies = item.paged
-      ? fc.tuple(wireReply(item.reply), wireReply(item.reply))
-      : fc.tuple(wireReply(item.reply));
-    await fc.assert(
-      fc.asyncProperty(replies, (sent) => checkedRun(name, sent, item.paged)),
-      { numRuns: Math.max(20, Math.round(RUNS / 2)) },
-    );
-  });
+  it.each(names)(
+    '%s ends fulfilled or rejected with a failure record',
+    async (name) => {
+      const item: Case = CASES[name];
+      const replies = item.paged
+        ? fc.tuple(wireReply(item.reply), wireReply(item.reply))
+        : fc.tuple(wireReply(item.reply));
+      await fc.assert(
+        fc.asyncProperty(replies, (sent) => checkedRun(name, sent, item.paged)),
+        { numRuns: Math.max(20, Math.round(RUNS / 2)) },
+      );
+    },
+    CASE_LIMIT_MS,
+  );
 
-  it('a success reply that is not a JSON object ends fulfilled or as a failure record', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...names), nonRecordBody, (name, body) =>
-        checkedRun(name, [{ status: 200, text: JSON.stringify(body) }]),
-      ),
-      { numRuns: RUNS * 2 },
-    );
-  });
+  it(
+    'a success reply that is not a JSON object ends fulfilled or as a failure record',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.constantFrom(...names), nonRecordBody, (name, body) =>
+          checkedRun(name, [{ status: 200, text: JSON.stringify(body) }]),
+        ),
+        { numRuns: RUNS * 2 },
+      );
+    },
+    CASE_LIMIT_MS,
+  );
 });
 
 describe('page merge with hostile held and incoming pages', () => {
