@@ -1,4 +1,9 @@
-import { deleteSecureItem, getSecureItem, setSecureItem } from '@/core/storage/secureStorage';
+import {
+  deleteSecureItem,
+  getSecureItem,
+  replaceSecureItem,
+  setSecureItem,
+} from '@/core/storage/secureStorage';
 import { TERMS_PENDING_KEY, TOKEN_KEY } from '@/core/storage/keyValueStorage';
 
 // The writes run one after another in the order they were asked for: a sign-in's token and its
@@ -16,6 +21,19 @@ export function whenStored(): Promise<void> {
   return writes.then(() => undefined);
 }
 
+/** Removes `key`; a keychain that refuses twice gets an empty value, which restores nothing. */
+async function removeItem(key: string): Promise<void> {
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      await deleteSecureItem(key);
+      return;
+    } catch {
+      // tried again below
+    }
+  }
+  await replaceSecureItem(key, '');
+}
+
 /**
  * Stores the token in the encrypted storage, or removes the key when given empty; the terms flag
  * goes with a removed token.
@@ -26,8 +44,8 @@ export function saveAuthToken(token: string | null | undefined): Promise<void> {
       await setSecureItem(TOKEN_KEY, token);
       return;
     }
-    await deleteSecureItem(TOKEN_KEY);
-    await deleteSecureItem(TERMS_PENDING_KEY);
+    await removeItem(TOKEN_KEY);
+    await removeItem(TERMS_PENDING_KEY);
   });
 }
 

@@ -19,6 +19,11 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
   await SecureStore.setItemAsync(key, value, OPTIONS);
 }
 
+/** Writes `value` over the item in place (where removing it is refused). */
+export async function replaceSecureItem(key: string, value: string): Promise<void> {
+  await SecureStore.setItemAsync(key, value, OPTIONS);
+}
+
 export async function deleteSecureItem(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key, OPTIONS);
 }

@@ -16,6 +16,10 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
   storage()?.setItem(key, value);
 }
 
+export async function replaceSecureItem(key: string, value: string): Promise<void> {
+  storage()?.setItem(key, value);
+}
+
 export async function deleteSecureItem(key: string): Promise<void> {
   storage()?.removeItem(key);
 }
