@@ -76,6 +76,21 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-push-token' })),
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+  // The native schedule, kept in memory: what is scheduled until it is cancelled.
+  ...(() => {
+    const scheduled = new Map<string, unknown>();
+    return {
+      SchedulableTriggerInputTypes: { DATE: 'date' },
+      scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => {
+        scheduled.set(request.identifier, request);
+        return request.identifier;
+      }),
+      cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
+        scheduled.delete(id);
+      }),
+      getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled.values()]),
+    };
+  })(),
 }));
 
 jest.mock('expo-clipboard', () => {

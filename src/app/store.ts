@@ -6,6 +6,7 @@ import { betSlice } from '@/buy/betSlice';
 import { viberSlice } from '@/draws/viber/viberSlice';
 import { errorSlice } from '@/core/error/errorSlice';
 import { accessChecksumMiddleware, authSlice, sessionChanged } from '@/core/session/authSlice';
+import { cancelReminder } from '@/core/reminder/salesReminder';
 import { forgetNumbersOnDeletion } from '@/core/storage/deviceNumbers';
 import { termsFlagMiddleware } from '@/core/session/termsFlag';
 import { loadingSlice, networkSlice, termsSlice, updateSlice } from '@/core/store/smallSlices';
@@ -35,6 +36,8 @@ export const sessionResetMiddleware: Middleware<object, RootState> =
     const before = store.getState().auth.token;
     const result = next(action);
     if (store.getState().auth.token !== before) {
+      // A reminder scheduled for the last player does not ring for the next.
+      void cancelReminder().catch(() => undefined);
       store.dispatch(apiSlice.util.resetApiState());
       store.dispatch(sessionChanged());
     }

@@ -149,6 +149,13 @@ const en = {
   history_round: 'An ordering won the first prize: a round.',
   history_ordering: 'an ordering',
   history_invalid: 'Please type four digits.',
+  // Reminder before sales close
+  reminder_setting: 'Remind me before sales close',
+  reminder_minutes: '%{minutes} min before',
+  reminder_title: 'Sales close soon',
+  reminder_body: 'Sales for the next draw close in %{minutes} minutes.',
+  reminder_denied: "Notifications are turned off for this app. Allow them in the phone's settings.",
+  reminder_no_draw: 'No draw on sale leaves time for the reminder yet.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 143 keys in the same order', () => {
+  it('hold the same 149 keys in the same order', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(143);
+    expect(Object.keys(en)).toHaveLength(149);
   });
 
   it('have a non-empty text for every key', () => {
@@ -52,6 +52,8 @@ describe('translation tables', () => {
         my_numbers_full: '%{max}',
         history_searched: '%{count}',
         history_none: '%{number}',
+        reminder_minutes: '%{minutes}',
+        reminder_body: '%{minutes}',
       };
       for (const [key, placeholder] of Object.entries(counted)) {
         expect(table[key as keyof typeof table]).toContain(placeholder);

@@ -150,6 +150,13 @@ const my: TranslationTable = {
   history_round: 'အစီအစဉ်ပြောင်း ဂဏန်းတစ်လုံး ပထမဆု ပေါက်ပါသည် (ပတ်လည်)။',
   history_ordering: 'အစီအစဉ်ပြောင်း',
   history_invalid: 'ဂဏန်း လေးလုံး ရိုက်ထည့်ပါ။',
+  // Reminder before sales close
+  reminder_setting: 'ရောင်းချမှု မပိတ်မီ သတိပေးရန်',
+  reminder_minutes: '%{minutes} မိနစ် အလို',
+  reminder_title: 'ထီရောင်းချမှု မကြာမီ ပိတ်ပါမည်',
+  reminder_body: 'နောက်ထီဖွင့်ပွဲအတွက် ရောင်းချမှုကို %{minutes} မိနစ်အတွင်း ပိတ်ပါမည်။',
+  reminder_denied: 'ဤအက်ပ်အတွက် အသိပေးချက်များကို ပိတ်ထားပါသည်။ ဖုန်း၏ ဆက်တင်တွင် ခွင့်ပြုပါ။',
+  reminder_no_draw: 'သတိပေးရန် အချိန်လောက်သော ထီဖွင့်ပွဲ မရှိသေးပါ။',
 };
 
 export default my;

@@ -23,6 +23,7 @@ import {
   TranslationLogo,
   UserGroup,
 } from './pictures';
+import { ReminderSetting } from '@/account/reminder/ReminderSetting';
 import { LogoutMenuItem, ProfileMenuItem } from './ProfileMenuItem';
 import { profileColors } from './profileColors';
 
@@ -105,6 +106,7 @@ export function ProfileScreen() {
           onPress={() => logOut(dispatch)}
         />
       </View>
+      {restricted ? null : <ReminderSetting />}
       <ThemeText testID="profile-version" style={styles.version}>
         {`Version ${APP_VERSION}`}
       </ThemeText>

@@ -20,6 +20,7 @@ import {
   RESULT_ROUTE,
 } from '@/core/navigation/routes';
 import { CashSvg, HomeSvg, NotiSvg, ResultSvg } from './tabIcons';
+import { useSalesReminder } from '@/account/reminder/useSalesReminder';
 import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
 
 // Tabs other than the home tab load on their first visit.
@@ -80,6 +81,8 @@ function tabScreenOptions({
 export function MainStack() {
   // Once the first tab is drawn, the other screens' code is fetched, so they open offline too.
   useEffect(() => prefetchScreensWhenIdle(), []);
+  // The reminder before sales close follows the schedule while the player is signed in.
+  useSalesReminder();
   return (
     <Tab.Navigator
       initialRouteName={DASHBOARD_SCREEN}
