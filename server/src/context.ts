@@ -19,6 +19,11 @@ export const nowIso = (ctx: Context): string => new Date(ctx.now()).toISOString(
 export const publicUrl = (ctx: Context, pathname: string): string =>
   `${ctx.settings.publicUrl}${pathname}`;
 
+/**
+ * Writes a notification for a player (or, with no player, for everyone) and the push message a
+ * push service would deliver to each of their devices: its data names the notification and its
+ * category, and `data` adds what opens it (a draw's `game_id`). Gives the notification's id.
+ */
 export function notify(
   ctx: Context,
   userId: number | null,
@@ -26,8 +31,9 @@ export function notify(
   title: MessageText,
   body: MessageText,
   createdAt: string = nowIso(ctx),
-): void {
-  ctx.db
+  data: Record<string, string | number> = {},
+): number {
+  const made = ctx.db
     .prepare(
       'INSERT INTO notifications (user_id, category, title, body, title_my, body_my, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
@@ -40,6 +46,23 @@ export function notify(
       textIn(body, 'my'),
       createdAt,
     );
+  const id = Number(made.lastInsertRowid);
+  const devices = (
+    userId === null
+      ? ctx.db.prepare('SELECT user_id, token FROM device_tokens').all()
+      : ctx.db.prepare('SELECT user_id, token FROM device_tokens WHERE user_id = ?').all(userId)
+  ) as { user_id: number; token: string }[];
+  const push = ctx.db.prepare(
+    'INSERT INTO push_outbox (user_id, device_token, payload, created_at) VALUES (?, ?, ?, ?)',
+  );
+  for (const device of devices) {
+    const payload = {
+      title: { en: textIn(title, 'en'), my: textIn(title, 'my') },
+      data: { ...data, notification_id: id, category },
+    };
+    push.run(device.user_id, device.token, JSON.stringify(payload), createdAt);
+  }
+  return id;
 }
 
 export function escapeHtml(text: string): string {

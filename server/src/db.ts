@@ -297,6 +297,17 @@ export const MIGRATIONS: readonly string[] = [
     UNIQUE (user_id, input_number)
   );
   `,
+  // What a push service would deliver for each notification, device by device.
+  `
+  CREATE TABLE IF NOT EXISTS push_outbox (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER,
+    device_token TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS push_outbox_user ON push_outbox(user_id, id);
+  `,
 ];
 
 /** How many rows one of a player's lists holds (kept by the triggers of the list_sizes table). */

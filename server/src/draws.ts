@@ -312,6 +312,7 @@ export function drawGame(
             say('win_title', { amount: kyat(entry.won), draw: game.draw_number }),
             say(entry.wins.length === 1 ? 'win_body_one' : 'win_body', { day, rows }),
             noticeAt,
+            { game_id: gameId },
           );
         } else {
           notify(
@@ -327,6 +328,7 @@ export function drawGame(
               consolation: numbers.consolation.join(', '),
             }),
             noticeAt,
+            { game_id: gameId },
           );
         }
       }

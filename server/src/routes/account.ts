@@ -267,7 +267,7 @@ export async function accountRoutes(api: FastifyInstance) {
         'UPDATE transactions SET phone_number = NULL, account_name = NULL, payment_info = NULL WHERE user_id = ?',
       ).run(userId);
       db.prepare('UPDATE uploads SET data = NULL WHERE user_id = ?').run(userId);
-      for (const table of ['spend_limits', 'play_settings', 'saved_numbers']) {
+      for (const table of ['spend_limits', 'play_settings', 'saved_numbers', 'push_outbox']) {
         db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
       }
     }).immediate();
