@@ -11,6 +11,7 @@ import {
   drawNow,
   idle,
   openProfileFromHeader,
+  settled,
   signIn,
   useEnglish,
 } from '../helpers';
@@ -93,6 +94,8 @@ async function saveFromPad(page: Page, number: string, label: string) {
 }
 
 async function buyTheCart(page: Page) {
+  // Buy lies where the press that opened the cart was.
+  await settled(page);
   await page.getByTestId('cart-buy').click();
   await page.getByTestId('bet-confirm-ok').click();
   await expect(page.getByTestId('purchase-summary')).toBeVisible();
