@@ -143,7 +143,6 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     minHeight: 44,
     justifyContent: 'center',
-    marginTop: -6,
     marginBottom: 14,
   },
   terms: { fontSize: 14, color: colors.purpleText, ...linkUnderline },
