@@ -76,6 +76,27 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-push-token' })),
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  // Taps: tests call `emitResponse` as the native module would, and set the tap that started
+  // the app with `setLastResponse`.
+  ...(() => {
+    const listeners = new Set<Function>();
+    let last: unknown = null;
+    return {
+      addNotificationResponseReceivedListener: jest.fn((listener: Function) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      }),
+      getLastNotificationResponseAsync: jest.fn(async () => last),
+      emitResponse: (response: unknown) => {
+        last = response;
+        for (const listener of [...listeners]) listener(response);
+      },
+      setLastResponse: (response: unknown) => {
+        last = response;
+      },
+    };
+  })(),
   // The native schedule, kept in memory: what is scheduled until it is cancelled.
   ...(() => {
     const scheduled = new Map<string, unknown>();

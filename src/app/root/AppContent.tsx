@@ -9,6 +9,7 @@ import { AppUpdate } from './AppUpdate';
 import type { StartupServices } from './startup';
 import { useAppSetup } from './useAppSetup';
 import { useGetProfile } from './useGetProfile';
+import { useNotificationTaps } from './useNotificationTaps';
 import { useRegisterNotification } from './useRegisterNotification';
 
 /**
@@ -46,6 +47,7 @@ export function AppContent({
   const startScreenDue = useStartScreenDue(!appIsReady, startFailed, startScreenDelayMs);
   useGetProfile();
   useRegisterNotification();
+  useNotificationTaps();
   if (!appIsReady) {
     return startScreenDue ? <AppUpdate failed={startFailed} onRetry={retry} /> : null;
   }
