@@ -5,6 +5,9 @@ export type Locale = 'en' | 'my';
 export const DEFAULT_LOCALE: Locale = 'my';
 export const LOCALES: readonly Locale[] = ['en', 'my'];
 
+/** Each language's name in its own script, the same in either language: a choice anyone can find. */
+export const LANGUAGE_NAMES: Record<Locale, string> = { en: 'English', my: 'မြန်မာ' };
+
 export function isLocale(value: unknown): value is Locale {
   return value === 'en' || value === 'my';
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { getLocale } from '@/i18n';
+import { getLocale, type Locale } from '@/i18n';
 import { fontFamilyFor } from './fonts';
 import { holdWords, lineBreakStyle } from './lineBreaking';
 import { colors } from './theme';
@@ -8,17 +8,23 @@ import { colors } from './theme';
 export interface ThemeTextProps extends TextProps {
   /** A weight name ("light", "bold", ...); any other value is ignored. */
   weight?: string;
+  /**
+   * The language of a text that is not in the app's (a language's own name): its face and line
+   * breaking, and on the web its `lang`, so a screen reader reads it in its own voice.
+   */
+  language?: Locale;
 }
 
 /**
  * The app's text: white Nunito at 16 (Noto Sans Myanmar in Burmese); the caller's style wins.
  * Burmese lines break only at the spaces between phrases.
  */
-export function ThemeText({ weight, style, children, ...rest }: ThemeTextProps) {
-  const locale = getLocale();
+export function ThemeText({ weight, language, style, children, ...rest }: ThemeTextProps) {
+  const locale = language ?? getLocale();
   const face = fontFamilyFor(weight, locale);
+  const lang = language ? ({ lang: language } as object) : null;
   return (
-    <Text {...rest} style={[styles.text, face, lineBreakStyle(locale), style]}>
+    <Text {...rest} {...lang} style={[styles.text, face, lineBreakStyle(locale), style]}>
       {holdWords(children)}
     </Text>
   );

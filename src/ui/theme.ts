@@ -35,6 +35,8 @@ export const colors = {
   errorRed: '#ff0000',
   /** The dimmed window behind a dialog. */
   dialogBackdrop: 'rgba(14, 8, 21, 0.5)',
+  /** A control laid on the login pages' gradient band. */
+  overCoverFill: 'rgba(14, 8, 21, 0.45)',
   /** Titles of dialog actions. */
   dialogActionText: '#0A84FF',
   /** Every spinner of the app. */

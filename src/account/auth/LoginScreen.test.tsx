@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 import { settledScreen, whenSettled } from '../../../test/settle';
@@ -176,6 +178,40 @@ describe('LoginScreen sign-in', () => {
     await renderLogin();
     expect(screen.getByTestId('create-account-en')).toBeTruthy();
   });
+});
+
+describe('the language choice before sign-in', () => {
+  it.each([
+    ['my', 'en', 'Login', 'Phone Number'],
+    ['en', 'my', 'အကောင့်ဝင်ရန်', 'ဖုန်းနံပါတ်'],
+  ])(
+    'from %s, choosing %s redraws the login at once and stores the choice',
+    async (from, to, title, placeholder) => {
+      app.i18n.setLocale(from);
+      await renderLogin();
+      await fireEvent.press(screen.getByTestId('login-language'));
+      expect(screen.getByTestId('language-popup')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId(`language-${to}`));
+      expect(screen.queryByTestId('language-popup')).toBeNull();
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(screen.getByTestId('login-phone').props.placeholder).toBe(placeholder);
+      expect(app.i18n.getLocale()).toBe(to);
+      await whenSettled(async () => expect(await AsyncStorage.getItem('selected_lang')).toBe(to));
+    },
+  );
+
+  it.each(['en', 'my'])(
+    'in %s, each language is named in its own script and face',
+    async (locale) => {
+      app.i18n.setLocale(locale);
+      await renderLogin();
+      await fireEvent.press(screen.getByTestId('login-language'));
+      const english = within(screen.getByTestId('language-en')).getByText('English');
+      const burmese = within(screen.getByTestId('language-my')).getByText('မြန်မာ');
+      expect(StyleSheet.flatten(english.props.style).fontFamily).toMatch(/^Nunito/);
+      expect(StyleSheet.flatten(burmese.props.style).fontFamily).toMatch(/^NotoSansMyanmar/);
+    },
+  );
 });
 
 describe('RegisterScreen', () => {

@@ -9,7 +9,12 @@ import { setToken } from '@/core/session/authSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { setFirstLogin } from '@/core/store/smallSlices';
 import { openViber } from '@/draws/viber/viberSlice';
-import { getLocale, t } from '@/i18n';
+import { LANGUAGE_NAMES, getLocale, t, type Locale } from '@/i18n';
+import {
+  LanguageSelectionPopup,
+  useLanguageChoice,
+} from '@/account/profile/LanguageSelectionPopup';
+import { TranslationLogo } from '@/account/profile/pictures';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { Cover } from '@/ui/Cover';
 import { FieldBox } from '@/ui/FieldBox';
@@ -40,6 +45,7 @@ export function LoginScreen({ navigation }: Props) {
   const [login, request] = useLoginMutation();
   const [failure, setFailure] = useState<string | null>(null);
   const form = useLoginForm();
+  const language = useLanguageChoice();
   useDisableGlobalError();
   useMirrorLoading(request.isLoading);
   useEffect(() => prefetchSignInPath(), []);
@@ -65,7 +71,8 @@ export function LoginScreen({ navigation }: Props) {
     request.reset();
   };
 
-  const english = getLocale() === 'en';
+  const locale = getLocale();
+  const english = locale === 'en';
   const createAccount = useCallback(() => navigation.navigate(REGISTER_SCREEN), [navigation]);
 
   return (
@@ -83,7 +90,12 @@ export function LoginScreen({ navigation }: Props) {
         />
       }
     >
-      <LoginCover top={insets.top} />
+      <LoginCover top={insets.top} locale={locale} onLanguage={language.show} />
+      <LanguageSelectionPopup
+        visible={language.open}
+        onClose={language.close}
+        onChoose={language.choose}
+      />
       <View style={styles.form}>
         <ThemeText weight="bold" accessibilityRole="header" style={styles.title}>
           {t('login_title')}
@@ -148,12 +160,42 @@ function useLoginForm() {
 // The parts that do not change as the form is filled in, drawn again only when their own props
 // change (each keystroke draws the screen again).
 
-/** The gradient header with the logo. */
-const LoginCover = memo(function LoginCover({ top }: { top: number }) {
+/**
+ * The gradient header with the logo, and the language choice at its top right: a globe and the
+ * current language by its own name, so a player who cannot read it still finds it.
+ */
+const LoginCover = memo(function LoginCover({
+  top,
+  locale,
+  onLanguage,
+}: {
+  top: number;
+  locale: Locale;
+  onLanguage: () => void;
+}) {
   return (
-    <Cover style={{ paddingTop: 40 + top }}>
+    <Cover style={{ paddingTop: 48 + top }}>
+      <Pressable
+        testID="login-language"
+        accessibilityRole="button"
+        accessibilityLabel={`${t('change_language')}, ${LANGUAGE_NAMES[locale]}`}
+        onPress={onLanguage}
+        style={({ pressed }) => [
+          styles.language,
+          { top: 2 + top },
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        {/* A thumb's height to press, a smaller pill to see. */}
+        <View style={styles.languagePill}>
+          <TranslationLogo width={18} height={18} />
+          <ThemeText weight="semi-bold" language={locale} style={styles.languageText}>
+            {LANGUAGE_NAMES[locale]}
+          </ThemeText>
+        </View>
+      </Pressable>
       <View style={styles.logo}>
-        <LogoSvg width={158.73} height={100} />
+        <LogoSvg testID="login-logo" width={158.73} height={100} />
       </View>
     </Cover>
   );
@@ -195,7 +237,25 @@ const LoginLinks = memo(function LoginLinks({
 });
 
 const styles = StyleSheet.create({
-  logo: { alignItems: 'center', paddingBottom: 24 },
+  logo: { alignItems: 'center', paddingBottom: 16 },
+  language: {
+    position: 'absolute',
+    right: 8,
+    height: 44,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  languagePill: {
+    height: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: colors.overCoverFill,
+  },
+  languageText: { fontSize: 13 },
   form: { flex: 1, paddingHorizontal: 24, paddingTop: 8 },
   title: { fontSize: 26, marginBottom: 24 },
   button: { marginTop: 8 },

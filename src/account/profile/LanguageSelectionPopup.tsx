@@ -1,7 +1,9 @@
+import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { getLocale, t, type Locale } from '@/i18n';
-import { colors, PRESSED_OPACITY, ThemeText } from '@/ui';
+import { saveLanguage } from '@/core/storage/keyValueStorage';
+import { getLocale, LANGUAGE_NAMES, LOCALES, setLocale, t, type Locale } from '@/i18n';
+import { colors, PRESSED_OPACITY, setDocumentLanguage, ThemeText } from '@/ui';
 import { dialogStyles } from '@/ui/dialogStyles';
 
 export interface LanguageSelectionPopupProps {
@@ -10,10 +12,22 @@ export interface LanguageSelectionPopupProps {
   onChoose: (code: Locale) => void;
 }
 
-const CHOICES = [
-  { code: 'en', text: 'english' },
-  { code: 'my', text: 'burmese' },
-] as const;
+/**
+ * The language choice of a screen: whether its popup is open, and the choice itself, which makes
+ * the language current, stores it (not waited for) and closes the popup; the screen that holds it
+ * draws again in the new language.
+ */
+export function useLanguageChoice() {
+  const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  const choose = useCallback((code: Locale) => {
+    setDocumentLanguage(setLocale(code));
+    saveLanguage(code).catch(() => undefined);
+    setOpen(false);
+  }, []);
+  return { open, show, close, choose };
+}
 
 /** The language choice over the dimmed screen; the system back action does not close it. */
 export function LanguageSelectionPopup({
@@ -32,19 +46,22 @@ export function LanguageSelectionPopup({
       <View style={dialogStyles.backdrop}>
         <View testID="language-popup" style={styles.box} accessibilityViewIsModal>
           <View accessibilityRole="radiogroup" accessibilityLabel={t('change_language')}>
-            {CHOICES.map((choice) => (
+            {LOCALES.map((code) => (
               <Pressable
-                key={choice.code}
-                testID={`language-${choice.code}`}
+                key={code}
+                testID={`language-${code}`}
                 accessibilityRole="radio"
-                accessibilityLabel={t(choice.text)}
-                accessibilityState={{ checked: getLocale() === choice.code }}
+                accessibilityLabel={LANGUAGE_NAMES[code]}
+                accessibilityState={{ checked: getLocale() === code }}
                 // The web reads the ARIA form only.
-                aria-checked={getLocale() === choice.code}
-                onPress={() => onChoose(choice.code)}
+                aria-checked={getLocale() === code}
+                onPress={() => onChoose(code)}
                 style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
               >
-                <ThemeText weight="semi-bold">{t(choice.text)}</ThemeText>
+                {/* Each language by its own name, in its own script and face. */}
+                <ThemeText weight="semi-bold" language={code}>
+                  {LANGUAGE_NAMES[code]}
+                </ThemeText>
               </Pressable>
             ))}
           </View>

@@ -3,16 +3,15 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectIsFeature, selectProfile } from '@/core/session/authSlice';
-import { saveLanguage } from '@/core/storage/keyValueStorage';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { APP_VERSION } from '@/core/version';
 import { AVATAR_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
 import { LuckyDrawLogo, WalletLogo } from '@/draws/pictures';
-import { setLocale, t, type Locale } from '@/i18n';
-import { a11yLabel, colors, setDocumentLanguage, ThemeText } from '@/ui';
+import { t } from '@/i18n';
+import { a11yLabel, colors, ThemeText } from '@/ui';
 import { FitText } from '@/ui/FitText';
-import { LanguageSelectionPopup } from './LanguageSelectionPopup';
+import { LanguageSelectionPopup, useLanguageChoice } from './LanguageSelectionPopup';
 import { logOut } from './logout';
 import { profileMenuRows, type MenuIcon } from './menu';
 import {
@@ -42,16 +41,10 @@ export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectProfile);
   const restricted = useAppSelector(selectIsFeature);
-  const [languageOpen, setLanguageOpen] = useState(false);
+  const language = useLanguageChoice();
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const image = typeof profile?.profile_image === 'string' ? profile.profile_image : '';
   const showImage = image !== '' && failedImage !== image;
-
-  const chooseLanguage = (code: Locale) => {
-    setDocumentLanguage(setLocale(code));
-    saveLanguage(code).catch(() => undefined);
-    setLanguageOpen(false);
-  };
 
   return (
     <ScrollView testID="profile-screen" style={styles.page} contentContainerStyle={styles.content}>
@@ -95,7 +88,7 @@ export function ProfileScreen() {
               testID={`profile-menu-${row.id}`}
               icon={ICONS[row.icon]()}
               text={t(row.text)}
-              onPress={() => (row.route ? navigation.navigate(row.route) : setLanguageOpen(true))}
+              onPress={() => (row.route ? navigation.navigate(row.route) : language.show())}
             />
           </Fragment>
         ))}
@@ -111,9 +104,9 @@ export function ProfileScreen() {
         {`Version ${APP_VERSION}`}
       </ThemeText>
       <LanguageSelectionPopup
-        visible={languageOpen}
-        onClose={() => setLanguageOpen(false)}
-        onChoose={chooseLanguage}
+        visible={language.open}
+        onClose={language.close}
+        onChoose={language.choose}
       />
     </ScrollView>
   );

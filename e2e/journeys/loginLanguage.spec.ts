@@ -1,0 +1,77 @@
+import path from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { DEMO, openLogin, submitLogin } from '../helpers';
+
+// A player who cannot read Burmese changes the language before signing in: the login screen
+// offers the choice, and each language is named in its own script.
+
+const shots = path.join(__dirname, '..', 'output', 'screens');
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not drawn');
+  return found;
+}
+
+async function chooseOnLogin(page: Page, code: 'en' | 'my', shot?: string) {
+  await page.getByTestId('login-language').click();
+  const popup = page.getByTestId('language-popup');
+  await expect(popup).toBeVisible();
+  // The same two names in either language.
+  await expect(page.getByTestId('language-en')).toHaveText('English');
+  await expect(page.getByTestId('language-my')).toHaveText('မြန်မာ');
+  if (shot) await page.screenshot({ path: path.join(shots, `${shot}.png`) });
+  await page.getByTestId(`language-${code}`).click();
+  await expect(popup).toHaveCount(0);
+}
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${size.width} wide, Burmese to English and back before signing in`, async ({ page }) => {
+    await page.setViewportSize(size);
+    // No stored language: the app starts in Burmese.
+    await openLogin(page);
+    await expect(page.getByText('အကောင့်ဝင်ရန်')).toBeVisible();
+    const button = page.getByTestId('login-language');
+    await expect(button).toHaveText('မြန်မာ');
+    await page.screenshot({ path: path.join(shots, `login-language-my-${size.width}.png`) });
+
+    // The choice sits clear of the logo and inside the screen.
+    const choice = await box(button);
+    const logo = await box(page.getByTestId('login-logo'));
+    expect(choice.y + choice.height <= logo.y || choice.x >= logo.x + logo.width).toBe(true);
+    expect(choice.x + choice.width).toBeLessThanOrEqual(size.width);
+
+    await chooseOnLogin(page, 'en', `login-language-popup-${size.width}`);
+    await expect(page.getByText('Login', { exact: true }).first()).toBeVisible();
+    await expect(page.getByPlaceholder('Phone Number')).toBeVisible();
+    await expect(button).toHaveText('English');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await page.screenshot({ path: path.join(shots, `login-language-en-${size.width}.png`) });
+
+    // The choice is kept: a reload starts in English, and signing in goes on in it.
+    await page.reload();
+    await expect(page.getByPlaceholder('Phone Number')).toBeVisible({ timeout: 30_000 });
+    await submitLogin(page, DEMO.player.phone, DEMO.player.password);
+    await expect(page.getByTestId('terms-accept')).toHaveText('Accept', { timeout: 20_000 });
+  });
+}
+
+test('English to Burmese on the login screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!window.localStorage.getItem('selected_lang')) {
+      window.localStorage.setItem('selected_lang', 'en');
+    }
+  });
+  await openLogin(page);
+  await expect(page.getByPlaceholder('Phone Number')).toBeVisible();
+  await chooseOnLogin(page, 'my');
+  await expect(page.getByText('အကောင့်ဝင်ရန်')).toBeVisible();
+  await expect(page.getByPlaceholder('ဖုန်းနံပါတ်')).toBeVisible();
+  await expect(page.getByTestId('login-language')).toHaveText('မြန်မာ');
+  expect(await page.evaluate(() => window.localStorage.getItem('selected_lang'))).toBe('my');
+});
