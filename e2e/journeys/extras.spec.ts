@@ -256,6 +256,15 @@ test.describe('everyday extras', () => {
     await shoot(page, 'home-marks');
   });
 
+  test('the web offers no reminder before sales close: it could not ring with the page closed', async ({
+    page,
+  }) => {
+    await signIn(page, PLAYER.phone, PLAYER.password);
+    await openProfileFromHeader(page);
+    await expect(page.getByTestId('profile-menu-logout')).toBeVisible();
+    await expect(page.getByTestId('reminder-setting')).toHaveCount(0);
+  });
+
   test('check a number: every draw where it or an ordering came up', async ({ page }) => {
     const get = await api(PLAYER);
     const latest = await get('four-d/game/latest-result');

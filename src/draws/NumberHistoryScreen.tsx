@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   form: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  field: { flex: 1 },
+  // An input on the web is as wide as twenty characters unless it may shrink.
+  field: { flex: 1, minWidth: 0 },
   button: { paddingHorizontal: 18 },
   invalid: { fontSize: 13, color: colors.errorRed },
   searched: { fontSize: 12, color: colors.dateText },
