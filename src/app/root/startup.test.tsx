@@ -222,6 +222,17 @@ describe('start-up', () => {
     expect(store.getState().auth.token).toBeNull();
   });
 
+  it('a stored token refused with 403: the login screen, signed out, and the token forgotten', async () => {
+    await SecureStore.setItemAsync('token', 'old-token');
+    backend.reply('GET me', { status: 403, body: { message: 'Forbidden.' } });
+    const { store } = await start();
+    await ready();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(store.getState().auth.token).toBeNull();
+    // Refused for good (no expiry to tell of): start-up forgets it at once.
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+  });
+
   it('a stored token the backend accepts is set, and the profile is asked again', async () => {
     await SecureStore.setItemAsync('token', 'good-token');
     backend.reply('GET me', {

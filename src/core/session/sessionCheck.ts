@@ -17,7 +17,7 @@ import {
 import { loadSignedInScreens } from '@/core/navigation/signedInScreens';
 import { setToken, workOutChecksum } from './authSlice';
 import { setFirstLogin } from '@/core/store/smallSlices';
-import { getAuthToken, getTermsPending } from './tokenStorage';
+import { getAuthToken, getTermsPending, saveAuthToken } from './tokenStorage';
 import type { AppDispatch, RootState } from '@/app/store';
 
 /** The stored token could not be checked: the backend did not answer, or answered with a fault. */
@@ -52,6 +52,9 @@ export async function checkToken(dispatch: AppDispatch, token: string): Promise<
     );
     return token;
   }
+  // A token refused outright (403) is never accepted again: it is forgotten here. A 401 is
+  // forgotten when its expiry message is closed.
+  if (statusOf(result.error) === 403) await saveAuthToken(null).catch(() => undefined);
   return settlesToken(result.error) ? null : TOKEN_UNCHECKED;
 }
 
