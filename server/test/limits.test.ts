@@ -194,3 +194,45 @@ describe('password hashing', () => {
     }
   });
 });
+
+describe('sign-in failures spread over the window', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({
+      loginFailuresPerPhone: 3,
+      loginFailuresPerAddress: 1000,
+      loginWindowSeconds: 900,
+    });
+  });
+  after(() => s.close());
+
+  const login = (body: unknown) => s.request('POST', 'login', { body });
+  const MINUTE = 60_000;
+
+  // The three failures at 0, 5 and 14 minutes; then the right password at `at` after the first.
+  const CASES: [string, number, number, string | null][] = [
+    ['a second before the first failure’s window ends', 15 * MINUTE - 1_000, 429, '1'],
+    ['as the first failure’s window ends', 15 * MINUTE, 200, null],
+    ['a second after it', 15 * MINUTE + 1_000, 200, null],
+  ];
+  for (const [name, at, status, retryAfter] of CASES) {
+    it(`the lock lifts with the window that began with the first failure: ${name}`, async () => {
+      const start = s.clock.now;
+      for (const offset of [0, 5 * MINUTE, 14 * MINUTE]) {
+        s.clock.now = start + offset;
+        assert.equal((await login(WRONG(DEMO.username))).status, 422);
+      }
+      // Locked at once, for what is left of the first failure's window.
+      const locked = await login(DEMO);
+      assert.equal(locked.status, 429);
+      assert.equal(locked.headers.get('retry-after'), String(60));
+      s.clock.now = start + at;
+      const reply = await login(DEMO);
+      assert.equal(reply.status, status);
+      assert.equal(reply.headers.get('retry-after'), retryAfter);
+      // Whatever the case, the next test starts with a fresh window.
+      s.clock.now = start + 30 * MINUTE;
+      if (status === 429) assert.equal((await login(DEMO)).status, 200);
+    });
+  }
+});
