@@ -256,3 +256,32 @@ describe('a schedule left alone', () => {
     }
   });
 });
+
+describe('a draw that falls due soon after the last upkeep', () => {
+  // [moment after the next draw's time, whether the latest result is that draw]
+  const CASES: [string, number, boolean][] = [
+    ['a second before its time', -1_000, false],
+    ['at its time', 0, true],
+    ['a second after its time', 1_000, true],
+  ];
+  for (const [name, offset, drawn] of CASES) {
+    it(`is drawn when a player asks for the latest result ${name}`, async () => {
+      const s = await startServer();
+      try {
+        const token = await s.login();
+        const next = (await s.request('GET', 'four-d/game/next', { token })).body.data;
+        const due = Date.parse(next.result_date);
+        // The last upkeep runs 30 minutes before the draw (a signed-in request runs it when due):
+        // its next look would be an hour later, after the draw's time.
+        s.clock.now = due - 30 * 60_000;
+        assert.equal((await s.request('GET', 'four-d/game/next', { token })).body.data.id, next.id);
+        s.clock.now = due + offset;
+        const latest = (await s.request('GET', 'four-d/game/latest-result', { token })).body.data;
+        assert.equal(latest.draw_number === next.draw_number, drawn, latest.draw_number);
+        if (drawn) assert.match(latest.result_number_1, /^\d{4}$/);
+      } finally {
+        await s.close();
+      }
+    });
+  }
+});
