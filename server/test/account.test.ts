@@ -228,3 +228,65 @@ describe('accounts and sessions', () => {
     assert.equal((await s.request('GET', 'me', { token })).body.data.profile_image, low.image_url);
   });
 });
+
+describe('the phone number a registration gives', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ registrationsPerAddress: 1000 });
+  });
+  after(() => s.close());
+
+  const FORMAT = 'The phone number must be 09 followed by 7 to 9 digits.';
+  // [what is sent, the number kept (null: refused with the format message)]
+  const CASES: [string, string, string | null][] = [
+    ['blanks around it', '  0945100001  ', '0945100001'],
+    ['a tab and a newline around it', '\t09451000022\n', '09451000022'],
+    ['the fewest digits (09 and 7)', '094510003', '094510003'],
+    ['one digit too few', '09451000', null],
+    ['the most digits (09 and 9)', '09451000044', '09451000044'],
+    ['one digit too many', '094510000555', null],
+    ['a blank inside it', '0945 100006', null],
+    ['another prefix', '08451000007', null],
+  ];
+  for (const [name, sent, kept] of CASES) {
+    it(`${name}: ${kept ? 'kept as the number without blanks' : 'refused'}`, async () => {
+      const reply = await s.request('POST', 'register', {
+        body: {
+          full_name: 'Ma Hla',
+          phone_number: sent,
+          password: 'secret12',
+          adult_confirmed: true,
+        },
+      });
+      if (kept === null) {
+        assert.equal(reply.status, 422);
+        assert.deepEqual(reply.body.errors, { phone_number: [FORMAT] });
+        const row = s.ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM users WHERE username = ?')
+          .get(sent.trim()) as { n: number };
+        assert.equal(row.n, 0);
+        return;
+      }
+      assert.equal(reply.status, 201);
+      assert.equal(reply.body.data.username, kept);
+      // Signing in takes the number as kept, and with the same blanks around it.
+      for (const username of [kept, sent]) {
+        const login = await s.request('POST', 'login', {
+          body: { username, password: 'secret12' },
+        });
+        assert.equal(login.status, 200, JSON.stringify(username));
+      }
+      const again = await s.request('POST', 'register', {
+        body: {
+          full_name: 'Ko Hla',
+          phone_number: kept,
+          password: 'secret12',
+          adult_confirmed: true,
+        },
+      });
+      assert.deepEqual(again.body.errors, {
+        phone_number: ['This phone number is already registered.'],
+      });
+    });
+  }
+});
