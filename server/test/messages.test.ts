@@ -308,3 +308,88 @@ describe('messages follow the Accept-Language of the request', () => {
     assert.equal(text.my, 'ဤဝယ်ယူမှု 2 အတွက် သင့်လက်ကျန်ငွေ (1 ကျပ်) မလုံလောက်ပါ။');
   });
 });
+
+describe('language variants on every endpoint that answers in a language', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await s.login();
+  });
+  after(() => s.close());
+
+  // [endpoint, how to ask, where the text is in the reply]
+  const ENDPOINTS: [
+    string,
+    (headers: Record<string, string>) => Promise<any>,
+    (b: any) => unknown,
+  ][] = [
+    [
+      'POST login (refused)',
+      (headers) =>
+        s.request('POST', 'login', {
+          body: { username: '09123456789', password: 'wrong-password' },
+          headers,
+        }),
+      (b) => b.message,
+    ],
+    [
+      'POST register (refused)',
+      (headers) =>
+        s.request('POST', 'register', {
+          body: {
+            full_name: 'Ma Hla',
+            phone_number: '09',
+            password: 'secret12',
+            adult_confirmed: true,
+          },
+          headers,
+        }),
+      (b) => b.errors.phone_number[0],
+    ],
+    ...(['term', 'about-us', 'contact-us', 'play-responsibly'] as const).map(
+      (page): [string, (h: Record<string, string>) => Promise<any>, (b: any) => unknown] => [
+        `GET ${page}`,
+        (headers) => s.request('GET', page, { headers }),
+        (b) => `${b.data.title} ${b.data.html}`,
+      ],
+    ),
+    [
+      'GET notification',
+      (headers) => s.request('GET', 'notification', { token, headers }),
+      (b) => `${b.data[0].title} ${b.data[0].body ?? ''}`,
+    ],
+    [
+      'GET transactions',
+      (headers) => s.request('GET', 'transactions', { token, headers }),
+      (b) => b.data[0].name,
+    ],
+    ['GET me (no session)', (headers) => s.request('GET', 'me', { headers }), (b) => b.message],
+    [
+      'GET a game that does not exist',
+      (headers) => s.request('GET', 'four-d/game/999999/winners', { token, headers }),
+      (b) => b.message,
+    ],
+  ];
+  const VARIANTS: [string, 'en' | 'my'][] = [
+    ['en-US', 'en'],
+    ['en-US,en;q=0.9', 'en'],
+    ['en-GB', 'en'],
+    ['my-MM', 'my'],
+    ['my-MM,my;q=0.9,en;q=0.5', 'my'],
+  ];
+  for (const [endpoint, ask, textOf] of ENDPOINTS) {
+    it(`${endpoint} answers en-US in English and my-MM in Burmese`, async () => {
+      for (const [header, locale] of VARIANTS) {
+        const reply = await ask({ 'Accept-Language': header });
+        const text = String(textOf(reply.body));
+        assert.ok(text.trim().length > 0, `${header}: ${reply.text}`);
+        if (locale === 'my') assert.match(text, MYANMAR, `${header}: ${text}`);
+        else {
+          assert.doesNotMatch(text, MYANMAR, `${header}: ${text}`);
+          assert.match(text, /[A-Za-z]{3,}/, `${header}: ${text}`);
+        }
+      }
+    });
+  }
+});
