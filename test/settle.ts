@@ -5,7 +5,7 @@
  * limit of its own: a request that never ends is the test's own timeout.
  */
 import { act } from '@testing-library/react-native';
-import { setImmediate as realSetImmediate } from 'node:timers';
+import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
 interface WatchedStore {
   getState(): unknown;
@@ -162,28 +162,52 @@ type FindQueries = {
 };
 
 /**
- * The screen's `find…` queries, each answered once the requests have settled (`settled`) by the
- * matching `get…` query: what must be on the screen then is there, or the test fails at once.
+ * Timer turns a check is given after the requests have settled, for work the app defers to a
+ * zero-delay timer (a navigation after a tap): counted in turns of the timer queue, not in time.
+ */
+const DEFERRED_TURNS = 20;
+
+/** One turn of the timer queue: timers already due run first (fake timers do not hold it). */
+function timerTurn(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
+/**
+ * `check` once the requests have settled; while it fails, each turn of the timer queue that
+ * follows, settled again: what must be on the screen then is there, or the test fails with the
+ * check's own message.
+ */
+export async function whenSettled<T>(check: () => T | Promise<T>, _limit?: unknown): Promise<T> {
+  let failure: unknown;
+  for (let turn = 0; turn <= DEFERRED_TURNS; turn += 1) {
+    if (turn > 0) await act(timerTurn);
+    await settled();
+    try {
+      return await check();
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
+}
+
+/**
+ * The screen's `find…` queries, each answered by the matching `get…` query once the requests
+ * have settled (`whenSettled`).
  */
 export const settledScreen = new Proxy({} as FindQueries, {
   get(_target, name) {
     const query = String(name).replace(/^find/, 'get');
-    return async (matcher: unknown, options?: unknown) => {
-      await settled();
-      const { screen } = require('@testing-library/react-native') as { screen: Screen };
-      return (screen as unknown as Record<string, (m: unknown, o?: unknown) => unknown>)[query](
-        matcher,
-        options,
-      );
-    };
+    return (matcher: unknown, options?: unknown) =>
+      whenSettled(() => {
+        const { screen } = require('@testing-library/react-native') as { screen: Screen };
+        return (screen as unknown as Record<string, (m: unknown, o?: unknown) => unknown>)[query](
+          matcher,
+          options,
+        );
+      });
   },
 });
-
-/** `check` once the requests have settled: the condition holds then, or the test fails. */
-export async function whenSettled<T>(check: () => T | Promise<T>, _limit?: unknown): Promise<T> {
-  await settled();
-  return check();
-}
 
 /**
  * Until `store` holds a state that passes `check` (an expectation that throws while it does not),
