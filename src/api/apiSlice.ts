@@ -60,7 +60,6 @@ export const TAG_TYPES = [
   'GenerateFileUrl',
   'UploadFileURl',
   'Notification',
-  'ResponsiblePlay',
   'MyNumbers',
 ] as const;
 
@@ -134,6 +133,19 @@ export function mergePages<T>(
   if (isFirstPage(page) || !current || !Array.isArray(current.data)) return incoming;
   const more = Array.isArray(incoming?.data) ? incoming.data : [];
   return { ...current, ...incoming, data: [...current.data, ...more] };
+}
+
+/** A change's reply is the player's whole responsible-play state: it becomes the cached one. */
+async function keepPlayState(
+  _arg: unknown,
+  api: { dispatch: (action: unknown) => unknown; queryFulfilled: Promise<{ data: PlayState }> },
+) {
+  try {
+    const { data } = await api.queryFulfilled;
+    api.dispatch(apiSlice.util.upsertQueryData('getResponsiblePlay', undefined, data));
+  } catch {
+    // A refused change leaves the cached state as it was.
+  }
 }
 
 const pagedRules = {
@@ -240,25 +252,24 @@ export const apiSlice = createApi({
     getResponsiblePlay: build.query<PlayState, void>({
       query: () => 'responsible-play',
       transformResponse: readPlayState,
-      providesTags: ['ResponsiblePlay'],
       extraOptions: needsData,
     }),
     setSpendLimit: build.mutation<PlayState, SpendLimitBody>({
       query: (body) => ({ url: 'responsible-play/limits', method: 'POST', body }),
       transformResponse: readPlayState,
-      invalidatesTags: ['ResponsiblePlay'],
+      onQueryStarted: keepPlayState,
       extraOptions: needsData,
     }),
     startBreak: build.mutation<PlayState, { period: BreakChoice }>({
       query: (body) => ({ url: 'responsible-play/exclusion', method: 'POST', body }),
       transformResponse: readPlayState,
-      invalidatesTags: ['ResponsiblePlay'],
+      onQueryStarted: keepPlayState,
       extraOptions: needsData,
     }),
     setRealityCheck: build.mutation<PlayState, { minutes: number }>({
       query: (body) => ({ url: 'responsible-play/reality-check', method: 'POST', body }),
       transformResponse: readPlayState,
-      invalidatesTags: ['ResponsiblePlay'],
+      onQueryStarted: keepPlayState,
       extraOptions: needsData,
     }),
     getPlayStatement: build.query<PlayStatement, void>({

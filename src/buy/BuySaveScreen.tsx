@@ -1,11 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLazyGetBalanceQuery } from '@/api/apiSlice';
+import { useGetResponsiblePlayQuery, useLazyGetBalanceQuery } from '@/api/apiSlice';
+import { RESPONSIBLE_PLAY_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
 import { useAppDispatch } from '@/core/store/hooks';
 import { t } from '@/i18n';
-import { colors, GradientOutlineButton } from '@/ui';
+import { colors, GradientOutlineButton, PRESSED_OPACITY, ThemeText } from '@/ui';
 import { clearBetData } from './betSlice';
 import { BetList, BuyButton, CartHeader, TotalBetAmount } from './CartWidgets';
 import { useKeyboardShow } from './useKeyboardShow';
@@ -15,6 +17,9 @@ export function BuySaveScreen() {
   const dispatch = useAppDispatch();
   const keyboardShown = useKeyboardShow();
   const [fetchBalance] = useLazyGetBalanceQuery();
+  const navigation = useNavigation<AppNavigation>();
+  // The way to the player's limits and breaks, where the backend offers them.
+  const play = useGetResponsiblePlayQuery();
   useFocusEffect(
     useCallback(() => {
       fetchBalance();
@@ -32,6 +37,21 @@ export function BuySaveScreen() {
     >
       <CartHeader />
       <View style={keyboardShown ? styles.hidden : styles.clearRow}>
+        {play.data ? (
+          <Pressable
+            testID="cart-responsible-play"
+            accessibilityRole="link"
+            accessibilityLabel={t('responsible_play_title')}
+            onPress={() => navigation.navigate(RESPONSIBLE_PLAY_SCREEN)}
+            style={({ pressed }) => [styles.playLink, pressed ? styles.pressed : null]}
+          >
+            <ThemeText weight="semi-bold" style={styles.playLinkText} numberOfLines={2}>
+              {t('responsible_play_title')}
+            </ThemeText>
+          </Pressable>
+        ) : (
+          <View />
+        )}
         <GradientOutlineButton
           testID="cart-clear-all"
           title={t('clear_all')}
@@ -54,7 +74,16 @@ export function BuySaveScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor, paddingHorizontal: 16 },
-  clearRow: { alignItems: 'flex-end', paddingVertical: 4 },
+  clearRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 4,
+  },
+  playLink: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
+  playLinkText: { fontSize: 13, color: colors.purpleText, textDecorationLine: 'underline' },
+  pressed: { opacity: PRESSED_OPACITY },
   clearAll: { height: 44, paddingHorizontal: 14 },
   clearAllTitle: { fontSize: 14 },
   list: { flex: 1 },

@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 149 keys in the same order', () => {
+  it('hold the same 219 keys in the same order', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(149);
+    expect(Object.keys(en)).toHaveLength(219);
   });
 
   it('have a non-empty text for every key', () => {
@@ -54,6 +54,18 @@ describe('translation tables', () => {
         history_none: '%{number}',
         reminder_minutes: '%{minutes}',
         reminder_body: '%{minutes}',
+        limit_amount: '%{amount}',
+        limit_spent_left: '%{spent}',
+        limit_spent: '%{spent}',
+        limit_pending: '%{amount}',
+        limit_pending_none: '%{from}',
+        break_confirm_message: '%{period}',
+        time_out_until: '%{until}',
+        excluded_until: '%{until}',
+        reality_check_now: '%{minutes}',
+        deletion_request_text: '%{phone}',
+        reality_check_message: '%{minutes}',
+        delete_account_balance: '%{balance}',
       };
       for (const [key, placeholder] of Object.entries(counted)) {
         expect(table[key as keyof typeof table]).toContain(placeholder);
@@ -61,6 +73,13 @@ describe('translation tables', () => {
       const filled = ['viber_dialog_description', 'avatar_level_needed', ...Object.keys(counted)];
       const others = Object.entries(table).filter(([key]) => !filled.includes(key));
       for (const [, text] of others) expect(text).not.toMatch(/%\{/);
+    }
+  });
+
+  it('fill in the same placeholders in both languages', () => {
+    const names = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map((m) => m[1]).sort();
+    for (const key of Object.keys(en) as (keyof typeof en)[]) {
+      expect([key, names(my[key])]).toEqual([key, names(en[key])]);
     }
   });
 
@@ -86,8 +105,8 @@ describe('translation tables', () => {
   it('uses Burmese digits for the multipliers, and two lines for the request notices', () => {
     expect(my.x100).toContain('၁၀၀');
     expect(my.x30).toContain('၃၀');
-    expect(my.top_up_success_message.split('\n')).toHaveLength(2);
-    expect(my.withdraw_success_message.split('\n')).toHaveLength(2);
+    expect(my.top_up_success_message.split('\n')).toHaveLength(219);
+    expect(my.withdraw_success_message.split('\n')).toHaveLength(219);
   });
 });
 

@@ -16,6 +16,8 @@ export interface InfoPageViewProps {
   onRetry: () => unknown;
   /** Drawn under the content once the content is drawn (the terms page's Accept button). */
   footer?: ReactNode;
+  /** Drawn above the content, and in place of a failed one (a prefilled request). */
+  header?: ReactNode;
 }
 
 /**
@@ -30,6 +32,7 @@ export function InfoPageView({
   failed,
   onRetry,
   footer,
+  header,
 }: InfoPageViewProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -41,7 +44,8 @@ export function InfoPageView({
   if (loading) return spinner;
   if (failed && html === undefined) {
     return (
-      <View style={styles.page} testID={testID}>
+      <View style={[styles.page, styles.side]} testID={testID}>
+        {header}
         <LoadFailure testID={`${testID}-failure`} onRetry={onRetry} style={styles.failure} />
       </View>
     );
@@ -53,6 +57,7 @@ export function InfoPageView({
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
       >
+        {header}
         {html ? <HtmlContentInPage html={html} contentWidth={width - 2 * SIDE} /> : null}
         <View style={styles.gap} />
         {footer}
@@ -72,6 +77,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE, paddingTop: 8, flexGrow: 1 },
   gap: { height: 24 },
   failure: { marginTop: 48 },
+  side: { paddingHorizontal: SIDE, paddingTop: 8 },
 });
 
 export default InfoPageView;

@@ -7,6 +7,7 @@ import type { InfoPage } from '@/api/records/account';
 interface PageQuery {
   data?: InfoPage;
   isError: boolean;
+  error?: unknown;
   refetch: () => unknown;
 }
 
@@ -34,6 +35,7 @@ export function useInfoPage(usePageQuery: PageQueryHook) {
     /** True until the first answer (or failure) has arrived. */
     loading: query.data === undefined && !query.isError,
     failed: query.data === undefined && query.isError,
+    error: query.error,
     retry: refetch,
   };
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useGetResponsiblePlayQuery } from '@/api/apiSlice';
 import { selectIsFeature, selectProfile } from '@/core/session/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { APP_VERSION } from '@/core/version';
@@ -15,10 +16,12 @@ import { LanguageSelectionPopup, useLanguageChoice } from './LanguageSelectionPo
 import { logOut } from './logout';
 import { profileMenuRows, type MenuIcon } from './menu';
 import {
+  BinLogo,
   CallLogo,
   DefaultAvatar,
   PasswordIcon,
   ProfileBackground,
+  ShieldLogo,
   TranslationLogo,
   UserGroup,
 } from './pictures';
@@ -33,6 +36,8 @@ const ICONS: Record<MenuIcon, () => ReactNode> = {
   wallet: () => <WalletLogo />,
   call: () => <CallLogo />,
   userGroup: () => <UserGroup />,
+  shield: () => <ShieldLogo />,
+  bin: () => <BinLogo />,
 };
 
 /** The user's page: greeting, avatar, language, password, histories, contact, about, logout. */
@@ -42,6 +47,9 @@ export function ProfileScreen() {
   const profile = useAppSelector(selectProfile);
   const restricted = useAppSelector(selectIsFeature);
   const language = useLanguageChoice();
+  // The responsible-play row shows once the backend has answered: one without it says 404.
+  const play = useGetResponsiblePlayQuery(undefined, { skip: restricted });
+  const playOffered = play.data !== undefined;
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const image = typeof profile?.profile_image === 'string' ? profile.profile_image : '';
   const showImage = image !== '' && failedImage !== image;
@@ -81,7 +89,7 @@ export function ProfileScreen() {
         </Pressable>
       </View>
       <View style={styles.menu}>
-        {profileMenuRows(restricted).map((row, index) => (
+        {profileMenuRows(restricted, playOffered).map((row, index) => (
           <Fragment key={row.id}>
             {index > 0 ? <View style={styles.separator} /> : null}
             <ProfileMenuItem

@@ -75,22 +75,43 @@ describe('password form rules', () => {
 });
 
 describe('profile menu', () => {
-  it('shows every row in the full mode', () => {
-    expect(profileMenuRows(false).map((row) => row.text)).toEqual([
-      'change_language',
-      'change_password',
-      'your_lucky_draw_history',
-      'your_balance_history',
-      'contact_us',
-      'about_us',
-    ]);
-  });
-
-  it('leaves out the histories and the password row in the restricted mode', () => {
-    expect(profileMenuRows(true).map((row) => row.text)).toEqual([
-      'change_language',
-      'contact_us',
-      'about_us',
-    ]);
+  it.each<[string, boolean, boolean, string[]]>([
+    [
+      'every row in the full mode',
+      false,
+      true,
+      [
+        'change_language',
+        'change_password',
+        'your_lucky_draw_history',
+        'your_balance_history',
+        'responsible_play_title',
+        'contact_us',
+        'about_us',
+        'delete_account_menu',
+      ],
+    ],
+    [
+      'no responsible-play row when the backend lacks it; deletion stays',
+      false,
+      false,
+      [
+        'change_language',
+        'change_password',
+        'your_lucky_draw_history',
+        'your_balance_history',
+        'contact_us',
+        'about_us',
+        'delete_account_menu',
+      ],
+    ],
+    [
+      'no histories, password or responsible play in the restricted mode',
+      true,
+      true,
+      ['change_language', 'contact_us', 'about_us', 'delete_account_menu'],
+    ],
+  ])('%s', (_name, restricted, offered, rows) => {
+    expect(profileMenuRows(restricted, offered).map((row) => row.text)).toEqual(rows);
   });
 });

@@ -76,6 +76,41 @@ export function CallLogo({ width = 24, height = 24, testID }: PictureProps) {
   );
 }
 
+/** A green shield with a tick. */
+export function ShieldLogo({ width = 24, height = 24, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M12 2.5 L19.5 5.5 V11 C19.5 15.8 16.3 19.6 12 21.5 C7.7 19.6 4.5 15.8 4.5 11 V5.5 Z"
+        fill={profileColors.shield}
+      />
+      <Path
+        d="M8.5 11.8 L11 14.3 L15.8 9.3"
+        stroke={profileColors.mark}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A red bin. */
+export function BinLogo({ width = 24, height = 24, testID }: PictureProps) {
+  return (
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 24 24" fill="none">
+      <Path d="M4.5 6.5 H19.5" stroke={profileColors.bin} strokeWidth={1.8} strokeLinecap="round" />
+      <Path
+        d="M9.5 6.5 V4.5 H14.5 V6.5 M6.5 6.5 L7.5 20 H16.5 L17.5 6.5"
+        stroke={profileColors.bin}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Path d="M10.5 10 V16.5 M13.5 10 V16.5" stroke={profileColors.bin} strokeWidth={1.5} />
+    </Svg>
+  );
+}
+
 /** A violet head and shoulders. */
 export function UserGroup({ width = 24, height = 24, testID }: PictureProps) {
   return (

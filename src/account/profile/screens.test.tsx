@@ -96,9 +96,17 @@ describe('ProfileScreen', () => {
       'profile-menu-balance-history',
       'profile-menu-contact-us',
       'profile-menu-about-us',
+      'profile-menu-delete-account',
       'profile-menu-logout',
     ]);
     expect(screen.getByTestId('profile-version')).toHaveTextContent('Version 1.0.8+9');
+  });
+
+  it('shows the responsible-play row where the backend offers it', async () => {
+    env.server.reply('GET responsible-play', { body: { data: { reality_check_minutes: 60 } } });
+    await open();
+    await fireEvent.press(await screen.findByTestId('profile-menu-responsible-play'));
+    expect(await screen.findByTestId('route-profile/responsible-play')).toBeTruthy();
   });
 
   it('leaves out the histories and the password row in the restricted mode', async () => {
@@ -107,6 +115,7 @@ describe('ProfileScreen', () => {
       'profile-menu-language',
       'profile-menu-contact-us',
       'profile-menu-about-us',
+      'profile-menu-delete-account',
       'profile-menu-logout',
     ]);
   });

@@ -91,6 +91,18 @@ const BalanceHistory = lazyScreen(() =>
   import('@/wallet/BalanceHistory').then((m) => m.BalanceHistory),
 );
 const TopUpScreen = lazyScreen(() => import('@/wallet/TopUpScreen').then((m) => m.TopUpScreen));
+const ResponsiblePlayScreen = lazyScreen(() =>
+  import('@/account/play/ResponsiblePlayScreen').then((m) => m.ResponsiblePlayScreen),
+);
+const SpentAndWonScreen = lazyScreen(() =>
+  import('@/account/play/SpentAndWonScreen').then((m) => m.SpentAndWonScreen),
+);
+const PlayResponsiblyScreen = lazyScreen(() =>
+  import('@/account/play/PlayResponsiblyScreen').then((m) => m.PlayResponsiblyScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
+  import('@/account/play/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+);
 const WithdrawScreen = lazyScreen(() =>
   import('@/wallet/WithdrawScreen').then((m) => m.WithdrawScreen),
 );
@@ -178,6 +190,18 @@ export function AppRouter() {
         name={routes.CONTACT_US_SCREEN}
         component={screen(ContactUsScreen)}
         options={{ title: 'Contact Us' }}
+      />
+      <Stack.Screen
+        name={routes.PLAY_RESPONSIBLY_PAGE}
+        component={screen(PlayResponsiblyScreen)}
+        options={() => ({ title: t('responsible_play_title') })}
+      />
+      {/* Signed out (the web address), the page explains deletion and leads to the sign-in. */}
+      <Stack.Screen
+        name={routes.DELETE_ACCOUNT_SCREEN}
+        navigationKey={token ? 'user' : 'guest'}
+        component={screen(DeleteAccountScreen)}
+        options={() => ({ title: t('delete_account_title') })}
       />
     </>
   );
@@ -314,6 +338,16 @@ export function AppRouter() {
           name={routes.NOTIFICATION_DETAIL_SCREEN}
           component={screen(NotificationDetailScreen)}
           options={detailOptions}
+        />
+        <Stack.Screen
+          name={routes.RESPONSIBLE_PLAY_SCREEN}
+          component={screen(ResponsiblePlayScreen)}
+          options={() => ({ title: t('responsible_play_title') })}
+        />
+        <Stack.Screen
+          name={routes.SPENT_AND_WON_SCREEN}
+          component={screen(SpentAndWonScreen)}
+          options={() => ({ title: t('spent_and_won_title') })}
         />
         {common}
       </>

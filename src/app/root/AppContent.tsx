@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { RealityCheck } from '@/account/play/RealityCheck';
 import { GlobalErrorDialog } from '@/core/error/GlobalErrorDialog';
 import { AppRouter } from '@/app/navigation/AppRouter';
 import { ViberDialog } from '@/draws/viber/ViberDialog';
@@ -55,6 +56,7 @@ export function AppContent({
     <>
       <AppRouter />
       <ViberDialog />
+      <RealityCheck />
       <AppLoading />
       <GlobalErrorDialog />
     </>

@@ -29,6 +29,10 @@ export const PAGE_TITLES: Record<string, string> = {
   [routes.TERMS_AND_CONDITIONS]: 'Terms & Conditions',
   [routes.ABOUT_US_SCREEN]: 'About Us',
   [routes.CONTACT_US_SCREEN]: 'Contact Us',
+  [routes.RESPONSIBLE_PLAY_SCREEN]: 'Play Responsibly',
+  [routes.SPENT_AND_WON_SCREEN]: 'What I Spent and Won',
+  [routes.PLAY_RESPONSIBLY_PAGE]: 'Playing Responsibly',
+  [routes.DELETE_ACCOUNT_SCREEN]: 'Delete Account',
 };
 
 interface RouteLike {

@@ -26,6 +26,10 @@ export const TERMS_AND_CONDITIONS = 'terms';
 export const ABOUT_US_SCREEN = 'about-us';
 export const CONTACT_US_SCREEN = 'contact-us';
 export const MAINTENANCE_SCREEN = 'MAINTENANCE_MODE';
+export const RESPONSIBLE_PLAY_SCREEN = 'profile/responsible-play';
+export const SPENT_AND_WON_SCREEN = 'profile/spent-and-won';
+export const PLAY_RESPONSIBLY_PAGE = 'play-responsibly';
+export const DELETE_ACCOUNT_SCREEN = 'account/delete';
 // Named but not registered in any screen set.
 export const BUY_SCREEN = 'buy';
 export const FORGOT_PASSWORD_SCREEN = 'FORGOT_PASSWORD';
