@@ -3,6 +3,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetResponsiblePlayQuery } from '@/api/apiSlice';
+import { isNotOffered } from '@/api/optional';
 import { selectIsFeature, selectProfile } from '@/core/session/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { APP_VERSION } from '@/core/version';
@@ -47,9 +48,9 @@ export function ProfileScreen() {
   const profile = useAppSelector(selectProfile);
   const restricted = useAppSelector(selectIsFeature);
   const language = useLanguageChoice();
-  // The responsible-play row shows once the backend has answered: one without it says 404.
+  // The responsible-play row goes once the backend has said it does not offer it (a 404).
   const play = useGetResponsiblePlayQuery(undefined, { skip: restricted });
-  const playOffered = play.data !== undefined;
+  const playOffered = !(play.isError && isNotOffered(play.error));
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const image = typeof profile?.profile_image === 'string' ? profile.profile_image : '';
   const showImage = image !== '' && failedImage !== image;

@@ -89,6 +89,8 @@ describe('ProfileScreen', () => {
     await open();
     expect(screen.getByText('Welcome Back!')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Aung Min');
+    // The test server has no responsible-play endpoints: its 404 takes that row away.
+    await waitFor(() => expect(screen.queryByTestId('profile-menu-responsible-play')).toBeNull());
     expect(rowIds()).toEqual([
       'profile-menu-language',
       'profile-menu-password',
