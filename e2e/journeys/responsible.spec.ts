@@ -313,12 +313,13 @@ test.describe('the new screens while loading, empty, failed and drawn', () => {
         await useLanguage(page, lang);
         const player = await fundedPlayer(request, 5000);
         await boughtTicket(request, player, 1500);
+        // Held from the start: the reality check asks for the same state at sign-in.
+        const held = await intercept(page, /^responsible-play$/, 'hold');
         await signIn(page, player.phone, player.password);
         const tag = `${lang}-${width}`;
 
         // Play Responsibly: grey cards, the failure with Try again, then the content. The row
         // is there until the backend says it lacks the endpoint.
-        const held = await intercept(page, /^responsible-play$/, 'hold');
         await openProfileFromHeader(page);
         await page.getByTestId('profile-menu-responsible-play').click();
         await expect(page.getByTestId('responsible-play-loading')).toBeVisible();
