@@ -105,8 +105,8 @@ describe('translation tables', () => {
   it('uses Burmese digits for the multipliers, and two lines for the request notices', () => {
     expect(my.x100).toContain('၁၀၀');
     expect(my.x30).toContain('၃၀');
-    expect(my.top_up_success_message.split('\n')).toHaveLength(219);
-    expect(my.withdraw_success_message.split('\n')).toHaveLength(219);
+    expect(my.top_up_success_message.split('\n')).toHaveLength(2);
+    expect(my.withdraw_success_message.split('\n')).toHaveLength(2);
   });
 });
 
