@@ -372,14 +372,14 @@ export function AppRouter() {
   useEffect(() => {
     if (signedIn.current && !token) dropPendingAddress();
     signedIn.current = Boolean(token);
-    flushPendingAddress();
+    flushPendingAddress(true);
   }, [token, set, firstLogin]);
 
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      onReady={flushPendingAddress}
+      onReady={() => flushPendingAddress()}
       theme={navigationTheme}
       documentTitle={{ formatter: (_options, route) => windowTitle(route) }}
     >

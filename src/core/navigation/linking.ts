@@ -176,9 +176,11 @@ export function getStateFromPath(path: string, config?: Config): ParsedState {
  * Opens the waiting address once every screen may open and its screen is among those in force:
  * pushed on the current ones (or its tab chosen). An address no screen set holds is dropped; one
  * of screens not in force yet (the full set while the profile is on its way) keeps waiting.
- * Tells whether it is going there.
+ * `afterChange`: the gate has just opened with a change of screens in hand (the terms giving way
+ * to the home); the screen is pushed once that change has reached the browser's history, so the
+ * back from it leads home. Tells whether it is going there.
  */
-export function flushPendingAddress(): boolean {
+export function flushPendingAddress(afterChange = false): boolean {
   if (!pending) return false;
   if (!isAppAddress(pending)) {
     pending = null;
@@ -192,11 +194,11 @@ export function flushPendingAddress(): boolean {
   pending = null;
   const action = getActionFromState(state, gate.config);
   if (!action) return false;
-  // After the change in hand (the terms giving way to the home) has reached the history: the
-  // screen is then pushed on the home, and the browser's back from it leads home.
-  setTimeout(() => {
+  const go = () => {
     if (navigationRef.isReady()) navigationRef.dispatch(action);
-  }, 0);
+  };
+  if (afterChange) setTimeout(go, 0);
+  else go();
   return true;
 }
 
