@@ -42,7 +42,7 @@ test.describe('sign-in limit', () => {
     await page.evaluate(() => window.localStorage.setItem('selected_lang', 'my'));
     await openLogin(page);
     await submitLogin(page, phone, password);
-    await expect(page.getByRole('alert')).toContainText('မိနစ်အကြာတွင် ထပ်ကြိုးစားပါ');
+    await expect(page.getByRole('alert')).toContainText('မိနစ်ကြာပြီးမှ ထပ်ကြိုးစားပါ');
     await page.screenshot({ path: testInfo.outputPath('sign-in-limit-my.png') });
   });
 });
