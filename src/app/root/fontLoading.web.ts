@@ -1,4 +1,6 @@
-import { FIRST_SCREEN_FACES, FONT_FACES } from '@/ui/fontFiles.web';
+import { getStoredLanguage } from '@/core/storage/keyValueStorage';
+import { DEFAULT_LOCALE } from '@/i18n';
+import { FIRST_SCREEN_FACES, FIRST_SCREEN_FACES_BY_LOCALE, FONT_FACES } from '@/ui/fontFiles.web';
 
 /** The longest start-up waits for the first screen's faces; past it the page draws anyway. */
 export const FIRST_FACES_LIMIT_MS = 3000;
@@ -30,13 +32,24 @@ export function cacheFonts(
   );
 }
 
-/** The fonts, before the first screen: its own faces (preloaded), at most for a while. */
+/**
+ * The fonts, before the first screen: its own faces (preloaded) in the reader's stored language
+ * (Burmese when none is stored), at most for a while.
+ */
 export function loadAssets(
   fonts: FontSet | null = fontSet(),
   limitMs: number = FIRST_FACES_LIMIT_MS,
+  language: Promise<string | null> = getStoredLanguage(),
 ): Promise<void> {
-  const first = FONT_FACES.filter(([name]) => FIRST_SCREEN_FACES.includes(name));
-  const all = Promise.all(cacheFonts(first, fonts)).then(() => undefined);
+  const all = language
+    .catch(() => null)
+    .then((stored) => {
+      const faces =
+        FIRST_SCREEN_FACES_BY_LOCALE[stored === 'en' || stored === 'my' ? stored : DEFAULT_LOCALE];
+      const first = FONT_FACES.filter(([name]) => faces.includes(name));
+      return Promise.all(cacheFonts(first, fonts));
+    })
+    .then(() => undefined);
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, limitMs);
     all.then(() => {
