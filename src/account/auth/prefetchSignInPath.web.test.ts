@@ -1,4 +1,8 @@
-import { PREFETCH_DELAY_MS, prefetchSignInPath } from './prefetchSignInPath.web';
+import {
+  fetchWithoutRunning,
+  PREFETCH_DELAY_MS,
+  prefetchSignInPath,
+} from './prefetchSignInPath.web';
 
 function idleScheduler() {
   const pending = new Map<number, () => void>();
@@ -45,6 +49,46 @@ describe('prefetchSignInPath on the web', () => {
     cancel();
     scheduler.idle();
     jest.runAllTimers();
+    expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetching a file ahead without running it', () => {
+  beforeEach(() => jest.useRealTimers());
+
+  /** A bundler loader that keeps each file's load, and an import of one module in that file. */
+  function bundler() {
+    const loaded: string[] = [];
+    const ran: string[] = [];
+    const scope: Record<string, unknown> = {
+      __loadBundleAsync: (path: string) => {
+        loaded.push(path);
+        return Promise.resolve();
+      },
+    };
+    const importOf = (path: string) => () =>
+      (scope.__loadBundleAsync as (p: string) => Promise<void>)(path).then(() => {
+        ran.push(path);
+      });
+    return { scope, loaded, ran, importOf };
+  }
+
+  it('downloads the file, runs none of it, and leaves the loader as it was', async () => {
+    const b = bundler();
+    const loader = b.scope.__loadBundleAsync;
+    await fetchWithoutRunning(b.importOf('/HtmlRenderer.js'), b.scope);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(b.loaded).toEqual(['/HtmlRenderer.js']);
+    expect(b.ran).toEqual([]);
+    expect(b.scope.__loadBundleAsync).toBe(loader);
+    // The real import later runs it.
+    await b.importOf('/HtmlRenderer.js')();
+    expect(b.ran).toEqual(['/HtmlRenderer.js']);
+  });
+
+  it('does nothing where the build has no split files', async () => {
+    const load = jest.fn(() => Promise.resolve());
+    await expect(fetchWithoutRunning(load, {})).resolves.toBeUndefined();
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -7,15 +7,47 @@ type Idle = {
 
 /**
  * The files the login screen can lead to: the signed-in screens, the terms page they open first
- * and the HTML renderer that draws it, the restricted home and the registration form.
+ * and the HTML renderer that draws it, the restricted home and the registration form. All but the
+ * signed-in screens are fetched without running: their code runs when they are first shown.
  */
 export const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
   loadSignedInScreens,
-  () => import('@/account/info/TermsAndConditionsScreen'),
-  () => import('@/account/info/HtmlRenderer'),
-  () => import('@/draws/FakeScreen'),
-  () => import('./RegisterScreen'),
+  () => fetchWithoutRunning(() => import('@/account/info/TermsAndConditionsScreen')),
+  () => fetchWithoutRunning(() => import('@/account/info/HtmlRenderer')),
+  () => fetchWithoutRunning(() => import('@/draws/FakeScreen')),
+  () => fetchWithoutRunning(() => import('./RegisterScreen')),
 ];
+
+type BundleLoader = (path: string) => Promise<void>;
+
+/** The bundler's loader of a split file (it keeps each file's load, so a file comes once). */
+const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+
+/**
+ * Downloads the file of a dynamic import and defines its modules without running them: while
+ * `load` asks the loader for the file, the import is told it failed, so it does not go on to run
+ * the module. The first real import finds the file loaded and runs it then. Resolves once the
+ * file is in (a failed download is the later import's to retry).
+ */
+export function fetchWithoutRunning(
+  load: () => Promise<unknown>,
+  scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): Promise<void> {
+  const loader = scope[LOADER] as BundleLoader | undefined;
+  // Without split files (tests, a single-file build) there is nothing to fetch ahead.
+  if (typeof loader !== 'function') return Promise.resolve();
+  const files: Promise<void>[] = [];
+  scope[LOADER] = (path: string) => {
+    files.push(loader(path));
+    return Promise.reject(new Error('fetched ahead'));
+  };
+  try {
+    load().catch(() => undefined);
+  } finally {
+    scope[LOADER] = loader;
+  }
+  return Promise.all(files).then(() => undefined);
+}
 
 /**
  * How long the login screen is left alone before the fetch starts: reading those files takes the
