@@ -4,10 +4,15 @@
  * interleaved run, medians of fresh browser contexts:
  *   - first-load JavaScript: every script index.html names, gzipped;
  *   - fonts downloaded before the login field shows;
- *   - cold start, from navigation to a login field that takes input, at 1x and 4x CPU throttling.
+ *   - cold start, from navigation to a login field that takes input, at 1x and 4x CPU throttling;
+ *   - Lighthouse's mobile preset (simulated slow 4G and 4x CPU): performance score, largest
+ *     contentful paint, total blocking time, time to interactive and bytes, medians of
+ *     BENCH_LIGHTHOUSE_ROUNDS interleaved runs (default 3; 0 skips it).
+ * The pages are served gzipped, as a host would.
  *
  *   npx tsx bench/web.ts                         export both, then measure
- *   npx tsx bench/web.ts --project <dir>         measure an existing export of the project
+ *   npx tsx bench/web.ts --project <dir>         measure an existing export of the project (its
+ *                                                API URL: http://127.0.0.1:<BENCH_API_PORT>/api/v1/)
  *   npx tsx bench/web.ts --skeleton <dir>        ... and of the skeleton
  *   BENCH_ROUNDS=9 npx tsx bench/web.ts          rounds per app and throttling (default 7)
  */
@@ -15,8 +20,10 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -28,6 +35,9 @@ const root = path.resolve(__dirname, '..');
 const skeletonRoot = path.join(__dirname, 'skeleton');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const RATES = [1, 4] as const;
+const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3);
+/** What is worth compressing: everything but the pictures and the (already compressed) fonts. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -61,8 +71,22 @@ export function serve(dir: string): http.Server {
     if (!file.startsWith(base) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const gzip =
+      COMPRESSED.has(path.extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+    if (!gzip) {
+      res.writeHead(200, { 'content-type': type });
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    const body = gzipSync(fs.readFileSync(file));
+    res.writeHead(200, {
+      'content-type': type,
+      'content-encoding': 'gzip',
+      'content-length': body.length,
+      vary: 'accept-encoding',
+    });
+    res.end(body);
   });
 }
 
@@ -125,6 +149,55 @@ async function coldStart(browser: Browser, url: string, rate: number): Promise<S
   }
 }
 
+interface LighthouseFigures {
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
+  ttiMs: number;
+  bytes: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** One Lighthouse run (mobile preset, performance only) in a browser of its own. */
+async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [`--remote-debugging-port=${port}`, '--no-first-run', '--disable-component-update'],
+  });
+  try {
+    // Lighthouse is published as ES modules only.
+    const { default: lighthouse } = (await import('lighthouse')) as typeof import('lighthouse');
+    const result = await lighthouse(
+      url,
+      { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+    );
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+      lcpMs: audit('largest-contentful-paint'),
+      tbtMs: audit('total-blocking-time'),
+      ttiMs: audit('interactive'),
+      bytes: audit('total-byte-weight'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 function row(name: string, skeleton: string, project: string, ratio: string): string {
   return `  ${name.padEnd(36)}${skeleton.padStart(14)}${project.padStart(14)}${ratio.padStart(9)}`;
 }
@@ -136,7 +209,7 @@ async function main() {
     return at >= 0 ? args[at + 1] : undefined;
   };
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumbra-bench-'));
-  const backendPort = 4700 + Math.floor(Math.random() * 200);
+  const backendPort = Number(process.env.BENCH_API_PORT ?? 4700 + Math.floor(Math.random() * 200));
   const apiUrl = `http://127.0.0.1:${backendPort}/api/v1/`;
   const dists: Record<App, string> = {
     skeleton: given('--skeleton') ?? path.join(temp, 'skeleton'),
@@ -233,6 +306,41 @@ async function main() {
       for (const app of ['skeleton', 'project'] as const) {
         const all = starts.get(key(app, rate))!.map((s) => s.ms);
         console.log(`  ${app} at ${rate}x: ${all.join(', ')} ms`);
+      }
+    }
+
+    if (LIGHTHOUSE_ROUNDS > 0) {
+      const runs: Record<App, LighthouseFigures[]> = { skeleton: [], project: [] };
+      for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1) {
+        const order: App[] = round % 2 ? ['project', 'skeleton'] : ['skeleton', 'project'];
+        for (const app of order) runs[app].push(await lighthouseRun(urls[app]));
+        process.stdout.write(`  Lighthouse round ${round + 1}/${LIGHTHOUSE_ROUNDS}\r`);
+      }
+      const of = (app: App, field: keyof LighthouseFigures) =>
+        median(runs[app].map((r) => r[field]));
+      console.log(
+        `Lighthouse mobile preset, ${LIGHTHOUSE_ROUNDS} interleaved runs, medians (gzip served)`,
+      );
+      console.log(row('', 'skeleton', 'project', 'ratio'));
+      console.log(
+        row(
+          'performance score',
+          String(of('skeleton', 'score')),
+          String(of('project', 'score')),
+          '',
+        ),
+      );
+      const line = (name: string, field: keyof LighthouseFigures, unit: 'ms' | 'KB') => {
+        const [a, b] = [of('skeleton', field), of('project', field)];
+        const text = (v: number) => (unit === 'ms' ? `${v.toFixed(0)} ms` : kb(v));
+        console.log(row(name, text(a), text(b), ratio(a, b)));
+      };
+      line('largest contentful paint', 'lcpMs', 'ms');
+      line('total blocking time', 'tbtMs', 'ms');
+      line('time to interactive', 'ttiMs', 'ms');
+      line('bytes downloaded', 'bytes', 'KB');
+      for (const app of ['skeleton', 'project'] as const) {
+        console.log(`  ${app} scores: ${runs[app].map((r) => r.score).join(', ')}`);
       }
     }
   } finally {
