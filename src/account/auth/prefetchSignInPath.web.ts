@@ -7,11 +7,11 @@ type Idle = {
 
 /**
  * The files the login screen can lead to: the signed-in screens, the terms page they open first
- * and the HTML renderer that draws it, the restricted home and the registration form. All but the
- * signed-in screens are fetched without running: their code runs when they are first shown.
+ * and the HTML renderer that draws it, the restricted home and the registration form. They are
+ * fetched without running: their code runs when they are first shown.
  */
 export const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
-  loadSignedInScreens,
+  () => fetchWithoutRunning(loadSignedInScreens),
   () => fetchWithoutRunning(() => import('@/account/info/TermsAndConditionsScreen')),
   () => fetchWithoutRunning(() => import('@/account/info/HtmlRenderer')),
   () => fetchWithoutRunning(() => import('@/draws/FakeScreen')),
