@@ -285,3 +285,106 @@ describe('a draw that falls due soon after the last upkeep', () => {
     });
   }
 });
+
+describe('what the lists show, in what order', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await s.login();
+    // Two draws now, so the lists hold games drawn by the command as well as by the schedule.
+    drawNow(s.ctx);
+    drawNow(s.ctx);
+  });
+  after(() => s.close());
+
+  const get = async (path: string) => (await s.request('GET', path, { token })).body;
+
+  /** Each winner of a game from its bets: [tier, user, number, amount], biggest first. */
+  function winnersFromBets(gameId: number) {
+    return (
+      s.ctx.db
+        .prepare(
+          `SELECT b.prize_type, p.user_id, b.bet_number, SUM(b.win_amount) AS win_amount
+           FROM bets b JOIN purchases p ON p.id = b.purchase_id
+           WHERE p.game_id = ? AND b.status = 'win'
+           GROUP BY b.prize_type, p.user_id, b.bet_number`,
+        )
+        .all(gameId) as {
+        prize_type: string;
+        user_id: number;
+        bet_number: string;
+        win_amount: number;
+      }[]
+    ).sort(
+      (a, b) =>
+        b.win_amount - a.win_amount ||
+        a.user_id - b.user_id ||
+        a.bet_number.localeCompare(b.bet_number),
+    );
+  }
+
+  it('lists the winners within each tier biggest first, then by player and number', async () => {
+    const dates = (await get('four-d/game/latest-game-dates')).data;
+    let seen = 0;
+    for (const { id } of dates.slice(0, 3)) {
+      const tiers = (await get(`four-d/game/${id}/winners`)).data;
+      const expected = winnersFromBets(id);
+      for (const tier of tiers) {
+        const want = expected
+          .filter((w) => w.prize_type === tier.result_number_type)
+          .map((w) => [w.user_id, w.bet_number, w.win_amount]);
+        const got = tier.winners.map((w: any) => [w.user_id, w.bet_number, w.win_amount]);
+        assert.deepEqual(got, want, `game ${id}, ${tier.result_number_type}`);
+        seen += got.length;
+      }
+    }
+    assert.ok(seen >= 3, 'the games have winners to order');
+  });
+
+  it("ranks this week's top winners from 1, biggest total first, ties by player", async () => {
+    const top = await get('four-d/game/top-winners');
+    const games = s.ctx.db
+      .prepare(
+        "SELECT id FROM games WHERE status = 'drawn' AND date(result_date, '+390 minutes') BETWEEN ? AND ?",
+      )
+      .all(top.meta.from_date, top.meta.to_date) as { id: number }[];
+    const totals = new Map<number, number>();
+    for (const { id } of games) {
+      for (const w of winnersFromBets(id)) {
+        totals.set(w.user_id, (totals.get(w.user_id) ?? 0) + w.win_amount);
+      }
+    }
+    const want = [...totals]
+      .sort(([ua, a], [ub, b]) => b - a || ua - ub)
+      .slice(0, 10)
+      .map(([user, amount], i) => [i + 1, user, amount]);
+    assert.ok(want.length >= 3);
+    assert.deepEqual(
+      top.data.map((w: any) => [w.rank, w.user_id, w.win_amount]),
+      want,
+    );
+  });
+
+  it('numbers the draws in the order of their dates, those drawn now included', async () => {
+    const games = s.ctx.db
+      .prepare('SELECT id, draw_number, result_date FROM games ORDER BY result_date, id')
+      .all() as { id: number; draw_number: string; result_date: string }[];
+    const numbers = games.map((g) => Number(g.draw_number));
+    assert.ok(numbers.every(Number.isInteger));
+    for (let i = 1; i < numbers.length; i += 1) {
+      assert.ok(
+        numbers[i] > numbers[i - 1],
+        `${games[i - 1].result_date} #${numbers[i - 1]} before ${games[i].result_date} #${numbers[i]}`,
+      );
+    }
+    // And as the app reads them: the latest draws newest first, numbers going down.
+    const dates = (await get('four-d/game/latest-game-dates')).data;
+    const shown = dates.map((d: any) => Number(d.draw_number));
+    assert.deepEqual(
+      shown,
+      [...shown].sort((a, b) => b - a),
+    );
+    assert.equal(new Set(shown).size, shown.length);
+  });
+});
