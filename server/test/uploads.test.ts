@@ -248,3 +248,98 @@ describe('slow clients', () => {
     assert.equal(row.uploaded_at, null);
   });
 });
+
+describe('what the clean-up of uploads leaves', () => {
+  let s: TestServer;
+  let token: string;
+  let other: string;
+  before(async () => {
+    s = await startServer({ uploadAddressesPerHour: 100, uploadTtlSeconds: 600 });
+    token = await s.login();
+    other = await s.login({ username: '09987654321', password: 'player1234' });
+  });
+  after(() => s.close());
+
+  const address = async (who: string) => {
+    const reply = await s.request('POST', 'signed-storage-url', { token: who, body: {} });
+    assert.equal(reply.status, 200, reply.text);
+    return reply.body as { url: string; key: string; expires_at: string };
+  };
+  /** The rows left, each with whether it still holds its picture's bytes. */
+  const left = (keys: string[]) =>
+    keys.map((key) => {
+      const row = s.ctx.db
+        .prepare('SELECT data IS NOT NULL AS bytes FROM uploads WHERE key = ?')
+        .get(key) as { bytes: number } | undefined;
+      return row ? (row.bytes ? 'with bytes' : 'empty') : 'gone';
+    });
+
+  it('a new address takes away the player’s own expired uploads, bytes and all, and nothing else', async () => {
+    const start = s.clock.now;
+    try {
+      const sentOld = await address(token);
+      assert.equal((await s.request('PUT', sentOld.url, { raw: PNG })).status, 200);
+      const unsentOld = await address(token);
+      const othersOld = await address(other);
+      await s.request('PUT', othersOld.url, { raw: PNG });
+      const filed = await address(token);
+      await s.request('PUT', filed.url, { raw: PNG });
+      const topUp = await s.request('POST', 'top-ups', {
+        token,
+        body: {
+          amount: 5000,
+          phone_number: '0979',
+          payment_method: 'kpay',
+          screenshot_key: filed.key,
+        },
+      });
+      assert.equal(topUp.status, 201, topUp.text);
+      s.clock.now = start + 300_000;
+      const fresh = await address(token);
+      await s.request('PUT', fresh.url, { raw: PNG });
+      const keys = [sentOld.key, unsentOld.key, othersOld.key, filed.key, fresh.key];
+      assert.deepEqual(left(keys), [
+        'with bytes',
+        'empty',
+        'with bytes',
+        'with bytes',
+        'with bytes',
+      ]);
+
+      // Past the first addresses' end: the player's next address clears their own only.
+      s.clock.now = start + 600_000;
+      await address(token);
+      assert.deepEqual(left(keys), ['gone', 'gone', 'with bytes', 'with bytes', 'with bytes']);
+    } finally {
+      s.clock.now = start;
+    }
+  });
+
+  // [moment against the address's end, the answer to a PUT, what the upkeep's round leaves of
+  // another unsent address of the same end]
+  const EDGES: [string, number, number, string][] = [
+    ['a second before its end', -1_000, 200, 'empty'],
+    ['at its end', 0, 403, 'gone'],
+    ['a second after its end', 1_000, 403, 'gone'],
+  ];
+  for (const [name, offset, status, unsentLeft] of EDGES) {
+    it(`an address ${name}: a PUT answers ${status}, an unsent one is ${unsentLeft}`, async () => {
+      const start = s.clock.now;
+      try {
+        const put = await address(other);
+        const unsent = await address(other);
+        assert.equal(put.expires_at, unsent.expires_at);
+        s.clock.now = Date.parse(put.expires_at) + offset;
+        const reply = await s.request('PUT', put.url, { raw: PNG });
+        assert.equal(reply.status, status, reply.text);
+        purgeUploads(s.ctx);
+        assert.deepEqual(left([put.key, unsent.key]), [
+          status === 200 ? 'with bytes' : 'gone',
+          unsentLeft,
+        ]);
+      } finally {
+        s.clock.now = start;
+      }
+    });
+  }
+});
