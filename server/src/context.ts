@@ -47,11 +47,19 @@ export function notify(
       createdAt,
     );
   const id = Number(made.lastInsertRowid);
-  const devices = (
-    userId === null
-      ? ctx.db.prepare('SELECT user_id, token FROM device_tokens').all()
-      : ctx.db.prepare('SELECT user_id, token FROM device_tokens WHERE user_id = ?').all(userId)
-  ) as { user_id: number; token: string }[];
+  // Only the devices of sessions still running: a phone whose sign-in has ended (another player
+  // may hold it now) hears nothing more. A device kept from before sessions were noted stays.
+  const devices = ctx.db
+    .prepare(
+      `SELECT d.user_id, d.token FROM device_tokens d
+       WHERE (@user IS NULL OR d.user_id = @user)
+         AND (d.token_id IS NULL
+           OR EXISTS (SELECT 1 FROM tokens t WHERE t.id = d.token_id AND t.expires_at > @now))`,
+    )
+    .all({ user: userId, now: new Date(ctx.now()).toISOString() }) as {
+    user_id: number;
+    token: string;
+  }[];
   const push = ctx.db.prepare(
     'INSERT INTO push_outbox (user_id, device_token, payload, created_at) VALUES (?, ?, ?, ?)',
   );

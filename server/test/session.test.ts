@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { notify } from '../src/context';
 import { SECOND, startServer, T0, type TestServer } from './helpers';
 
 const DAY = 86_400_000;
@@ -45,4 +46,50 @@ describe('the lifetime of a session', () => {
     assert.equal(expired.status, 401);
     assert.deepEqual(expired.body, unknown.body);
   });
+});
+
+describe('the devices of a session that has ended', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const pushedTo = (device: string) =>
+    (
+      s.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM push_outbox WHERE device_token = ?')
+        .get(device) as { n: number }
+    ).n;
+
+  // [moment against the first session's end, whether its device is still pushed to]
+  const CASES: [string, number, boolean][] = [
+    ['a second before its end', -1_000, true],
+    ['at its end', 0, false],
+    ['a second after its end', 1_000, false],
+  ];
+  for (const [name, offset, pushed] of CASES) {
+    it(`${name}: its device ${pushed ? 'is' : 'is no longer'} sent the player's messages`, async () => {
+      s.clock.now = T0;
+      const ended = await s.login(SECOND);
+      const device = `device-${name.replace(/\W+/g, '-')}`;
+      const register = (token: string, id: string) =>
+        s.request('POST', 'device-token', { token, body: { token: id, token_type: 'fcm' } });
+      assert.equal((await register(ended, device)).status, 200);
+      // The same player on another phone, signed in later, keeps getting them.
+      s.clock.now = T0 + DAY;
+      const later = await s.login(SECOND);
+      assert.equal((await register(later, `${device}-later`)).status, 200);
+
+      s.clock.now = T0 + LIFETIME + offset;
+      const user = (
+        s.ctx.db.prepare('SELECT id FROM users WHERE username = ?').get(SECOND.username) as {
+          id: number;
+        }
+      ).id;
+      notify(s.ctx, user, 'announcement', 'Hello', 'A message');
+      notify(s.ctx, null, 'announcement', 'Hello all', 'A message for everyone');
+      assert.deepEqual([pushedTo(device), pushedTo(`${device}-later`)], [pushed ? 2 : 0, 2]);
+    });
+  }
 });
