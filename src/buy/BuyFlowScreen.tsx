@@ -70,12 +70,13 @@ export function BuyFlowScreen() {
           ) : null}
           <LimitsReadyContext.Provider value={ready}>
             <BetNumberInput compact={compact} />
-            <MyNumbersRow />
             <View style={styles.separator} />
             <View style={styles.amountRow}>
               <BetAmountInput />
               <BetAddButton />
             </View>
+            {/* Below Add: on a short screen the pad and the amount come first, in view above Next. */}
+            <MyNumbersRow />
           </LimitsReadyContext.Provider>
         </ScrollView>
         {/* Below the scrolling area, so Next stays in view on a small screen; hidden while typing,
