@@ -17,16 +17,25 @@ export async function refreshReminder(
   dispatch: AppDispatch,
   lead: number | null,
   now: () => number = Date.now,
+  /** The games on sale as the app holds them; asked for afresh when not given. */
+  held?: unknown,
 ): Promise<Date | null> {
   if (!remindersSupported) return null;
   if (lead === null) {
     await cancelReminder();
     return null;
   }
-  const games = await dispatch(
-    apiSlice.endpoints.activeGames.initiate(undefined, { subscribe: false, forceRefetch: true }),
-  );
-  const at = reminderTime(Array.isArray(games.data) ? games.data : [], lead, now());
+  const games =
+    held ??
+    (
+      await dispatch(
+        apiSlice.endpoints.activeGames.initiate(undefined, {
+          subscribe: false,
+          forceRefetch: true,
+        }),
+      )
+    ).data;
+  const at = reminderTime(Array.isArray(games) ? games : [], lead, now());
   if (at === null) {
     await cancelReminder();
     return null;

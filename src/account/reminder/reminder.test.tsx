@@ -129,3 +129,34 @@ it('says so when the phone does not allow notifications, and stays off', async (
   expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
   expect(await scheduled()).toHaveLength(0);
 });
+
+it('follows the games on sale whenever the app hears of them again', async () => {
+  const { useSalesReminder } = require('./useSalesReminder');
+  const games = (close: number) => ({
+    body: { data: [{ id: 43, close_at: new Date(close).toISOString() }] },
+  });
+  const first = Date.now() + 5 * HOUR;
+  backend.reply('GET four-d/game/active', games(first));
+  await AsyncStorage.setItem('sales_reminder:id%3A5', '15');
+  function Host() {
+    useSalesReminder();
+    return null;
+  }
+  const { store } = await renderScreen(Host, { route: 'home', preloadedState: signedIn() });
+  stores.push(store);
+  await waitFor(async () =>
+    expect((await scheduled())[0]?.trigger.date.getTime()).toBe(first - 15 * 60_000),
+  );
+
+  // The draw moves: the next time the games come (the buy flow asks on each visit), the
+  // reminder moves with it.
+  const moved = first + 2 * HOUR;
+  backend.reply('GET four-d/game/active', games(moved));
+  await store.dispatch(
+    apiSlice.endpoints.activeGames.initiate(undefined, { subscribe: false, forceRefetch: true }),
+  );
+  await waitFor(async () =>
+    expect((await scheduled())[0]?.trigger.date.getTime()).toBe(moved - 15 * 60_000),
+  );
+  expect(await scheduled()).toHaveLength(1);
+});
