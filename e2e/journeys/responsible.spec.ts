@@ -27,7 +27,9 @@ const TEXT = {
     withdrawn: 'Withdraw successfully',
     loginFailed: 'The phone number or password is incorrect.',
     deleted: 'Your account has been deleted.',
-    reality: /You have played for 1 minutes/,
+    reality: /Time played: 1 min\. This session you spent 0 Ks and won 0 Ks\./,
+    timeOutInForce: 'You are on a time-out until',
+    signedOut: 'Sign in to delete your account here.',
   },
   my: {
     limitRefused: /တစ်ရက် ကန့်သတ်ငွေ 100 ကျပ် ထက် ကျော်နေပါသည်/,
@@ -36,6 +38,8 @@ const TEXT = {
     loginFailed: 'ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မှားနေပါသည်။',
     deleted: 'သင့်အကောင့်ကို ဖျက်ပြီးပါပြီ။',
     reality: /သင်သည် 1 မိနစ် ကစားပြီးပါပြီ/,
+    timeOutInForce: 'အထိ ခေတ္တနားထားပါသည်',
+    signedOut: 'ဤနေရာတွင် အကောင့်ဖျက်ရန် အကောင့်ဝင်ပါ။',
   },
 } as const;
 
@@ -250,60 +254,83 @@ for (const lang of ['en', 'my'] as const) {
   });
 }
 
-test.describe('breaks and the reality check', () => {
-  test('a time-out refuses a purchase, and a withdrawal still goes through', async ({
-    page,
-    request,
-  }) => {
-    await useLanguage(page, 'en');
-    const player = await fundedPlayer(request, 5000);
-    await signIn(page, player.phone, player.password);
-    await openResponsiblePlay(page);
-    await page.getByTestId('break-24h').click();
-    await page.getByTestId('break-confirm-start').click();
-    await expect(page.getByTestId('break-in-force')).toContainText('You are on a time-out until');
-    await idle(page);
-    await back(page, 2);
-    await buyOne(page, 500);
-    await globalError(page, TEXT.en.timedOut);
+for (const lang of ['en', 'my'] as const) {
+  test.describe(`breaks and the reality check (${lang})`, () => {
+    test('a time-out refuses a purchase, and a withdrawal still goes through', async ({
+      page,
+      request,
+    }) => {
+      await useLanguage(page, lang);
+      const player = await fundedPlayer(request, 5000);
+      await signIn(page, player.phone, player.password);
+      await openResponsiblePlay(page);
+      await page.getByTestId('break-24h').click();
+      await page.getByTestId('break-confirm-start').click();
+      await expect(page.getByTestId('break-in-force')).toContainText(TEXT[lang].timeOutInForce);
+      await idle(page);
+      await back(page, 2);
+      await buyOne(page, 500);
+      await globalError(page, TEXT[lang].timedOut);
 
-    await back(page, 2);
-    await page.getByTestId('tab-cash').click();
-    await page.getByTestId('cash-withdraw').click();
-    await page.getByTestId('withdraw-amount').fill('1000');
-    await page.getByTestId('withdraw-account').fill('09790000002');
-    await page.getByTestId('withdraw-name').fill('Careful Player');
-    await page.getByTestId('withdraw-method').click();
-    await page.getByTestId('withdraw-method-option-wave').click();
-    await page.getByTestId('withdraw-submit').click();
-    await expect(page.getByRole('alert')).toContainText(TEXT.en.withdrawn);
-  });
+      await back(page, 2);
+      await page.getByTestId('tab-cash').click();
+      await page.getByTestId('cash-withdraw').click();
+      await page.getByTestId('withdraw-amount').fill('1000');
+      await page.getByTestId('withdraw-account').fill('09790000002');
+      await page.getByTestId('withdraw-name').fill('Careful Player');
+      await page.getByTestId('withdraw-method').click();
+      await page.getByTestId('withdraw-method-option-wave').click();
+      await page.getByTestId('withdraw-submit').click();
+      await expect(page.getByRole('alert')).toContainText(TEXT[lang].withdrawn);
+    });
 
-  test('the reality check shows after the chosen minutes of play (Burmese)', async ({
-    page,
-    request,
-  }) => {
-    await page.clock.install();
-    await useLanguage(page, 'my');
-    const player = await fundedPlayer(request, 0);
-    await signIn(page, player.phone, player.password);
-    await openResponsiblePlay(page);
-    await page.getByTestId('reality-check-input').fill('1');
-    await page.getByTestId('reality-check-save').click();
-    await expect(page.getByTestId('reality-check-now')).toContainText('1');
-    await expect(page.getByTestId('reality-check-dialog')).toHaveCount(0);
-    await page.clock.fastForward('01:05');
-    const dialog = page.getByTestId('reality-check-dialog');
-    await expect(dialog.getByText(TEXT.my.reality)).toBeVisible();
-    await shoot(page, 'reality-check-my');
-    await page.getByTestId('reality-check-keep').click();
-    await expect(dialog).toHaveCount(0);
-    // The next one comes a minute later; Stop for now signs out.
-    await page.clock.fastForward('01:05');
-    await page.getByTestId('reality-check-stop').click();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
+    test('the reality check shows after the chosen minutes of play', async ({ page, request }) => {
+      await page.clock.install();
+      await useLanguage(page, lang);
+      const player = await fundedPlayer(request, 0);
+      await signIn(page, player.phone, player.password);
+      await openResponsiblePlay(page);
+      await page.getByTestId('reality-check-input').fill('1');
+      await page.getByTestId('reality-check-save').click();
+      await expect(page.getByTestId('reality-check-now')).toContainText('1');
+      await expect(page.getByTestId('reality-check-dialog')).toHaveCount(0);
+      await page.clock.fastForward('01:05');
+      const dialog = page.getByTestId('reality-check-dialog');
+      await expect(dialog.getByText(TEXT[lang].reality)).toBeVisible();
+      await shoot(page, `reality-check-${lang}`);
+      await page.getByTestId('reality-check-keep').click();
+      await expect(dialog).toHaveCount(0);
+      // The next one comes a minute later; Stop for now signs out.
+      await page.clock.fastForward('01:05');
+      await page.getByTestId('reality-check-stop').click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+    });
+
+    test('the deletion address explains deletion signed out and offers it once signed in', async ({
+      page,
+      request,
+    }) => {
+      await useLanguage(page, lang);
+      const player = await fundedPlayer(request, 0);
+      await page.goto('/account/delete');
+      await expect(page.getByTestId('delete-account-signed-out')).toContainText(
+        TEXT[lang].signedOut,
+      );
+      await expect(page.getByTestId('delete-account-password')).toHaveCount(0);
+      await shoot(page, `delete-signed-out-${lang}`);
+      // The page on playing responsibly has its address too, signed out.
+      await page.goto('/play-responsibly');
+      await expect(page.getByTestId('play-responsibly-page')).toContainText('18');
+      await signIn(page, player.phone, player.password);
+      await page.goto('/account/delete');
+      await expect(page.getByTestId('delete-account-password')).toBeVisible({ timeout: 20_000 });
+      await page.goto('/profile/responsible-play');
+      await expect(page.getByTestId('responsible-play-content')).toBeVisible({ timeout: 20_000 });
+      await page.goto('/profile/spent-and-won');
+      await expect(page.getByTestId('spent-and-won-empty')).toBeVisible({ timeout: 20_000 });
+    });
   });
-});
+}
 
 test.describe('the new screens while loading, empty, failed and drawn', () => {
   for (const lang of ['en', 'my'] as const) {

@@ -199,7 +199,7 @@ const en = {
   // Reality check
   reality_check_title: 'Time for a check',
   reality_check_message:
-    'You have played for %{minutes} minutes. This session you spent %{spent} Ks and won %{won} Ks.',
+    'Time played: %{minutes} min. This session you spent %{spent} Ks and won %{won} Ks.',
   keep_playing: 'Keep playing',
   stop_for_now: 'Stop for now',
   // What I spent and won
@@ -220,6 +220,8 @@ const en = {
     'keeps your purchases and wallet records as the law requires, no longer tied to your name;',
   delete_account_balance:
     'cannot be undone. Withdraw your balance (%{balance} Ks) first: a balance left is handled as the terms say.',
+  delete_account_balance_any:
+    'cannot be undone. Withdraw any balance first: a balance left is handled as the terms say.',
   delete_account_password: 'Password',
   delete_account_button: 'Delete my account',
   delete_account_confirm_title: 'Delete your account?',

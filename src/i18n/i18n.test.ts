@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 219 keys in the same order', () => {
+  it('hold the same 220 keys in the same order', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(219);
+    expect(Object.keys(en)).toHaveLength(220);
   });
 
   it('have a non-empty text for every key', () => {

@@ -62,7 +62,9 @@ export function DeleteAccountScreen() {
           t('delete_account_sessions'),
           t('delete_account_details'),
           t('delete_account_records'),
-          t('delete_account_balance', { balance: formatMoney(balance) }),
+          token
+            ? t('delete_account_balance', { balance: formatMoney(balance) })
+            : t('delete_account_balance_any'),
         ] as const
       ).map((line) => (
         <View key={line} style={styles.point}>

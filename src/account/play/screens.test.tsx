@@ -284,6 +284,9 @@ describe('DeleteAccountScreen', () => {
   it('signed out, explains and leads to the sign-in', async () => {
     await open({ network: { isConnected: true } } as never);
     expect(screen.getByTestId('delete-account-signed-out')).toBeTruthy();
+    // No balance is known signed out: the page says to withdraw any.
+    expect(screen.getByText(/Withdraw any balance first/)).toBeTruthy();
+    expect(screen.queryByText(/Withdraw your balance \(/)).toBeNull();
     expect(screen.queryByTestId('delete-account-password')).toBeNull();
     await fireEvent.press(screen.getByTestId('delete-account-sign-in'));
     expect(await screen.findByTestId(`route-${LOGIN_SCREEN}`)).toBeTruthy();
