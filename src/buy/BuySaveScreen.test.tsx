@@ -359,14 +359,36 @@ describe('saving and confirming', () => {
     expect(store.getState().bet.bets).toHaveLength(1);
   });
 
-  it('a save refused offline leaves the overlay down and the cart whole', async () => {
+  it('Buy offline says so, sends nothing, raises no overlay and keeps the cart whole', async () => {
     const { store } = await openCart(['1234'], { network: { isConnected: false } });
+    const before = store.getState().bet.bets;
+    const overlay: boolean[] = [];
+    const stop = store.subscribe(() => overlay.push(store.getState().loading.loading));
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    await whenSettled(() => {
-      expect(store.getState().bet.betSaveResult?.type).toBe('error');
-      expect(store.getState().loading.loading).toBe(false);
+    stop();
+    expect(store.getState().error.error).toEqual({
+      type: 'NO_INTERNET',
+      message: 'No internet connection. Please try again later.',
     });
+    expect(backend.requests('POST four-d/bet/save')).toHaveLength(0);
+    expect(overlay).not.toContain(true);
+    expect(store.getState().bet.bets).toBe(before);
+    expect(store.getState().bet.betSaveResult).toBeNull();
+  });
+
+  it('Confirm offline says so and sends nothing; the saved result stays for a later Buy', async () => {
+    const { store } = await openCart(['1234']);
+    backend.reply('POST four-d/bet/save', { body: { data: { id: 88 } } });
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    const ok = await screen.findByTestId('bet-confirm-ok');
+    await act(async () => {
+      store.dispatch(require('@/core/store/smallSlices').setNetworkStatus(false));
+    });
+    await fireEvent.press(ok);
+    expect(store.getState().error.error?.type).toBe('NO_INTERNET');
+    expect(backend.requests('POST four-d/bet/confirm')).toHaveLength(0);
     expect(store.getState().bet.bets).toHaveLength(1);
+    expect(screen.queryByTestId('route-ticket/buy/success')).toBeNull();
   });
 
   it('leaving the cart while a save runs switches the overlay off', async () => {

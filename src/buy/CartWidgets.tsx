@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBetConfirmMutation, useBetSaveMutation } from '@/api/apiSlice';
 import { BET_CONFIRM_SUCCESS_SCREEN, BUY_FLOW_SCREEN } from '@/core/navigation/routes';
+import { OFFLINE_ERROR, setError } from '@/core/error/errorSlice';
 import { selectProfileBalance } from '@/core/session/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { t } from '@/i18n';
@@ -177,12 +178,19 @@ export function BuyButton() {
   const [save, saving] = useBetSaveMutation();
   const [confirm, confirming] = useBetConfirmMutation();
   useBusyOverlay(saving.isLoading || confirming.isLoading);
+  /** Offline, nothing is sent: the player is told so and the cart stays as it is. */
+  const refusedOffline = () => {
+    if (store.getState().network.isConnected !== false) return false;
+    dispatch(setError(OFFLINE_ERROR));
+    return true;
+  };
 
   const onBuy = () => {
     const state = store.getState();
     const selected = selectSelectedGame(state);
     const { bets } = state.bet;
     if (!selected || bets.length === 0) return;
+    if (refusedOffline()) return;
     save({
       game_id: selected.id,
       bets: bets.map(({ bet_number, bet_amount, unique_key, input_number }) => ({
@@ -194,6 +202,7 @@ export function BuyButton() {
     });
   };
   const onConfirm = async (id: number | string) => {
+    if (refusedOffline()) return;
     const outcome = await confirm({ id });
     const summary = 'data' in outcome ? summaryOf(outcome.data) : null;
     if (!summary) return;

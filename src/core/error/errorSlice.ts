@@ -35,6 +35,12 @@ export const ERROR_MESSAGES = {
   [UNKNOWN_ERROR]: 'Something went wrong. Please try again later.',
 } as const;
 
+/** What a press that needs the backend shows while the device is offline. */
+export const OFFLINE_ERROR: AppError = {
+  type: NO_INTERNET_ERROR,
+  message: ERROR_MESSAGES[NO_INTERNET_ERROR],
+};
+
 /** The error that start-up records when its first stage fails. */
 export const STARTUP_ERROR: AppError = {
   type: UNKNOWN_ERROR,
