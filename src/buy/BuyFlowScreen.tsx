@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -20,6 +21,7 @@ import {
   BetNumberInput,
   BuyFlowAlertMessage,
 } from './BuyFlowWidgets';
+import { ClosedDrawNotice, refetchActiveGames } from './ClosedDrawNotice';
 import { MyNumbersRow } from './MyNumbersRow';
 import { BetAddButton, LimitsReadyContext } from './NumberPads';
 import { useKeyboardShow } from './useKeyboardShow';
@@ -37,6 +39,12 @@ export function BuyFlowScreen() {
     dispatch(clearBetData());
   }, [dispatch]);
   const games = useActiveGamesQuery(undefined, { refetchOnMountOrArgChange: true });
+  // Back from the cart: the games on sale again, so a draw that closed meanwhile is not offered.
+  useFocusEffect(
+    useCallback(() => {
+      refetchActiveGames(dispatch);
+    }, [dispatch]),
+  );
   const setting = useGetBetSettingByGameQuery(selected ? String(selected.id) : '', {
     skip: !selected,
   });
@@ -60,6 +68,7 @@ export function BuyFlowScreen() {
           keyboardShouldPersistTaps="never"
           keyboardDismissMode="on-drag"
         >
+          <ClosedDrawNotice />
           <ActiveGameList
             loading={gamesLoading || settingLoading}
             failed={games.isError && !games.isFetching}

@@ -36,6 +36,9 @@ beforeEach(() => {
   setLocale('en');
   backend.reset();
   backend.reply('GET user/balance', { body: { data: { balance: 500000 } } });
+  backend.reply('GET four-d/game/active', {
+    body: { data: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30' }] },
+  });
 });
 
 const SETTING = {
@@ -466,5 +469,81 @@ describe('a cart of 1,000 items', () => {
     expect(betStates.size).toBe(1); // one update of the cart, after the pause
     expect(new Set(renders)).toEqual(new Set([target]));
     expect(store.getState().bet.betAmountPerNumber['0003']).toBe(250);
+  });
+});
+
+describe('a draw whose sales close while the cart is open', () => {
+  const NEXT_GAME = { id: 42, result_date: '2026-12-26T16:30:00+06:30' };
+
+  function closeSales() {
+    backend.reply('POST four-d/bet/save', {
+      status: 422,
+      body: {
+        message: 'The sale of this game has closed.',
+        errors: { game_id: ['The sale of this game has closed.'] },
+      },
+    });
+    backend.reply('GET four-d/game/active', { body: { data: [NEXT_GAME] } });
+    backend.reply('GET four-d/bet-setting/42', { body: { data: SETTING } });
+  }
+
+  it('opening the cart asks for the games on sale', async () => {
+    await openCart(['1234']);
+    await whenSettled(() => expect(backend.requests('GET four-d/game/active')).toHaveLength(1));
+  });
+
+  it.each([
+    ['en', 'Sales for the draw of 23 Dec (Wed) have closed.', 'Move to 26 Dec (Sat)'],
+    ['my', '23 Dec (Wed) ထီဖွင့်ပွဲအတွက် ရောင်းချမှု ပိတ်သွားပါပြီ။', '26 Dec (Sat) သို့ ရွှေ့မည်'],
+  ])(
+    'in %s, after the refusal offers to move the numbers and amounts to the next draw in one tap',
+    async (locale, message, move) => {
+      setLocale(locale as 'en' | 'my');
+      const { store } = await openCart(['1234', '0042']);
+      closeSales();
+      await fireEvent.press(screen.getByTestId('cart-buy'));
+      expect(await screen.findByTestId('closed-draw-message')).toHaveTextContent(message);
+      expect(bet.selectSelectedGame(store.getState())).toBeUndefined();
+      expect(screen.getByTestId('cart-buy')).toBeDisabled();
+
+      expect(screen.getByTestId('closed-draw-move')).toHaveTextContent(move);
+      await fireEvent.press(screen.getByTestId('closed-draw-move'));
+      await whenSettled(() => expect(screen.queryByTestId('closed-draw-notice')).toBeNull());
+      expect(bet.selectSelectedGame(store.getState())?.id).toBe(42);
+      expect(store.getState().bet.bets.map((b) => [b.bet_number, b.bet_amount])).toEqual([
+        ['1234', 100],
+        ['0042', 100],
+      ]);
+
+      backend.reply('POST four-d/bet/save', { body: { data: { id: 90 } } });
+      await fireEvent.press(screen.getByTestId('cart-buy'));
+      await screen.findByTestId('bet-confirm-ok');
+      const saves = backend
+        .requests('POST four-d/bet/save')
+        .map((r) => r.body as { game_id: number });
+      expect(saves.map((body) => body.game_id)).toEqual([41, 42]);
+    },
+  );
+
+  it('Clear All in the notice empties the cart and selects the next draw', async () => {
+    const { store } = await openCart(['1234']);
+    closeSales();
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    await fireEvent.press(await screen.findByTestId('closed-draw-clear'));
+    expect(store.getState().bet.bets).toEqual([]);
+    expect(bet.selectSelectedGame(store.getState())?.id).toBe(42);
+    expect(screen.queryByTestId('closed-draw-notice')).toBeNull();
+  });
+
+  it('with no draw on sale offers only to clear the cart', async () => {
+    await openCart(['1234']);
+    closeSales();
+    backend.reply('GET four-d/game/active', { body: { data: [] } });
+    await fireEvent.press(screen.getByTestId('cart-buy'));
+    expect(await screen.findByTestId('closed-draw-none')).toHaveTextContent(
+      'No other draw is on sale now.',
+    );
+    expect(screen.queryByTestId('closed-draw-move')).toBeNull();
+    expect(screen.getByTestId('closed-draw-clear')).toBeTruthy();
   });
 });

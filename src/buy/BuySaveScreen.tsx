@@ -5,25 +5,30 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useGetResponsiblePlayQuery, useLazyGetBalanceQuery } from '@/api/apiSlice';
 import { RESPONSIBLE_PLAY_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
-import { useAppDispatch } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { t } from '@/i18n';
 import { colors, GradientOutlineButton, PRESSED_OPACITY, ThemeText } from '@/ui';
-import { clearBetData } from './betSlice';
+import { clearBetData, selectClosedCart } from './betSlice';
 import { BetList, BuyButton, CartHeader, TotalBetAmount } from './CartWidgets';
+import { ClosedDrawNotice, refetchActiveGames } from './ClosedDrawNotice';
 import { useKeyboardShow } from './useKeyboardShow';
 
 /** The cart: its rows with their amounts, the total and the balance, and the two-step purchase. */
 export function BuySaveScreen() {
   const dispatch = useAppDispatch();
   const keyboardShown = useKeyboardShow();
+  // A closed draw's notice offers its own Clear All.
+  const closed = useAppSelector(selectClosedCart) !== null;
   const [fetchBalance] = useLazyGetBalanceQuery();
   const navigation = useNavigation<AppNavigation>();
   // The way to the player's limits and breaks, where the backend offers them.
   const play = useGetResponsiblePlayQuery();
+  // On focus: the balance, and the games on sale, so a draw that closed meanwhile shows.
   useFocusEffect(
     useCallback(() => {
       fetchBalance();
-    }, [fetchBalance]),
+      refetchActiveGames(dispatch);
+    }, [fetchBalance, dispatch]),
   );
 
   return (
@@ -36,6 +41,7 @@ export function BuySaveScreen() {
       onPress={() => Keyboard.dismiss()}
     >
       <CartHeader />
+      <ClosedDrawNotice />
       <View style={keyboardShown ? styles.hidden : styles.clearRow}>
         {play.data ? (
           <Pressable
@@ -52,13 +58,15 @@ export function BuySaveScreen() {
         ) : (
           <View />
         )}
-        <GradientOutlineButton
-          testID="cart-clear-all"
-          title={t('clear_all')}
-          onPress={() => dispatch(clearBetData())}
-          buttonStyle={styles.clearAll}
-          titleStyle={styles.clearAllTitle}
-        />
+        {closed ? null : (
+          <GradientOutlineButton
+            testID="cart-clear-all"
+            title={t('clear_all')}
+            onPress={() => dispatch(clearBetData())}
+            buttonStyle={styles.clearAll}
+            titleStyle={styles.clearAllTitle}
+          />
+        )}
       </View>
       <View style={styles.list}>
         <BetList />

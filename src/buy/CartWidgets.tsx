@@ -31,6 +31,7 @@ import {
   setBetResultVisible,
 } from './betSlice';
 import { BetListItem } from './BetListItem';
+import { refetchActiveGames } from './ClosedDrawNotice';
 import type { BetConfirmReply } from '@/api/records/buy';
 import { useBusyOverlay } from './useBusyOverlay';
 
@@ -191,7 +192,7 @@ export function BuyButton() {
     const { bets } = state.bet;
     if (!selected || bets.length === 0) return;
     if (refusedOffline()) return;
-    save({
+    const saved = save({
       game_id: selected.id,
       bets: bets.map(({ bet_number, bet_amount, unique_key, input_number }) => ({
         bet_number,
@@ -199,6 +200,12 @@ export function BuyButton() {
         unique_key,
         input_number,
       })),
+    });
+    // Refused by the backend (a draw whose sales closed among the reasons): the games on sale
+    // are asked again.
+    saved.then((outcome) => {
+      const failure = 'error' in outcome ? (outcome.error as { status?: unknown }) : undefined;
+      if (typeof failure?.status === 'number') refetchActiveGames(dispatch);
     });
   };
   const onConfirm = async (id: number | string) => {

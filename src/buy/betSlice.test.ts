@@ -228,21 +228,90 @@ describe('the active games', () => {
     expect(state(store).games.filter((g) => g.selected)).toHaveLength(1);
   });
 
-  it('moves the selection to the first game and empties the cart when the game vanishes', async () => {
+  it('keeps the cart of a game whose sales closed, with nothing selected, until it is moved', async () => {
     const store = await withCart();
+    store.dispatch(bet.addBets([item('1234', 300), item('5678', 200)]));
+    const rows = state(store).bets;
     await loadGames(store, [{ id: 43, result_date: '2026-12-30T16:30:00+06:30' }, GAMES[1]]);
+    expect(bet.selectSelectedGame(store.getState())).toBeUndefined();
+    expect(bet.selectCanAddBet(store.getState())).toBe(false);
+    expect(state(store).bets).toBe(rows);
+    expect(bet.selectClosedCart(store.getState())?.game.id).toBe(41);
+    // Asked again, the list still lacks it: the cart keeps waiting.
+    await loadGames(store, [{ id: 43, result_date: '2026-12-30T16:30:00+06:30' }, GAMES[1]]);
+    expect(bet.selectClosedCart(store.getState())?.game.id).toBe(41);
+
+    store.dispatch(bet.moveBetsToGame({ gameId: 43, setting: setting({}, 500) }));
     expect(bet.selectSelectedGame(store.getState())?.id).toBe(43);
-    expect(state(store).bets).toEqual([]);
-    expect(state(store).currentBetAmount).toBe('100');
-    // The old setting stays until the new game's arrives.
-    expect(state(store).setting).not.toBeNull();
+    expect(bet.selectClosedCart(store.getState())).toBeNull();
+    expect(state(store).bets.map((b) => [b.bet_number, b.bet_amount])).toEqual([
+      ['1234', 100],
+      ['1234', 300],
+      ['5678', 200],
+    ]);
+    expect(bet.selectTotalBetAmount(store.getState())).toBe(600);
+    expect(state(store).setting?.bet_limitation?.max_amount_per_number).toBe(500);
+    expect(state(store).currentBetAmount).toBe('200');
   });
 
-  it('loses the selection and the cart when no game is on sale', async () => {
+  it.each([
+    [
+      'a number closed in the new game',
+      setting({ closed_numbers: ['5678'] }),
+      'Number 5678 is closed',
+    ],
+    [
+      'a number whose rows together pass the new cap',
+      setting({}, 399),
+      'Number 1234 had reached maximum bet amount',
+    ],
+    [
+      'a number with amounts already placed in the new game',
+      setting({ placed_bet_amount: { '5678': 800 } }),
+      'Number 5678 had reached maximum bet amount',
+    ],
+  ])('refuses to move the cart over %s and moves nothing', async (_name, next, message) => {
+    const store = await withCart();
+    store.dispatch(bet.addBets([item('1234', 300), item('5678', 200)]));
+    const rows = state(store).bets;
+    await loadGames(store, [GAMES[1]]);
+    store.dispatch(bet.moveBetsToGame({ gameId: 42, setting: next }));
+    expect(bet.selectSelectedGame(store.getState())).toBeUndefined();
+    expect(state(store).bets).toBe(rows);
+    expect(bet.selectClosedCart(store.getState())?.refusal).toBe(message);
+  });
+
+  it('clearing a closed game’s cart, or removing its last row, selects the first open game', async () => {
+    const store = await withCart();
+    await loadGames(store, [GAMES[1]]);
+    store.dispatch(bet.clearBetData());
+    expect(bet.selectSelectedGame(store.getState())?.id).toBe(42);
+    expect(state(store).bets).toEqual([]);
+    expect(state(store).setting).toBeNull();
+    expect(bet.selectClosedCart(store.getState())).toBeNull();
+
+    const other = await withCart();
+    await loadGames(other, [GAMES[1]]);
+    other.dispatch(bet.removeBetItem(state(other).bets[0].id));
+    expect(bet.selectSelectedGame(other.getState())?.id).toBe(42);
+    expect(bet.selectClosedCart(other.getState())).toBeNull();
+  });
+
+  it('moves the selection to the first game when the selected game vanishes with an empty cart', async () => {
+    const store = await ready();
+    await loadGames(store, [{ id: 43, result_date: '2026-12-30T16:30:00+06:30' }, GAMES[1]]);
+    expect(bet.selectSelectedGame(store.getState())?.id).toBe(43);
+    expect(bet.selectClosedCart(store.getState())).toBeNull();
+  });
+
+  it('with no game on sale a cart waits with nothing selected; cleared, nothing is selected', async () => {
     const store = await withCart();
     await loadGames(store, []);
     expect(bet.selectSelectedGame(store.getState())).toBeUndefined();
     expect(bet.selectCanAddBet(store.getState())).toBe(false);
+    expect(state(store).bets).toHaveLength(1);
+    store.dispatch(bet.clearBetData());
+    expect(bet.selectSelectedGame(store.getState())).toBeUndefined();
     expect(state(store).bets).toEqual([]);
   });
 

@@ -33,6 +33,11 @@ export interface BetState {
   bets: BetItem[];
   alertMessage: BetAlert | null;
   betSaveResult: BetSaveResult | null;
+  /**
+   * The game whose sales closed while its cart was open, with no game selected meanwhile: the
+   * cart waits to be moved to an open game or cleared. `refusal` tells why a move was refused.
+   */
+  closedCart: { game: Game; refusal: string | null } | null;
 }
 
 /** The amount the composer returns to when the bet data is cleared. */
@@ -52,6 +57,7 @@ export const initialBetState: BetState = {
   bets: [],
   alertMessage: null,
   betSaveResult: null,
+  closedCart: null,
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -98,8 +104,24 @@ export function defaultAmountText(setting: BetSetting | null | undefined): strin
     : INITIAL_BET_AMOUNT;
 }
 
-/** The cart, the sums, the composer, the alert and the save outcome go; games and setting stay. */
+/** Selects the game of that id (none for undefined) and forgets a closed game's cart. */
+function selectGame(state: BetState, id: number | undefined) {
+  for (const game of state.games) {
+    const selected = game.id === id;
+    if (game.selected !== selected) game.selected = selected;
+  }
+  state.closedCart = null;
+}
+
+/**
+ * The cart, the sums, the composer, the alert and the save outcome go; games and setting stay.
+ * A cart left on a closed game goes with it, and the first open game is selected.
+ */
 function internalClearBetData(state: BetState) {
+  if (state.closedCart) {
+    selectGame(state, state.games[0]?.id);
+    state.setting = null;
+  }
   state.bets = [];
   state.betAmountPerNumber = {};
   state.currentInputNumber = '';
@@ -174,17 +196,62 @@ function failureBody(payload: unknown): unknown {
   return isRecord(payload) ? payload.data : undefined;
 }
 
+/**
+ * Why these items cannot join a cart holding `sums` per number under `setting`: a closed
+ * number, or a number whose cart amounts and placed amounts would pass the cap; null when all
+ * may.
+ */
+function addRefusal(
+  items: readonly Pick<BetItem, 'bet_number' | 'bet_amount'>[],
+  sums: Record<string, number>,
+  setting: BetSetting | null,
+): string | null {
+  const closed = closedNumbersOf(setting);
+  const cap = capOf(setting);
+  const placed = placedOf(setting);
+  for (const item of items) {
+    if (closed.includes(item.bet_number)) return `Number ${item.bet_number} is closed`;
+    const inCart = sums[item.bet_number] ?? 0;
+    const already = limitOf(placed?.[item.bet_number]); // numbers as text count too
+    if (inCart + item.bet_amount + already > cap) {
+      return `Number ${item.bet_number} had reached maximum bet amount`;
+    }
+  }
+  return null;
+}
+
 export const betSlice = createSlice({
   name: 'bet',
   initialState: initialBetState,
   reducers: {
     setSelectedGame(state, action: PayloadAction<number>) {
-      for (const game of state.games) {
-        const selected = game.id === action.payload;
-        if (game.selected !== selected) game.selected = selected;
-      }
+      selectGame(state, action.payload);
       state.setting = null;
       internalClearBetData(state);
+    },
+    /**
+     * Moves a closed game's cart to the open game of that id, whose setting is given: the same
+     * numbers and amounts, checked as an add is (closed numbers, the cap per number with what is
+     * already placed). All move, or none and the refusal is kept.
+     */
+    moveBetsToGame(state, action: PayloadAction<{ gameId: number; setting: BetSetting }>) {
+      const { gameId, setting } = action.payload;
+      if (!state.closedCart || !state.games.some((game) => game.id === gameId)) return;
+      // Each number once, with all its rows' amounts.
+      const perNumber = Object.entries(state.betAmountPerNumber)
+        .filter(([, amount]) => amount > 0)
+        .map(([bet_number, bet_amount]) => ({ bet_number, bet_amount }));
+      const refusal = addRefusal(perNumber, {}, setting);
+      if (refusal) {
+        state.closedCart.refusal = refusal;
+        return;
+      }
+      selectGame(state, gameId);
+      state.setting = setting;
+      state.currentInputNumber = '';
+      state.currentBetAmount = defaultAmountText(setting);
+      state.alertMessage = null;
+      state.betSaveResult = null;
     },
     setCurrentInputNumber(state, action: PayloadAction<string>) {
       state.currentInputNumber = action.payload;
@@ -204,23 +271,10 @@ export const betSlice = createSlice({
       reducer(state, action: PayloadAction<BetItem[]>) {
         const base = baseOf(state);
         const items = action.payload;
-        const closed = closedNumbersOf(base.setting);
-        const cap = capOf(base.setting);
-        const placed = placedOf(base.setting);
-        for (const item of items) {
-          if (closed.includes(item.bet_number)) {
-            state.alertMessage = { title: 'Error', message: `Number ${item.bet_number} is closed` };
-            return;
-          }
-          const inCart = base.betAmountPerNumber[item.bet_number] ?? 0;
-          const already = limitOf(placed?.[item.bet_number]); // numbers as text count too
-          if (inCart + item.bet_amount + already > cap) {
-            state.alertMessage = {
-              title: 'Error',
-              message: `Number ${item.bet_number} had reached maximum bet amount`,
-            };
-            return;
-          }
+        const refusal = addRefusal(items, base.betAmountPerNumber, base.setting);
+        if (refusal) {
+          state.alertMessage = { title: 'Error', message: refusal };
+          return;
         }
         const sums = { ...base.betAmountPerNumber };
         for (const item of items) {
@@ -263,6 +317,11 @@ export const betSlice = createSlice({
       const item = base.bets[index];
       const bets = [...base.bets];
       bets.splice(index, 1);
+      if (bets.length === 0 && base.closedCart) {
+        // The closed game's cart is empty: the first open game takes its place.
+        internalClearBetData(state);
+        return;
+      }
       const sums = { ...base.betAmountPerNumber };
       sums[item.bet_number] = (sums[item.bet_number] ?? 0) - item.bet_amount;
       return {
@@ -305,11 +364,22 @@ export const betSlice = createSlice({
           return true;
         });
         const base = baseOf(state);
-        const previous = base.games.find((game) => game.selected);
+        const previous = base.games.find((game) => game.selected) ?? base.closedCart?.game;
         const kept = previous ? games.find((game) => game.id === previous.id) : undefined;
-        const chosen = kept ?? games[0];
         state.gameIds = games.map((game) => game.id);
+        if (previous && !kept && base.bets.length > 0) {
+          // Its sales closed with a cart open: nothing is selected until the player moves the
+          // cart to an open game or clears it.
+          state.games = games.map((game) => ({ ...game, selected: false }));
+          state.closedCart = {
+            game: { ...previous, selected: false },
+            refusal: base.closedCart?.refusal ?? null,
+          };
+          return;
+        }
+        const chosen = kept ?? games[0];
         state.games = games.map((game) => ({ ...game, selected: game === chosen }));
+        state.closedCart = null;
         if (previous && !kept) internalClearBetData(state);
       })
       .addMatcher(apiSlice.endpoints.getBetSettingByGame.matchFulfilled, (state, action) => {
@@ -363,6 +433,7 @@ export const {
   appendCurrentInputNumber,
   setCurrentBetAmount,
   addBets,
+  moveBetsToGame,
   updateBetItemBetAmount,
   removeBetItem,
   setBetResultVisible,
@@ -459,6 +530,10 @@ export const selectTotalBetAmount = createSelector([selectBetAmountPerNumber], (
   for (const key in sums) total += sums[key];
   return total;
 });
+
+/** The cart left on a game whose sales closed, waiting to be moved or cleared; else null. */
+export const selectClosedCart = (state: RootState) =>
+  state.bet.bets.length > 0 ? state.bet.closedCart : null;
 
 export const selectAlertMessage = (state: RootState): BetAlert | null => state.bet.alertMessage;
 export const selectBetSaveResult = (state: RootState): BetSaveResult | null =>

@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 220 keys in the same order', () => {
+  it('hold the same 223 keys in the same order', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(220);
+    expect(Object.keys(en)).toHaveLength(223);
   });
 
   it('have a non-empty text for every key', () => {
@@ -66,6 +66,8 @@ describe('translation tables', () => {
         deletion_request_text: '%{phone}',
         reality_check_message: '%{minutes}',
         delete_account_balance: '%{balance}',
+        draw_closed_message: '%{date}',
+        draw_closed_move: '%{date}',
       };
       for (const [key, placeholder] of Object.entries(counted)) {
         expect(table[key as keyof typeof table]).toContain(placeholder);
