@@ -5,8 +5,26 @@ import { Alert } from 'react-native';
 
 import { CASH_SCREEN, TOP_UP_SCREEN } from '@/core/navigation/routes';
 import { signedIn, sharedScreenEnv } from '@/wallet/testing/screenEnv';
+import { settled, settledScreen, whenSettled } from '../../test/settle';
 
 const env = sharedScreenEnv();
+
+// A wait inside a press still running cannot settle (its act is open): it polls, and this bound
+// is only a safety net, far above what it takes, while the answer it watches is held.
+const HELD_WAIT = { timeout: 10_000 };
+
+/** An answer the test lets go when it chooses; every one still held goes after the test. */
+function gate() {
+  let release: () => void = () => undefined;
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  gates.push(release);
+  return { hold, release };
+}
+let gates: (() => void)[] = [];
+afterEach(() => {
+  for (const release of gates) release();
+  gates = [];
+});
 let TopUpScreen: typeof import('./TopUpScreen').TopUpScreen;
 
 const INFO = {
@@ -49,8 +67,8 @@ async function open() {
     below: CASH_SCREEN,
     preloadedState: signedIn(),
   });
-  await screen.findByTestId('top-up-submit');
-  await waitFor(() => expect(screen.queryByTestId('top-up-account-loading')).toBeNull());
+  await settledScreen.findByTestId('top-up-submit');
+  await whenSettled(() => expect(screen.queryByTestId('top-up-account-loading')).toBeNull());
   return result;
 }
 
@@ -58,7 +76,7 @@ async function fill(amount = '1000', phone = ' 09790000001 ') {
   await fireEvent.changeText(screen.getByTestId('top-up-amount'), amount);
   await fireEvent.changeText(screen.getByTestId('top-up-phone'), phone);
   await fireEvent.press(screen.getByTestId('top-up-screenshot-pick'));
-  await screen.findByTestId('top-up-screenshot');
+  await settledScreen.findByTestId('top-up-screenshot');
 }
 
 function sent() {
@@ -69,7 +87,7 @@ it('an untouched form shows every message on Top Up and sends nothing', async ()
   await open();
   expect(screen.queryByText('Please enter valid amount')).toBeNull();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText('Please enter valid amount')).toBeTruthy();
+  expect(await settledScreen.findByText('Please enter valid amount')).toBeTruthy();
   expect(screen.getByText('Please enter phone number')).toBeTruthy();
   expect(screen.getByText('Please select screenshot')).toBeTruthy();
   expect(sent()).toEqual([]);
@@ -83,7 +101,7 @@ it.each([
   await open();
   await fireEvent.changeText(screen.getByTestId('top-up-amount'), '5000');
   await fireEvent.changeText(screen.getByTestId('top-up-amount'), amount);
-  expect(await screen.findByTestId('top-up-amount-error')).toHaveTextContent(message);
+  expect(await settledScreen.findByTestId('top-up-amount-error')).toHaveTextContent(message);
   // Only the edited field shows its message before Top Up.
   expect(screen.queryByText('Please enter phone number')).toBeNull();
 });
@@ -92,7 +110,7 @@ it('sends the address request, the raw PUT and the top-up in order, then confirm
   const { store } = await open();
   await fill('1000.5');
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText('Top up successfully')).toBeTruthy();
+  expect(await settledScreen.findByText('Top up successfully')).toBeTruthy();
   expect(screen.getByText('Success')).toBeTruthy();
   expect(sent()).toEqual([
     'POST signed-storage-url',
@@ -112,7 +130,7 @@ it('sends the address request, the raw PUT and the top-up in order, then confirm
   });
   expect(store.getState().loading.loading).toBe(false);
   await fireEvent.press(screen.getByText('OK'));
-  expect(await screen.findByTestId('route-cash')).toBeTruthy();
+  expect(await settledScreen.findByTestId('route-cash')).toBeTruthy();
 });
 
 it('a PUT answered 403 shows "Something went wrong", sends no top-up, keeps the form, and a retry asks for a new address', async () => {
@@ -120,7 +138,7 @@ it('a PUT answered 403 shows "Something went wrong", sends no top-up, keeps the 
   const { store } = await open();
   await fill();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(await settledScreen.findByText('Something went wrong')).toBeTruthy();
   expect(screen.getByText('Error')).toBeTruthy();
   expect(env.server.requests('POST top-ups')).toHaveLength(0);
   expect(store.getState().loading.loading).toBe(false);
@@ -130,7 +148,7 @@ it('a PUT answered 403 shows "Something went wrong", sends no top-up, keeps the 
   expect(screen.getByTestId('top-up-amount').props.value).toBe('1000');
   expect(screen.getByTestId('top-up-screenshot')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText('Top up successfully')).toBeTruthy();
+  expect(await settledScreen.findByText('Top up successfully')).toBeTruthy();
   expect(env.server.requests('POST signed-storage-url')).toHaveLength(2);
   expect(env.server.requests('PUT uploads/shot-1')).toHaveLength(1);
   expect(
@@ -156,7 +174,7 @@ it.each([
   const { store } = await open();
   await fill();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText(message)).toBeTruthy();
+  expect(await settledScreen.findByText(message)).toBeTruthy();
   expect(store.getState().error.error).toBeNull();
   expect(store.getState().auth.token).toBe('tok-wallet');
   expect(store.getState().loading.loading).toBe(false);
@@ -169,7 +187,7 @@ it('offline, the send is refused at once: its own dialog, no overlay left, the f
     store.dispatch({ type: 'network/setNetworkStatus', payload: false });
   });
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(await settledScreen.findByText('Something went wrong')).toBeTruthy();
   expect(sent()).toEqual([]);
   expect(store.getState().loading.loading).toBe(false);
   expect(screen.getByTestId('top-up-amount').props.value).toBe('1000');
@@ -180,7 +198,7 @@ it('a top-up answered 201 with a body that is not a JSON object counts as filed'
   const { store } = await open();
   await fill();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText('Top up successfully')).toBeTruthy();
+  expect(await settledScreen.findByText('Top up successfully')).toBeTruthy();
   expect(store.getState().loading.loading).toBe(false);
 });
 
@@ -192,7 +210,7 @@ it('a signed address refused shows its message and uploads nothing', async () =>
   await open();
   await fill();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText('Uploads are closed.')).toBeTruthy();
+  expect(await settledScreen.findByText('Uploads are closed.')).toBeTruthy();
   expect(sent()).toEqual(['POST signed-storage-url']);
 });
 
@@ -209,34 +227,43 @@ it('keeps the busy overlay up while sending and drops it when the screen closes'
 });
 
 it('the upload shows its progress under the picture instead of the overlay, and Top Up waits', async () => {
-  env.server.reply('PUT uploads/shot-0', { body: {}, delayMs: 400 });
+  const storage = gate();
+  env.server.reply('PUT uploads/shot-0', { body: {}, hold: storage.hold });
   const { store } = await open();
   await fill();
-  // The press resolves once the whole send has ended: look while it runs.
+  // The press resolves once the whole send has ended: look while it runs. (Its act is still
+  // open, so this wait polls, with the storage's answer held until the test lets it go.)
   const pressing = fireEvent.press(screen.getByTestId('top-up-submit'));
   // Every byte of the small picture has gone out; the storage has not answered yet.
-  await waitFor(() => expect(screen.getByTestId('top-up-progress-text')).toHaveTextContent('100%'));
+  await waitFor(
+    () => expect(screen.getByTestId('top-up-progress-text')).toHaveTextContent('100%'),
+    HELD_WAIT,
+  );
   expect(screen.getByTestId('top-up-progress').props.accessibilityValue).toMatchObject({
     now: 100,
   });
   expect(store.getState().loading.loading).toBe(false);
   expect(screen.getByTestId('top-up-submit')).toBeDisabled();
+  storage.release();
   await pressing;
-  expect(await screen.findByText('Top up successfully')).toBeTruthy();
+  expect(await settledScreen.findByText('Top up successfully')).toBeTruthy();
   expect(screen.queryByTestId('top-up-progress')).toBeNull();
 });
 
 it('leaving the screen during the upload stops it: no top-up is filed', async () => {
-  env.server.reply('PUT uploads/shot-0', { body: {}, delayMs: 300 });
+  const storage = gate();
+  env.server.reply('PUT uploads/shot-0', { body: {}, hold: storage.hold });
   const { navigation } = await open();
   await fill();
   const pressing = fireEvent.press(screen.getByTestId('top-up-submit'));
-  await screen.findByTestId('top-up-progress');
+  await waitFor(() => expect(screen.getByTestId('top-up-progress')).toBeTruthy(), HELD_WAIT);
   await act(async () => {
     navigation.goBack();
   });
+  // The storage answers after the screen has gone: nothing follows it.
+  storage.release();
   await pressing;
-  await new Promise((resolve) => setTimeout(resolve, 600));
+  await settled();
   expect(sent()).not.toContain('POST top-ups');
 });
 
@@ -246,7 +273,7 @@ it('a removed screenshot brings back its message on Top Up and no address is req
   await fireEvent.press(screen.getByTestId('top-up-screenshot-remove'));
   expect(screen.queryByText('Please select screenshot')).toBeNull();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText('Please select screenshot')).toBeTruthy();
+  expect(await settledScreen.findByText('Please select screenshot')).toBeTruthy();
   expect(sent()).toEqual([]);
 });
 
@@ -259,7 +286,7 @@ it('a refused photo permission shows the plain alert and picks nothing', async (
   } as never);
   await open();
   await fireEvent.press(screen.getByTestId('top-up-screenshot-pick'));
-  await waitFor(() =>
+  await whenSettled(() =>
     expect(alert).toHaveBeenCalledWith('Permission to access camera roll is required!'),
   );
   expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
@@ -286,7 +313,7 @@ it('shows the chosen method account with Copy, and no box for a method without o
   // Back on K Pay the same form goes out.
   await fireEvent.press(screen.getByTestId('top-up-method-kpay'));
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText('Top up successfully')).toBeTruthy();
+  expect(await settledScreen.findByText('Top up successfully')).toBeTruthy();
   expect(
     (env.server.requests('POST top-ups')[0].json as { payment_method: string }).payment_method,
   ).toBe('kpay');
@@ -303,27 +330,30 @@ it('says so and keeps Top Up off when the account information fails; Try again l
   expect(store.getState().error.error).toBeNull();
   env.server.reply('GET top-ups/info', { body: INFO });
   await fireEvent.press(screen.getByTestId('top-up-account-missing-retry'));
-  expect(await screen.findByTestId('top-up-account')).toBeTruthy();
+  expect(await settledScreen.findByTestId('top-up-account')).toBeTruthy();
   expect(screen.getByTestId('top-up-submit')).toBeEnabled();
 });
 
 it('draws a grey account box while the account information loads, with Top Up off', async () => {
-  env.server.reply('GET top-ups/info', { body: INFO, delayMs: 200 });
+  const info = gate();
+  env.server.reply('GET top-ups/info', { body: INFO, hold: info.hold });
   await env.renderScreen(TopUpScreen, {
     route: TOP_UP_SCREEN,
     below: CASH_SCREEN,
     preloadedState: signedIn(),
   });
-  expect(await screen.findByTestId('top-up-account-loading')).toBeTruthy();
+  await settled({ besides: ['topUpInfo'] });
+  expect(screen.getByTestId('top-up-account-loading')).toBeTruthy();
   expect(screen.getByTestId('top-up-submit')).toBeDisabled();
-  expect(await screen.findByTestId('top-up-account')).toBeTruthy();
+  info.release();
+  expect(await settledScreen.findByTestId('top-up-account')).toBeTruthy();
 });
 
 it('drops "Please select screenshot" as soon as a picture is chosen', async () => {
   await open();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
-  expect(await screen.findByText('Please select screenshot')).toBeTruthy();
+  expect(await settledScreen.findByText('Please select screenshot')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('top-up-screenshot-pick'));
-  await screen.findByTestId('top-up-screenshot');
-  await waitFor(() => expect(screen.queryByText('Please select screenshot')).toBeNull());
+  await settledScreen.findByTestId('top-up-screenshot');
+  await whenSettled(() => expect(screen.queryByText('Please select screenshot')).toBeNull());
 });
