@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { sharedTestBackend } from '../../test/testBackend';
 import type { AppStore, RootState } from '@/app/store';
+import { settledScreen, whenSettled } from '../../test/settle';
 
 const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
@@ -70,7 +71,7 @@ async function openHistory(extra: Partial<RootState> = {}) {
     },
   });
   stores.push(result.store);
-  await screen.findByTestId('slip-88-buy-again');
+  await settledScreen.findByTestId('slip-88-buy-again');
   return result.store;
 }
 
@@ -91,7 +92,7 @@ it('fills the cart of the next draw with the slip numbers and amounts, refusing 
   );
 
   await fireEvent.press(screen.getByTestId('slip-88-buy-again'));
-  const dialog = await screen.findByTestId('refill-dialog');
+  const dialog = await settledScreen.findByTestId('refill-dialog');
   expect(dialog).toHaveTextContent('Not added: 2', { exact: false });
   expect(dialog).toHaveTextContent('Number 7777 is closed', { exact: false });
   expect(dialog).toHaveTextContent('Number 0482 had reached maximum bet amount', { exact: false });
@@ -109,7 +110,7 @@ it('fills the cart of the next draw with the slip numbers and amounts, refusing 
   expect(new Set([plain, r1, 'k1', 'k2']).size).toBe(4);
 
   await fireEvent.press(screen.getByTestId('refill-dialog-cart'));
-  await screen.findByTestId('route-ticket/cart');
+  await settledScreen.findByTestId('route-ticket/cart');
 });
 
 it('goes straight to the cart when every number goes in', async () => {
@@ -119,7 +120,7 @@ it('goes straight to the cart when every number goes in', async () => {
   });
   const store = await openHistory();
   await fireEvent.press(screen.getByTestId('slip-88-buy-again'));
-  await screen.findByTestId('route-ticket/cart');
+  await settledScreen.findByTestId('route-ticket/cart');
   expect(store.getState().bet.bets).toHaveLength(5);
 });
 
@@ -130,11 +131,11 @@ it.each([
   backend.reply('GET four-d/game/active', games);
   const store = await openHistory();
   await fireEvent.press(screen.getByTestId('slip-88-buy-again'));
-  const dialog = await screen.findByTestId('refill-dialog');
+  const dialog = await settledScreen.findByTestId('refill-dialog');
   expect(dialog).toHaveTextContent(text, { exact: false });
   expect(screen.queryByTestId('refill-dialog-cart')).toBeNull();
   expect(store.getState().bet.bets).toHaveLength(0);
   await fireEvent.press(screen.getByTestId('refill-dialog-close'));
-  await waitFor(() => expect(store.getState().loading.loading).toBe(false));
+  await whenSettled(() => expect(store.getState().loading.loading).toBe(false));
   expect(screen.queryByTestId('route-ticket/cart')).toBeNull();
 });

@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sharedTestBackend } from '../../test/testBackend';
 import type { AppStore, RootState } from '@/app/store';
 import type { SavedNumber } from '@/api/records/buy';
+import { settledScreen, whenSettled } from '../../test/settle';
 
 const backend = sharedTestBackend();
 let renderScreen: typeof import('../../test/renderScreen').renderScreen;
@@ -115,16 +116,16 @@ describe('kept by the backend', () => {
 
   it('lists them; a tap composes one, a remove asks the backend', async () => {
     const store = await openMyNumbers();
-    await screen.findByTestId('kept-1S23');
+    await settledScreen.findByTestId('kept-1S23');
     expect(within(screen.getByTestId('kept-1S23')).getByText('Car')).toBeTruthy();
     expect(within(screen.getByTestId('kept-0042R')).getByText('Round')).toBeTruthy();
     expect(screen.queryByTestId('my-numbers-on-device')).toBeNull();
 
     backend.reply('DELETE my-numbers/7', { body: { data: { id: 7 } } });
     await fireEvent.press(screen.getByTestId('kept-0042R-remove'));
-    await waitFor(() => expect(backend.requests('DELETE my-numbers/7')).toHaveLength(1));
+    await whenSettled(() => expect(backend.requests('DELETE my-numbers/7')).toHaveLength(1));
     // The list is asked for again after the change.
-    await waitFor(() => expect(backend.requests('GET my-numbers').length).toBeGreaterThan(1));
+    await whenSettled(() => expect(backend.requests('GET my-numbers').length).toBeGreaterThan(1));
 
     await fireEvent.press(screen.getByTestId('kept-0042R-pick'));
     expect(store.getState().bet.currentInputNumber).toBe('0042');
@@ -134,8 +135,8 @@ describe('kept by the backend', () => {
     backend.reply('GET four-d/game/active', { body: { data: [GAME] } });
     backend.reply('GET four-d/bet-setting/43', { body: { data: SETTING } });
     const store = await openMyNumbers();
-    await fireEvent.press(await screen.findByTestId('my-numbers-add-all'));
-    await screen.findByTestId('route-ticket/cart');
+    await fireEvent.press(await settledScreen.findByTestId('my-numbers-add-all'));
+    await settledScreen.findByTestId('route-ticket/cart');
     const bets = store.getState().bet.bets;
     // A series of ten, the round of 0042 (twelve orderings) and 9999.
     expect(bets).toHaveLength(10 + 12 + 1);
@@ -145,10 +146,10 @@ describe('kept by the backend', () => {
   it('a failed list says so and tries again', async () => {
     backend.reply('GET my-numbers', { status: 500, body: { message: 'Server error.' } });
     await openMyNumbers();
-    await screen.findByTestId('my-numbers-failure');
+    await settledScreen.findByTestId('my-numbers-failure');
     backend.reply('GET my-numbers', { body: { data: [] } });
     await fireEvent.press(screen.getByTestId('my-numbers-failure-retry'));
-    await screen.findByTestId('my-numbers-empty');
+    await settledScreen.findByTestId('my-numbers-empty');
   });
 });
 
@@ -162,19 +163,21 @@ describe('kept on the device when the backend does not keep them', () => {
       { id: 'x', input_number: '2468', label: 'Mine' },
     ]);
     await openMyNumbers(1);
-    await screen.findByTestId('kept-2468');
+    await settledScreen.findByTestId('kept-2468');
     expect(screen.getByTestId('my-numbers-on-device')).toBeTruthy();
     await screen.unmount();
 
     const other = await openMyNumbers(2);
-    await screen.findByTestId('my-numbers-empty');
+    await settledScreen.findByTestId('my-numbers-empty');
     expect(screen.queryByTestId('kept-2468')).toBeNull();
 
     // The second player deletes the account: only that player's list goes.
     await deviceNumbers.writeDeviceNumbers('id:2', [{ id: 'y', input_number: '1357', label: '' }]);
     backend.reply('POST account/delete', { body: { message: 'Deleted.' } });
     await other.dispatch(apiSlice.endpoints.deleteAccount.initiate({ password: 'p' }));
-    await waitFor(async () => expect(await deviceNumbers.readDeviceNumbers('id:2')).toEqual([]));
+    await whenSettled(async () =>
+      expect(await deviceNumbers.readDeviceNumbers('id:2')).toEqual([]),
+    );
     expect(await deviceNumbers.readDeviceNumbers('id:1')).toHaveLength(1);
   });
 
@@ -184,8 +187,8 @@ describe('kept on the device when the backend does not keep them', () => {
       { id: 'z', input_number: '1S11', label: '' },
     ]);
     await openMyNumbers(1);
-    await fireEvent.press(await screen.findByTestId('kept-2468-remove'));
-    await waitFor(() => expect(screen.queryByTestId('kept-2468')).toBeNull());
+    await fireEvent.press(await settledScreen.findByTestId('kept-2468-remove'));
+    await whenSettled(() => expect(screen.queryByTestId('kept-2468')).toBeNull());
     expect((await deviceNumbers.readDeviceNumbers('id:1')).map((n) => n.input_number)).toEqual([
       '1S11',
     ]);
@@ -194,6 +197,6 @@ describe('kept on the device when the backend does not keep them', () => {
   it('reads an unreadable list as empty', async () => {
     await AsyncStorage.setItem('my_numbers:id%3A1', '{not json');
     await openMyNumbers(1);
-    await screen.findByTestId('my-numbers-empty');
+    await settledScreen.findByTestId('my-numbers-empty');
   });
 });

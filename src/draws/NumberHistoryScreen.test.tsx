@@ -6,6 +6,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ONLINE } from '@/draws/testing/fixtures';
 import { drawsScreenTest } from '@/draws/testing/screenTest';
+import { settledScreen } from '../../test/settle';
 
 const { server, renderScreen } = drawsScreenTest();
 let NumberHistoryScreen: typeof import('./NumberHistoryScreen').NumberHistoryScreen;
@@ -65,7 +66,7 @@ async function check(number: string) {
 it('shows every draw where the number or an ordering came up, newest first', async () => {
   server.replies = { 'four-d/number-history': { body: HISTORY } };
   await check('1234');
-  const first = within(await screen.findByTestId('history-draw-0'));
+  const first = within(await settledScreen.findByTestId('history-draw-0'));
   expect(first.getByText('Dec 19 (Sat)')).toBeTruthy();
   expect(first.getByText('1ST PRIZE')).toBeTruthy();
   expect(first.getByText('STARTER PRIZE')).toBeTruthy();
@@ -106,7 +107,7 @@ it('without the backend history, looks through the weeks of results and says how
         : { body: { data: { '2026-12-09': day(37, '2026-12-09', '1234', []) } } },
   };
   await check('1234');
-  await screen.findByTestId('history-draw-1');
+  await settledScreen.findByTestId('history-draw-1');
   expect(within(screen.getByTestId('history-draw-0')).getByText('STARTER PRIZE')).toBeTruthy();
   expect(within(screen.getByTestId('history-draw-1')).getByText('1ST PRIZE')).toBeTruthy();
   expect(screen.getByTestId('history-searched')).toHaveTextContent(
@@ -127,14 +128,14 @@ it('says when the number never came up, refuses what is not four digits, and tri
 
   await fireEvent.changeText(screen.getByTestId('history-number'), '0007');
   await fireEvent.press(screen.getByTestId('history-check'));
-  await screen.findByTestId('history-failure');
+  await settledScreen.findByTestId('history-failure');
   server.replies = {
     'four-d/number-history': {
       body: { data: { number: '0007', searched_draws: 3, from_date: null, draws: [] } },
     },
   };
   await fireEvent.press(screen.getByTestId('history-failure-retry'));
-  expect(await screen.findByTestId('history-none')).toHaveTextContent(
+  expect(await settledScreen.findByTestId('history-none')).toHaveTextContent(
     '0007 has not come up in these draws.',
   );
 });

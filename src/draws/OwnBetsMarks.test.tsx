@@ -2,12 +2,13 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
 import { ONLINE } from '@/draws/testing/fixtures';
 import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
 import type { FixtureReply } from '@/draws/testing/fixtureServer';
+import { settledScreen, whenSettled } from '../../test/settle';
 
 const { server, renderScreen } = drawsScreenTest();
 let ResultsScreen: typeof import('./ResultsScreen').ResultsScreen;
@@ -52,7 +53,7 @@ beforeEach(() => {
 
 async function showResults() {
   await renderScreen(Host, { route: routes.RESULT_ROUTE, preloadedState: ONLINE });
-  await screen.findByTestId('day-0');
+  await settledScreen.findByTestId('day-0');
 }
 
 it('marks the winning bets of the player in a drawn game, with their tier and amount', async () => {
@@ -72,7 +73,7 @@ it('marks the winning bets of the player in a drawn game, with their tier and am
     },
   });
   await showResults();
-  const own = within(await screen.findByTestId('day-0-own'));
+  const own = within(await settledScreen.findByTestId('day-0-own'));
   // 250,000 (first) + 10,000 (round, the better of round and consolation) + 3,000 (consolation).
   expect(own.getByTestId('day-0-own-total').props.children).toBe('You won 263,000 Ks');
   expect(within(screen.getByTestId('day-0-own-win-0482')).getByText('1ST PRIZE')).toBeTruthy();
@@ -90,7 +91,7 @@ it('marks the winning bets of the player in a drawn game, with their tier and am
   ).toEqual(['50']);
 
   await fireEvent.press(screen.getByTestId('day-0-own-slip-86'));
-  await screen.findByTestId(`route-${routes.BUY_ORDER_HISTORY}`);
+  await settledScreen.findByTestId(`route-${routes.BUY_ORDER_HISTORY}`);
 });
 
 it('says plainly that none of the bets in a draw won', async () => {
@@ -106,15 +107,15 @@ it('says plainly that none of the bets in a draw won', async () => {
     },
   });
   await showResults();
-  expect((await screen.findByTestId('day-0-own-none')).props.children).toBe(
+  expect((await settledScreen.findByTestId('day-0-own-none')).props.children).toBe(
     'Your bets in this draw: 2. None of them won.',
   );
 });
 
 it('shows nothing for a draw without the player bets', async () => {
   await showResults();
-  await waitFor(() => expect(server.count('four-d/slips')).toBeGreaterThan(0));
-  await waitFor(() => expect(screen.queryByTestId('day-0-own-loading')).toBeNull());
+  await whenSettled(() => expect(server.count('four-d/slips')).toBeGreaterThan(0));
+  await whenSettled(() => expect(screen.queryByTestId('day-0-own-loading')).toBeNull());
   expect(screen.queryByTestId('day-0-own')).toBeNull();
   expect(screen.queryByTestId('day-0-own-failure')).toBeNull();
 });
@@ -132,7 +133,7 @@ it('reads older pages only while they may hold slips of the draws shown', async 
     body: { data: pages[query.get('page') ?? ''] ?? [], meta: { last_page: 4 } },
   });
   await showResults();
-  await screen.findByTestId('day-0-own-win-7315');
+  await settledScreen.findByTestId('day-0-own-win-7315');
   expect(screen.queryByTestId('day-0-own-win-9061')).toBeNull();
   const asked = server.seen
     .filter((r) => r.path === 'four-d/slips')
@@ -143,10 +144,12 @@ it('reads older pages only while they may hold slips of the draws shown', async 
 it('a failed check says so and tries again', async () => {
   slips = () => ({ status: 500, body: { message: 'Server error.' } });
   await showResults();
-  await screen.findByTestId('day-0-own-failure');
+  await settledScreen.findByTestId('day-0-own-failure');
   slips = () => ({
     body: { data: [slip(88, 41, '2026-12-22T10:05:00+06:30', [['9061', 100]])], meta: {} },
   });
   await fireEvent.press(screen.getByTestId('day-0-own-failure-retry'));
-  expect((await screen.findByTestId('day-0-own-total')).props.children).toBe('You won 50,000 Ks');
+  expect((await settledScreen.findByTestId('day-0-own-total')).props.children).toBe(
+    'You won 50,000 Ks',
+  );
 });

@@ -232,13 +232,13 @@ it('opened offline shows the failure, and asks again by itself when the connecti
     route: routes.RESULT_ROUTE,
     preloadedState: { network: { isConnected: false } },
   });
-  await screen.findByTestId('weeks-failure');
+  await settledScreen.findByTestId('weeks-failure');
   expect(server.seen).toHaveLength(0);
 
   await act(async () => {
     store.dispatch(setNetworkStatus(true));
   });
-  await screen.findByTestId('day-0');
+  await settledScreen.findByTestId('day-0');
   expect(screen.queryByTestId('weeks-failure')).toBeNull();
   expect(resultRequests()).toEqual(['2026-12-21..2026-12-27']);
 });
@@ -248,9 +248,9 @@ it('asks again when the connection returns only while the tab is in view', async
     route: routes.RESULT_ROUTE,
     preloadedState: ONLINE,
   });
-  await screen.findByTestId('day-0');
+  await settledScreen.findByTestId('day-0');
   await act(async () => navigation().navigate(routes.PROFILE));
-  await screen.findByTestId(`route-${routes.PROFILE}`);
+  await settledScreen.findByTestId(`route-${routes.PROFILE}`);
   const before = server.seen.length;
   await act(async () => {
     store.dispatch(setNetworkStatus(false));

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
   CONTACT_US_SCREEN,
@@ -8,6 +8,7 @@ import {
   SPENT_AND_WON_SCREEN,
 } from '@/core/navigation/routes';
 import { sharedScreenEnv, signedIn } from '@/wallet/testing/screenEnv';
+import { settledScreen, whenSettled } from '../../../test/settle';
 
 const env = sharedScreenEnv();
 let ResponsiblePlayScreen: typeof import('./ResponsiblePlayScreen').ResponsiblePlayScreen;
@@ -57,7 +58,7 @@ describe('ResponsiblePlayScreen', () => {
     await open();
     expect(screen.getByTestId('responsible-play-loading')).toBeTruthy();
     answer();
-    expect(await screen.findByTestId('responsible-play-content')).toBeTruthy();
+    expect(await settledScreen.findByTestId('responsible-play-content')).toBeTruthy();
     for (const period of ['day', 'week', 'month']) {
       expect(screen.getByTestId(`limit-${period}-amount`)).toHaveTextContent('No limit');
       expect(screen.queryByTestId(`limit-${period}-remove`)).toBeNull();
@@ -79,7 +80,7 @@ describe('ResponsiblePlayScreen', () => {
       }),
     });
     await open();
-    expect(await screen.findByTestId('limit-day-amount')).toHaveTextContent('5,000 Ks');
+    expect(await settledScreen.findByTestId('limit-day-amount')).toHaveTextContent('5,000 Ks');
     expect(screen.getByTestId('limit-day-status')).toHaveTextContent(
       /Spent 2,500 Ks, 2,500 Ks left until/,
     );
@@ -87,16 +88,18 @@ describe('ResponsiblePlayScreen', () => {
     expect(screen.getByTestId('limit-day-save')).toBeDisabled();
     await fireEvent.changeText(screen.getByTestId('limit-day-input'), '8,0a00');
     await fireEvent.press(screen.getByTestId('limit-day-save'));
-    await waitFor(() =>
+    await whenSettled(() =>
       expect(env.server.requests('POST responsible-play/limits')).toHaveLength(1),
     );
     expect(env.server.requests('POST responsible-play/limits')[0].json).toEqual({
       period: 'day',
       amount: 8000,
     });
-    expect(await screen.findByTestId('limit-day-pending')).toHaveTextContent(/^8,000 Ks from /);
+    expect(await settledScreen.findByTestId('limit-day-pending')).toHaveTextContent(
+      /^8,000 Ks from /,
+    );
     await fireEvent.press(screen.getByTestId('limit-day-remove'));
-    await waitFor(() =>
+    await whenSettled(() =>
       expect(env.server.requests('POST responsible-play/limits')).toHaveLength(2),
     );
     expect(env.server.requests('POST responsible-play/limits')[1].json).toEqual({
@@ -113,7 +116,7 @@ describe('ResponsiblePlayScreen', () => {
       }),
     });
     await open();
-    await fireEvent.press(await screen.findByTestId('break-7d'));
+    await fireEvent.press(await settledScreen.findByTestId('break-7d'));
     expect(
       screen.getByText('Buying and top-ups close for 7 days. You cannot end this early.'),
     ).toBeTruthy();
@@ -123,7 +126,7 @@ describe('ResponsiblePlayScreen', () => {
       screen.getByText('Buying and top-ups close for good. You cannot undo this.'),
     ).toBeTruthy();
     await fireEvent.press(screen.getByTestId('break-confirm-start'));
-    expect(await screen.findByTestId('break-in-force')).toHaveTextContent(
+    expect(await settledScreen.findByTestId('break-in-force')).toHaveTextContent(
       'You have excluded yourself for good.',
     );
     expect(env.server.requests('POST responsible-play/exclusion').map((r) => r.json)).toEqual([
@@ -137,11 +140,11 @@ describe('ResponsiblePlayScreen', () => {
       body: play({ reality_check_minutes: 5 }),
     });
     await open();
-    await fireEvent.changeText(await screen.findByTestId('reality-check-input'), '1441');
+    await fireEvent.changeText(await settledScreen.findByTestId('reality-check-input'), '1441');
     expect(screen.getByTestId('reality-check-save')).toBeDisabled();
     await fireEvent.changeText(screen.getByTestId('reality-check-input'), '5');
     await fireEvent.press(screen.getByTestId('reality-check-save'));
-    await waitFor(() =>
+    await whenSettled(() =>
       expect(screen.getByTestId('reality-check-now')).toHaveTextContent('Now: every 5 minutes'),
     );
     expect(env.server.requests('POST responsible-play/reality-check')[0].json).toEqual({
@@ -154,13 +157,13 @@ describe('ResponsiblePlayScreen', () => {
       index === 0 ? { status: 500, body: { message: 'Server error' } } : { body: play() },
     );
     await open();
-    await fireEvent.press(await screen.findByTestId('responsible-play-failure-retry'));
-    expect(await screen.findByTestId('responsible-play-content')).toBeTruthy();
+    await fireEvent.press(await settledScreen.findByTestId('responsible-play-failure-retry'));
+    expect(await settledScreen.findByTestId('responsible-play-content')).toBeTruthy();
   });
 
   it('without the endpoint: not offered, and no error dialog', async () => {
     const { store } = await open();
-    expect(await screen.findByTestId('responsible-play-not-offered')).toBeTruthy();
+    expect(await settledScreen.findByTestId('responsible-play-not-offered')).toBeTruthy();
     expect(store.getState().error.error).toBeNull();
   });
 });
@@ -192,7 +195,7 @@ describe('SpentAndWonScreen', () => {
       },
     });
     await open();
-    const week = await screen.findByTestId('statement-2026-12-21');
+    const week = await settledScreen.findByTestId('statement-2026-12-21');
     expect(week).toHaveTextContent(/Dec 21 - 27/);
     expect(week).toHaveTextContent(/Net \+1,500 Ks/);
     expect(screen.getByTestId('statement-2026-12-28')).toHaveTextContent(
@@ -207,7 +210,7 @@ describe('SpentAndWonScreen', () => {
       body: { data: { weeks: [row('2026-12-21', '2026-12-27', 0, 0)], months: [] } },
     });
     await open();
-    expect(await screen.findByTestId('spent-and-won-empty')).toHaveTextContent(
+    expect(await settledScreen.findByTestId('spent-and-won-empty')).toHaveTextContent(
       'Nothing spent or won yet.',
     );
   });
@@ -219,8 +222,8 @@ describe('SpentAndWonScreen', () => {
         : { body: { data: { weeks: [row('2026-12-21', '2026-12-27', 100, 0)], months: [] } } },
     );
     await open();
-    await fireEvent.press(await screen.findByTestId('spent-and-won-failure-retry'));
-    expect(await screen.findByTestId('spent-and-won-content')).toBeTruthy();
+    await fireEvent.press(await settledScreen.findByTestId('spent-and-won-failure-retry'));
+    expect(await settledScreen.findByTestId('spent-and-won-content')).toBeTruthy();
   });
 });
 
@@ -248,7 +251,7 @@ describe('DeleteAccountScreen', () => {
     expect(env.server.requests('POST account/delete')).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('delete-account-submit'));
     await fireEvent.press(screen.getByTestId('delete-account-confirm-delete'));
-    expect(await screen.findByText('Your account has been deleted.')).toBeTruthy();
+    expect(await settledScreen.findByText('Your account has been deleted.')).toBeTruthy();
     expect(env.server.requests('POST account/delete')[0].json).toEqual({ password: 'secret1' });
     await fireEvent.press(screen.getByTestId('delete-account-done-ok'));
     expect(store.getState().auth.token).toBeNull();
@@ -264,7 +267,7 @@ describe('DeleteAccountScreen', () => {
     });
     const { store } = await open();
     await deleteWith('wrong');
-    await waitFor(() =>
+    await whenSettled(() =>
       expect(store.getState().error.error?.message).toBe('The password is incorrect.'),
     );
     expect(store.getState().auth.token).toBe('tok-wallet');
@@ -274,7 +277,7 @@ describe('DeleteAccountScreen', () => {
   it('without the endpoint, opens the contact page with the request written out', async () => {
     const { store, navigation } = await open();
     await deleteWith('secret1');
-    expect(await screen.findByTestId(`route-${CONTACT_US_SCREEN}`)).toBeTruthy();
+    expect(await settledScreen.findByTestId(`route-${CONTACT_US_SCREEN}`)).toBeTruthy();
     expect((navigation.getCurrentRoute() as { params?: unknown } | undefined)?.params).toEqual({
       request: 'delete-account',
     });
@@ -289,7 +292,7 @@ describe('DeleteAccountScreen', () => {
     expect(screen.queryByText(/Withdraw your balance \(/)).toBeNull();
     expect(screen.queryByTestId('delete-account-password')).toBeNull();
     await fireEvent.press(screen.getByTestId('delete-account-sign-in'));
-    expect(await screen.findByTestId(`route-${LOGIN_SCREEN}`)).toBeTruthy();
+    expect(await settledScreen.findByTestId(`route-${LOGIN_SCREEN}`)).toBeTruthy();
   });
 });
 
@@ -303,7 +306,7 @@ describe('ContactUsScreen with a deletion request', () => {
       params: { request: 'delete-account' },
       preloadedState: signedIn(),
     });
-    expect(await screen.findByTestId('deletion-request-text')).toHaveTextContent(
+    expect(await settledScreen.findByTestId('deletion-request-text')).toHaveTextContent(
       'Please delete my Lumbra 4D account, phone number 09123456789.',
     );
   });

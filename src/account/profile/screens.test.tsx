@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   ABOUT_US_SCREEN,
@@ -90,7 +90,9 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Welcome Back!')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Aung Min');
     // The test server has no responsible-play endpoints: its 404 takes that row away.
-    await waitFor(() => expect(screen.queryByTestId('profile-menu-responsible-play')).toBeNull());
+    await whenSettled(() =>
+      expect(screen.queryByTestId('profile-menu-responsible-play')).toBeNull(),
+    );
     expect(rowIds()).toEqual([
       'profile-menu-language',
       'profile-menu-password',
@@ -107,8 +109,8 @@ describe('ProfileScreen', () => {
   it('shows the responsible-play row where the backend offers it', async () => {
     env.server.reply('GET responsible-play', { body: { data: { reality_check_minutes: 60 } } });
     await open();
-    await fireEvent.press(await screen.findByTestId('profile-menu-responsible-play'));
-    expect(await screen.findByTestId('route-profile/responsible-play')).toBeTruthy();
+    await fireEvent.press(await settledScreen.findByTestId('profile-menu-responsible-play'));
+    expect(await settledScreen.findByTestId('route-profile/responsible-play')).toBeTruthy();
   });
 
   it('leaves out the histories and the password row in the restricted mode', async () => {

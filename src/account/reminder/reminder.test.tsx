@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { sharedTestBackend } from '../../../test/testBackend';
 import type { AppStore, RootState } from '@/app/store';
 import { reminderTime } from '@/core/reminder/reminderRules';
+import { settledScreen, whenSettled } from '../../../test/settle';
 
 const backend = sharedTestBackend();
 let renderScreen: typeof import('../../../test/renderScreen').renderScreen;
@@ -85,30 +86,30 @@ it('schedules the reminder before the next sales close, follows the chosen lead,
     preloadedState: signedIn(),
   });
   stores.push(store);
-  const toggle = await screen.findByTestId('reminder-switch');
+  const toggle = await settledScreen.findByTestId('reminder-switch');
   expect(toggle.props.value).toBe(false);
 
   await fireEvent(toggle, 'valueChange', true);
-  await waitFor(async () => expect(await scheduled()).toHaveLength(1));
+  await whenSettled(async () => expect(await scheduled()).toHaveLength(1));
   expect((await scheduled())[0].trigger.date.getTime()).toBe(close - 30 * 60_000);
   expect((await scheduled())[0].content.body).toBe('Sales for the next draw close in 30 minutes.');
 
   await fireEvent.press(screen.getByTestId('reminder-lead-60'));
-  await waitFor(async () =>
+  await whenSettled(async () =>
     expect((await scheduled())[0]?.trigger.date.getTime()).toBe(close - 60 * 60_000),
   );
   expect(await scheduled()).toHaveLength(1);
 
   await fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', false);
-  await waitFor(async () => expect(await scheduled()).toHaveLength(0));
+  await whenSettled(async () => expect(await scheduled()).toHaveLength(0));
   expect(await AsyncStorage.getItem('sales_reminder:id%3A5')).toBeNull();
 
   // On again, then the session ends: the reminder goes with it.
   await fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true);
-  await waitFor(async () => expect(await scheduled()).toHaveLength(1));
+  await whenSettled(async () => expect(await scheduled()).toHaveLength(1));
   const { clearToken } = require('@/core/session/authSlice');
   store.dispatch(clearToken());
-  await waitFor(async () => expect(await scheduled()).toHaveLength(0));
+  await whenSettled(async () => expect(await scheduled()).toHaveLength(0));
 });
 
 it('says so when the phone does not allow notifications, and stays off', async () => {
@@ -119,8 +120,8 @@ it('says so when the phone does not allow notifications, and stays off', async (
     preloadedState: signedIn(),
   });
   stores.push(store);
-  await fireEvent(await screen.findByTestId('reminder-switch'), 'valueChange', true);
-  expect(await screen.findByTestId('reminder-note')).toHaveTextContent(
+  await fireEvent(await settledScreen.findByTestId('reminder-switch'), 'valueChange', true);
+  expect(await settledScreen.findByTestId('reminder-note')).toHaveTextContent(
     'Notifications are turned off',
     {
       exact: false,

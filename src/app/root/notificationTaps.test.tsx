@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { Profile } from '@/api/records/account';
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
-import { whenSettled } from '../../../test/settle';
+import { settledScreen, whenSettled } from '../../../test/settle';
 
 const backend = sharedTestBackend();
 const app = modulesAfterBackend(async () => ({
@@ -94,7 +94,7 @@ describe('a tap on a notification', () => {
     await whenSettled(() => expect(screen.getByTestId('notification-detail')).toBeTruthy());
 
     await act(async () => native.emitResponse(tap({ category: 'top_up', notification_id: 7 })));
-    expect(await screen.findByTestId('cash-balance-label')).toBeTruthy();
+    expect(await settledScreen.findByTestId('cash-balance-label')).toBeTruthy();
     // The same tap again opens nothing more.
     await act(async () => native.emitResponse(win));
     await whenSettled(() => expect(screen.queryByTestId('notification-detail')).toBeNull());
@@ -113,7 +113,9 @@ describe('a tap on a notification', () => {
     await act(async () => {
       await store.dispatch(app.api.endpoints.getMe.initiate());
     });
-    expect(await screen.findByTestId('cash-balance-label', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(
+      await settledScreen.findByTestId('cash-balance-label', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
   });
 
   it('ignores a dismissal', async () => {
