@@ -133,12 +133,14 @@ it('never asks for page 2 when the first page is the last', async () => {
 });
 
 it('does not ask for page 3 while page 2 is loading, and shows the footer spinner', async () => {
-  delays['2'] = 300;
   await showNotifications();
+  // Page 2 stays on its way while the list reaches its end again and again.
+  const pageTwo = server.hold('notification');
   await reachEnd();
   await reachEnd();
   await reachEnd();
   expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+  pageTwo.release();
   await settledScreen.findByText('Message 6');
   expect(pagesAsked()).toEqual(['1', '2']);
   expect(screen.queryByTestId('notifications-loading')).toBeNull();
@@ -174,11 +176,12 @@ it('asks for a page that failed again rather than skipping it', async () => {
 });
 
 it('draws skeleton rows while the first page loads, with no "No Data" and no spinner', async () => {
-  delays['1'] = 300;
+  const pageOne = server.hold('notification');
   await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
   expect(screen.getByTestId('notifications-skeleton')).toBeTruthy();
   expect(screen.queryByText('No Data')).toBeNull();
   expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  pageOne.release();
   await settledScreen.findByText('Message 1');
   expect(screen.queryByTestId('notifications-skeleton')).toBeNull();
 });

@@ -118,9 +118,11 @@ it('never asks for page 2 when the reply says there is one page', async () => {
 });
 
 it('asks for the next page once, not again while it is on its way, and appends it', async () => {
+  let release: () => void = () => undefined;
+  const pageTwo = new Promise((resolve) => (release = () => resolve(undefined)));
   env.server.reply('GET transactions', (req) => {
     const n = Number(req.query.get('page'));
-    return { body: page(fullPage(n), 3, n), delayMs: n === 2 ? 150 : 0 };
+    return { body: page(fullPage(n), 3, n), hold: n === 2 ? pageTwo : undefined };
   });
   await openCash();
   await settledScreen.findByTestId('transaction-100');
@@ -131,6 +133,7 @@ it('asks for the next page once, not again while it is on its way, and appends i
     fireEvent(screen.getByTestId('cash-list'), 'endReached');
   });
   expect(screen.getByTestId('cash-top-up')).toBeDisabled();
+  release();
   await settledScreen.findByTestId('transaction-200');
   expect(screen.getByTestId('transaction-100')).toBeTruthy();
   expect(transactionRequests()).toEqual(['deposit:1', 'deposit:2']);
