@@ -145,7 +145,7 @@ it('follows the games on sale whenever the app hears of them again', async () =>
   }
   const { store } = await renderScreen(Host, { route: 'home', preloadedState: signedIn() });
   stores.push(store);
-  await waitFor(async () =>
+  await whenSettled(async () =>
     expect((await scheduled())[0]?.trigger.date.getTime()).toBe(first - 15 * 60_000),
   );
 
@@ -156,7 +156,7 @@ it('follows the games on sale whenever the app hears of them again', async () =>
   await store.dispatch(
     apiSlice.endpoints.activeGames.initiate(undefined, { subscribe: false, forceRefetch: true }),
   );
-  await waitFor(async () =>
+  await whenSettled(async () =>
     expect((await scheduled())[0]?.trigger.date.getTime()).toBe(moved - 15 * 60_000),
   );
   expect(await scheduled()).toHaveLength(1);
