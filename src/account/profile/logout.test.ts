@@ -65,3 +65,40 @@ it('offline, the session still ends and nothing is sent', async () => {
   expect(store.getState().auth.token).toBeNull();
   expect(store.getState().error.error).toBeNull();
 });
+
+describe('a keychain slow or failing to remove the token', () => {
+  const keychain = jest.requireMock('expo-secure-store') as {
+    setItemAsync: (key: string, value: string) => Promise<void>;
+    deleteItemAsync: jest.Mock;
+  };
+  const plainDelete = keychain.deleteItemAsync.getMockImplementation()!;
+  afterEach(() => keychain.deleteItemAsync.mockImplementation(plainDelete));
+
+  it.each([
+    ['refuses once', 'fail'],
+    ['keeps refusing', 'always'],
+    ['answers late', 'late'],
+  ] as const)('that %s: the session ends at once and nothing is left stored', async (_n, how) => {
+    const { getAuthToken, whenStored } = require('@/core/session/tokenStorage');
+    server.reply('POST logout', { body: { message: 'Logged out.' } });
+    await keychain.setItemAsync('token', 'tok-to-revoke');
+    let release: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    keychain.deleteItemAsync.mockImplementation(async (...args: never[]) => {
+      calls += 1;
+      if (how === 'always' || (how === 'fail' && calls === 1)) throw new Error('keychain busy');
+      if (how === 'late' && calls === 1) await late;
+      return plainDelete(...args);
+    });
+    const store = signedInStore();
+    logOut(store.dispatch);
+    // Nothing of the session is shown, whatever the keychain does.
+    expect(store.getState().auth.token).toBeNull();
+    expect(store.getState().auth.profile).toBeNull();
+    release();
+    await settled();
+    await whenStored();
+    expect(await getAuthToken()).toBe('');
+  });
+});

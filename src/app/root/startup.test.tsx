@@ -13,6 +13,7 @@ const app = modulesAfterBackend(async () => ({
   AppContent: (await import('./AppContent')).AppContent,
   startup: await import('./startup'),
   i18n: await import('@/i18n'),
+  tokenStorage: await import('@/core/session/tokenStorage'),
 }));
 
 const checkForUpdate = Updates.checkForUpdateAsync as jest.Mock;
@@ -220,6 +221,29 @@ describe('start-up', () => {
     await settled();
     expect(await SecureStore.getItemAsync('token')).toBeNull();
     expect(store.getState().auth.token).toBeNull();
+  });
+
+  it('an expired session whose removal the keychain refuses: Close still leaves nothing stored', async () => {
+    await SecureStore.setItemAsync('token', 'old-token');
+    backend.reply('GET me', { status: 401, body: { message: 'Unauthenticated.' } });
+    const remove = SecureStore.deleteItemAsync as jest.Mock;
+    const plain = remove.getMockImplementation()!;
+    const { store } = await start();
+    await ready();
+    remove.mockImplementation(async () => {
+      throw new Error('keychain busy');
+    });
+    try {
+      await fireEvent.press(screen.getByTestId('alert-action-Close'));
+      await settled();
+      await app.tokenStorage.whenStored();
+      expect(store.getState().auth.token).toBeNull();
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      expect(screen.queryByText('Your login session is expired.')).toBeNull();
+      expect((await SecureStore.getItemAsync('token')) ?? '').toBe('');
+    } finally {
+      remove.mockImplementation(plain);
+    }
   });
 
   it('a stored token refused with 403: the login screen, signed out, and the token forgotten', async () => {
