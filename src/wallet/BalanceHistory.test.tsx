@@ -59,12 +59,14 @@ async function open(balance: unknown = 0) {
 }
 
 it('shows a spinner until the first page, then keeps two decimals where the cash screen rounds', async () => {
+  const first = gate();
   env.server.reply('GET transactions', {
     body: page([row(1, { amount: 15.5 }), row(2, { name: '', type: 'withdraw' })], 1),
-    delayMs: 100,
+    hold: first.promise,
   });
   await open(20.256);
   expect(screen.getByTestId('history-spinner')).toBeTruthy();
+  first.open();
   expect(await screen.findByTestId('history-1-amount', {}, WAIT)).toHaveTextContent('15.5 Ks');
   expect(screen.getByTestId('history-balance')).toHaveTextContent('20.26 Ks');
   expect(screen.getByText('Available Balance')).toBeTruthy();
