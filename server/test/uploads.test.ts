@@ -343,3 +343,41 @@ describe('what the clean-up of uploads leaves', () => {
     });
   }
 });
+
+describe('the hourly limit on upload addresses, with the clean-up between', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer({ uploadAddressesPerHour: 3, uploadTtlSeconds: 600 });
+    token = await s.login();
+  });
+  after(() => s.close());
+
+  const take = () => s.request('POST', 'signed-storage-url', { token, body: {} });
+
+  // [moment after the first address, what the next address answers]
+  const CASES: [string, number, number][] = [
+    ['once the first addresses have expired and been cleared', 601_000, 429],
+    ['a second before the hour is over', 3_599_000, 429],
+    ['as the hour ends', 3_600_000, 200],
+  ];
+  for (const [name, later, status] of CASES) {
+    it(`${name}: ${status}`, async () => {
+      const start = s.clock.now;
+      try {
+        for (let i = 0; i < 3; i += 1) assert.equal((await take()).status, 200);
+        assert.equal((await take()).status, 429);
+        s.clock.now = start + later;
+        // The upkeep's round clears the expired, unsent addresses meanwhile.
+        purgeUploads(s.ctx);
+        const reply = await take();
+        assert.equal(reply.status, status, reply.text);
+        if (status === 429) {
+          assert.equal(reply.headers.get('retry-after'), String((3_600_000 - later) / 1000));
+        }
+      } finally {
+        s.clock.now = start + 2 * 3_600_000;
+      }
+    });
+  }
+});

@@ -21,6 +21,7 @@ import { iso, type TransactionRow, transactionRecord } from '../present';
 import { uploadSignature } from '../security';
 import { kyat, messageLocale, say, tell } from '../messages';
 import { assertMayPlay } from '../play';
+import { AttemptLimiter } from '../limits';
 import { purgeUploads } from '../upkeep';
 
 const TRANSACTIONS_PER_PAGE = 10;
@@ -86,6 +87,9 @@ export async function walletRoutes(api: FastifyInstance) {
   const { ctx } = api;
   const { db, settings } = ctx;
   const nowText = () => new Date(ctx.now()).toISOString();
+  // The addresses each player took in the hour, counted apart from the upload rows: the clean-up
+  // deletes the expired ones, and the count must not go with them.
+  const addressesTaken = new AttemptLimiter(settings.uploadAddressesPerHour, 3_600_000, ctx.now);
 
   const insertTransaction = db.prepare(
     `INSERT INTO transactions (user_id, type, status, amount, payment_method, phone_number, account_name, payment_info, screenshot_key, created_at, updated_at)
@@ -145,18 +149,9 @@ export async function walletRoutes(api: FastifyInstance) {
     // The screenshot's address is the first step of a top-up.
     assertMayPlay(ctx, user);
     const nowSeconds = Math.floor(ctx.now() / 1000);
-    const recent = db
-      .prepare(
-        'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM uploads WHERE user_id = ? AND created_at > ?',
-      )
-      .get(user.id, nowSeconds - 3600) as { n: number; first: number | null };
-    if (recent.n >= settings.uploadAddressesPerHour) {
-      throw tryLater(
-        429,
-        say('upload_addresses_limit'),
-        (recent.first ?? nowSeconds) + 3600 - nowSeconds,
-      );
-    }
+    const wait = addressesTaken.waitSeconds(String(user.id));
+    if (wait > 0) throw tryLater(429, say('upload_addresses_limit'), wait);
+    addressesTaken.hit(String(user.id));
     purgeUploads(ctx, user.id);
     const key = `screenshots/${crypto.randomBytes(16).toString('hex')}`;
     const expires = nowSeconds + settings.uploadTtlSeconds;
