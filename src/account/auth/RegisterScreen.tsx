@@ -104,12 +104,15 @@ export function RegisterScreen({ navigation }: Props) {
           control={control}
           name="adult_confirmed"
           render={({ field }) => (
-            <CheckBox
-              testID="register-adult"
-              checked={field.value}
-              onChange={field.onChange}
-              label={t('register_adult_confirm')}
-            />
+            // Clear of the terms link below, whose press area reaches up into the gap.
+            <View style={styles.adult}>
+              <CheckBox
+                testID="register-adult"
+                checked={field.value}
+                onChange={field.onChange}
+                label={t('register_adult_confirm')}
+              />
+            </View>
           )}
         />
         <Pressable
@@ -139,6 +142,7 @@ const styles = StyleSheet.create({
   back: { marginLeft: 12, width: 44, height: 44, justifyContent: 'center' },
   title: { fontSize: 26, marginTop: 40, marginLeft: 24 },
   form: { paddingHorizontal: 24, paddingTop: 16 },
+  adult: { marginBottom: 6 },
   termsLink: {
     alignSelf: 'flex-start',
     minHeight: 44,
