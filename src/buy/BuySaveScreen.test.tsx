@@ -383,7 +383,7 @@ describe('saving and confirming', () => {
     const { store } = await openCart(['1234']);
     backend.reply('POST four-d/bet/save', { body: { data: { id: 88 } } });
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    const ok = await screen.findByTestId('bet-confirm-ok');
+    const ok = await settledScreen.findByTestId('bet-confirm-ok');
     await act(async () => {
       store.dispatch(require('@/core/store/smallSlices').setNetworkStatus(false));
     });
@@ -502,7 +502,7 @@ describe('a draw whose sales close while the cart is open', () => {
       const { store } = await openCart(['1234', '0042']);
       closeSales();
       await fireEvent.press(screen.getByTestId('cart-buy'));
-      expect(await screen.findByTestId('closed-draw-message')).toHaveTextContent(message);
+      expect(await settledScreen.findByTestId('closed-draw-message')).toHaveTextContent(message);
       expect(bet.selectSelectedGame(store.getState())).toBeUndefined();
       expect(screen.getByTestId('cart-buy')).toBeDisabled();
 
@@ -517,7 +517,7 @@ describe('a draw whose sales close while the cart is open', () => {
 
       backend.reply('POST four-d/bet/save', { body: { data: { id: 90 } } });
       await fireEvent.press(screen.getByTestId('cart-buy'));
-      await screen.findByTestId('bet-confirm-ok');
+      await settledScreen.findByTestId('bet-confirm-ok');
       const saves = backend
         .requests('POST four-d/bet/save')
         .map((r) => r.body as { game_id: number });
@@ -529,7 +529,7 @@ describe('a draw whose sales close while the cart is open', () => {
     const { store } = await openCart(['1234']);
     closeSales();
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    await fireEvent.press(await screen.findByTestId('closed-draw-clear'));
+    await fireEvent.press(await settledScreen.findByTestId('closed-draw-clear'));
     expect(store.getState().bet.bets).toEqual([]);
     expect(bet.selectSelectedGame(store.getState())?.id).toBe(42);
     expect(screen.queryByTestId('closed-draw-notice')).toBeNull();
@@ -540,7 +540,7 @@ describe('a draw whose sales close while the cart is open', () => {
     closeSales();
     backend.reply('GET four-d/game/active', { body: { data: [] } });
     await fireEvent.press(screen.getByTestId('cart-buy'));
-    expect(await screen.findByTestId('closed-draw-none')).toHaveTextContent(
+    expect(await settledScreen.findByTestId('closed-draw-none')).toHaveTextContent(
       'No other draw is on sale now.',
     );
     expect(screen.queryByTestId('closed-draw-move')).toBeNull();

@@ -141,10 +141,12 @@ it('a failure of an earlier visit is not shown again when the next request succe
   const first = await open();
   expect(await screen.findByText('Error occurred while fetching transactions.')).toBeTruthy();
   await act(async () => screen.unmount());
-  env.server.reply('GET transactions', { body: page([row(7)], 1), delayMs: 50 });
+  const next = gate();
+  env.server.reply('GET transactions', { body: page([row(7)], 1), hold: next.promise });
   env.server.reply('GET user/balance', { body: { data: { balance: 0 } } });
   await env.renderScreen(BalanceHistory, { route: BALANCE_HISTORY, store: first.store });
   expect(screen.queryByText('Error occurred while fetching transactions.')).toBeNull();
-  expect(await screen.findByTestId('history-7')).toBeTruthy();
+  next.open();
+  expect(await screen.findByTestId('history-7', {}, WAIT)).toBeTruthy();
   expect(screen.queryByText('Error occurred while fetching transactions.')).toBeNull();
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as Updates from 'expo-updates';
 
-import { drainMicrotasks, settled } from '../../../test/settle';
+import { drainMicrotasks, settled, settledScreen } from '../../../test/settle';
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 
 // The backend address is read when the modules load, so they load after the backend has a port.
@@ -194,7 +194,7 @@ describe('start-up', () => {
   it('no stored token: the login screen, in Burmese, and no profile request', async () => {
     await start();
     await ready();
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await settledScreen.findByTestId('login-screen')).toBeTruthy();
     expect(screen.getByText('အကောင့်ဝင်ရန်')).toBeTruthy();
     expect(backend.requests('GET me')).toHaveLength(0);
   });
@@ -306,7 +306,7 @@ describe('start-up', () => {
   ])('a second stage that %s still ends start-up, signed out', async (_name, check) => {
     const { store } = await start({ getAndCheckToken: check, stageTwoLimitMs: 300 });
     await ready();
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await settledScreen.findByTestId('login-screen')).toBeTruthy();
     expect(store.getState().auth.token).toBeNull();
   });
 });
