@@ -159,34 +159,8 @@ function Content({ state, onLimit, onBreak, onRealityCheck }: ContentProps) {
       </ThemeText>
       <View style={styles.card}>
         <ThemeText style={styles.note}>{t('break_rule')}</ThemeText>
-        <ThemeText weight="semi-bold" style={styles.label}>
-          {t('time_out')}
-        </ThemeText>
-        <View style={styles.choices}>
-          {TIME_OUTS.map((choice) => (
-            <OutlineButton
-              key={choice}
-              testID={`break-${choice}`}
-              title={t(BREAK_KEYS[choice])}
-              onPress={() => onBreak(choice)}
-              buttonStyle={styles.choice}
-            />
-          ))}
-        </View>
-        <ThemeText weight="semi-bold" style={styles.label}>
-          {t('self_exclusion')}
-        </ThemeText>
-        <View style={styles.choices}>
-          {SELF_EXCLUSIONS.map((choice) => (
-            <OutlineButton
-              key={choice}
-              testID={`break-${choice}`}
-              title={t(BREAK_KEYS[choice])}
-              onPress={() => onBreak(choice)}
-              buttonStyle={styles.choice}
-            />
-          ))}
-        </View>
+        <BreakChoices label={t('time_out')} choices={TIME_OUTS} onBreak={onBreak} />
+        <BreakChoices label={t('self_exclusion')} choices={SELF_EXCLUSIONS} onBreak={onBreak} />
       </View>
       <ThemeText weight="bold" accessibilityRole="header" style={styles.heading}>
         {t('reality_check')}
@@ -205,6 +179,36 @@ function Content({ state, onLimit, onBreak, onRealityCheck }: ContentProps) {
         />
       </View>
     </View>
+  );
+}
+
+/** One kind of break: its label and a button per length. */
+function BreakChoices({
+  label,
+  choices,
+  onBreak,
+}: {
+  label: string;
+  choices: readonly BreakChoice[];
+  onBreak: (choice: BreakChoice) => void;
+}) {
+  return (
+    <>
+      <ThemeText weight="semi-bold" style={styles.label}>
+        {label}
+      </ThemeText>
+      <View style={styles.choices}>
+        {choices.map((choice) => (
+          <OutlineButton
+            key={choice}
+            testID={`break-${choice}`}
+            title={t(BREAK_KEYS[choice])}
+            onPress={() => onBreak(choice)}
+            buttonStyle={styles.choice}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 
