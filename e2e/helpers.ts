@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 const root = path.resolve(__dirname, '..');
 
@@ -21,6 +21,20 @@ export function freshPhoneDigits(): string {
   return `4${Math.floor(Math.random() * 1e8)
     .toString()
     .padStart(8, '0')}`;
+}
+
+/** Registers a new full-access player (balance 0) through the backend. */
+export async function registerPlayer(
+  request: APIRequestContext,
+  fullName: string,
+  password: string,
+): Promise<{ phone: string; password: string }> {
+  const phone = freshPhoneDigits();
+  const reply = await request.post(`${API_URL}register`, {
+    data: { full_name: fullName, phone_number: `09${phone}`, password, adult_confirmed: true },
+  });
+  expect(reply.status()).toBe(201);
+  return { phone, password };
 }
 
 /**
@@ -100,4 +114,63 @@ export async function openProfileFromHeader(
   tab: 'home' | 'results' | 'NOTIFICATION' | 'cash' = 'home',
 ): Promise<void> {
   await page.getByTestId(`header-profile-button-${tab}`).click();
+}
+
+/** A 1 by 1 PNG standing in for the transfer screenshot. */
+export const SCREENSHOT = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360f8cf00000301010018dd8db00000000049454e44ae426082',
+  'hex',
+);
+
+/**
+ * From the cash tab, opens the top-up form, fills it and picks the screenshot, ending with its
+ * preview shown and the form not yet sent.
+ */
+export async function fillTopUp(
+  page: Page,
+  form: { amount: string; phone: string; screenshot?: Buffer },
+): Promise<void> {
+  await page.getByTestId('cash-top-up').click();
+  const account = page.getByTestId('top-up-account');
+  await expect(account).toBeVisible();
+  await expect(account).toContainText('Account : ');
+  await page.getByTestId('top-up-amount').fill(form.amount);
+  await page.getByTestId('top-up-phone').fill(form.phone);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('top-up-screenshot-pick').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'transfer.png',
+    mimeType: 'image/png',
+    buffer: form.screenshot ?? SCREENSHOT,
+  });
+  await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
+}
+
+/** Fills and sends a top-up from the cash tab, up to the success alert (still open). */
+export async function fileTopUp(page: Page, form: { amount: string; phone: string }) {
+  await fillTopUp(page, form);
+  await page.getByTestId('top-up-submit').click();
+  await expect(page.getByRole('alert')).toContainText('Top up successfully');
+}
+
+/**
+ * Fills and sends a Wave withdrawal from the cash tab, up to the alert (still open) that says
+ * `confirmation`.
+ */
+export async function fileWithdrawal(
+  page: Page,
+  form: { amount: string; account: string; name: string },
+  confirmation = 'Withdraw successfully',
+): Promise<void> {
+  await page.getByTestId('cash-withdraw').click();
+  await page.getByTestId('withdraw-amount').fill(form.amount);
+  await page.getByTestId('withdraw-account').fill(form.account);
+  await page.getByTestId('withdraw-name').fill(form.name);
+  await page.getByTestId('withdraw-method').click();
+  await page.getByTestId('withdraw-method-option-wave').click();
+  await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByRole('alert')).toContainText(confirmation);
 }

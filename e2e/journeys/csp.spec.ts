@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { contentSecurityPolicy } from '../../scripts/web-csp';
-import { API_URL, freshPhoneDigits, idle, signIn, useEnglish } from '../helpers';
-
-// A 1 by 1 PNG standing in for the transfer screenshot.
-const SCREENSHOT = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-    '1f15c4890000000d49444154789c6360f8cf00000301010018dd8db00000000049454e44ae426082',
-  'hex',
-);
+import { SCREENSHOT, fileTopUp, idle, registerPlayer, signIn, useEnglish } from '../helpers';
 
 // The exported page carries a Content-Security-Policy (scripts/web-csp.ts); the app must work
 // under it: every violation the page reports fails the journey.
@@ -126,17 +119,8 @@ test.describe('content security policy', () => {
     await recordViolations(page);
     await useEnglish(page);
     // A player of its own, so that the top-up changes nothing other journeys read.
-    const phone = freshPhoneDigits();
-    const reply = await page.request.post(`${API_URL}register`, {
-      data: {
-        full_name: 'Policy Tester',
-        phone_number: `09${phone}`,
-        password: 'policy123',
-        adult_confirmed: true,
-      },
-    });
-    expect(reply.ok()).toBe(true);
-    await signIn(page, phone, 'policy123');
+    const player = await registerPlayer(page.request, 'Policy Tester', 'policy123');
+    await signIn(page, player.phone, player.password);
     await expect(page.getByTestId('app-tab-bar')).toBeVisible();
     await expect(page.getByTestId('carousel-slide-0')).toBeVisible();
     // The banner pictures come from the backend's origin and do load.
@@ -150,18 +134,7 @@ test.describe('content security policy', () => {
     await page.getByTestId('tab-results').click();
     await page.getByTestId('tab-NOTIFICATION').click();
     await page.getByTestId('tab-cash').click();
-    await page.getByTestId('cash-top-up').click();
-    await expect(page.getByTestId('top-up-account')).toContainText('Account : ');
-    await page.getByTestId('top-up-amount').fill('5000');
-    await page.getByTestId('top-up-phone').fill('09790000001');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('top-up-screenshot-pick').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: SCREENSHOT });
-    await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
-    await page.getByTestId('top-up-submit').click();
-    await expect(page.getByRole('alert')).toContainText('Top up successfully');
+    await fileTopUp(page, { amount: '5000', phone: '09790000001' });
     await idle(page);
     expect(await violations(page)).toEqual([]);
   });

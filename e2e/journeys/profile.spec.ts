@@ -3,32 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   API_URL,
   DEMO,
-  freshPhoneDigits,
   idle,
   openLogin,
+  registerPlayer,
   settled,
   signIn,
   submitLogin,
   useEnglish,
 } from '../helpers';
-
-/** A new full-access player (level 1), registered through the backend. */
-async function newPlayer(
-  page: Page,
-  password = 'profile123',
-): Promise<{ phone: string; password: string }> {
-  const phone = freshPhoneDigits();
-  const reply = await page.request.post(`${API_URL}register`, {
-    data: {
-      full_name: 'Profile Tester',
-      phone_number: `09${phone}`,
-      password,
-      adult_confirmed: true,
-    },
-  });
-  expect(reply.ok()).toBe(true);
-  return { phone, password };
-}
 
 async function openProfile(page: Page) {
   await page.getByTestId('header-profile-button-home').click();
@@ -55,7 +37,7 @@ test.describe('profile', () => {
 
   test('choosing an avatar shows it in the header', async ({ page }) => {
     await useEnglish(page);
-    const player = await newPlayer(page);
+    const player = await registerPlayer(page.request, 'Profile Tester', 'profile123');
     await signIn(page, player.phone, player.password);
     await openProfile(page);
     await page.getByTestId('profile-avatar').click();
@@ -76,7 +58,7 @@ test.describe('profile', () => {
 
   test('changing the password, then signing in with the new one', async ({ page }) => {
     await useEnglish(page);
-    const player = await newPlayer(page, 'oldpass1');
+    const player = await registerPlayer(page.request, 'Profile Tester', 'oldpass1');
     await signIn(page, player.phone, player.password);
     await openProfile(page);
     await page.getByTestId('profile-menu-password').click();
@@ -98,7 +80,7 @@ test.describe('profile', () => {
 
   test('after logout the old token is refused by the backend', async ({ page }) => {
     await useEnglish(page);
-    const player = await newPlayer(page);
+    const player = await registerPlayer(page.request, 'Profile Tester', 'profile123');
     await signIn(page, player.phone, player.password);
     const token = await page.evaluate(() => window.localStorage.getItem('token'));
     expect(token).toBeTruthy();

@@ -10,9 +10,10 @@ import { intercept } from '../stateHelpers';
 import {
   API_URL,
   approveAll,
-  freshPhoneDigits,
+  fileWithdrawal,
   idle,
   openProfileFromHeader,
+  registerPlayer,
   settled,
   signIn,
 } from '../helpers';
@@ -53,17 +54,7 @@ async function useLanguage(page: Page, lang: Lang) {
 
 /** A new adult player with `amount` Ks topped up and approved, through the backend's routes. */
 async function fundedPlayer(request: APIRequestContext, amount: number) {
-  const phone = freshPhoneDigits();
-  const password = 'secret123';
-  const made = await request.post(`${API_URL}register`, {
-    data: {
-      full_name: 'Careful Player',
-      phone_number: `09${phone}`,
-      password,
-      adult_confirmed: true,
-    },
-  });
-  expect(made.status()).toBe(201);
+  const { phone, password } = await registerPlayer(request, 'Careful Player', 'secret123');
   if (amount > 0) {
     const login = await request.post(`${API_URL}login`, {
       data: { username: `09${phone}`, password },
@@ -274,14 +265,11 @@ for (const lang of ['en', 'my'] as const) {
 
       await back(page, 2);
       await page.getByTestId('tab-cash').click();
-      await page.getByTestId('cash-withdraw').click();
-      await page.getByTestId('withdraw-amount').fill('1000');
-      await page.getByTestId('withdraw-account').fill('09790000002');
-      await page.getByTestId('withdraw-name').fill('Careful Player');
-      await page.getByTestId('withdraw-method').click();
-      await page.getByTestId('withdraw-method-option-wave').click();
-      await page.getByTestId('withdraw-submit').click();
-      await expect(page.getByRole('alert')).toContainText(TEXT[lang].withdrawn);
+      await fileWithdrawal(
+        page,
+        { amount: '1000', account: '09790000002', name: 'Careful Player' },
+        TEXT[lang].withdrawn,
+      );
     });
 
     test('the reality check shows after the chosen minutes of play', async ({ page, request }) => {

@@ -2,7 +2,18 @@ import path from 'node:path';
 
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { API_URL, DEMO, idle, settled, signIn, submitLogin, useEnglish } from '../helpers';
+import {
+  API_URL,
+  DEMO,
+  SCREENSHOT,
+  fileWithdrawal,
+  fillTopUp,
+  idle,
+  settled,
+  signIn,
+  submitLogin,
+  useEnglish,
+} from '../helpers';
 
 // One phone, several players in turn, screens above the tabs, the network going away, the
 // language changing: what a player sees belongs to them, now, in their language.
@@ -10,14 +21,7 @@ import { API_URL, DEMO, idle, settled, signIn, submitLogin, useEnglish } from '.
 const api = new URL(API_URL);
 
 // A 1 by 1 PNG with 1.5 MB after its end, as large as a phone's screenshot; still a picture.
-const LARGE_SCREENSHOT = Buffer.concat([
-  Buffer.from(
-    '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-      '1f15c4890000000d49444154789c6360f8cf00000301010018dd8db00000000049454e44ae426082',
-    'hex',
-  ),
-  Buffer.alloc(1536 * 1024),
-]);
+const LARGE_SCREENSHOT = Buffer.concat([SCREENSHOT, Buffer.alloc(1536 * 1024)]);
 
 /** Rows of records: purchase slips, notifications, cash requests, balance history. */
 const RECORD_ROWS = [/^slip-\d+$/, /^notification-\d+$/, /^transaction-\d+$/, /^history-\d+$/];
@@ -130,14 +134,7 @@ test.describe('sessions and screens', () => {
     await back(page);
     await expect(page.getByTestId('cash-out-tab')).toHaveAttribute('aria-selected', 'true');
 
-    await page.getByTestId('cash-withdraw').click();
-    await page.getByTestId('withdraw-amount').fill('1500');
-    await page.getByTestId('withdraw-account').fill('09790000003');
-    await page.getByTestId('withdraw-name').fill('Aung Min');
-    await page.getByTestId('withdraw-method').click();
-    await page.getByTestId('withdraw-method-option-wave').click();
-    await page.getByTestId('withdraw-submit').click();
-    await expect(page.getByRole('alert')).toContainText('Withdraw successfully');
+    await fileWithdrawal(page, { amount: '1500', account: '09790000003', name: 'Aung Min' });
     await page.getByTestId('alert-action-OK').click();
     await idle(page);
     await expect(page.getByTestId('cash-out-tab')).toHaveAttribute('aria-selected', 'true');
@@ -245,16 +242,7 @@ test.describe('sessions and screens', () => {
     await useEnglish(page);
     await signIn(page, DEMO.player.phone, DEMO.player.password);
     await page.getByTestId('tab-cash').click();
-    await page.getByTestId('cash-top-up').click();
-    await expect(page.getByTestId('top-up-account')).toBeVisible();
-    await page.getByTestId('top-up-amount').fill('3000');
-    await page.getByTestId('top-up-phone').fill('09790000004');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('top-up-screenshot-pick').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: LARGE_SCREENSHOT });
-    await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
+    await fillTopUp(page, { amount: '3000', phone: '09790000004', screenshot: LARGE_SCREENSHOT });
 
     // About 300 KB a second out of the browser: five seconds of upload.
     const cdp = await context.newCDPSession(page);

@@ -1,29 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_URL, DEMO, approveAll, freshPhoneDigits, idle, signIn, useEnglish } from '../helpers';
-
-// A 1 by 1 PNG standing in for the transfer screenshot.
-const SCREENSHOT = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-    '1f15c4890000000d49444154789c6360f8cf00000301010018dd8db00000000049454e44ae426082',
-  'hex',
-);
-
-/** A new full-access player with a balance of 0, registered through the backend. */
-async function newPlayer(page: Page): Promise<{ phone: string; password: string }> {
-  const phone = freshPhoneDigits();
-  const password = 'wallet123';
-  const reply = await page.request.post(`${API_URL}register`, {
-    data: {
-      full_name: 'Wallet Tester',
-      phone_number: `09${phone}`,
-      password,
-      adult_confirmed: true,
-    },
-  });
-  expect(reply.ok()).toBe(true);
-  return { phone, password };
-}
+import {
+  DEMO,
+  approveAll,
+  fileTopUp,
+  fileWithdrawal,
+  idle,
+  registerPlayer,
+  signIn,
+  useEnglish,
+} from '../helpers';
 
 async function openCash(page: Page) {
   await page.getByTestId('tab-cash').click();
@@ -35,29 +21,18 @@ test.describe('wallet', () => {
     page,
   }) => {
     await useEnglish(page);
-    const player = await newPlayer(page);
+    const player = await registerPlayer(page.request, 'Wallet Tester', 'wallet123');
     await signIn(page, player.phone, player.password);
     await openCash(page);
     await expect(page.getByTestId('cash-balance')).toHaveText('0 Ks');
 
-    await page.getByTestId('cash-top-up').click();
-    await expect(page.getByTestId('top-up-account')).toContainText('Account : ');
-    await page.getByTestId('top-up-amount').fill('5000');
-    await page.getByTestId('top-up-phone').fill('09790000001');
     const uploads: Record<string, string>[] = [];
     page.on('request', (request) => {
       if (request.method() === 'PUT' && request.url().includes('/uploads/')) {
         uploads.push(request.headers());
       }
     });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('top-up-screenshot-pick').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: SCREENSHOT });
-    await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
-    await page.getByTestId('top-up-submit').click();
-    await expect(page.getByRole('alert')).toContainText('Top up successfully');
+    await fileTopUp(page, { amount: '5000', phone: '09790000001' });
     // The screenshot went to the signed address with none of the client's headers.
     expect(uploads).toHaveLength(1);
     expect(uploads[0]['content-type']).toBe('image/png');
@@ -81,14 +56,7 @@ test.describe('wallet', () => {
     await expect(page.getByTestId(/^transaction-\d+$/).first()).toContainText('SUCCESS');
     await expect(page.getByTestId('cash-balance')).toHaveText('5,000 Ks');
 
-    await page.getByTestId('cash-withdraw').click();
-    await page.getByTestId('withdraw-amount').fill('1000');
-    await page.getByTestId('withdraw-account').fill('09790000002');
-    await page.getByTestId('withdraw-name').fill('Wallet Tester');
-    await page.getByTestId('withdraw-method').click();
-    await page.getByTestId('withdraw-method-option-wave').click();
-    await page.getByTestId('withdraw-submit').click();
-    await expect(page.getByRole('alert')).toContainText('Withdraw successfully');
+    await fileWithdrawal(page, { amount: '1000', account: '09790000002', name: 'Wallet Tester' });
     await page.getByTestId('alert-action-OK').click();
     await idle(page);
     await page.getByTestId('cash-out-tab').click();
