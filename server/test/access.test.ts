@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { RESTRICTED, startServer, type TestServer } from './helpers';
+import { RESTRICTED, suiteServer } from './helpers';
 
 describe('access: a restricted account cannot move money', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   let gameId: number;
   before(async () => {
-    s = await startServer();
     token = await s.login(RESTRICTED);
     // The restricted account is given money, so only its access can stop a purchase.
     s.ctx.db
@@ -17,7 +16,6 @@ describe('access: a restricted account cannot move money', () => {
     const active = await s.request('GET', 'four-d/game/active', { token });
     gameId = active.body.data[0].id;
   });
-  after(() => s.close());
 
   const moneyRoutes: [string, () => unknown][] = [
     [

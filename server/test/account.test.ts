@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, RESTRICTED, SECOND, startServer, type TestServer } from './helpers';
+import { DEMO, RESTRICTED, SECOND, startServer, suiteServer } from './helpers';
 
 const hmac = (key: string, message: string) =>
   crypto.createHmac('sha256', key).update(message).digest('hex');
 
 describe('accounts and sessions', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = suiteServer();
 
   it('signs in with the demo account and serves its profile', async () => {
     const login = await s.request('POST', 'login', { body: DEMO });
@@ -230,11 +226,7 @@ describe('accounts and sessions', () => {
 });
 
 describe('the phone number a registration gives', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({ registrationsPerAddress: 1000 });
-  });
-  after(() => s.close());
+  const s = suiteServer({ registrationsPerAddress: 1000 });
 
   const FORMAT = 'The phone number must be 09 followed by 7 to 9 digits.';
   // [what is sent, the number kept (null: refused with the format message)]

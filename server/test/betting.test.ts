@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { SECOND, startServer, type TestServer } from './helpers';
+import { SECOND, suiteServer } from './helpers';
 
 interface Game {
   id: number;
@@ -9,15 +9,13 @@ interface Game {
 }
 
 describe('bet setting, save, confirm and slips', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   let games: Game[];
   before(async () => {
-    s = await startServer();
     token = await s.login();
     games = (await s.request('GET', 'four-d/game/active', { token })).body.data;
   });
-  after(() => s.close());
 
   const balance = async (t = token) =>
     (await s.request('GET', 'user/balance', { token: t })).body.data.balance;

@@ -1,9 +1,9 @@
 // The money rules at their exact edges: one kyat inside is taken, one kyat outside is refused.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { review } from '../src/review';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 import {
   balanceOf,
   buy,
@@ -17,12 +17,8 @@ import {
 } from './players';
 
 describe('money rules at their edges', () => {
-  let s: TestServer;
-  before(async () => {
-    // A fresh player per case: more sign-ups from one address than the default allows.
-    s = await startServer({ registrationsPerAddress: 100 });
-  });
-  after(() => s.close());
+  // A fresh player per case: more sign-ups from one address than the default allows.
+  const s = suiteServer({ registrationsPerAddress: 100 });
 
   describe('a cart against the balance', () => {
     const CASES: [string, number, number[], boolean][] = [

@@ -1,17 +1,13 @@
 // Deleting an account: sign-ins end, personal details go, money records stay without a name.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { review } from '../src/review';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 import { buy, openGame, topUp, withdraw } from './players';
 
 describe('deleting an account', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({ registrationsPerAddress: 100 });
-  });
-  after(() => s.close());
+  const s = suiteServer({ registrationsPerAddress: 100 });
 
   const account = (phone: string) => ({
     full_name: 'Ma Delete',

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { drawNow } from '../src/commands';
-import { startServer, type TestServer } from './helpers';
+import { startServer, suiteServer } from './helpers';
 
 const TIERS = ['first', 'second', 'third', 'round', 'starter', 'con'];
 
 describe('draws, results and winners', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   before(async () => {
-    s = await startServer();
     token = await s.login();
   });
-  after(() => s.close());
 
   const get = async (path: string) => {
     const reply = await s.request('GET', path, { token });
@@ -287,16 +285,14 @@ describe('a draw that falls due soon after the last upkeep', () => {
 });
 
 describe('what the lists show, in what order', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   before(async () => {
-    s = await startServer();
     token = await s.login();
     // Two draws now, so the lists hold games drawn by the command as well as by the schedule.
     drawNow(s.ctx);
     drawNow(s.ctx);
   });
-  after(() => s.close());
 
   const get = async (path: string) => (await s.request('GET', path, { token })).body;
 

@@ -1,15 +1,15 @@
 // The optional endpoints: the numbers a player keeps, and one number's history over the draws.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { historyFromResults, historyOfReply } from '../../src/draws/numberHistory';
 import { drawGame } from '../src/draws';
 import { MAX_SAVED_NUMBERS } from '../src/routes/extensions';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 import { newPlayer, type Player } from './players';
 
 describe('kept numbers', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let p1: Player;
   let p2: Player;
   const keep = (player: Player, body: unknown) =>
@@ -21,11 +21,9 @@ describe('kept numbers', () => {
   };
 
   before(async () => {
-    s = await startServer();
     p1 = await newPlayer(s);
     p2 = await newPlayer(s);
   });
-  after(() => s.close());
 
   it('asks for a token', async () => {
     assert.equal((await s.request('GET', 'my-numbers')).status, 401);
@@ -131,7 +129,7 @@ describe('kept numbers', () => {
 });
 
 describe('a number\u2019s history', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let player: Player;
   let older: number;
   let newer: number;
@@ -141,7 +139,6 @@ describe('a number\u2019s history', () => {
     });
 
   before(async () => {
-    s = await startServer();
     player = await newPlayer(s);
     const active = (await s.request('GET', 'four-d/game/active', { token: player.token })).body
       .data as { id: number }[];
@@ -165,7 +162,6 @@ describe('a number\u2019s history', () => {
       },
     });
   });
-  after(() => s.close());
 
   it('lists every drawn game where the number or an ordering came up, newest first', async () => {
     const reply = await history('1234');

@@ -4,12 +4,12 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { openDatabase } from '../src/db';
-import { startServer, type TestServer } from './helpers';
+import { startServer, suiteServer, type TestServer } from './helpers';
 
 /** Sends raw bytes and gives back everything the server answered before closing. */
 function rawExchange(port: number, data: string): Promise<string> {
@@ -31,13 +31,11 @@ function tempDir(): string {
 }
 
 describe('hardening of the HTTP surface', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   before(async () => {
-    s = await startServer();
     token = await s.login();
   });
-  after(() => s.close());
 
   it('answers a query parameter given twice with a 4xx, not a server error', async () => {
     const { url } = (await s.request('POST', 'signed-storage-url', { token, body: {} })).body;

@@ -1,5 +1,6 @@
 // A real server on 127.0.0.1 with an in-memory database and a clock the test controls.
 import type { FastifyInstance } from 'fastify';
+import { after, before } from 'node:test';
 
 import { buildServer } from '../src/app';
 import { testSettings, type Settings } from '../src/config';
@@ -93,4 +94,51 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
     },
     close: () => app.close(),
   };
+}
+
+/**
+ * A server for the whole suite: started before its first test, closed after its last. The
+ * handle stands for the running server, so the suite's tests use it as they would a
+ * `TestServer`.
+ */
+export function suiteServer(overrides: Partial<Settings> = {}): TestServer {
+  let live: TestServer | undefined;
+  const server = () => {
+    if (!live) throw new Error('the suite server is not running yet');
+    return live;
+  };
+  before(async () => {
+    live = await startServer(overrides);
+  });
+  after(() => live?.close());
+  return {
+    get app() {
+      return server().app;
+    },
+    get ctx() {
+      return server().ctx;
+    },
+    get base() {
+      return server().base;
+    },
+    get clock() {
+      return server().clock;
+    },
+    request: (...args) => server().request(...args),
+    login: (account) => server().login(account),
+    close: () => server().close(),
+  };
+}
+
+/** Runs `run` against a server of its own, closed afterwards whatever `run` does. */
+export async function withServer<T>(
+  overrides: Partial<Settings>,
+  run: (s: TestServer) => Promise<T>,
+): Promise<T> {
+  const s = await startServer(overrides);
+  try {
+    return await run(s);
+  } finally {
+    await s.close();
+  }
 }

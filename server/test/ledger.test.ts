@@ -1,10 +1,10 @@
 // A draw's money flow as a ledger: several winning players in every tier, carts in every state,
 // and what each player is paid, shown and told.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { type DrawNumbers, drawGame } from '../src/draws';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 import {
   balanceOf,
   buy,
@@ -30,7 +30,7 @@ const NUMBERS: DrawNumbers = {
 const totalOf = (rows: { bet_amount: number }[]) => rows.reduce((n, r) => n + r.bet_amount, 0);
 
 describe('settling a draw with several players and carts in every state', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let game: number;
   let laterGame: number;
   let drawNumber: string;
@@ -70,7 +70,6 @@ describe('settling a draw with several players and carts in every state', () => 
     cart.map(([bet_number, bet_amount]) => ({ bet_number, bet_amount }));
 
   before(async () => {
-    s = await startServer();
     players.p1 = await newPlayer(s, 10_000);
     players.p2 = await newPlayer(s, 10_000);
     players.p3 = await newPlayer(s, 1_000);
@@ -124,7 +123,6 @@ describe('settling a draw with several players and carts in every state', () => 
     ).n;
     drawGame(s.ctx, game, s.ctx.random, { numbers: NUMBERS });
   });
-  after(() => s.close());
 
   it('refused the confirmation that the balance no longer covered', () => {
     assert.equal(failedConfirm.status, 422);

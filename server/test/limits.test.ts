@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { TaskGate } from '../src/limits';
-import { DEMO, SECOND, startServer, type TestServer } from './helpers';
+import { DEMO, SECOND, startServer, suiteServer } from './helpers';
 
 const WRONG = (username: string) => ({ username, password: 'not-the-password' });
 
 describe('sign-in and registration limits', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({
-      loginFailuresPerPhone: 3,
-      loginFailuresPerAddress: 5,
-      loginWindowSeconds: 900,
-      registrationsPerAddress: 2,
-    });
+  const s = suiteServer({
+    loginFailuresPerPhone: 3,
+    loginFailuresPerAddress: 5,
+    loginWindowSeconds: 900,
+    registrationsPerAddress: 2,
   });
-  after(() => s.close());
 
   const login = (body: unknown) => s.request('POST', 'login', { body });
 
@@ -196,15 +192,11 @@ describe('password hashing', () => {
 });
 
 describe('sign-in failures spread over the window', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({
-      loginFailuresPerPhone: 3,
-      loginFailuresPerAddress: 1000,
-      loginWindowSeconds: 900,
-    });
+  const s = suiteServer({
+    loginFailuresPerPhone: 3,
+    loginFailuresPerAddress: 1000,
+    loginWindowSeconds: 900,
   });
-  after(() => s.close());
 
   const login = (body: unknown) => s.request('POST', 'login', { body });
   const MINUTE = 60_000;

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { drawNow } from '../src/commands';
 import { notify } from '../src/context';
 import { type DB, migrate, MIGRATIONS } from '../src/db';
 import { pageWindow } from '../src/http';
 import { say } from '../src/messages';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 
 /** The winners of a game summed from its bets, as every request used to compute them. */
 function winnersFromBets(db: DB, gameId: number) {
@@ -64,13 +64,11 @@ const drawnGames = (db: DB) =>
   ).map((g) => g.id);
 
 describe('kept winners and list sizes', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   before(async () => {
-    s = await startServer();
     token = await s.login();
   });
-  after(() => s.close());
 
   it('keeps the winners of every drawn game as summed from its bets, and serves them', async () => {
     const { db } = s.ctx;

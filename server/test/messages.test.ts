@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { fieldName, MESSAGES, messageLocale, say } from '../src/messages';
 import { review } from '../src/review';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 
 const MYANMAR = /[\u1000-\u109F]/;
 const LATIN_WORD = /\b[a-z]{4,}\b/;
@@ -12,13 +12,11 @@ const EN = { 'Accept-Language': 'en' };
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 describe('messages follow the Accept-Language of the request', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   before(async () => {
-    s = await startServer();
     token = await s.login();
   });
-  after(() => s.close());
 
   it('picks Burmese for "my" only, English for anything else', () => {
     const cases: [string | undefined, 'en' | 'my'][] = [
@@ -310,13 +308,11 @@ describe('messages follow the Accept-Language of the request', () => {
 });
 
 describe('language variants on every endpoint that answers in a language', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   before(async () => {
-    s = await startServer();
     token = await s.login();
   });
-  after(() => s.close());
 
   // [endpoint, how to ask, where the text is in the reply]
   const ENDPOINTS: [

@@ -1,9 +1,9 @@
 // What a request names by key or id belongs to the player who sends it: another player's record
 // is refused and stays as it was.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 import {
   balanceOf,
   buy,
@@ -20,17 +20,15 @@ import {
 } from './players';
 
 describe("a player naming another player's record", () => {
-  let s: TestServer;
+  const s = suiteServer();
   let a: Player;
   let b: Player;
   let game: number;
   before(async () => {
-    s = await startServer();
     a = await newPlayer(s, 50_000);
     b = await newPlayer(s, 50_000);
     game = await openGame(s, a);
   });
-  after(() => s.close());
 
   const signedFor = async (player: Player) =>
     (await s.request('POST', 'signed-storage-url', { token: player.token, body: {} })).body as {

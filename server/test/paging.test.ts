@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 
 describe('paged lists', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   before(async () => {
-    s = await startServer();
     token = await s.login();
   });
-  after(() => s.close());
 
   // endpoint, the query before `page`, the least number of pages the seed gives, a check per record
   const lists: [string, string, number, (r: any) => void][] = [

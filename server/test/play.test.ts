@@ -1,10 +1,10 @@
 // Spend limits, time-outs and self-exclusion, the reality check and the statement, on the
 // service's own clock.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { type DrawNumbers, drawGame } from '../src/draws';
-import { T0, startServer, type TestServer } from './helpers';
+import { suiteServer, T0 } from './helpers';
 import {
   buy,
   confirm,
@@ -30,7 +30,7 @@ const drawn = (first: string): DrawNumbers => ({
 });
 
 describe('responsible play', () => {
-  let s: TestServer;
+  const s = suiteServer({ registrationsPerAddress: 100 });
   let p: Player;
   let game: number;
   // Numbers of the game that are not closed: free[0] is the default of a cart.
@@ -49,10 +49,6 @@ describe('responsible play', () => {
     return reply.body.data;
   };
 
-  before(async () => {
-    s = await startServer({ registrationsPerAddress: 100 });
-  });
-  after(() => s.close());
   beforeEach(async () => {
     s.clock.now = T0;
     p = await newPlayer(s, 100_000);

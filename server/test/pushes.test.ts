@@ -1,11 +1,11 @@
 // The push message of every notification names the notification and its category (and a draw's
 // game), so a tap on it can open what it announces.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { drawGame } from '../src/draws';
 import { review } from '../src/review';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 import { buy, newPlayer, notificationsOf, openGame, type Player, topUp } from './players';
 
 interface Push {
@@ -14,7 +14,7 @@ interface Push {
 }
 
 describe('push messages', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let player: Player;
   let other: Player;
   const pushesOf = (who: Player): Push[] =>
@@ -25,7 +25,6 @@ describe('push messages', () => {
     ).map((row) => ({ ...row, payload: JSON.parse(row.payload) }));
 
   before(async () => {
-    s = await startServer();
     player = await newPlayer(s, 10_000);
     other = await newPlayer(s, 10_000);
     for (const [who, token] of [
@@ -40,7 +39,6 @@ describe('push messages', () => {
       assert.equal(reply.status, 200, reply.text);
     }
   });
-  after(() => s.close());
 
   it('goes to each device of the player, naming the notification and its category', async () => {
     const request = await topUp(s, player, 2000);

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { maintenanceCommand } from '../src/commands';
-import { startServer, type TestServer } from './helpers';
+import { startServer, suiteServer, type TestServer } from './helpers';
 
 describe('error shapes, limits, CORS and languages', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   before(async () => {
-    s = await startServer();
     token = await s.login();
   });
-  after(() => s.close());
 
   const malformed: [string, string, { raw?: string; body?: unknown; auth?: boolean }][] = [
     ['login', 'broken JSON', { raw: '{"username": "09123456789", "password": ' }],

@@ -1,24 +1,22 @@
 // A session lasts 30 days from its sign-in, on the backend's own clock.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { notify } from '../src/context';
-import { SECOND, startServer, T0, type TestServer } from './helpers';
+import { SECOND, suiteServer, T0 } from './helpers';
 
 const DAY = 86_400_000;
 const LIFETIME = 30 * DAY;
 
 describe('the lifetime of a session', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let first: string;
   let later: string;
   before(async () => {
-    s = await startServer();
     first = await s.login();
     s.clock.now = T0 + 10 * DAY;
     later = await s.login(SECOND);
   });
-  after(() => s.close());
 
   // [moment on the clock, the session signed in at T0 answers, the one signed in 10 days later]
   const CASES: [string, number, number, number][] = [
@@ -49,11 +47,7 @@ describe('the lifetime of a session', () => {
 });
 
 describe('the devices of a session that has ended', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = suiteServer();
 
   const pushedTo = (device: string) =>
     (

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { drawWithCrowd } from '../src/draws';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 
 /** The totals as summed from the purchases themselves, in the shape of the kept table. */
 const SUMMED = `SELECT p.game_id, p.user_id, b.bet_number, SUM(b.bet_amount) AS amount
@@ -11,15 +11,13 @@ const SUMMED = `SELECT p.game_id, p.user_id, b.bet_number, SUM(b.bet_amount) AS 
 const KEPT = 'SELECT game_id, user_id, bet_number, amount FROM placed_totals ORDER BY 1, 2, 3';
 
 describe('running totals of placed amounts', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let token: string;
   let gameId: number;
   before(async () => {
-    s = await startServer();
     token = await s.login();
     gameId = (await s.request('GET', 'four-d/game/active', { token })).body.data[0].id;
   });
-  after(() => s.close());
 
   const save = (bets: { bet_number: string; bet_amount: number }[]) =>
     s.request('POST', 'four-d/bet/save', { token, body: { game_id: gameId, bets } });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { pictureType } from '../src/routes/uploads';
 import { purgeUploads } from '../src/upkeep';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
@@ -25,17 +25,15 @@ function headersOnly(port: number, head: string): Promise<{ answer: string; sock
 }
 
 describe('uploads under abuse', () => {
-  let s: TestServer;
+  const s = suiteServer({
+    uploadAddressesPerHour: 10,
+    uploadsInFlight: 2,
+    uploadTtlSeconds: 600,
+  });
   let token: string;
   before(async () => {
-    s = await startServer({
-      uploadAddressesPerHour: 10,
-      uploadsInFlight: 2,
-      uploadTtlSeconds: 600,
-    });
     token = await s.login();
   });
-  after(() => s.close());
 
   const signed = async (who = token) => {
     const reply = await s.request('POST', 'signed-storage-url', { token: who, body: {} });
@@ -206,11 +204,7 @@ describe('uploads under abuse', () => {
 });
 
 describe('slow clients', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({ headersTimeoutSeconds: 1, requestTimeoutSeconds: 2 });
-  });
-  after(() => s.close());
+  const s = suiteServer({ headersTimeoutSeconds: 1, requestTimeoutSeconds: 2 });
 
   /** Sends `start`, then nothing more; resolves with what the server said when it hung up. */
   const stall = (start: string) =>
@@ -250,15 +244,13 @@ describe('slow clients', () => {
 });
 
 describe('what the clean-up of uploads leaves', () => {
-  let s: TestServer;
+  const s = suiteServer({ uploadAddressesPerHour: 100, uploadTtlSeconds: 600 });
   let token: string;
   let other: string;
   before(async () => {
-    s = await startServer({ uploadAddressesPerHour: 100, uploadTtlSeconds: 600 });
     token = await s.login();
     other = await s.login({ username: '09987654321', password: 'player1234' });
   });
-  after(() => s.close());
 
   const address = async (who: string) => {
     const reply = await s.request('POST', 'signed-storage-url', { token: who, body: {} });
@@ -345,13 +337,11 @@ describe('what the clean-up of uploads leaves', () => {
 });
 
 describe('the hourly limit on upload addresses, with the clean-up between', () => {
-  let s: TestServer;
+  const s = suiteServer({ uploadAddressesPerHour: 3, uploadTtlSeconds: 600 });
   let token: string;
   before(async () => {
-    s = await startServer({ uploadAddressesPerHour: 3, uploadTtlSeconds: 600 });
     token = await s.login();
   });
-  after(() => s.close());
 
   const take = () => s.request('POST', 'signed-storage-url', { token, body: {} });
 

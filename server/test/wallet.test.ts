@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { review } from '../src/review';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 describe('wallet: balance, uploads, top-ups and withdrawals', () => {
-  let s: TestServer;
+  const s = suiteServer({ uploadMaxBytes: 1024, uploadTtlSeconds: 600 });
   let token: string;
   before(async () => {
-    s = await startServer({ uploadMaxBytes: 1024, uploadTtlSeconds: 600 });
     token = await s.login();
   });
-  after(() => s.close());
 
   const signed = async () => {
     const reply = await s.request('POST', 'signed-storage-url', { token, body: {} });
@@ -248,11 +246,7 @@ describe('wallet: balance, uploads, top-ups and withdrawals', () => {
 });
 
 describe('money held by a pending withdrawal', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = suiteServer();
 
   /** A new player with 58,900 Ks who has asked to withdraw 58,800. */
   async function withdrawing(phone: string) {

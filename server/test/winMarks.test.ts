@@ -2,12 +2,12 @@
 // latest result, the winners' multiples, the purchase history), against what the backend settled
 // and paid for each bet.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { betsOfGame, drawnNumbersOf, multipliersOf } from '../../src/draws/ownBets';
 import { markBets, tierOf } from '../../src/draws/winRules';
 import { type DrawNumbers, drawGame, tierOf as settledTier } from '../src/draws';
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 import { balanceOf, buy, newPlayer, openGame, type Player } from './players';
 
 const NUMBERS: DrawNumbers = {
@@ -36,7 +36,7 @@ const CASES: [string, string, string | null][] = [
 ];
 
 describe('marking the bets of a drawn game the way the backend settles them', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let player: Player;
   let game: number;
   let paid: number;
@@ -45,7 +45,6 @@ describe('marking the bets of a drawn game the way the backend settles them', ()
   let winners: unknown;
 
   before(async () => {
-    s = await startServer();
     player = await newPlayer(s, 100_000);
     game = await openGame(s, player);
     const setting = await s.request('GET', `four-d/bet-setting/${game}`, { token: player.token });
@@ -74,7 +73,6 @@ describe('marking the bets of a drawn game the way the backend settles them', ()
     result = (await s.request('GET', 'four-d/game/latest-result', { token })).body.data;
     winners = (await s.request('GET', `four-d/game/${game}/winners`, { token })).body.data;
   });
-  after(() => s.close());
 
   it('reads the draw the app is shown', () => {
     assert.deepEqual(drawnNumbersOf(result), NUMBERS);
