@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { drawNow } from '../src/commands';
-import { startServer, suiteServer } from './helpers';
+import { suiteServer, withServer } from './helpers';
 
 const TIERS = ['first', 'second', 'third', 'round', 'starter', 'con'];
 
@@ -201,8 +201,7 @@ describe('draws, results and winners', () => {
 
 describe('a schedule left alone', () => {
   it('draws the games whose time passed, and fills the weeks in between', async () => {
-    const s = await startServer();
-    try {
+    await withServer({}, async (s) => {
       const token = await s.login();
       s.clock.now += 25 * 86_400_000; // weeks later (the session lasts 30 days)
       const latest = (await s.request('GET', 'four-d/game/latest-result', { token })).body.data;
@@ -228,14 +227,11 @@ describe('a schedule left alone', () => {
       const slips = (await s.request('GET', 'four-d/slips?page=1&per_page=50', { token })).body
         .data;
       assert.ok(slips.flatMap((sl: any) => sl.bets).every((b: any) => b.status !== 'pending'));
-    } finally {
-      await s.close();
-    }
+    });
   });
 
   it('keys two draws on one day apart in the week results', async () => {
-    const s = await startServer();
-    try {
+    await withServer({}, async (s) => {
       const token = await s.login();
       s.clock.now = Date.parse('2026-12-23T10:00:00+06:30'); // Wednesday morning
       drawNow(s.ctx); // draws the 16:30 game now; a new game takes 16:30
@@ -249,9 +245,7 @@ describe('a schedule left alone', () => {
       assert.ok(days[0].result_number_1);
       assert.equal(days[1].result_number_1, undefined);
       assert.equal(days[1].result_date, '2026-12-23T16:30:00+06:30');
-    } finally {
-      await s.close();
-    }
+    });
   });
 });
 
@@ -264,8 +258,7 @@ describe('a draw that falls due soon after the last upkeep', () => {
   ];
   for (const [name, offset, drawn] of CASES) {
     it(`is drawn when a player asks for the latest result ${name}`, async () => {
-      const s = await startServer();
-      try {
+      await withServer({}, async (s) => {
         const token = await s.login();
         const next = (await s.request('GET', 'four-d/game/next', { token })).body.data;
         const due = Date.parse(next.result_date);
@@ -277,9 +270,7 @@ describe('a draw that falls due soon after the last upkeep', () => {
         const latest = (await s.request('GET', 'four-d/game/latest-result', { token })).body.data;
         assert.equal(latest.draw_number === next.draw_number, drawn, latest.draw_number);
         if (drawn) assert.match(latest.result_number_1, /^\d{4}$/);
-      } finally {
-        await s.close();
-      }
+      });
     });
   }
 });

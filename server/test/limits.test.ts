@@ -3,7 +3,7 @@ import http from 'node:http';
 import { describe, it } from 'node:test';
 
 import { TaskGate } from '../src/limits';
-import { DEMO, SECOND, startServer, suiteServer } from './helpers';
+import { DEMO, SECOND, startServer, suiteServer, withServer } from './helpers';
 
 const WRONG = (username: string) => ({ username, password: 'not-the-password' });
 
@@ -69,8 +69,7 @@ describe('sign-in and registration limits', () => {
 
 describe('a burst of sign-ins to one number', () => {
   it('checks at most the limit of passwords; the right one past the limit does not sign in', async () => {
-    const s = await startServer({ loginFailuresPerPhone: 5, loginFailuresPerAddress: 100 });
-    try {
+    await withServer({ loginFailuresPerPhone: 5, loginFailuresPerAddress: 100 }, async (s) => {
       // The right password goes out once the server holds the 59 wrong ones.
       let received = 0;
       let allIn: () => void = () => {};
@@ -91,28 +90,28 @@ describe('a burst of sign-ins to one number', () => {
       assert.equal(statuses.filter((status) => status === 429).length, 59 - checked);
       assert.equal(right.status, 429, right.text);
       assert.equal(right.body.token, undefined);
-    } finally {
-      await s.close();
-    }
+    });
   });
 
   it('gives the attempt back when the hashing queue is full', async () => {
-    const s = await startServer({
-      loginFailuresPerPhone: 3,
-      loginFailuresPerAddress: 100,
-      hashConcurrency: 1,
-      hashQueue: 1,
-    });
-    try {
-      const replies = await Promise.all(
-        Array.from({ length: 3 }, () => s.request('POST', 'login', { body: WRONG(DEMO.username) })),
-      );
-      assert.deepEqual(replies.map((r) => r.status).sort(), [422, 422, 503]);
-      // The refused one checked no password: two failures count, and the right password works.
-      assert.equal((await s.request('POST', 'login', { body: DEMO })).status, 200);
-    } finally {
-      await s.close();
-    }
+    await withServer(
+      {
+        loginFailuresPerPhone: 3,
+        loginFailuresPerAddress: 100,
+        hashConcurrency: 1,
+        hashQueue: 1,
+      },
+      async (s) => {
+        const replies = await Promise.all(
+          Array.from({ length: 3 }, () =>
+            s.request('POST', 'login', { body: WRONG(DEMO.username) }),
+          ),
+        );
+        assert.deepEqual(replies.map((r) => r.status).sort(), [422, 422, 503]);
+        // The refused one checked no password: two failures count, and the right password works.
+        assert.equal((await s.request('POST', 'login', { body: DEMO })).status, 200);
+      },
+    );
   });
 });
 

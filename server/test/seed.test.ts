@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { startServer, type TestServer } from './helpers';
+import { type TestServer, withServer } from './helpers';
 
 async function snapshot(s: TestServer) {
   const token = await s.login();
@@ -23,12 +23,9 @@ describe('seed data', () => {
   it('is the same for the same clock and random seed, and differs for another seed', async () => {
     const runs: string[] = [];
     for (const randomSeed of [4242, 4242, 7]) {
-      const s = await startServer({ randomSeed });
-      try {
+      await withServer({ randomSeed }, async (s) => {
         runs.push(await snapshot(s));
-      } finally {
-        await s.close();
-      }
+      });
     }
     assert.equal(runs[0], runs[1]);
     assert.notEqual(runs[0], runs[2]);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { maintenanceCommand } from '../src/commands';
-import { startServer, suiteServer, type TestServer } from './helpers';
+import { startServer, suiteServer, type TestServer, withServer } from './helpers';
 
 describe('error shapes, limits, CORS and languages', () => {
   const s = suiteServer();
@@ -154,17 +154,13 @@ describe('maintenance', () => {
   }
 
   it('answers 503 on every API request while the setting is on', async () => {
-    const s = await startServer({ maintenance: true });
-    try {
+    await withServer({ maintenance: true }, async (s) => {
       await expectMaintenance(s, 'a'.repeat(64));
-    } finally {
-      await s.close();
-    }
+    });
   });
 
   it('follows the maintenance command while running', async () => {
-    const s = await startServer();
-    try {
+    await withServer({}, async (s) => {
       const token = await s.login();
       maintenanceCommand(s.ctx, 'on');
       await expectMaintenance(s, token);
@@ -180,9 +176,7 @@ describe('maintenance', () => {
       assert.equal(plain.headers.get('access-control-allow-origin'), 'http://localhost:8081');
       maintenanceCommand(s.ctx, 'off');
       assert.equal((await s.request('GET', 'me', { token })).status, 200);
-    } finally {
-      await s.close();
-    }
+    });
   });
 });
 
