@@ -14,7 +14,7 @@ import { openDatabase } from '../src/db';
 import { AlreadyDrawn, drawWithCrowd, maintainSchedule } from '../src/draws';
 import { systemRandom } from '../src/random';
 import { seedDatabase } from '../src/seed';
-import { DEMO, SECOND } from './helpers';
+import { DEMO, SECOND, serve, WALL_CLOCK } from './helpers';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 
@@ -105,24 +105,12 @@ describe('writers on one database file', () => {
   it('answers confirms racing a draw with 200 or 422 and a message, never a 500', async () => {
     const dbFile = path.join(dir, 'confirms.db');
     const gameId = bigGame(dbFile);
-    const app = await buildServer({ settings: testSettings({ dbFile }) });
-    await app.listen({ port: 0, host: '127.0.0.1' });
+    const s = await serve(await buildServer({ settings: testSettings({ dbFile }) }), WALL_CLOCK);
     try {
-      const address = app.server.address();
-      const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/v1`;
-      const post = async (route: string, body: unknown, token?: string) => {
-        const res = await fetch(`${base}/${route}`, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            ...(token ? { Authorization: `Bearer ${token}` } : {}),
-          },
-          body: JSON.stringify(body),
-        });
-        return { status: res.status, body: (await res.json()) as any };
-      };
-      const token = (await post('login', DEMO)).body.token as string;
-      const { db } = app.ctx;
+      const post = async (route: string, body: unknown, token?: string) =>
+        s.request('POST', route, { body, token });
+      const token = await s.login(DEMO);
+      const { db } = s.ctx;
       const balance = () =>
         (
           db.prepare('SELECT balance FROM users WHERE username = ?').get(DEMO.username) as {
@@ -169,7 +157,7 @@ describe('writers on one database file', () => {
       ).won;
       assert.equal(start - balance() + won, confirmed);
     } finally {
-      await app.close();
+      await s.close();
     }
   });
 

@@ -1,4 +1,4 @@
-// A real server on 127.0.0.1 with an in-memory database and a clock the test controls.
+// Real servers on 127.0.0.1; by default with an in-memory database and a clock the test controls.
 import type { FastifyInstance } from 'fastify';
 import { after, before } from 'node:test';
 
@@ -48,6 +48,18 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
     random: seededRandom(99),
     seed: true,
   });
+  return serve(app, clock);
+}
+
+/** The wall clock, for a server built without a clock of the test's. */
+export const WALL_CLOCK = {
+  get now() {
+    return Date.now();
+  },
+};
+
+/** Listens with a server built by the test, on a free port; `clock` is the one it was built with. */
+export async function serve(app: FastifyInstance, clock: { now: number }): Promise<TestServer> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

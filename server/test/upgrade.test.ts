@@ -8,13 +8,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app';
 import { testSettings } from '../src/config';
 import { listSize, MIGRATIONS, openDatabase, type DB } from '../src/db';
 import { FIXTURE_TOKENS, fixtureFile, RELEASED_VERSIONS } from './fixtures/makeOldDatabases';
-import { T0 } from './helpers';
+import { serve, T0, type TestServer } from './helpers';
 
 type Row = Record<string, unknown>;
 
@@ -45,8 +44,7 @@ for (const version of RELEASED_VERSIONS) {
     let dir: string;
     let before_: Record<string, Row[]>;
     let db: DB;
-    let app: FastifyInstance;
-    let base: string;
+    let s: TestServer;
 
     before(async () => {
       dir = fs.mkdtempSync(path.join(os.tmpdir(), `upgrade-v${version}-`));
@@ -57,13 +55,14 @@ for (const version of RELEASED_VERSIONS) {
       before_ = Object.fromEntries(KEPT.map((table) => [table, rows(old, table)]));
       old.close();
       db = openDatabase(file);
-      app = await buildServer({ db, settings: testSettings(), now: () => T0, seed: false });
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const address = app.server.address();
-      base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+      const clock = { now: T0 };
+      s = await serve(
+        await buildServer({ db, settings: testSettings(), now: () => clock.now, seed: false }),
+        clock,
+      );
     });
     after(async () => {
-      await app?.close();
+      await s?.close();
       db?.close();
       fs.rmSync(dir, { recursive: true, force: true });
     });
@@ -98,12 +97,7 @@ for (const version of RELEASED_VERSIONS) {
     });
 
     it('keeps the sessions: the valid token signs in, the expired one does not', async () => {
-      const me = async (token: string) => {
-        const res = await fetch(`${base}/api/v1/me`, {
-          headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-        });
-        return { status: res.status, body: (await res.json()) as { data?: { username?: string } } };
-      };
+      const me = (token: string) => s.request('GET', 'me', { token });
       const valid = await me(FIXTURE_TOKENS.valid);
       assert.equal(valid.status, 200);
       assert.equal(valid.body.data?.username, '09123456789');
@@ -111,11 +105,9 @@ for (const version of RELEASED_VERSIONS) {
     });
 
     it('lists the player’s confirmed purchases, newest first, with their bets', async () => {
-      const res = await fetch(`${base}/api/v1/four-d/slips`, {
-        headers: { Accept: 'application/json', Authorization: `Bearer ${FIXTURE_TOKENS.valid}` },
-      });
+      const res = await s.request('GET', 'four-d/slips', { token: FIXTURE_TOKENS.valid });
       assert.equal(res.status, 200);
-      const body = (await res.json()) as {
+      const body = res.body as {
         data: { id: number; total_bet_amount: number; bets: { bet_number: string }[] }[];
       };
       assert.deepEqual(
