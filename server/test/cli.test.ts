@@ -7,12 +7,20 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app';
 import { testSettings } from '../src/config';
+import { DEMO } from './helpers';
 
 const run = promisify(execFile);
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
+
+/** Signs the demo player in: the headers of its requests. */
+async function demoHeaders(app: FastifyInstance) {
+  const login = await app.inject({ method: 'POST', url: '/api/v1/login', payload: DEMO });
+  return { authorization: `Bearer ${login.json().token}` };
+}
 
 describe('operator commands on a database file', () => {
   let dir: string;
@@ -36,12 +44,7 @@ describe('operator commands on a database file', () => {
 
     const app = await buildServer({ settings: testSettings({ dbFile }) });
     try {
-      const login = await app.inject({
-        method: 'POST',
-        url: '/api/v1/login',
-        payload: { username: '09123456789', password: 'demo1234' },
-      });
-      const headers = { authorization: `Bearer ${login.json().token}` };
+      const headers = await demoHeaders(app);
       const balance = async () =>
         (await app.inject({ url: '/api/v1/user/balance', headers })).json().data.balance;
       const before = await balance();
@@ -87,12 +90,7 @@ describe('backup', () => {
     const copyFile = path.join(dir, 'copies', 'live-copy.db');
     const app = await buildServer({ settings: testSettings({ dbFile }) });
     try {
-      const login = await app.inject({
-        method: 'POST',
-        url: '/api/v1/login',
-        payload: { username: '09123456789', password: 'demo1234' },
-      });
-      const headers = { authorization: `Bearer ${login.json().token}` };
+      const headers = await demoHeaders(app);
       const gameId = (await app.inject({ url: '/api/v1/four-d/game/active', headers })).json()
         .data[0].id;
       const backup = cli(dbFile, 'backup', copyFile);
