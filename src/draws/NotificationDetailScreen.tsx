@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HtmlContent } from '@/account/info/HtmlContent';
+import { HtmlContent } from '@/ui/html/HtmlContent';
 import { apiSlice, useGetNotificationsQuery } from '@/api/apiSlice';
 import { MAIN_SCREEN, NOTIFICATION_SCREEN } from '@/core/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';

@@ -13,7 +13,7 @@ type Idle = {
 export const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
   () => fetchWithoutRunning(loadSignedInScreens),
   () => fetchWithoutRunning(() => import('@/account/info/TermsAndConditionsScreen')),
-  () => fetchWithoutRunning(() => import('@/account/info/HtmlRenderer')),
+  () => fetchWithoutRunning(() => import('@/ui/html/HtmlRenderer')),
   () => fetchWithoutRunning(() => import('@/draws/FakeScreen')),
   () => fetchWithoutRunning(() => import('./RegisterScreen')),
 ];

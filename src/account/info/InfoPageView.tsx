@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailure, Spinner } from '@/ui/LoadStates';
 import { colors } from '@/ui/theme';
-import { HtmlContentInPage } from './HtmlContent';
+import { HtmlContentInPage } from '@/ui/html/HtmlContent';
 
 const SIDE = 20;
 
