@@ -1,13 +1,21 @@
-// A small real HTTP backend for component tests: answers by "METHOD path" (path under /api/v1/)
-// and records every request. Used only by tests; the app never imports it.
+// A small real HTTP backend for tests: answers by "METHOD path" (or by a bare path, for any
+// method; the path is under /api/v1/, without its query), records every request with its raw
+// bytes, and serves a small PNG at /pictures/shot.png that stands in for a picture picked on the
+// device. Used only by tests; the app never imports it.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { installNodeXhr } from './nodeXhr';
+import { useRealFetch as installRealFetch } from './realFetch';
 
 export interface SeenRequest {
   method: string;
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  /** The body's bytes as they came. */
+  raw: Buffer;
+  /** The body read as JSON; the text when it is not JSON; undefined when empty. */
   body: unknown;
 }
 
@@ -15,10 +23,15 @@ export interface CannedReply {
   status?: number;
   body?: unknown;
   /** Milliseconds to wait before answering. */
-  delay?: number;
+  delayMs?: number;
   /** Holds the answer until this settles, so a test decides when it arrives. */
   hold?: Promise<unknown>;
+  /** Drops the connection without an answer. */
+  reset?: boolean;
 }
+
+/** A reply worked out per request; `index` counts the earlier requests of the same route. */
+export type ReplyFn = (request: SeenRequest, index: number) => CannedReply;
 
 /** An answer held until `release`: give `hold` to a reply, call `release` when the test chooses. */
 export function heldAnswer(): { hold: Promise<void>; release: () => void } {
@@ -27,42 +40,74 @@ export function heldAnswer(): { hold: Promise<void>; release: () => void } {
   return { hold, release };
 }
 
+// A 1 by 1 PNG; the last bytes are not valid UTF-8 on purpose, so a text re-encoding shows.
+export const PNG_BYTES = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360f8cf00000301010018dd8db00000000049454e44ae426082',
+  'hex',
+);
+
 export interface TestBackend {
+  origin: string;
   /** Base URL ending in /api/v1/. */
   url: string;
+  /** Address of the stand-in picture and its bytes. */
+  pictureUrl: string;
+  pictureBytes: Buffer;
   seen: SeenRequest[];
+  /** The replies by "METHOD path" or by bare path; a test may set or replace them directly. */
+  replies: Record<string, CannedReply | ReplyFn>;
   /** Sets the reply for "GET me", "POST login" and so on. */
-  reply(route: string, reply: CannedReply): void;
-  /** Forgets the replies and the recorded requests. */
-  reset(): void;
+  reply(route: string, reply: CannedReply | ReplyFn): void;
+  /** The requests of a route ("METHOD path", or a bare path for every method). */
   requests(route: string): SeenRequest[];
+  count(route: string): number;
+  /** "METHOD path" of every request, in order. */
+  order(): string[];
+  /**
+   * Holds the answers to a route (to every request when none is named) until `release`: a test
+   * sees the screen while they are on their way, then lets them go when it chooses.
+   */
+  hold(route?: string): { release(): void };
+  /** Lets every held answer go and holds no more. */
+  releaseAll(): void;
+  /** Forgets the replies and the recorded requests, and lets held answers go. */
+  reset(): void;
   close(): Promise<void>;
 }
 
-/**
- * Jest's React Native set-up replaces `fetch` with a native-module fetch that cannot clone its
- * replies; the platform's own fetch (kept aside as `originalfetch`) talks to a real server.
- */
-export function installPlatformFetch(): void {
-  const holder = globalThis as { originalfetch?: typeof fetch };
-  if (typeof holder.originalfetch === 'function') {
-    Object.defineProperty(globalThis, 'fetch', {
-      value: holder.originalfetch,
-      writable: true,
-      configurable: true,
-    });
+const EVERY = '*';
+
+const routeOf = (request: SeenRequest) => `${request.method} ${request.path}`;
+const matches = (request: SeenRequest, route: string) =>
+  route === routeOf(request) || route === request.path;
+
+function readBody(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
 }
 
+/**
+ * Starts a backend and points the test's fetch and XMLHttpRequest at real HTTP (jest's React
+ * Native set-up has a stub of the native fetch and no XMLHttpRequest).
+ */
 export async function startTestBackend(): Promise<TestBackend> {
-  installPlatformFetch();
-  let replies = new Map<string, CannedReply>();
+  installRealFetch();
+  installNodeXhr();
+  const state = { replies: {} as TestBackend['replies'] };
   const seen: SeenRequest[] = [];
+  const held = new Map<string, (() => void)[]>();
   const server: Server = createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const path = (req.url ?? '').replace(/^\/api\/v1\//, '').replace(/\?.*$/, '');
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const path = url.pathname.replace(/^\/api\/v1\//, '').replace(/^\//, '');
       const method = req.method ?? 'GET';
       res.setHeader('access-control-allow-origin', '*');
       if (method === 'OPTIONS') {
@@ -73,44 +118,89 @@ export async function startTestBackend(): Promise<TestBackend> {
         res.end();
         return;
       }
-      let body: unknown = raw;
-      try {
-        body = raw ? JSON.parse(raw) : undefined;
-      } catch {
-        // kept as text
-      }
-      const query = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
-      seen.push({ method, path, query, headers: req.headers, body });
-      const reply = replies.get(`${method} ${path}`) ?? {
-        status: 404,
-        body: { message: 'Not found.' },
+      const raw = Buffer.concat(chunks);
+      const request: SeenRequest = {
+        method,
+        path,
+        query: url.searchParams,
+        headers: req.headers,
+        raw,
+        body: readBody(raw),
       };
+      seen.push(request);
+      if (method === 'GET' && path === 'pictures/shot.png') {
+        res.writeHead(200, { 'content-type': 'image/png' });
+        res.end(PNG_BYTES);
+        return;
+      }
+      const route = routeOf(request);
+      const entry = state.replies[route] ?? state.replies[path];
+      const index = seen.filter((r) => routeOf(r) === route).length - 1;
+      const reply: CannedReply =
+        typeof entry === 'function'
+          ? entry(request, index)
+          : (entry ?? { status: 404, body: { message: 'Not found.' } });
+      if (reply.reset) {
+        req.socket.destroy();
+        return;
+      }
       const send = () => {
         res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
         res.end(JSON.stringify(reply.body ?? {}));
       };
-      if (reply.hold) void reply.hold.then(send, send);
-      else if (reply.delay) setTimeout(send, reply.delay);
+      const queue = held.get(route) ?? held.get(path) ?? held.get(EVERY);
+      if (queue) queue.push(send);
+      else if (reply.hold) void reply.hold.then(send, send);
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const releaseAll = () => {
+    const queues = [...held.values()];
+    held.clear();
+    for (const queue of queues) for (const send of queue.splice(0)) send();
+  };
+  const requests = (route: string) => seen.filter((r) => matches(r, route));
   return {
-    url: `http://127.0.0.1:${port}/api/v1/`,
+    origin,
+    url: `${origin}/api/v1/`,
+    pictureUrl: `${origin}/pictures/shot.png`,
+    pictureBytes: PNG_BYTES,
     seen,
+    get replies() {
+      return state.replies;
+    },
+    set replies(value) {
+      state.replies = value;
+    },
     reply(route, reply) {
-      replies.set(route, reply);
+      state.replies[route] = reply;
     },
+    requests,
+    count: (route) => requests(route).length,
+    order: () => seen.map(routeOf),
+    hold(route = EVERY) {
+      const queue: (() => void)[] = [];
+      held.set(route, queue);
+      return {
+        release() {
+          if (held.get(route) === queue) held.delete(route);
+          for (const send of queue.splice(0)) send();
+        },
+      };
+    },
+    releaseAll,
     reset() {
-      replies = new Map();
+      releaseAll();
+      state.replies = {};
       seen.length = 0;
-    },
-    requests(route) {
-      return seen.filter((r) => `${r.method} ${r.path}` === route);
     },
     close: () =>
       new Promise<void>((resolve) => {
+        held.clear();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),
@@ -126,7 +216,7 @@ export async function startTestBackend(): Promise<TestBackend> {
 export function sharedTestBackend(): TestBackend {
   const backend = {} as TestBackend;
   beforeAll(async () => {
-    Object.assign(backend, await startTestBackend());
+    Object.defineProperties(backend, Object.getOwnPropertyDescriptors(await startTestBackend()));
     process.env.EXPO_PUBLIC_API_URL = backend.url;
   });
   beforeEach(() => backend.reset());

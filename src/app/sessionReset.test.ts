@@ -1,12 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
-import type { WalletServer } from '@/wallet/testing/walletServer';
 import type { AppStore } from './store';
-import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { settled } from '../../test/settle';
+import { sharedTestBackend } from '../../test/testBackend';
 
 // One phone, several players in turn: when the token changes, nothing cached for the old session
 // stays in the store, against a real HTTP server.
-let server: WalletServer;
+const server = sharedTestBackend();
 let mod: {
   makeStore: typeof import('./store').makeStore;
   apiSlice: typeof import('@/api/apiSlice').apiSlice;
@@ -16,10 +15,6 @@ let mod: {
 };
 
 beforeAll(async () => {
-  installRealFetch();
-  const { startWalletServer } = require('@/wallet/testing/walletServer');
-  server = await startWalletServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
   mod = {
     makeStore: require('./store').makeStore,
     apiSlice: require('@/api/apiSlice').apiSlice,
@@ -28,9 +23,7 @@ beforeAll(async () => {
     logOut: require('@/account/profile/logout').logOut,
   };
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   server.reply('GET transactions', { body: { data: [{ id: 1, amount: 5000 }], meta: {} } });
   server.reply('GET notifications', { body: { data: [{ id: 2, title: 'A' }], meta: {} } });
   server.reply('GET avatar', { body: { data: [{ id: 3, image: 'a.png' }] } });

@@ -78,7 +78,7 @@ beforeEach(() => {
   lastPage = 3;
   delays = {};
   server.replies = {
-    notification: (query) => {
+    notification: ({ query }) => {
       const page = query.get('page') ?? '1';
       return { body: pageOf(Number(page), lastPage), delayMs: delays[page] };
     },
@@ -169,7 +169,7 @@ it('asks for a page that failed again rather than skipping it', async () => {
   await whenSettled(() => expect(pagesAsked()).toEqual(['1', '2']));
   await whenSettled(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
   expect(titles()).toHaveLength(3);
-  server.replies.notification = (query) => ({ body: pageOf(Number(query.get('page')), 3) });
+  server.replies.notification = ({ query }) => ({ body: pageOf(Number(query.get('page')), 3) });
   await reachEnd();
   await settledScreen.findByText('Message 4');
   expect(pagesAsked()).toEqual(['1', '2', '2']);
@@ -199,7 +199,7 @@ it('offers "Try again" when the first page fails, which asks for page 1 again', 
   await renderScreen(Host, { route: routes.NOTIFICATION_SCREEN, preloadedState: ONLINE });
   await settledScreen.findByTestId('notifications-failure');
   expect(screen.queryByText('No Data')).toBeNull();
-  server.replies.notification = (query) => ({ body: pageOf(Number(query.get('page')), 3) });
+  server.replies.notification = ({ query }) => ({ body: pageOf(Number(query.get('page')), 3) });
   await fireEvent.press(screen.getByTestId('notifications-failure-retry'));
   await settledScreen.findByText('Message 1');
   expect(pagesAsked()).toEqual(['1', '1']);

@@ -93,7 +93,7 @@ it('without the backend history, looks through the weeks of results and says how
         ],
       },
     },
-    'four-d/game/result': (query) =>
+    'four-d/game/result': ({ query }) =>
       query.get('from_date') === '2026-12-14'
         ? {
             body: {

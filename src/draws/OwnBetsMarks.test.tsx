@@ -7,7 +7,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as routes from '@/core/navigation/routes';
 import { ONLINE } from '@/draws/testing/fixtures';
 import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
-import type { FixtureReply } from '@/draws/testing/fixtureServer';
+import type { CannedReply } from '../../test/testBackend';
 import { settledScreen, whenSettled } from '../../test/settle';
 
 const { server, renderScreen } = drawsScreenTest();
@@ -36,7 +36,7 @@ function slip(id: number, gameId: number, createdAt: string, bets: [string, numb
 }
 
 const { Host } = navigationProbe(() => <ResultsScreen />);
-let slips: (query: URLSearchParams) => FixtureReply;
+let slips: (query: URLSearchParams) => CannedReply;
 
 beforeAll(() => {
   ({ ResultsScreen } = require('./ResultsScreen'));
@@ -47,7 +47,7 @@ beforeEach(() => {
   server.replies = {
     'four-d/game/weeks': { body: { data: [WEEK] } },
     'four-d/game/result': { body: { data: { a: DRAWN, b: NOT_DRAWN } } },
-    'four-d/slips': (query) => slips(query),
+    'four-d/slips': ({ query }) => slips(query),
   };
 });
 

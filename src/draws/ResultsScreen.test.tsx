@@ -60,7 +60,7 @@ beforeEach(() => {
   weeks = [THIS_WEEK, LAST_WEEK];
   server.replies = {
     'four-d/game/weeks': () => ({ body: { data: weeks } }),
-    'four-d/game/result': (query) => ({
+    'four-d/game/result': ({ query }) => ({
       body: RESULTS[query.get('from_date') ?? ''] ?? { data: {} },
     }),
     'four-d/slips': { body: { data: [], meta: { last_page: 1 } } },

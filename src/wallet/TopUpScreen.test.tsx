@@ -122,7 +122,7 @@ it('sends the address request, the raw PUT and the top-up in order, then confirm
   expect(put.raw.equals(env.server.pictureBytes)).toBe(true);
   expect(put.headers.authorization).toBeUndefined();
   expect(put.headers['accept-language']).toBeUndefined();
-  expect(env.server.requests('POST top-ups')[0].json).toEqual({
+  expect(env.server.requests('POST top-ups')[0].body).toEqual({
     amount: 1000.5,
     phone_number: '09790000001',
     payment_method: 'kpay',
@@ -152,7 +152,7 @@ it('a PUT answered 403 shows "Something went wrong", sends no top-up, keeps the 
   expect(env.server.requests('POST signed-storage-url')).toHaveLength(2);
   expect(env.server.requests('PUT uploads/shot-1')).toHaveLength(1);
   expect(
-    (env.server.requests('POST top-ups')[0].json as { screenshot_key: string }).screenshot_key,
+    (env.server.requests('POST top-ups')[0].body as { screenshot_key: string }).screenshot_key,
   ).toBe('screenshots/shot-1');
 });
 
@@ -315,7 +315,7 @@ it('shows the chosen method account with Copy, and no box for a method without o
   await fireEvent.press(screen.getByTestId('top-up-submit'));
   expect(await settledScreen.findByText('Top up successfully')).toBeTruthy();
   expect(
-    (env.server.requests('POST top-ups')[0].json as { payment_method: string }).payment_method,
+    (env.server.requests('POST top-ups')[0].body as { payment_method: string }).payment_method,
   ).toBe('kpay');
 });
 

@@ -61,7 +61,7 @@ it('sends numbers and trimmed texts, the chosen method, then confirms and goes b
   await fireEvent.press(screen.getByTestId('withdraw-method-option-wave'));
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
   expect(await settledScreen.findByText('Withdraw successfully')).toBeTruthy();
-  expect(env.server.requests('POST withdraws')[0].json).toEqual({
+  expect(env.server.requests('POST withdraws')[0].body).toEqual({
     amount: 1000,
     account_name: '09790000001',
     payment_info: 'Aung Min',

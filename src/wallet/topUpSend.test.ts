@@ -1,13 +1,12 @@
 import type { AppStore } from '@/app/store';
-import { installNodeXhr, NodeXMLHttpRequest } from '../../test/nodeXhr';
-import { useRealFetch as installRealFetch } from '../../test/realFetch';
-import type { WalletServer } from '@/wallet/testing/walletServer';
+import { NodeXMLHttpRequest } from '../../test/nodeXhr';
+import { sharedTestBackend } from '../../test/testBackend';
 import { GENERIC_FAILURE, sendTopUp, type TopUpSteps } from './topUpSend';
 import { uploadScreenshot, type PickedPicture } from './uploadScreenshot';
 
 // The three steps run against a real HTTP server: the client for the address and the request,
 // a plain PUT for the picture.
-let server: WalletServer;
+const server = sharedTestBackend();
 let api: typeof import('@/api/apiSlice').apiSlice;
 let makeStore: typeof import('@/app/store').makeStore;
 let setToken: typeof import('@/core/session/authSlice').setToken;
@@ -15,20 +14,13 @@ let setNetworkStatus: typeof import('@/core/store/smallSlices').setNetworkStatus
 let setLocale: typeof import('@/i18n').setLocale;
 
 beforeAll(async () => {
-  installRealFetch();
-  installNodeXhr();
-  const { startWalletServer } = require('@/wallet/testing/walletServer');
-  server = await startWalletServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
   api = require('@/api/apiSlice').apiSlice;
   makeStore = require('@/app/store').makeStore;
   setToken = require('@/core/session/authSlice').setToken;
   setNetworkStatus = require('@/core/store/smallSlices').setNetworkStatus;
   setLocale = require('@/i18n').setLocale;
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   setLocale('en');
 });
 
@@ -116,10 +108,10 @@ it('asks for an address, PUTs the raw picture there without the client headers, 
   // The backend calls themselves do carry the session and the language.
   const [address] = server.requests('POST signed-storage-url');
   expect(address.headers.authorization).toBe('Bearer secret-token');
-  expect(address.json).toEqual({});
+  expect(address.body).toEqual({});
   const [topUp] = server.requests('POST top-ups');
   expect(topUp.headers['accept-language']).toBe('en');
-  expect(topUp.json).toEqual({
+  expect(topUp.body).toEqual({
     amount: 1000.5,
     phone_number: '09790000001',
     payment_method: 'wave',
@@ -199,7 +191,7 @@ it('a retry after a refused top-up asks for a new address and uploads the pictur
   expect(
     server
       .requests('POST top-ups')
-      .map((r) => (r.json as { screenshot_key: string }).screenshot_key),
+      .map((r) => (r.body as { screenshot_key: string }).screenshot_key),
   ).toEqual(['screenshots/shot-0', 'screenshots/shot-1']);
 });
 

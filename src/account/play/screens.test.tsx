@@ -91,7 +91,7 @@ describe('ResponsiblePlayScreen', () => {
     await whenSettled(() =>
       expect(env.server.requests('POST responsible-play/limits')).toHaveLength(1),
     );
-    expect(env.server.requests('POST responsible-play/limits')[0].json).toEqual({
+    expect(env.server.requests('POST responsible-play/limits')[0].body).toEqual({
       period: 'day',
       amount: 8000,
     });
@@ -102,7 +102,7 @@ describe('ResponsiblePlayScreen', () => {
     await whenSettled(() =>
       expect(env.server.requests('POST responsible-play/limits')).toHaveLength(2),
     );
-    expect(env.server.requests('POST responsible-play/limits')[1].json).toEqual({
+    expect(env.server.requests('POST responsible-play/limits')[1].body).toEqual({
       period: 'day',
       amount: null,
     });
@@ -129,7 +129,7 @@ describe('ResponsiblePlayScreen', () => {
     expect(await settledScreen.findByTestId('break-in-force')).toHaveTextContent(
       'You have excluded yourself for good.',
     );
-    expect(env.server.requests('POST responsible-play/exclusion').map((r) => r.json)).toEqual([
+    expect(env.server.requests('POST responsible-play/exclusion').map((r) => r.body)).toEqual([
       { period: 'forever' },
     ]);
   });
@@ -147,7 +147,7 @@ describe('ResponsiblePlayScreen', () => {
     await whenSettled(() =>
       expect(screen.getByTestId('reality-check-now')).toHaveTextContent('Now: every 5 minutes'),
     );
-    expect(env.server.requests('POST responsible-play/reality-check')[0].json).toEqual({
+    expect(env.server.requests('POST responsible-play/reality-check')[0].body).toEqual({
       minutes: 5,
     });
   });
@@ -252,7 +252,7 @@ describe('DeleteAccountScreen', () => {
     await fireEvent.press(screen.getByTestId('delete-account-submit'));
     await fireEvent.press(screen.getByTestId('delete-account-confirm-delete'));
     expect(await settledScreen.findByText('Your account has been deleted.')).toBeTruthy();
-    expect(env.server.requests('POST account/delete')[0].json).toEqual({ password: 'secret1' });
+    expect(env.server.requests('POST account/delete')[0].body).toEqual({ password: 'secret1' });
     await fireEvent.press(screen.getByTestId('delete-account-done-ok'));
     expect(store.getState().auth.token).toBeNull();
   });

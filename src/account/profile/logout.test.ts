@@ -1,23 +1,16 @@
-import type { WalletServer } from '@/wallet/testing/walletServer';
-import { useRealFetch as installRealFetch } from '../../../test/realFetch';
 import { settled } from '../../../test/settle';
+import { sharedTestBackend } from '../../../test/testBackend';
 
 // Logout against a real HTTP server: the request carries the token it revokes, and the session
 // ends here without waiting for the answer.
-let server: WalletServer;
+const server = sharedTestBackend();
 let logOut: typeof import('./logout').logOut;
 let makeStore: typeof import('@/app/store').makeStore;
 
 beforeAll(async () => {
-  installRealFetch();
-  const { startWalletServer } = require('@/wallet/testing/walletServer');
-  server = await startWalletServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
   logOut = require('./logout').logOut;
   makeStore = require('@/app/store').makeStore;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 function signedInStore() {
   return makeStore({
@@ -39,7 +32,7 @@ it('sends logout with the old token, and ends the session before the answer come
   await settled();
   const [request] = server.requests('POST logout');
   expect(request.headers.authorization).toBe('Bearer tok-to-revoke');
-  expect(request.json).toEqual({});
+  expect(request.body).toEqual({});
 });
 
 it.each([

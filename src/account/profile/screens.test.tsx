@@ -223,7 +223,7 @@ describe('AvatarScreen', () => {
 
     await fireEvent.press(screen.getByTestId('avatar-4'));
     expect(await settledScreen.findByTestId(`route-${PROFILE}`)).toBeTruthy();
-    expect(env.server.requests('POST update-avatar')[0].json).toEqual({ profile_image: 4 });
+    expect(env.server.requests('POST update-avatar')[0].body).toEqual({ profile_image: 4 });
     expect(store.getState().auth.profile?.profile_image).toBe('http://127.0.0.1:1/4.svg');
     expect(store.getState().loading.loading).toBe(false);
   });
@@ -324,7 +324,7 @@ describe('ChangePasswordScreen', () => {
     await fireEvent.changeText(screen.getByTestId('password-new'), '  newpass1  ');
     await fireEvent.press(screen.getByTestId('password-submit'));
     expect(await settledScreen.findByText('Password has been changed successfully')).toBeTruthy();
-    expect(env.server.requests('POST change-password')[0].json).toEqual({
+    expect(env.server.requests('POST change-password')[0].body).toEqual({
       old: 'demo1234',
       new: 'newpass1',
     });

@@ -2,9 +2,8 @@
    app's modules load, so a test file loads its screen in a `beforeAll` of its own, after this one. */
 import type { ReactElement } from 'react';
 
-import { useRealFetch as installRealFetch } from '../../../test/realFetch';
+import { startTestBackend, type TestBackend } from '../../../test/testBackend';
 import { setLocale } from '@/i18n';
-import { startFixtureServer, type FixtureServer } from './fixtureServer';
 import { releaseStores, releasingStores } from './stores';
 
 type RenderScreen = typeof import('../../../test/renderScreen').renderScreen;
@@ -13,18 +12,17 @@ type RenderScreen = typeof import('../../../test/renderScreen').renderScreen;
  * One fixture server for the test file, English texts, the requests forgotten before each test and
  * the stores of each test released after it. Call it at the top of the file.
  */
-export function drawsScreenTest(): { server: FixtureServer; renderScreen: RenderScreen } {
-  const server = {} as FixtureServer;
+export function drawsScreenTest(): { server: TestBackend; renderScreen: RenderScreen } {
+  const server = {} as TestBackend;
   let render: RenderScreen;
   beforeAll(async () => {
-    installRealFetch();
     setLocale('en');
-    Object.defineProperties(server, Object.getOwnPropertyDescriptors(await startFixtureServer()));
-    process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+    Object.defineProperties(server, Object.getOwnPropertyDescriptors(await startTestBackend()));
+    process.env.EXPO_PUBLIC_API_URL = server.url;
     render = releasingStores(require('../../../test/renderScreen').renderScreen);
   });
   beforeEach(() => {
-    server.seen.length = 0;
+    server.reset();
   });
   afterEach(async () => {
     server.releaseAll();

@@ -7,10 +7,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { installNodeXhr } from '../../../test/nodeXhr';
-import { useRealFetch as installRealFetch } from '../../../test/realFetch';
+import { startTestBackend, type TestBackend } from '../../../test/testBackend';
 import type { AppStore, RootState } from '@/app/store';
-import type { WalletServer } from './walletServer';
 
 interface RenderOptions {
   route: string;
@@ -24,7 +22,7 @@ interface RenderOptions {
 }
 
 export interface ScreenEnv {
-  server: WalletServer;
+  server: TestBackend;
   /** Renders a screen in a store and a stack, as the app does; `navigation` drives the stack. */
   renderScreen(
     Screen: ComponentType<any>,
@@ -35,11 +33,8 @@ export interface ScreenEnv {
 }
 
 export async function startScreenEnv(): Promise<ScreenEnv> {
-  installRealFetch();
-  installNodeXhr();
-  const { startWalletServer } = require('./walletServer');
-  const server: WalletServer = await startWalletServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  const server = await startTestBackend();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
   // Far above any local answer, so a loaded machine never turns a slow reply into a timeout.
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '10000';
   return {
