@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { historyFromResults, historyOfReply } from '../../src/draws/numberHistory';
+import { dayResultsOf, type DrawResult, numberHistoryOf } from '../../src/api/records/draws';
+import { historyFromResults } from '../../src/draws/numberHistory';
 import { drawGame } from '../src/draws';
 import { MAX_SAVED_NUMBERS } from '../src/routes/extensions';
 import { suiteServer } from './helpers';
@@ -196,18 +197,18 @@ describe('a number\u2019s history', () => {
       from_date: string;
       to_date: string;
     }[];
-    const results: unknown[] = [];
+    const results: DrawResult[] = [];
     for (const week of weeks) {
       const reply = await s.request(
         'GET',
         `four-d/game/result?from_date=${week.from_date}&to_date=${week.to_date}`,
         { token },
       );
-      results.push(...Object.values(reply.body.data as object));
+      results.push(...dayResultsOf(reply.body.data));
     }
     const latest = (await s.request('GET', 'four-d/game/latest-result', { token })).body.data;
     for (const number of ['1234', latest.result_number_1, latest.starter_prizes[3], '0000']) {
-      const own = historyOfReply((await history(number)).body.data, number);
+      const own = numberHistoryOf((await history(number)).body.data, number);
       const found = historyFromResults(results, number);
       assert.deepEqual(found.draws, own?.draws, number);
       assert.equal(found.searched, own?.searched, number);

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
+import { latestResultOf, tiersOf } from '../../src/api/records/draws';
 import { betsOfGame, drawnNumbersOf, multipliersOf } from '../../src/draws/ownBets';
 import { markBets, tierOf } from '../../src/draws/winRules';
 import { type DrawNumbers, drawGame, tierOf as settledTier } from '../src/draws';
@@ -75,7 +76,7 @@ describe('marking the bets of a drawn game the way the backend settles them', ()
   });
 
   it('reads the draw the app is shown', () => {
-    assert.deepEqual(drawnNumbersOf(result), NUMBERS);
+    assert.deepEqual(drawnNumbersOf(latestResultOf(result)), NUMBERS);
   });
 
   for (const [number, what, tier] of CASES) {
@@ -87,9 +88,9 @@ describe('marking the bets of a drawn game the way the backend settles them', ()
 
   it('marks every bet with the tier and amount the backend settled it at', () => {
     const marks = markBets(
-      drawnNumbersOf(result)!,
+      drawnNumbersOf(latestResultOf(result))!,
       betsOfGame(slips, game),
-      multipliersOf(winners),
+      multipliersOf(tiersOf(winners)),
     );
     const settled = (slips as { id: number; bets: Record<string, unknown>[] }[]).flatMap((slip) =>
       slip.bets

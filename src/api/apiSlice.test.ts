@@ -244,7 +244,10 @@ describe('page merge', () => {
   function page(n: number, last = 3) {
     return {
       status: 200,
-      body: { data: [`n${n}a`, `n${n}b`], meta: { last_page: last, current_page: n } },
+      body: {
+        data: [{ id: `n${n}a` }, { id: `n${n}b` }],
+        meta: { last_page: last, current_page: n },
+      },
     };
   }
 
@@ -254,15 +257,17 @@ describe('page merge', () => {
       replies.notification = page(n);
       return store.dispatch(mod.apiSlice.endpoints.getNotifications.initiate({ page: n }));
     };
+    const ids = (result: { data?: { data: { id: string }[] } }) =>
+      result.data?.data.map((item) => item.id);
     await get(1);
     await get(2);
     const third = await get(3);
-    expect(third.data?.data).toEqual(['n1a', 'n1b', 'n2a', 'n2b', 'n3a', 'n3b']);
+    expect(ids(third)).toEqual(['n1a', 'n1b', 'n2a', 'n2b', 'n3a', 'n3b']);
     expect(third.data?.meta).toEqual({ last_page: 3, current_page: 3 });
     const again = await get(3);
     expect(again.data?.data).toHaveLength(8);
     const first = await get(1);
-    expect(first.data?.data).toEqual(['n1a', 'n1b']);
+    expect(ids(first)).toEqual(['n1a', 'n1b']);
     expect(seen.map((request) => request.url)).toEqual([
       expect.stringContaining('notification?page=1'),
       expect.stringContaining('notification?page=2'),

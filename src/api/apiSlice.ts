@@ -18,17 +18,30 @@ import type {
   SavedNumber,
   Slip,
 } from '@/api/records/buy';
-import type {
-  AppNotification,
-  Banner,
-  DrawResult,
-  GameDate,
-  GameWeek,
-  NextDraw,
-  PrizeWinners,
-  TopWinner,
-  ViberContact,
+import {
+  type AppNotification,
+  type Banner,
+  bannersOf,
+  dayResultsOf,
+  type DrawResult,
+  gameDatesOf,
+  type GameDate,
+  type GameWeek,
+  latestResultOf,
+  nextDrawOf,
+  notificationsOf,
+  type NextDraw,
+  type NumberHistory,
+  numberHistoryOf,
+  type PrizeWinners,
+  type TopWinner,
+  tiersOf,
+  topWinnersOf,
+  type ViberContact,
+  weekRangesOf,
+  weeksOf,
 } from '@/api/records/draws';
+import { dataOf as replyDataOf, numberOf, recordOf } from '@/api/records/wire';
 import type {
   SignedStorageUrl,
   TopUpBody,
@@ -115,6 +128,26 @@ const needsSavedId: EndpointExtraOptions = { needsData: true, needsId: true };
 
 function dataOf<T>(reply: Envelope<T>): T {
   return reply.data;
+}
+
+/** A transform that reads a page's records with `read`; its last page is 1 when unreadable. */
+function pageOf<T>(read: (data: unknown) => T[]): (reply: unknown) => PagedReply<T> {
+  return (reply) => {
+    const meta = recordOf(recordOf(reply)?.meta);
+    const current = numberOf(meta?.current_page);
+    return {
+      data: read(replyDataOf(reply)),
+      meta: {
+        last_page: numberOf(meta?.last_page) ?? 1,
+        ...(current === null ? {} : { current_page: current }),
+      },
+    };
+  };
+}
+
+/** A transform that reads the reply's `data` with `read`. */
+function fromData<T>(read: (data: unknown) => T): (reply: unknown) => T {
+  return (reply) => read(replyDataOf(reply));
 }
 
 function isFirstPage(page: unknown): boolean {
@@ -358,10 +391,11 @@ export const apiSlice = createApi({
       extraOptions: replyUnread,
     }),
 
-    // A number's history over every drawn game (optional); the reply is read by its screen.
-    getNumberHistory: build.query<unknown, string>({
+    // A number's history over every drawn game (optional); null when the reply cannot be read.
+    getNumberHistory: build.query<NumberHistory | null, string>({
       query: (number) => ({ url: 'four-d/number-history', params: { number } }),
-      transformResponse: dataOf<unknown>,
+      transformResponse: (reply: unknown, _meta, number) =>
+        numberHistoryOf(replyDataOf(reply), number),
       extraOptions: needsData,
     }),
 
@@ -371,12 +405,7 @@ export const apiSlice = createApi({
       async queryFn(_arg, _api, _extraOptions, baseQuery) {
         const weeksReply = await baseQuery('four-d/game/weeks');
         if (weeksReply.error) return { error: weeksReply.error };
-        const listed = (weeksReply.data as { data?: unknown } | null)?.data;
-        const weeks = (Array.isArray(listed) ? listed : [])
-          .filter(isRecordValue)
-          .map((week) => week as { from_date?: unknown; to_date?: unknown })
-          .filter((week) => typeof week.from_date === 'string' && typeof week.to_date === 'string')
-          .slice(0, RECENT_WEEKS);
+        const weeks = weekRangesOf(replyDataOf(weeksReply.data)).slice(0, RECENT_WEEKS);
         const results: DrawResult[] = [];
         for (const week of weeks) {
           const reply = await baseQuery({
@@ -384,13 +413,7 @@ export const apiSlice = createApi({
             params: { from_date: week.from_date, to_date: week.to_date },
           });
           if (reply.error) return { error: reply.error };
-          const days = (reply.data as { data?: unknown } | null)?.data;
-          const values = Array.isArray(days)
-            ? days
-            : isRecordValue(days)
-              ? Object.values(days as object)
-              : [];
-          results.push(...(values.filter(isRecordValue) as DrawResult[]));
+          results.push(...dayResultsOf(replyDataOf(reply.data)));
         }
         return { data: { results, weeks: weeks.length } };
       },
@@ -400,43 +423,45 @@ export const apiSlice = createApi({
     // Draws, results and messages
     getBanners: build.query<Banner[], void>({
       query: () => 'banners',
-      transformResponse: dataOf<Banner[]>,
+      transformResponse: fromData(bannersOf),
       extraOptions: needsData,
     }),
-    getNextTimeLottery: build.query<NextDraw, void>({
+    getNextTimeLottery: build.query<NextDraw | null, void>({
       query: () => 'four-d/game/next',
-      transformResponse: dataOf<NextDraw>,
+      transformResponse: fromData(nextDrawOf),
       extraOptions: needsData,
     }),
-    getLatestResult: build.query<DrawResult, void>({
+    getLatestResult: build.query<DrawResult | null, void>({
       query: () => 'four-d/game/latest-result',
-      transformResponse: dataOf<DrawResult>,
+      transformResponse: fromData(latestResultOf),
       extraOptions: needsData,
     }),
-    getTopWinners: build.query<Envelope<TopWinner[]>, void>({
+    getTopWinners: build.query<TopWinner[], void>({
       query: () => 'four-d/game/top-winners',
+      transformResponse: fromData(topWinnersOf),
       extraOptions: needsData,
     }),
     getGameWeekRange: build.query<GameWeek[], void>({
       query: () => 'four-d/game/weeks',
-      transformResponse: dataOf<GameWeek[]>,
+      transformResponse: fromData(weeksOf),
       extraOptions: needsData,
     }),
-    getGameResultsByWeek: build.query<Envelope<DrawResult[]>, WeekRangeArg>({
+    getGameResultsByWeek: build.query<DrawResult[], WeekRangeArg>({
       query: ({ from_date, to_date }) => ({
         url: 'four-d/game/result',
         params: { from_date, to_date },
       }),
+      transformResponse: fromData(dayResultsOf),
       extraOptions: needsData,
     }),
     getLatestResultWeek: build.query<GameDate[], void>({
       query: () => 'four-d/game/latest-game-dates',
-      transformResponse: dataOf<GameDate[]>,
+      transformResponse: fromData(gameDatesOf),
       extraOptions: needsData,
     }),
     getWeekResultWinners: build.query<PrizeWinners[], number | string>({
       query: (gameId) => `four-d/game/${encodeSegment(String(gameId))}/winners`,
-      transformResponse: dataOf<PrizeWinners[]>,
+      transformResponse: fromData(tiersOf),
       extraOptions: needsData,
     }),
     getViberData: build.query<Envelope<ViberContact>, void>({
@@ -445,6 +470,7 @@ export const apiSlice = createApi({
     }),
     getNotifications: build.query<PagedReply<AppNotification>, PageArg>({
       query: ({ page }) => ({ url: 'notification', params: { page } }),
+      transformResponse: pageOf(notificationsOf),
       ...pagedRules,
       providesTags: ['Notification'],
       extraOptions: needsData,

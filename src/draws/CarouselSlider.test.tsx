@@ -7,7 +7,8 @@ import { watchIntervals } from '@/draws/testing/intervals';
 // The test window is 750 wide: slides are 750 - 48 = 702 wide.
 const W = 702;
 const banners = [1, 2, 3].map((id) => ({
-  id,
+  id: String(id),
+  title: '',
   banner_image_url: `http://127.0.0.1/images/banners/${id}.svg`,
 }));
 

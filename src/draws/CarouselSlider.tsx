@@ -16,7 +16,6 @@ import {
 import { a11yLabel, colors } from '@/ui';
 import { nextSlide, restingIndex } from './carousel';
 import { PageDots } from './PageDots';
-import { textOf } from './records';
 import type { Banner } from '@/api/records/draws';
 
 export const CAROUSEL_ADVANCE_MS = 3000;
@@ -39,9 +38,7 @@ export function CarouselSlider({
   const count = data.length;
   // The timer follows what the list holds, not the array it came in: a parent that builds the
   // same banners anew on every render does not restart it.
-  const listKey = data
-    .map((banner) => `${textOf(banner.id)}\u0000${textOf(banner.banner_image_url)}`)
-    .join('\n');
+  const listKey = data.map((banner) => `${banner.id}\u0000${banner.banner_image_url}`).join('\n');
 
   useEffect(() => {
     if (count === 0 || !active) return undefined;
@@ -63,7 +60,7 @@ export function CarouselSlider({
   );
 
   if (count === 0) return null;
-  const dotKeys = data.map((banner, index) => `${textOf(banner.id) || index}`);
+  const dotKeys = data.map((banner, index) => `${banner.id || index}`);
   return (
     <View style={styles.carousel} testID="carousel">
       <ScrollView
@@ -80,15 +77,15 @@ export function CarouselSlider({
         style={{ width: slideWidth, height: slideHeight }}
       >
         {data.map((banner, index) => {
-          const uri = textOf(banner.banner_image_url);
+          const uri = banner.banner_image_url;
           return (
             <View
-              key={`${textOf(banner.id) || index}`}
+              key={`${banner.id || index}`}
               style={[styles.slide, { width: slideWidth, height: slideHeight }]}
               testID={`carousel-slide-${index}`}
               accessible
               accessibilityRole="image"
-              accessibilityLabel={textOf(banner.title) || a11yLabel('banner', { index: index + 1 })}
+              accessibilityLabel={banner.title || a11yLabel('banner', { index: index + 1 })}
             >
               {uri ? (
                 <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />

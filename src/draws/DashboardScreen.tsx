@@ -24,9 +24,7 @@ import {
 import { formatDrawDay } from './dates';
 import { WinnerLabel } from './DrawWidgets';
 import { OwnBetsMarks, useOwnSlipsFor } from './OwnBetsMarks';
-import { listOf, recordOf } from './records';
 import { CountdownBlock, LatestResultBlock } from './ResultBlocks';
-import type { Banner } from '@/api/records/draws';
 import { useFirstLoginRedirect } from './useFirstLoginRedirect';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 import { WinnerCard } from './WinnerCard';
@@ -58,7 +56,7 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
   const nextDraw = useGetNextTimeLotteryQuery();
   const latest = useGetLatestResultQuery();
   const topWinners = useGetTopWinnersQuery();
-  const own = useOwnSlipsFor([recordOf<{ result_date?: unknown }>(latest.data)?.result_date]);
+  const own = useOwnSlipsFor([latest.data?.result_date]);
   useFirstLoginRedirect();
 
   const refetchNextDraw = useCallback(() => {
@@ -75,8 +73,8 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
     refetchNextDraw();
   });
 
-  const bannerList = listOf<Banner>(banners.data).filter((banner) => recordOf(banner) !== null);
-  const winners = listOf(recordOf<{ data?: unknown }>(topWinners.data)?.data);
+  const bannerList = banners.data ?? [];
+  const winners = topWinners.data ?? [];
   const slideHeight = ((width - 48) * 9) / 16;
 
   return (
@@ -98,7 +96,7 @@ export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
         ) : winners.length > 0 ? (
           <View style={styles.block} testID="winners-block">
             <WinnerLabel text={t('this_week_winner')} />
-            <WinnerCard topWinners={topWinners.data} />
+            <WinnerCard topWinners={winners} />
           </View>
         ) : null}
         {blockState(latest) === 'loading' ? (

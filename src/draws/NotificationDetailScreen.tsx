@@ -11,7 +11,7 @@ import { t } from '@/i18n';
 import { Icon } from '@/ui/Icon';
 import { colors, formatDateTime, LoadFailure, PRESSED_OPACITY, Spinner, ThemeText } from '@/ui';
 import { CategoryLogo } from './pictures';
-import { notificationsOf, recordOf, textOf } from './records';
+import { textOf } from '@/api/records/wire';
 
 const selectNotifications = apiSlice.endpoints.getNotifications.select({ page: 1 });
 
@@ -26,13 +26,9 @@ export function NotificationDetailScreen() {
   const id = textOf(params?.id);
   const { width } = useWindowDimensions();
   const reply = useAppSelector((state) => selectNotifications(state).data);
-  const held = recordOf<{ data?: unknown }>(reply) !== null;
+  const held = reply !== undefined;
   const query = useGetNotificationsQuery({ page: 1 }, { skip: held });
-  const notification = held
-    ? (notificationsOf(recordOf<{ data?: unknown }>(reply)?.data).find(
-        (item) => textOf(item.id) === id,
-      ) ?? null)
-    : null;
+  const notification = reply?.data.find((item) => item.id === id) ?? null;
   const missing = held && notification === null;
 
   const toList = useCallback(() => {
@@ -47,7 +43,7 @@ export function NotificationDetailScreen() {
     if (missing) toList();
   }, [missing, toList]);
 
-  const body = textOf(notification?.body);
+  const body = notification?.body ?? '';
   return (
     <SafeAreaView style={styles.detail} testID="notification-detail">
       {notification ? (
@@ -55,15 +51,13 @@ export function NotificationDetailScreen() {
           <View style={styles.detailHeader}>
             <View
               style={styles.icon}
-              testID={`category-${textOf(notification.notification_category) || 'none'}`}
+              testID={`category-${notification.notification_category || 'none'}`}
             >
               <CategoryLogo category={notification.notification_category} />
             </View>
             <View style={styles.rowText}>
-              <ThemeText>{textOf(notification.title)}</ThemeText>
-              <ThemeText style={styles.date}>
-                {formatDateTime(textOf(notification.created_at))}
-              </ThemeText>
+              <ThemeText>{notification.title}</ThemeText>
+              <ThemeText style={styles.date}>{formatDateTime(notification.created_at)}</ThemeText>
             </View>
             <CloseButton onPress={close} />
           </View>

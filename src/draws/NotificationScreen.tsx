@@ -15,13 +15,12 @@ import {
   ThemeText,
 } from '@/ui';
 import { CategoryLogo } from './pictures';
-import { textOf } from './records';
 import type { AppNotification } from '@/api/records/draws';
 import { useNotificationPages } from './useNotificationPages';
 
-function CategoryPicture({ category }: { category: unknown }) {
+function CategoryPicture({ category }: { category: string }) {
   return (
-    <View style={styles.icon} testID={`category-${textOf(category) || 'none'}`}>
+    <View style={styles.icon} testID={`category-${category || 'none'}`}>
       <CategoryLogo category={category} />
     </View>
   );
@@ -35,11 +34,11 @@ export const NotificationItem = memo(function NotificationItem({
   notification: AppNotification;
   onPress: (notification: AppNotification) => void;
 }) {
-  const title = textOf(notification.title);
-  const date = formatDateTime(textOf(notification.created_at));
+  const title = notification.title;
+  const date = formatDateTime(notification.created_at);
   return (
     <Pressable
-      testID={`notification-${textOf(notification.id)}`}
+      testID={`notification-${notification.id}`}
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => onPress(notification)}
@@ -57,7 +56,7 @@ export const NotificationItem = memo(function NotificationItem({
 });
 
 function notificationKey(item: AppNotification): string {
-  return textOf(item.id);
+  return item.id;
 }
 
 /** The player's messages, page by page, each opening in a full-screen view. */
@@ -71,7 +70,7 @@ export function NotificationScreen() {
   const open = useCallback(
     (notification: AppNotification) => {
       keepOnReturn();
-      navigation.navigate(NOTIFICATION_DETAIL_SCREEN, { id: textOf(notification.id) });
+      navigation.navigate(NOTIFICATION_DETAIL_SCREEN, { id: notification.id });
     },
     [keepOnReturn, navigation],
   );

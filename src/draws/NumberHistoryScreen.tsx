@@ -17,14 +17,9 @@ import {
 } from '@/ui';
 import { formatResultDay } from './dates';
 import { Label } from './DrawWidgets';
-import {
-  historyFromResults,
-  historyOfReply,
-  type HistoryDraw,
-  type NumberHistory,
-  summaryOf,
-} from './numberHistory';
-import { drawNumberText, tierLabel } from './records';
+import type { HistoryDraw, NumberHistory } from '@/api/records/draws';
+import { historyFromResults, summaryOf } from './numberHistory';
+import { drawNumberText, tierLabel } from './drawText';
 
 /** The player's number's history: from the backend's own history, or over the weeks of results. */
 function useNumberHistory(number: string | null) {
@@ -38,7 +33,7 @@ function useNumberHistory(number: string | null) {
   }
   let history: NumberHistory | null = null;
   if (!fallback && own.data !== undefined && !own.isFetching) {
-    history = historyOfReply(own.data, number);
+    history = own.data;
   } else if (fallback && weeks.data && !weeks.isFetching) {
     history = historyFromResults(weeks.data.results, number);
   }

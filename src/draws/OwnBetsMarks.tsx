@@ -10,7 +10,8 @@ import type { AppNavigation } from '@/core/navigation/types';
 import { t } from '@/i18n';
 import { colors, formatMoney, LoadFailure, RectangleNumber, Skeleton, ThemeText } from '@/ui';
 import { betsOfGame, drawnNumbersOf, slipsFromFor } from './ownBets';
-import { tierLabel, textOf } from './records';
+import { tierLabel } from './drawText';
+import type { DrawResult } from '@/api/records/draws';
 import { markBets } from './winRules';
 
 export interface OwnSlips {
@@ -20,7 +21,10 @@ export interface OwnSlips {
 }
 
 /** The player's slips of the draws at `resultDates`, from one request for all of them. */
-export function useOwnSlipsFor(resultDates: readonly unknown[], skip = false): OwnSlips {
+export function useOwnSlipsFor(
+  resultDates: readonly (string | undefined)[],
+  skip = false,
+): OwnSlips {
   const from = slipsFromFor(resultDates);
   const query = useOwnSlipsQuery(from && !skip ? { from } : skipToken);
   return {
@@ -38,14 +42,14 @@ export function OwnBetsMarks({
   own,
   testID,
 }: {
-  result: unknown;
+  result: DrawResult | null | undefined;
   own: OwnSlips;
   testID: string;
 }) {
   const navigation = useNavigation<AppNavigation>();
   const numbers = drawnNumbersOf(result);
-  if (!numbers) return null;
-  const gameId = textOf((result as { id?: unknown }).id);
+  if (!result || !numbers) return null;
+  const gameId = result.id;
   if (own.failed) {
     return (
       <LoadFailure

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { BlackLabel, NextLotteryLabel, WinNumberPrize } from './DrawWidgets';
 import { countdownTarget } from './countdown';
 import { NextLotteryTime } from './NextLotteryTime';
-import { digitsOf, drawNumberText, recordOf, textOf } from './records';
+import { digitsOf, drawNumberText } from './drawText';
 import type { DrawResult, NextDraw } from '@/api/records/draws';
 
 /** The three prize rows of one result. */
@@ -37,14 +37,13 @@ export function LatestResultBlock({
   dateText,
   dateWidth,
 }: {
-  result: unknown;
-  dateText: (value: unknown) => string;
+  result: DrawResult | null | undefined;
+  dateText: (value: string) => string;
   dateWidth: number;
 }) {
-  const record = recordOf<DrawResult>(result);
-  if (!record) return null;
-  const date = dateText(record.result_date);
-  const drawNumber = drawNumberText(record.draw_number);
+  if (!result) return null;
+  const date = dateText(result.result_date);
+  const drawNumber = drawNumberText(result.draw_number);
   return (
     <View style={styles.block} testID="latest-result">
       <View style={styles.plates}>
@@ -53,7 +52,7 @@ export function LatestResultBlock({
           <BlackLabel text={drawNumber} width={80} testID="latest-result-number" />
         ) : null}
       </View>
-      <PrizeRows result={record} testID="latest-result" />
+      <PrizeRows result={result} testID="latest-result" />
     </View>
   );
 }
@@ -67,14 +66,13 @@ export function CountdownBlock({
   onElapsed,
   active = true,
 }: {
-  nextDraw: unknown;
+  nextDraw: NextDraw | null | undefined;
   onElapsed?: () => void;
   /** False while the screen is out of sight: the countdown stops ticking. */
   active?: boolean;
 }) {
-  const record = recordOf<NextDraw>(nextDraw);
-  const target = textOf(record?.result_date);
-  if (!record || countdownTarget(target) === null) return null;
+  const target = nextDraw?.result_date ?? '';
+  if (!nextDraw || countdownTarget(target) === null) return null;
   return (
     <View style={styles.block} testID="next-draw">
       <NextLotteryLabel text={t('next_lottery_time')} />

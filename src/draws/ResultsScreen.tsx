@@ -10,7 +10,7 @@ import { t } from '@/i18n';
 import { colors, EmptyText, LoadFailure, Skeleton, ThemeText } from '@/ui';
 import { formatResultDay } from './dates';
 import { Label } from './DrawWidgets';
-import { dayResultsOf, drawNumberText, recordOf, splitColumns, textOf, weeksOf } from './records';
+import { drawNumberText, splitColumns } from './drawText';
 import { OwnBetsMarks, type OwnSlips, useOwnSlipsFor } from './OwnBetsMarks';
 import { PrizeRows } from './ResultBlocks';
 import { SelectChip } from './SelectChip';
@@ -25,8 +25,8 @@ import {
 } from './weekSelection';
 
 /** The dates of the draws that have their numbers: only those have bets to mark. */
-function drawnDatesOf(days: DrawResult[]): unknown[] {
-  return days.filter((day) => textOf(day.result_number_1) !== '').map((day) => day.result_date);
+function drawnDatesOf(days: DrawResult[]): string[] {
+  return days.filter((day) => day.result_number_1 !== '').map((day) => day.result_date);
 }
 
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
@@ -40,7 +40,7 @@ function WeekChip({
   selected: boolean;
   onPress: (week: GameWeek) => void;
 }) {
-  const name = textOf(week.name);
+  const name = week.name;
   return (
     <SelectChip
       testID={`week-chip-${name}`}
@@ -61,10 +61,10 @@ function PrizeListCard({
 }: {
   title: string;
   caption: string;
-  numbers: unknown[];
+  numbers: string[];
   testID: string;
 }) {
-  const [left, right] = splitColumns(numbers.map(textOf));
+  const [left, right] = splitColumns(numbers);
   const column = (items: string[], side: 'left' | 'right') => (
     <View
       style={side === 'left' ? styles.leftColumn : styles.rightColumn}
@@ -94,7 +94,7 @@ function PrizeListCard({
 
 function DayCard({ result, index, own }: { result: DrawResult; index: number; own: OwnSlips }) {
   const drawNumber = drawNumberText(result.draw_number);
-  const published = textOf(result.result_number_1) !== '';
+  const published = result.result_number_1 !== '';
   const starter = result.starter_prizes;
   const consolation = result.consolation_prizes;
   const testID = `day-${index}`;
@@ -111,7 +111,7 @@ function DayCard({ result, index, own }: { result: DrawResult; index: number; ow
           {t('no_result')}
         </ThemeText>
       )}
-      {Array.isArray(starter) && Array.isArray(consolation) ? (
+      {starter && consolation ? (
         <View style={styles.listRow}>
           <PrizeListCard
             title="STARTER PRIZES"
@@ -175,7 +175,7 @@ export function ResultsScreen() {
   const weeksQuery = useGetGameWeekRangeQuery();
   const [selection, setSelection] = useState<WeekSelection>(NO_WEEK);
   const [seenListKey, setSeenListKey] = useState<string | null>(null);
-  const weeks = weeksOf(weeksQuery.data);
+  const weeks = weeksQuery.data ?? [];
   const listKey = weeksQuery.data === undefined ? null : weekListKey(weeks);
 
   // A changed week list selects its first week; the same list again keeps the player's choice.
@@ -214,9 +214,8 @@ export function ResultsScreen() {
     );
   }
 
-  const reply = recordOf<{ data?: unknown }>(resultsQuery.data);
-  const showDays = !resultsQuery.isError && reply !== null && reply.data !== undefined;
-  const days = showDays ? dayResultsOf(reply.data) : [];
+  const showDays = !resultsQuery.isError && resultsQuery.data !== undefined;
+  const days = showDays ? (resultsQuery.data ?? []) : [];
   const own = useOwnSlipsFor(drawnDatesOf(days));
 
   const retryWeeks = () =>
@@ -266,9 +265,9 @@ export function ResultsScreen() {
         >
           {weeks.map((week) => (
             <WeekChip
-              key={textOf(week.name)}
+              key={week.name}
               week={week}
-              selected={textOf(week.name) === selection.name}
+              selected={week.name === selection.name}
               onPress={chooseWeek}
             />
           ))}
@@ -276,7 +275,7 @@ export function ResultsScreen() {
       ) : null}
       {days.map((result, index) => (
         <DayCard
-          key={textOf(result.id) || textOf(result.result_date) || String(index)}
+          key={result.id || result.result_date || String(index)}
           result={result}
           index={index}
           own={own}

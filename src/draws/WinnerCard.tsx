@@ -8,7 +8,7 @@ import type { AppNavigation } from '@/core/navigation/types';
 import { t } from '@/i18n';
 import { colors, formatMoney, PRESSED_OPACITY, ThemeText } from '@/ui';
 import { FirstWinnerStar, SecondWinnerStar, ThirdWinnerStar } from './pictures';
-import { listOf, podiumOrder, recordOf, textOf } from './records';
+import { podiumOrder } from './drawText';
 import type { TopWinner } from '@/api/records/draws';
 import { BUTTON_SIZE } from '@/draws/viber/floatingPosition';
 
@@ -32,16 +32,16 @@ function PodiumPlace({
   // An empty place keeps its width so the first place stays in the centre.
   if (!winner) return <View style={{ width }} testID={`podium-empty-${place}`} />;
   const first = place === 1;
-  const image = textOf(winner.profile_image);
+  const image = winner.profile_image;
   const frame = first ? 72 : 52;
-  const amount = formatMoney(winner.win_amount as number | string | null | undefined);
+  const amount = formatMoney(winner.win_amount);
   return (
     <View
       style={[styles.place, { width }]}
       testID={`podium-place-${place}`}
       accessible
       role="group"
-      accessibilityLabel={`${place}. ${textOf(winner.full_name)} ${amount}`}
+      accessibilityLabel={`${place}. ${winner.full_name} ${amount}`}
     >
       <View style={[styles.frame, { width: frame, height: frame, borderRadius: frame / 2 }]}>
         {image ? <Image source={{ uri: image }} resizeMode="cover" style={styles.avatar} /> : null}
@@ -64,11 +64,9 @@ function PodiumPlace({
   );
 }
 
-export function WinnerCard({ topWinners }: { topWinners: unknown }) {
+export function WinnerCard({ topWinners }: { topWinners: readonly TopWinner[] }) {
   const navigation = useNavigation<AppNavigation>();
-  const reply = recordOf<{ data?: unknown }>(topWinners);
-  const winners = listOf<TopWinner>(reply?.data).filter((entry) => recordOf(entry) !== null);
-  const places = podiumOrder(winners);
+  const places = podiumOrder(topWinners);
   return (
     <LinearGradient
       colors={[colors.viberFloatingBgPink, colors.linearColorPurple]}

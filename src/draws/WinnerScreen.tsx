@@ -27,24 +27,14 @@ import {
 import { drawColors } from './drawColors';
 import { WinnerHeaderSvg } from './pictures';
 import { SelectChip } from './SelectChip';
-import {
-  digitsOf,
-  formatWholeAmount,
-  gameDatesOf,
-  textOf,
-  tierLabel,
-  tiersOf,
-  winnersOf,
-} from './records';
+import { digitsOf, formatWholeAmount, tierLabel } from './drawText';
 import type { GameDate, PrizeWinners, Winner } from '@/api/records/draws';
 
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
 
 /** What a list of dates holds, to tell a changed list from the same one fetched again. */
-function datesKey(reply: unknown): string {
-  return gameDatesOf(reply)
-    .map((game) => `${textOf(game.id)}@${textOf(game.date) || textOf(game.result_date)}`)
-    .join(',');
+function datesKey(games: readonly GameDate[] | undefined): string {
+  return (games ?? []).map((game) => `${game.id}@${game.date || game.result_date}`).join(',');
 }
 
 /** The tier plate's drawn size, and the room its label and digits take on it. */
@@ -107,9 +97,9 @@ export function WinnerListItem({
   totalItem: number;
   testID?: string;
 }) {
-  const image = textOf(winner.profile_image);
+  const image = winner.profile_image;
   const last = index === totalItem - 1;
-  const name = textOf(winner.full_name);
+  const name = winner.full_name;
   const amount = formatWholeAmount(winner.win_amount);
   return (
     <View
@@ -145,8 +135,8 @@ function DateChip({
   onPress: (game: GameDate) => void;
   onLayout: (id: string, frame: LayoutRectangle) => void;
 }) {
-  const text = formatDate(textOf(game.date) || textOf(game.result_date));
-  const id = textOf(game.id);
+  const text = formatDate(game.date || game.result_date);
+  const id = game.id;
   return (
     <View onLayout={(event) => onLayout(id, event.nativeEvent.layout)}>
       <SelectChip
@@ -203,10 +193,10 @@ export function WinnerScreen() {
     try {
       dispatch(apiSlice.endpoints.getLatestResultWeek.initiate(undefined, refetchNow)).then(
         (result) => {
-          const first = gameDatesOf(result.data)[0];
+          const first = result.data?.[0];
           if (active && result.isSuccess && first) {
             setSelectedFrom(datesKey(result.data));
-            setGameId(textOf(first.id));
+            setGameId(first.id);
           }
         },
       );
@@ -228,14 +218,13 @@ export function WinnerScreen() {
 
   const heldKey = datesQuery.isSuccess ? datesKey(datesQuery.data) : null;
   if (selectedFrom !== null && heldKey !== null && heldKey !== selectedFrom) {
-    const first = gameDatesOf(datesQuery.data)[0];
+    const first = datesQuery.data?.[0];
     setSelectedFrom(heldKey);
-    if (first) setGameId(textOf(first.id));
+    if (first) setGameId(first.id);
   }
 
   function chooseGame(game: GameDate) {
-    const id = textOf(game.id);
-    if (id !== gameId) setGameId(id);
+    if (game.id !== gameId) setGameId(game.id);
   }
 
   const datesFailed = datesQuery.data === undefined && datesQuery.isError && !datesQuery.isFetching;
@@ -259,17 +248,17 @@ export function WinnerScreen() {
     );
   }
 
-  const games = gameDatesOf(datesQuery.data);
+  const games = datesQuery.data ?? [];
   const showWinners = gameId !== '' && winnersQuery.data !== undefined && !winnersQuery.isError;
   const winnersFailed =
     gameId !== '' && winnersQuery.isError && !winnersQuery.isFetching && !showWinners;
   // With no dates held there is no game to show; anything else is still on its way.
   const noGames = datesQuery.data !== undefined && !datesQuery.isFetching && games.length === 0;
   const sections: TierSection[] = showWinners
-    ? tiersOf(winnersQuery.data).map((tier, index) => ({
-        key: `${textOf(tier.result_number_type)}-${index}`,
+    ? (winnersQuery.data ?? []).map((tier, index) => ({
+        key: `${tier.result_number_type}-${index}`,
         tier,
-        data: winnersOf(tier),
+        data: tier.winners,
       }))
     : [];
 
@@ -287,9 +276,9 @@ export function WinnerScreen() {
           >
             {games.map((game) => (
               <DateChip
-                key={textOf(game.id)}
+                key={game.id}
                 game={game}
-                selected={textOf(game.id) === gameId}
+                selected={game.id === gameId}
                 onPress={chooseGame}
                 onLayout={(id, frame) => chipFrames.current.set(id, frame)}
               />
@@ -303,7 +292,7 @@ export function WinnerScreen() {
           key={gameId}
           testID="winner-list"
           sections={sections}
-          keyExtractor={(winner, index) => `${textOf(winner.user_id)}-${index}`}
+          keyExtractor={(winner, index) => `${winner.user_id}-${index}`}
           contentContainerStyle={styles.list}
           stickySectionHeadersEnabled={false}
           renderSectionHeader={({ section }) => (

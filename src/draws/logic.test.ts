@@ -1,13 +1,6 @@
 import { nextSlide, restingIndex, dotOpacity } from './carousel';
 import { countdownParts, countdownTarget } from './countdown';
-import {
-  dayResultsOf,
-  digitsOf,
-  formatWholeAmount,
-  podiumOrder,
-  splitColumns,
-  tierLabel,
-} from './records';
+import { digitsOf, formatWholeAmount, podiumOrder, splitColumns, tierLabel } from './drawText';
 import { NO_WEEK, weekAfterListChange, weekListKey } from './weekSelection';
 
 const DAY = 86_400_000;
@@ -98,15 +91,6 @@ describe('prize numbers', () => {
       ['2', '4', '6'],
     ]);
     expect(splitColumns([])).toEqual([[], []]);
-  });
-
-  it('takes day results from an object in member order or from a list, skipping junk', () => {
-    const a = { result_date: '2026-12-16' };
-    const b = { result_date: '2026-12-19' };
-    expect(dayResultsOf({ '2026-12-16': a, '2026-12-19': b })).toEqual([a, b]);
-    expect(dayResultsOf([a, null, 'x', b])).toEqual([a, b]);
-    expect(dayResultsOf(null)).toEqual([]);
-    expect(dayResultsOf('nothing')).toEqual([]);
   });
 });
 

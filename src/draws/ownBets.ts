@@ -1,4 +1,5 @@
 /* The player's own bets in a drawn game, read from the purchase history and the draw's numbers. */
+import type { DrawResult, PrizeWinners } from '@/api/records/draws';
 import { listOf, recordOf, textOf } from '@/ui/read';
 import {
   DEFAULT_MULTIPLIERS,
@@ -14,23 +15,17 @@ export const SLIP_LOOKBACK_DAYS = 31;
 const FOUR_DIGITS = /^\d{4}$/;
 
 /** The published numbers of a result record, or null while it has none (or they do not read). */
-export function drawnNumbersOf(result: unknown): DrawnNumbers | null {
-  const record = recordOf<Record<string, unknown>>(result);
-  if (!record) return null;
-  const first = textOf(record.result_number_1);
-  const second = textOf(record.result_number_2);
-  const third = textOf(record.result_number_3);
+export function drawnNumbersOf(result: DrawResult | null | undefined): DrawnNumbers | null {
+  if (!result) return null;
+  const { result_number_1: first, result_number_2: second, result_number_3: third } = result;
   if (![first, second, third].every((n) => FOUR_DIGITS.test(n))) return null;
-  const numbers = (value: unknown) =>
-    listOf(value)
-      .map(textOf)
-      .filter((n) => FOUR_DIGITS.test(n));
+  const numbers = (list: string[] | null) => (list ?? []).filter((n) => FOUR_DIGITS.test(n));
   return {
     first,
     second,
     third,
-    starter: numbers(record.starter_prizes),
-    consolation: numbers(record.consolation_prizes),
+    starter: numbers(result.starter_prizes),
+    consolation: numbers(result.consolation_prizes),
   };
 }
 
@@ -60,14 +55,11 @@ export function betsOfGame(slips: readonly unknown[], gameId: unknown): OwnBet[]
 }
 
 /** The tiers' multiples a winners reply names, the published ones for the rest. */
-export function multipliersOf(tiers: unknown): Multipliers {
+export function multipliersOf(tiers: readonly PrizeWinners[]): Multipliers {
   const found: Multipliers = { ...DEFAULT_MULTIPLIERS };
-  for (const entry of listOf(tiers)) {
-    const record = recordOf<{ result_number_type?: unknown; multiplier?: unknown }>(entry);
-    const tier = textOf(record?.result_number_type);
-    const multiple = Number(textOf(record?.multiplier));
-    if ((PRIZE_TIERS as readonly string[]).includes(tier) && Number.isFinite(multiple)) {
-      if (multiple > 0) found[tier as keyof Multipliers] = multiple;
+  for (const { result_number_type: tier, multiplier } of tiers) {
+    if ((PRIZE_TIERS as readonly string[]).includes(tier) && multiplier !== null) {
+      if (multiplier > 0) found[tier as keyof Multipliers] = multiplier;
     }
   }
   return found;
@@ -77,8 +69,8 @@ export function multipliersOf(tiers: unknown): Multipliers {
  * From when the slips of draws at `resultDates` were bought: the look-back before the earliest,
  * at the start of its UTC day so that one week's draws ask once. null without a readable date.
  */
-export function slipsFromFor(resultDates: readonly unknown[]): string | null {
-  const times = resultDates.map((d) => Date.parse(textOf(d))).filter(Number.isFinite);
+export function slipsFromFor(resultDates: readonly (string | undefined)[]): string | null {
+  const times = resultDates.map((d) => Date.parse(d ?? '')).filter(Number.isFinite);
   if (times.length === 0) return null;
   const from = new Date(Math.min(...times) - SLIP_LOOKBACK_DAYS * 86_400_000);
   return `${from.toISOString().slice(0, 10)}T00:00:00Z`;

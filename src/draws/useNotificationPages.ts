@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { apiSlice, useGetNotificationsQuery } from '@/api/apiSlice';
 import { useAppDispatch } from '@/core/store/hooks';
-import { notificationsOf, numberOf, recordOf } from './records';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
@@ -29,10 +28,10 @@ export function useNotificationPages() {
     dispatch(apiSlice.endpoints.getNotifications.initiate({ page: 1 }, refetchNow));
   });
 
-  const reply = recordOf<{ data?: unknown; meta?: unknown }>(query.data);
-  const lastPage = numberOf(recordOf<{ last_page?: unknown }>(reply?.meta)?.last_page) ?? 1;
+  const reply = query.data;
+  const lastPage = reply?.meta.last_page ?? 1;
   const { isFetching, isError, refetch } = query;
-  const held = reply !== null;
+  const held = reply !== undefined;
 
   function loadMore() {
     // A page asked for but not drawn yet counts as loading.
@@ -54,7 +53,7 @@ export function useNotificationPages() {
   }
 
   return {
-    notifications: held ? notificationsOf(reply.data) : null,
+    notifications: reply ? reply.data : null,
     page,
     isFetching,
     /** No reply is held and the last request failed. */

@@ -15,7 +15,7 @@ export function weekListKey(weeks: readonly GameWeek[]): string {
 }
 
 export function selectionOf(week: GameWeek): WeekSelection {
-  return { name: String(week.name), from_date: week.from_date, to_date: week.to_date };
+  return { name: week.name, from_date: week.from_date, to_date: week.to_date };
 }
 
 /**

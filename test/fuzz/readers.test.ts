@@ -6,20 +6,14 @@ import * as fc from 'fast-check';
 
 import {
   dayResultsOf,
-  digitsOf,
-  drawNumberText,
-  formatWholeAmount,
   gameDatesOf,
-  listOf,
   notificationsOf,
-  numberOf,
-  recordOf,
-  textOf,
-  tierLabel,
   tiersOf,
   weeksOf,
   winnersOf,
-} from '@/draws/records';
+} from '@/api/records/draws';
+import { listOf, numberOf, recordOf, textOf } from '@/api/records/wire';
+import { digitsOf, drawNumberText, formatWholeAmount, tierLabel } from '@/draws/drawText';
 import { formatDate, formatDateTime, formatMoney } from '@/ui/format';
 import { formatCentsMoney, formatWholeMoney, lastPageOf, nextPage } from '@/wallet/listRules';
 import { cashRows, historyRows } from '@/wallet/transactionRows';

@@ -1,0 +1,42 @@
+// What every reader of a reply starts from: members may be missing, null, or numbers sent as
+// text. These give the app's own values; anything of the wrong kind reads as missing.
+
+/** A wire object with members of any kind. */
+export type WireRecord = Record<string, unknown>;
+
+/** A member as text: numbers become their decimal text; anything else gives "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A list member, or an empty list when it is anything else. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** An object member, or null. */
+export function recordOf<T extends object = WireRecord>(value: unknown): T | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+}
+
+/** The object members of a list member; the others are left out. */
+export function recordsOf(value: unknown): WireRecord[] {
+  return listOf(value).filter((entry): entry is WireRecord => recordOf(entry) !== null);
+}
+
+/** A number member, also when sent as text; null when it is not a finite number. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim().replace(/,/g, ''));
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** The `data` member of a reply envelope (undefined when the reply is not an object). */
+export function dataOf(reply: unknown): unknown {
+  return recordOf(reply)?.data;
+}
