@@ -5,10 +5,9 @@ import { APP_ENV } from '@/core/config';
 import { betSlice } from '@/buy/betSlice';
 import { viberSlice } from '@/draws/viber/viberSlice';
 import { errorSlice } from '@/core/error/errorSlice';
-import { accessChecksumMiddleware, authSlice, sessionChanged } from '@/core/session/authSlice';
-import { cancelReminder } from '@/core/reminder/salesReminder';
+import { authSlice } from '@/core/session/authSlice';
+import { createSessionListener } from '@/core/session/sessionListener';
 import { forgetNumbersOnDeletion } from '@/core/storage/deviceNumbers';
-import { termsFlagMiddleware } from '@/core/session/termsFlag';
 import { loadingSlice, networkSlice, termsSlice, updateSlice } from '@/core/store/smallSlices';
 
 export const rootReducer = combineReducers({
@@ -27,23 +26,6 @@ export type RootState = ReturnType<typeof rootReducer>;
 /** The whole store state. */
 export type AppState = RootState;
 
-/**
- * When the session token changes, every cached reply goes (running requests are aborted) and the
- * slices drop what they held for the old session, so the next player sees nothing of the last.
- */
-export const sessionResetMiddleware: Middleware<object, RootState> =
-  (store) => (next) => (action) => {
-    const before = store.getState().auth.token;
-    const result = next(action);
-    if (store.getState().auth.token !== before) {
-      // A reminder scheduled for the last player does not ring for the next.
-      void cancelReminder().catch(() => undefined);
-      store.dispatch(apiSlice.util.resetApiState());
-      store.dispatch(sessionChanged());
-    }
-    return result;
-  };
-
 /** The last stage: passes every action on unchanged. */
 export const errorLoggingMiddleware: Middleware = () => (next) => (action) => next(action);
 
@@ -60,11 +42,9 @@ export function makeStore(preloadedState?: Partial<RootState>) {
         serializableCheck: false,
         immutableCheck: false,
       })
-        .concat(sessionResetMiddleware)
+        .concat(createSessionListener())
         .concat(apiSlice.middleware)
-        .concat(accessChecksumMiddleware)
         .concat(forgetNumbersOnDeletion)
-        .concat(termsFlagMiddleware)
         .concat(errorLoggingMiddleware),
   });
   // The jest setup keeps a list so that each test's stores release their cache timers. Release

@@ -1,11 +1,10 @@
-import { createSelector, createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Profile } from '@/api/records/account';
 import { apiSlice } from '@/api/apiSlice';
 import { ACCESS_MODE_SUFFIX } from '@/core/config';
 import type { RootState } from '@/app/store';
 import { hmacHexLater, hmacHexNow } from './accessDigest';
-import { saveAuthToken } from './tokenStorage';
 
 /** An access-mode checksum worked out ahead (on the web, where HMAC answers asynchronously). */
 export interface ComputedChecksum {
@@ -26,40 +25,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function persistToken(token: string | null): void {
-  // Started by the action, not awaited; a failed write is ignored.
-  saveAuthToken(token).catch(() => undefined);
-}
-
-export { sessionChanged } from './sessionChanged';
-
 export const authSlice = createSlice({
   name: 'auth',
   initialState,
   reducers: {
-    setToken: {
-      reducer(state, action: { payload: string }) {
-        const token = action.payload || null;
-        // Another player's token: the profile held is not theirs.
-        if (state.token && token !== state.token) state.profile = null;
-        state.token = token;
-        if (state.computedChecksum?.token !== state.token) state.computedChecksum = null;
-      },
-      prepare(token: string) {
-        persistToken(token || null);
-        return { payload: token };
-      },
+    // The session listener stores the token and drops what the old session left.
+    setToken(state, action: PayloadAction<string>) {
+      const token = action.payload || null;
+      // Another player's token: the profile held is not theirs.
+      if (state.token && token !== state.token) state.profile = null;
+      state.token = token;
+      if (state.computedChecksum?.token !== state.token) state.computedChecksum = null;
     },
-    clearToken: {
-      reducer(state) {
-        state.token = null;
-        state.profile = null;
-        state.computedChecksum = null;
-      },
-      prepare() {
-        persistToken(null);
-        return { payload: undefined };
-      },
+    clearToken(state) {
+      state.token = null;
+      state.profile = null;
+      state.computedChecksum = null;
     },
     setComputedChecksum(state, action: PayloadAction<ComputedChecksum>) {
       state.computedChecksum = action.payload;
@@ -114,7 +95,7 @@ type Dispatching = {
   getState: () => unknown;
 };
 
-function usernameOf(state: RootState): string | null {
+export function usernameOf(state: RootState): string | null {
   const username = state.auth.profile?.username;
   return typeof username === 'string' ? username : null;
 }
@@ -138,17 +119,6 @@ export async function workOutChecksum(store: Dispatching, token?: string | null)
     // No checksum: restricted mode, as for a profile without one.
   }
 }
-
-/** Works the checksum out whenever the token or the profile's username changes. */
-export const accessChecksumMiddleware: Middleware = (api) => (next) => (action) => {
-  const before = api.getState() as RootState;
-  const result = next(action);
-  const after = api.getState() as RootState;
-  if (before.auth.token !== after.auth.token || usernameOf(before) !== usernameOf(after)) {
-    void workOutChecksum(api);
-  }
-  return result;
-};
 
 export const selectAuthToken = (state: RootState): string | null => state.auth.token;
 export const selectIsLogin = (state: RootState): boolean => Boolean(state.auth.token);

@@ -15,9 +15,9 @@ import {
   STARTUP_ERROR,
 } from '@/core/error/errorSlice';
 import { loadSignedInScreens } from '@/core/navigation/signedInScreens';
-import { setToken, workOutChecksum } from './authSlice';
+import { clearToken, setToken, workOutChecksum } from './authSlice';
 import { setFirstLogin } from '@/core/store/smallSlices';
-import { getAuthToken, getTermsPending, saveAuthToken } from './tokenStorage';
+import { getAuthToken, getTermsPending, whenStored } from './tokenStorage';
 import type { AppDispatch, RootState } from '@/app/store';
 
 /** The stored token could not be checked: the backend did not answer, or answered with a fault. */
@@ -54,7 +54,10 @@ export async function checkToken(dispatch: AppDispatch, token: string): Promise<
   }
   // A token refused outright (403) is never accepted again: it is forgotten here. A 401 is
   // forgotten when its expiry message is closed.
-  if (statusOf(result.error) === 403) await saveAuthToken(null).catch(() => undefined);
+  if (statusOf(result.error) === 403) {
+    dispatch(clearToken());
+    await whenStored().catch(() => undefined);
+  }
   return settlesToken(result.error) ? null : TOKEN_UNCHECKED;
 }
 
