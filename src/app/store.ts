@@ -1,9 +1,10 @@
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { apiSlice } from '@/api/apiSlice';
 import { APP_ENV } from '@/core/config';
 import { betSlice } from '@/buy/betSlice';
 import { viberSlice } from '@/draws/viber/viberSlice';
+import { errorLoggingMiddleware } from '@/core/error/errorLogging';
 import { errorSlice } from '@/core/error/errorSlice';
 import { authSlice } from '@/core/session/authSlice';
 import { createSessionListener } from '@/core/session/sessionListener';
@@ -25,9 +26,6 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 /** The whole store state. */
 export type AppState = RootState;
-
-/** The last stage: passes every action on unchanged. */
-export const errorLoggingMiddleware: Middleware = () => (next) => (action) => next(action);
 
 export function makeStore(preloadedState?: Partial<RootState>) {
   const store = configureStore({

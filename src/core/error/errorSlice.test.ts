@@ -2,6 +2,7 @@ import { logger } from '@/core/logger';
 import { makeStore } from '../../../test/store';
 import {
   classifyFailure,
+  errorSlice,
   selectIsMaintenance,
   setDisabled,
   setError,
@@ -166,5 +167,42 @@ describe('recording', () => {
     expect(line).toContain('422');
     expect(line).not.toContain('secret-pass');
     debug.mockRestore();
+  });
+});
+
+describe('the debug log', () => {
+  let debug: jest.SpyInstance;
+  beforeEach(() => {
+    debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+
+  it.each<[string, ReturnType<typeof rejected>, boolean, boolean]>([
+    ['a failed backend call', rejected('getBanners', { status: 500 }), true, true],
+    ['a failed logout, kept from the dialog', rejected('logout', { status: 500 }), false, true],
+    [
+      'the 404 of an endpoint the backend need not offer',
+      rejected('getMyNumbers', { status: 404, data: null }),
+      false,
+      false,
+    ],
+    [
+      "a feature's own operation that failed",
+      rejected('x', { status: 500 }, 'viber/openChat/rejected'),
+      false,
+      false,
+    ],
+    ['a request refused before it was sent', rejected('getBanners', undefined), false, false],
+  ])('%s: shown %s, logged %s', (_name, action, shown, logged) => {
+    const store = makeStore();
+    store.dispatch(action);
+    expect(store.getState().error.error !== null).toBe(shown);
+    expect(debug).toHaveBeenCalledTimes(logged ? 1 : 0);
+  });
+
+  it('is written by the store, never by the reducer', () => {
+    const state = errorSlice.reducer(undefined, rejected('getBanners', { status: 500 }));
+    expect(state.error?.type).toBe('SERVER_ERROR');
+    expect(debug).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
+import { apiSlice } from '@/api/apiSlice';
 import { isOptionalMissing } from '@/api/optional';
 import type { RootState } from '@/app/store';
-import { logger } from '@/core/logger';
 
 export const NO_INTERNET_ERROR = 'NO_INTERNET';
 export const NETWORK_ERROR = 'NETWORK_ERROR';
@@ -55,8 +55,6 @@ export interface ErrorState {
 
 const initialState: ErrorState = { error: null, disabled: false, skip: [] };
 
-const VIBER_REJECTED = 'viber/openChat/rejected';
-
 /**
  * Endpoints whose failures never reach the global dialog: `logout` is sent on the way out, after
  * which the session is gone locally whatever the backend answers.
@@ -67,15 +65,33 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-function isRejected(action: UnknownAction): boolean {
-  return typeof action.type === 'string' && action.type.endsWith('/rejected');
+/** A failed backend call: the failure it met and the endpoint it asked. */
+export interface RequestFailure {
+  endpoint: string;
+  failure: unknown;
 }
 
-/** The name of the failed operation: the endpoint for backend calls, else the action's prefix. */
-function operationName(action: UnknownAction): string {
-  const meta = (action as { meta?: { arg?: { endpointName?: unknown } } }).meta;
-  const endpoint = meta?.arg?.endpointName;
-  return typeof endpoint === 'string' ? endpoint : action.type.replace(/\/rejected$/, '');
+const API_ACTION = `${apiSlice.reducerPath}/`;
+
+/** The end of a request of the api's that did not succeed. */
+function isFailedRequest(action: unknown): action is UnknownAction & { payload?: unknown } {
+  const type = (action as { type?: unknown } | null)?.type;
+  return typeof type === 'string' && type.startsWith(API_ACTION) && type.endsWith('/rejected');
+}
+
+/**
+ * The failure of a backend call that is the error model's to judge: one that met a failure (a
+ * request refused before it was sent has none) other than the 404 of an endpoint the backend
+ * need not offer, whose screen hides the feature. Operations of their own (a feature's thunk)
+ * tell of their failures themselves.
+ */
+export function requestFailureOf(action: unknown): RequestFailure | null {
+  if (!isFailedRequest(action)) return null;
+  const endpoint = (action.meta as { arg?: { endpointName?: unknown } } | undefined)?.arg
+    ?.endpointName;
+  const failure = action.payload;
+  if (typeof endpoint !== 'string' || failure === undefined || failure === null) return null;
+  return isOptionalMissing(endpoint, failure) ? null : { endpoint, failure };
 }
 
 /**
@@ -139,24 +155,22 @@ export const errorSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder.addMatcher(isRejected, (state, action) => {
-      const { payload } = action as UnknownAction & { payload?: unknown };
-      if (payload === undefined || payload === null || action.type === VIBER_REJECTED) return;
-      const operation = operationName(action);
-      // A backend without an optional endpoint hides that feature: nothing to tell the player.
-      if (isOptionalMissing(operation, payload)) return;
-      logger.debug(`request failed: ${operation}`, describeFailure(payload));
-      const next = classifyFailure(payload);
+    builder.addDefaultCase((state, action) => {
+      const failed = requestFailureOf(action);
+      if (!failed) return;
+      const next = classifyFailure(failed.failure);
       const recorded =
         next.type === MAINTENANCE_ERROR ||
-        (!state.disabled && !state.skip.includes(next.type) && !SILENT_ENDPOINTS.has(operation));
+        (!state.disabled &&
+          !state.skip.includes(next.type) &&
+          !SILENT_ENDPOINTS.has(failed.endpoint));
       if (recorded) state.error = next;
     });
   },
 });
 
 /** What the debug log keeps of a failure: its status and transport error, nothing sent. */
-function describeFailure(payload: unknown): unknown {
+export function describeFailure(payload: unknown): unknown {
   if (payload instanceof Error) return { error: payload.message };
   if (!isRecord(payload)) return payload;
   return {
