@@ -5,8 +5,8 @@ import { setFirstLogin } from '@/core/store/smallSlices';
 import type { AppDispatch, RootState } from '@/app/store';
 
 /**
- * Clears the token (which empties the cache and the cart) and marks the next sign-in as a first
- * login, then sends `logout` with the old token named explicitly, without waiting for the answer:
+ * Clears the token (the session listener drops what the session left) and marks the next sign-in
+ * as a first login, then sends `logout` with the old token named explicitly, without waiting for the answer:
  * the session ends locally whatever the backend says, and a failed `logout` never reaches the
  * global error dialog.
  */

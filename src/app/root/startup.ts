@@ -21,18 +21,17 @@ import {
   TOKEN_UNCHECKED,
   type TokenCheck,
 } from '@/core/session/sessionCheck';
+import { loadAssets, loadLaterAssets } from './fontLoading';
+import * as Updates from './updateService';
 
 export { getAndCheckToken } from '@/core/session/sessionCheck';
+export { cacheFonts, loadAssets } from './fontLoading';
 
 /**
  * How start-up ended: ready for navigation, or with a stored session that could not be checked
  * because the backend did not answer (the start screen then offers to try again).
  */
 export type StartupOutcome = 'ready' | 'unreachable';
-import { loadAssets, loadLaterAssets } from './fontLoading';
-import * as Updates from './updateService';
-
-export { cacheFonts, loadAssets } from './fontLoading';
 
 /** The wait before the start-up sequence begins, under the phones' native splash. */
 export const STARTUP_DELAY_MS = 500;
