@@ -2,18 +2,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
+import { renderScreen } from '../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
 import { settled, settledScreen, whenSettled } from '../../test/settle';
 
 const backend = sharedTestBackend();
-let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let BuyFlowScreen: typeof import('./BuyFlowScreen').BuyFlowScreen;
 let bet: typeof import('./betSlice');
 let apiSlice: typeof import('@/api/apiSlice').apiSlice;
 let stores: AppStore[] = [];
 
 beforeAll(() => {
-  renderScreen = require('../../test/renderScreen').renderScreen;
   BuyFlowScreen = require('./BuyFlowScreen').BuyFlowScreen;
   bet = require('./betSlice');
   apiSlice = require('@/api/apiSlice').apiSlice;

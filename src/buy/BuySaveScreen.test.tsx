@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ProfilerOnRenderCallback } from 'react';
 
 import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
+import { renderScreen } from '../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
 import type { BetState } from './betSlice';
 import type { BetRequestItem } from '@/api/records/buy';
 import { settled, settledScreen, whenSettled } from '../../test/settle';
 
 const backend = sharedTestBackend();
-let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let BuySaveScreen: typeof import('./BuySaveScreen').BuySaveScreen;
 let bet: typeof import('./betSlice');
 let apiSlice: typeof import('@/api/apiSlice').apiSlice;
@@ -20,7 +20,6 @@ let stores: AppStore[] = [];
 beforeAll(() => {
   // Requests give up quickly here, so a reply that comes too late can be tested.
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '800';
-  renderScreen = require('../../test/renderScreen').renderScreen;
   BuySaveScreen = require('./BuySaveScreen').BuySaveScreen;
   bet = require('./betSlice');
   apiSlice = require('@/api/apiSlice').apiSlice;

@@ -2,18 +2,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { sharedTestBackend } from '../../test/testBackend';
+import { renderScreen } from '../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
 import { settledScreen, whenSettled } from '../../test/settle';
 
 const backend = sharedTestBackend();
-let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let BuyOrderHistory: typeof import('./BuyOrderHistory').BuyOrderHistory;
 let bet: typeof import('./betSlice');
 let apiSlice: typeof import('@/api/apiSlice').apiSlice;
 let stores: AppStore[] = [];
 
 beforeAll(() => {
-  renderScreen = require('../../test/renderScreen').renderScreen;
   BuyOrderHistory = require('./BuyOrderHistory').BuyOrderHistory;
   bet = require('./betSlice');
   apiSlice = require('@/api/apiSlice').apiSlice;

@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sharedTestBackend } from '../../test/testBackend';
+import { renderScreen } from '../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
 import type { SavedNumber } from '@/api/records/buy';
 import { settledScreen, whenSettled } from '../../test/settle';
 
 const backend = sharedTestBackend();
-let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let MyNumbersScreen: typeof import('./MyNumbersScreen').MyNumbersScreen;
 let rules: typeof import('./myNumbers');
 let apiSlice: typeof import('@/api/apiSlice').apiSlice;
@@ -16,7 +16,6 @@ let deviceNumbers: typeof import('@/core/storage/deviceNumbers');
 let stores: AppStore[] = [];
 
 beforeAll(() => {
-  renderScreen = require('../../test/renderScreen').renderScreen;
   MyNumbersScreen = require('./MyNumbersScreen').MyNumbersScreen;
   rules = require('./myNumbers');
   apiSlice = require('@/api/apiSlice').apiSlice;

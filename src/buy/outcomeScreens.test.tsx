@@ -2,11 +2,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
+import { renderScreen } from '../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
 import { settledScreen, untilStoreHolds, whenSettled } from '../../test/settle';
 
 const backend = sharedTestBackend();
-let renderScreen: typeof import('../../test/renderScreen').renderScreen;
 let apiSlice: typeof import('@/api/apiSlice').apiSlice;
 let setLocale: typeof import('@/i18n').setLocale;
 let screens: {
@@ -19,7 +19,6 @@ let formatSlipDraw: typeof import('./HistoryWidgets').formatSlipDraw;
 let stores: AppStore[] = [];
 
 beforeAll(() => {
-  renderScreen = require('../../test/renderScreen').renderScreen;
   apiSlice = require('@/api/apiSlice').apiSlice;
   setLocale = require('@/i18n').setLocale;
   screens = {

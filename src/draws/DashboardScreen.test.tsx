@@ -8,7 +8,7 @@ import { Profiler } from 'react';
 import * as routes from '@/core/navigation/routes';
 import { watchIntervals } from '@/draws/testing/intervals';
 import { BANNERS, LATEST_RESULT, ONLINE, TOP_WINNERS, nextDrawIn } from '@/draws/testing/fixtures';
-import { drawsScreenTest } from '@/draws/testing/screenTest';
+import { renderScreen, sharedScreenTest } from '../../test/renderScreen';
 import { settled } from '../../test/settle';
 
 // Every render of a prize row is a render of the screen body that holds it.
@@ -24,7 +24,7 @@ jest.mock('./DrawWidgets', () => {
   };
 });
 
-const { server, renderScreen } = drawsScreenTest();
+const server = sharedScreenTest();
 let DashboardScreen: typeof import('./DashboardScreen').DashboardScreen;
 
 const DAY = 86_400_000;

@@ -6,10 +6,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
 import { nextDrawIn, ONLINE } from '@/draws/testing/fixtures';
-import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
+import { navigationProbe, renderScreen, sharedScreenTest } from '../../test/renderScreen';
 import { settledScreen, whenSettled } from '../../test/settle';
 
-const { server, renderScreen } = drawsScreenTest();
+const server = sharedScreenTest();
 let FakeScreen: typeof import('./FakeScreen').FakeScreen;
 
 const { Host, navigation } = navigationProbe((props) => <FakeScreen {...props} />);

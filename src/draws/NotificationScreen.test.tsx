@@ -6,7 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
 import { ONLINE } from '@/draws/testing/fixtures';
-import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
+import { navigationProbe, renderScreen, sharedScreenTest } from '../../test/renderScreen';
 import { settledScreen, whenSettled } from '../../test/settle';
 
 // Which rows the list draws: its cells call renderItem each time they render, so the titles
@@ -44,7 +44,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-const { server, renderScreen } = drawsScreenTest();
+const server = sharedScreenTest();
 let NotificationScreen: typeof import('./NotificationScreen').NotificationScreen;
 
 const CATEGORIES = ['announcement', 'top_up', 'withdraw', 'game_result', 'win', 'promo'];

@@ -5,10 +5,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ONLINE } from '@/draws/testing/fixtures';
-import { drawsScreenTest } from '@/draws/testing/screenTest';
+import { renderScreen, sharedScreenTest } from '../../test/renderScreen';
 import { settledScreen } from '../../test/settle';
 
-const { server, renderScreen } = drawsScreenTest();
+const server = sharedScreenTest();
 let NumberHistoryScreen: typeof import('./NumberHistoryScreen').NumberHistoryScreen;
 
 beforeAll(() => {

@@ -6,11 +6,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
 import { ONLINE } from '@/draws/testing/fixtures';
-import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
+import { navigationProbe, renderScreen, sharedScreenTest } from '../../test/renderScreen';
 import type { CannedReply } from '../../test/testBackend';
 import { settledScreen, whenSettled } from '../../test/settle';
 
-const { server, renderScreen } = drawsScreenTest();
+const server = sharedScreenTest();
 let ResultsScreen: typeof import('./ResultsScreen').ResultsScreen;
 
 const WEEK = { name: 'Dec 21 - Dec 27', from_date: '2026-12-21', to_date: '2026-12-27' };

@@ -7,10 +7,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as routes from '@/core/navigation/routes';
 import { setNetworkStatus } from '@/core/store/smallSlices';
 import { ONLINE } from '@/draws/testing/fixtures';
-import { drawsScreenTest, navigationProbe } from '@/draws/testing/screenTest';
+import { navigationProbe, renderScreen, sharedScreenTest } from '../../test/renderScreen';
 import { settled, settledScreen, whenSettled } from '../../test/settle';
 
-const { server, renderScreen } = drawsScreenTest();
+const server = sharedScreenTest();
 let ResultsScreen: typeof import('./ResultsScreen').ResultsScreen;
 
 const THIS_WEEK = { name: 'Dec 21 - Dec 27', from_date: '2026-12-21', to_date: '2026-12-27' };

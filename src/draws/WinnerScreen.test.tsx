@@ -8,10 +8,10 @@ import { StyleSheet } from 'react-native';
 import * as routes from '@/core/navigation/routes';
 import { setLocale } from '@/i18n';
 import { ONLINE } from '@/draws/testing/fixtures';
-import { drawsScreenTest } from '@/draws/testing/screenTest';
+import { renderScreen, sharedScreenTest } from '../../test/renderScreen';
 import { settled, settledScreen } from '../../test/settle';
 
-const { server, renderScreen } = drawsScreenTest();
+const server = sharedScreenTest();
 let WinnerScreen: typeof import('./WinnerScreen').WinnerScreen;
 let stripOffsetFor: typeof import('./WinnerScreen').stripOffsetFor;
 let apiSlice: typeof import('@/api/apiSlice').apiSlice;

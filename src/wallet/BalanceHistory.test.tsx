@@ -6,9 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BALANCE_HISTORY } from '@/core/navigation/routes';
 import type { AppStore } from '@/app/store';
-import { page, row, signedIn, sharedScreenEnv } from '@/wallet/testing/screenEnv';
+import { page, row } from '@/wallet/testing/fixtures';
+import { renderScreen, sharedScreenTest, signedIn } from '../../test/renderScreen';
 
-const env = sharedScreenEnv();
+const server = sharedScreenTest();
 let BalanceHistory: typeof import('./BalanceHistory').BalanceHistory;
 
 // Waits on what the screen shows are bounded by the test's own time limit, not by how fast a
@@ -33,9 +34,7 @@ beforeAll(() => {
 });
 
 function pagesAsked() {
-  return env.server
-    .requests('GET transactions')
-    .map((r) => [r.query.get('page'), r.query.get('type')]);
+  return server.requests('GET transactions').map((r) => [r.query.get('page'), r.query.get('type')]);
 }
 
 /** The page the screen last asked its store for (the pages share one cache entry). */
@@ -51,8 +50,8 @@ function fullPage(n: number) {
 }
 
 async function open(balance: unknown = 0) {
-  env.server.reply('GET user/balance', { body: { data: { balance } } });
-  return env.renderScreen(BalanceHistory, {
+  server.reply('GET user/balance', { body: { data: { balance } } });
+  return renderScreen(BalanceHistory, {
     route: BALANCE_HISTORY,
     preloadedState: signedIn({ amount: balance }),
   });
@@ -60,7 +59,7 @@ async function open(balance: unknown = 0) {
 
 it('shows a spinner until the first page, then keeps two decimals where the cash screen rounds', async () => {
   const first = gate();
-  env.server.reply('GET transactions', {
+  server.reply('GET transactions', {
     body: page([row(1, { amount: 15.5 }), row(2, { name: '', type: 'withdraw' })], 1),
     hold: first.promise,
   });
@@ -77,7 +76,7 @@ it('shows a spinner until the first page, then keeps two decimals where the cash
 });
 
 it('an empty history shows the balance and an empty list', async () => {
-  env.server.reply('GET transactions', { body: page([], 1) });
+  server.reply('GET transactions', { body: page([], 1) });
   await open(1000);
   expect(await screen.findByTestId('history-list', {}, WAIT)).toBeTruthy();
   expect(screen.getByTestId('history-balance')).toHaveTextContent('1,000 Ks');
@@ -98,7 +97,7 @@ it.each([
 ])('at the end of the list %s', async (_name, lastPage, asked) => {
   // Page 2 stays unanswered: the list reaching its end again by itself cannot ask further.
   const later = gate();
-  env.server.reply('GET transactions', (req) => {
+  server.reply('GET transactions', (req) => {
     const n = Number(req.query.get('page'));
     return { body: page(fullPage(n), lastPage, n), hold: n > 1 ? later.promise : undefined };
   });
@@ -114,7 +113,7 @@ it.each([
 it('a failure on page 2 replaces the whole screen, rows included, by the failure text', async () => {
   // The failure of page 2 comes only once page 1 has been seen on screen.
   const later = gate();
-  env.server.reply('GET transactions', (req) =>
+  server.reply('GET transactions', (req) =>
     req.query.get('page') === '1'
       ? { body: page(fullPage(1), 3) }
       : { status: 500, body: { message: 'Server error.' }, hold: later.promise },
@@ -137,14 +136,14 @@ it('a failure on page 2 replaces the whole screen, rows included, by the failure
 });
 
 it('a failure of an earlier visit is not shown again when the next request succeeds', async () => {
-  env.server.reply('GET transactions', { status: 500, body: { message: 'Server error.' } });
+  server.reply('GET transactions', { status: 500, body: { message: 'Server error.' } });
   const first = await open();
   expect(await screen.findByText('Error occurred while fetching transactions.')).toBeTruthy();
   await act(async () => screen.unmount());
   const next = gate();
-  env.server.reply('GET transactions', { body: page([row(7)], 1), hold: next.promise });
-  env.server.reply('GET user/balance', { body: { data: { balance: 0 } } });
-  await env.renderScreen(BalanceHistory, { route: BALANCE_HISTORY, store: first.store });
+  server.reply('GET transactions', { body: page([row(7)], 1), hold: next.promise });
+  server.reply('GET user/balance', { body: { data: { balance: 0 } } });
+  await renderScreen(BalanceHistory, { route: BALANCE_HISTORY, store: first.store });
   expect(screen.queryByText('Error occurred while fetching transactions.')).toBeNull();
   next.open();
   expect(await screen.findByTestId('history-7', {}, WAIT)).toBeTruthy();

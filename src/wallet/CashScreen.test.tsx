@@ -5,7 +5,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CASH_SCREEN } from '@/core/navigation/routes';
-import { page, row, signedIn, sharedScreenEnv, type ScreenEnv } from '@/wallet/testing/screenEnv';
+import { page, row } from '@/wallet/testing/fixtures';
+import { renderScreen, sharedScreenTest, signedIn } from '../../test/renderScreen';
+import { setLocale } from '@/i18n';
 import { settled, settledScreen, whenSettled } from '../../test/settle';
 
 // Which rows the list draws: a plain wrapper around the row draws whenever its cell does.
@@ -22,23 +24,23 @@ jest.mock('./TransactionItem', () => {
   };
 });
 
-const env = sharedScreenEnv();
+const server = sharedScreenTest();
 let CashScreen: typeof import('./CashScreen').CashScreen;
-let navigation: Awaited<ReturnType<ScreenEnv['renderScreen']>>['navigation'];
+let navigation: Awaited<ReturnType<typeof renderScreen>>['navigation'];
 
 beforeAll(() => {
   CashScreen = require('./CashScreen').CashScreen;
 });
 
 function transactionRequests() {
-  return env.server
+  return server
     .requests('GET transactions')
     .map((r) => `${r.query.get('type')}:${r.query.get('page')}`);
 }
 
 async function openCash(balance: unknown = 0) {
-  env.server.reply('GET user/balance', { body: { data: { balance } } });
-  const result = await env.renderScreen(CashScreen, {
+  server.reply('GET user/balance', { body: { data: { balance } } });
+  const result = await renderScreen(CashScreen, {
     route: CASH_SCREEN,
     preloadedState: signedIn({ amount: balance }),
   });
@@ -54,16 +56,16 @@ it.each([
   [0, '0 Ks'],
   [null, '0 Ks'],
 ])('a balance of %j shows as %s', async (balance, text) => {
-  env.server.reply('GET transactions', { body: page([], 1) });
+  server.reply('GET transactions', { body: page([], 1) });
   await openCash(balance);
-  await whenSettled(() => expect(env.server.requests('GET user/balance')).toHaveLength(1));
+  await whenSettled(() => expect(server.requests('GET user/balance')).toHaveLength(1));
   expect(screen.getByTestId('cash-balance')).toHaveTextContent(text);
   expect(screen.getByTestId('cash-balance-label')).toHaveTextContent(/^Available Balance:$/);
 });
 
 it('in Burmese reads every amount in ကျပ် and gives each control its own label', async () => {
-  env.setLocale('my');
-  env.server.reply('GET transactions', { body: page([row(1, { amount: 20000 })], 1) });
+  setLocale('my');
+  server.reply('GET transactions', { body: page([row(1, { amount: 20000 })], 1) });
   await openCash(498500);
   expect(await settledScreen.findByTestId('transaction-1-amount')).toHaveTextContent('20,000 ကျပ်');
   expect(screen.getByTestId('cash-balance')).toHaveTextContent('498,500 ကျပ်');
@@ -76,7 +78,7 @@ it('in Burmese reads every amount in ကျပ် and gives each control its own
 });
 
 it('draws rows with whole amounts, "Cash In" for a nameless row and the date', async () => {
-  env.server.reply('GET transactions', {
+  server.reply('GET transactions', {
     body: page(
       [
         row(1, { amount: 20.5, status: 'success' }),
@@ -105,7 +107,7 @@ function fullPage(n: number) {
 }
 
 it('never asks for page 2 when the reply says there is one page', async () => {
-  env.server.reply('GET transactions', { body: page([row(1)], 1) });
+  server.reply('GET transactions', { body: page([row(1)], 1) });
   await openCash();
   await settledScreen.findByTestId('transaction-1');
   await act(async () => {
@@ -120,7 +122,7 @@ it('never asks for page 2 when the reply says there is one page', async () => {
 it('asks for the next page once, not again while it is on its way, and appends it', async () => {
   let release: () => void = () => undefined;
   const pageTwo = new Promise((resolve) => (release = () => resolve(undefined)));
-  env.server.reply('GET transactions', (req) => {
+  server.reply('GET transactions', (req) => {
     const n = Number(req.query.get('page'));
     return { body: page(fullPage(n), 3, n), hold: n === 2 ? pageTwo : undefined };
   });
@@ -141,7 +143,7 @@ it('asks for the next page once, not again while it is on its way, and appends i
 });
 
 it('a page arriving draws its own rows alone', async () => {
-  env.server.reply('GET transactions', (req) => {
+  server.reply('GET transactions', (req) => {
     const n = Number(req.query.get('page'));
     return { body: page(fullPage(n), 3, n) };
   });
@@ -160,7 +162,7 @@ it('a page arriving draws its own rows alone', async () => {
 });
 
 it('reloads from page 1 on return from the top-up screen, without repeated rows', async () => {
-  env.server.reply('GET transactions', (req) => {
+  server.reply('GET transactions', (req) => {
     const n = Number(req.query.get('page'));
     return { body: page(fullPage(n), 3, n) };
   });
@@ -171,7 +173,7 @@ it('reloads from page 1 on return from the top-up screen, without repeated rows'
   });
   await settledScreen.findByTestId('transaction-200');
   await whenSettled(() => expect(screen.getByTestId('cash-top-up')).toBeEnabled());
-  expect(env.server.requests('GET user/balance')).toHaveLength(1);
+  expect(server.requests('GET user/balance')).toHaveLength(1);
 
   await fireEvent.press(screen.getByTestId('cash-top-up'));
   await settledScreen.findByTestId('route-balance/top-up');
@@ -184,11 +186,11 @@ it('reloads from page 1 on return from the top-up screen, without repeated rows'
   );
   await whenSettled(() => expect(screen.queryByTestId('transaction-200')).toBeNull());
   expect(screen.getAllByTestId('transaction-100')).toHaveLength(1);
-  expect(env.server.requests('GET user/balance')).toHaveLength(2);
+  expect(server.requests('GET user/balance')).toHaveLength(2);
 });
 
 it('switches to cash-out from page 1, and pressing the current segment sends nothing', async () => {
-  env.server.reply('GET transactions', (req) =>
+  server.reply('GET transactions', (req) =>
     req.query.get('type') === 'withdraw'
       ? { body: page([row(7, { type: 'withdraw' })], 1) }
       : { body: page([row(1)], 1) },
@@ -203,7 +205,7 @@ it('switches to cash-out from page 1, and pressing the current segment sends not
 });
 
 it('opens the withdrawal screen', async () => {
-  env.server.reply('GET transactions', { body: page([], 1) });
+  server.reply('GET transactions', { body: page([], 1) });
   await openCash();
   await whenSettled(() => expect(screen.getByTestId('cash-withdraw')).toBeEnabled());
   await fireEvent.press(screen.getByTestId('cash-withdraw'));
@@ -213,7 +215,7 @@ it('opens the withdrawal screen', async () => {
 it('draws skeleton rows and no spinner before the first page, then the empty text', async () => {
   let release: () => void = () => undefined;
   const hold = new Promise((resolve) => (release = () => resolve(undefined)));
-  env.server.reply('GET transactions', { body: page([], 1), hold });
+  server.reply('GET transactions', { body: page([], 1), hold });
   await openCash();
   await settled({ besides: ['getTransactions'] });
   expect(screen.getByTestId('cash-list-skeleton')).toBeTruthy();
@@ -226,22 +228,22 @@ it('draws skeleton rows and no spinner before the first page, then the empty tex
 });
 
 it('offers "Try again" when the first page fails, which asks for it again', async () => {
-  env.server.reply('GET transactions', { status: 500, body: { message: 'Server error.' } });
+  server.reply('GET transactions', { status: 500, body: { message: 'Server error.' } });
   await openCash();
   await settledScreen.findByTestId('cash-list-failure');
-  env.server.reply('GET transactions', { body: page([row(1)], 1) });
+  server.reply('GET transactions', { body: page([row(1)], 1) });
   await fireEvent.press(screen.getByTestId('cash-list-failure-retry'));
   expect(await settledScreen.findByTestId('transaction-1')).toBeTruthy();
   expect(transactionRequests()).toEqual(['deposit:1', 'deposit:1']);
 });
 
 it('a new visit reloads page 1 even while the list of the last visit is cached', async () => {
-  env.server.reply('GET transactions', { body: page([row(1)], 1) });
+  server.reply('GET transactions', { body: page([row(1)], 1) });
   const first = await openCash();
   await settledScreen.findByTestId('transaction-1');
   screen.unmount();
-  env.server.reply('GET transactions', { body: page([row(2, { status: 'success' })], 1) });
-  await env.renderScreen(CashScreen, { route: CASH_SCREEN, store: first.store });
+  server.reply('GET transactions', { body: page([row(2, { status: 'success' })], 1) });
+  await renderScreen(CashScreen, { route: CASH_SCREEN, store: first.store });
   expect(await settledScreen.findByTestId('transaction-2')).toHaveTextContent(/SUCCESS/);
   expect(transactionRequests()).toEqual(['deposit:1', 'deposit:1']);
 });

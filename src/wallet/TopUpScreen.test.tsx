@@ -4,10 +4,10 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { CASH_SCREEN, TOP_UP_SCREEN } from '@/core/navigation/routes';
-import { signedIn, sharedScreenEnv } from '@/wallet/testing/screenEnv';
+import { renderScreen, sharedScreenTest, signedIn } from '../../test/renderScreen';
 import { settled, settledScreen, whenSettled } from '../../test/settle';
 
-const env = sharedScreenEnv();
+const server = sharedScreenTest();
 
 // A wait inside a press still running cannot settle (its act is open): it polls, and this bound
 // is only a safety net, far above what it takes, while the answer it watches is held.
@@ -41,28 +41,28 @@ beforeAll(() => {
   TopUpScreen = require('./TopUpScreen').TopUpScreen;
 });
 beforeEach(() => {
-  env.server.reply('GET top-ups/info', { body: INFO });
-  env.server.reply('POST signed-storage-url', (_req, i) => ({
+  server.reply('GET top-ups/info', { body: INFO });
+  server.reply('POST signed-storage-url', (_req, i) => ({
     body: {
-      url: `${env.server.origin}/uploads/shot-${i}?signature=s${i}`,
+      url: `${server.origin}/uploads/shot-${i}?signature=s${i}`,
       key: `screenshots/shot-${i}`,
     },
   }));
-  env.server.reply('PUT uploads/shot-0', { body: {} });
-  env.server.reply('PUT uploads/shot-1', { body: {} });
-  env.server.reply('POST top-ups', { status: 201, body: { message: 'Received.' } });
+  server.reply('PUT uploads/shot-0', { body: {} });
+  server.reply('PUT uploads/shot-1', { body: {} });
+  server.reply('POST top-ups', { status: 201, body: { message: 'Received.' } });
   jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
     status: 'granted',
     granted: true,
   } as never);
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
     canceled: false,
-    assets: [{ uri: env.server.pictureUrl, mimeType: 'image/png', width: 1, height: 1 }],
+    assets: [{ uri: server.pictureUrl, mimeType: 'image/png', width: 1, height: 1 }],
   } as never);
 });
 
 async function open() {
-  const result = await env.renderScreen(TopUpScreen, {
+  const result = await renderScreen(TopUpScreen, {
     route: TOP_UP_SCREEN,
     below: CASH_SCREEN,
     preloadedState: signedIn(),
@@ -80,7 +80,7 @@ async function fill(amount = '1000', phone = ' 09790000001 ') {
 }
 
 function sent() {
-  return env.server.order().filter((route) => route !== 'GET top-ups/info');
+  return server.order().filter((route) => route !== 'GET top-ups/info');
 }
 
 it('an untouched form shows every message on Top Up and sends nothing', async () => {
@@ -118,11 +118,11 @@ it('sends the address request, the raw PUT and the top-up in order, then confirm
     'PUT uploads/shot-0',
     'POST top-ups',
   ]);
-  const [put] = env.server.requests('PUT uploads/shot-0');
-  expect(put.raw.equals(env.server.pictureBytes)).toBe(true);
+  const [put] = server.requests('PUT uploads/shot-0');
+  expect(put.raw.equals(server.pictureBytes)).toBe(true);
   expect(put.headers.authorization).toBeUndefined();
   expect(put.headers['accept-language']).toBeUndefined();
-  expect(env.server.requests('POST top-ups')[0].body).toEqual({
+  expect(server.requests('POST top-ups')[0].body).toEqual({
     amount: 1000.5,
     phone_number: '09790000001',
     payment_method: 'kpay',
@@ -134,13 +134,13 @@ it('sends the address request, the raw PUT and the top-up in order, then confirm
 });
 
 it('a PUT answered 403 shows "Something went wrong", sends no top-up, keeps the form, and a retry asks for a new address', async () => {
-  env.server.reply('PUT uploads/shot-0', { status: 403, body: { message: 'Bad signature.' } });
+  server.reply('PUT uploads/shot-0', { status: 403, body: { message: 'Bad signature.' } });
   const { store } = await open();
   await fill();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
   expect(await settledScreen.findByText('Something went wrong')).toBeTruthy();
   expect(screen.getByText('Error')).toBeTruthy();
-  expect(env.server.requests('POST top-ups')).toHaveLength(0);
+  expect(server.requests('POST top-ups')).toHaveLength(0);
   expect(store.getState().loading.loading).toBe(false);
   expect(store.getState().error.error).toBeNull();
 
@@ -149,10 +149,10 @@ it('a PUT answered 403 shows "Something went wrong", sends no top-up, keeps the 
   expect(screen.getByTestId('top-up-screenshot')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
   expect(await settledScreen.findByText('Top up successfully')).toBeTruthy();
-  expect(env.server.requests('POST signed-storage-url')).toHaveLength(2);
-  expect(env.server.requests('PUT uploads/shot-1')).toHaveLength(1);
+  expect(server.requests('POST signed-storage-url')).toHaveLength(2);
+  expect(server.requests('PUT uploads/shot-1')).toHaveLength(1);
   expect(
-    (env.server.requests('POST top-ups')[0].body as { screenshot_key: string }).screenshot_key,
+    (server.requests('POST top-ups')[0].body as { screenshot_key: string }).screenshot_key,
   ).toBe('screenshots/shot-1');
 });
 
@@ -170,7 +170,7 @@ it.each([
   ['a dropped connection', { reset: true }, 'Something went wrong'],
   ['a server fault without a message', { status: 500, body: {} }, 'Something went wrong'],
 ])('shows %s in its own dialog', async (_name, reply, message) => {
-  env.server.reply('POST top-ups', reply);
+  server.reply('POST top-ups', reply);
   const { store } = await open();
   await fill();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
@@ -194,7 +194,7 @@ it('offline, the send is refused at once: its own dialog, no overlay left, the f
 });
 
 it('a top-up answered 201 with a body that is not a JSON object counts as filed', async () => {
-  env.server.reply('POST top-ups', { status: 201, body: 'accepted' });
+  server.reply('POST top-ups', { status: 201, body: 'accepted' });
   const { store } = await open();
   await fill();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
@@ -203,7 +203,7 @@ it('a top-up answered 201 with a body that is not a JSON object counts as filed'
 });
 
 it('a signed address refused shows its message and uploads nothing', async () => {
-  env.server.reply('POST signed-storage-url', {
+  server.reply('POST signed-storage-url', {
     status: 422,
     body: { message: 'Uploads are closed.' },
   });
@@ -215,7 +215,7 @@ it('a signed address refused shows its message and uploads nothing', async () =>
 });
 
 it('keeps the busy overlay up while sending and drops it when the screen closes', async () => {
-  env.server.reply('POST top-ups', { status: 201, body: {}, delayMs: 300 });
+  server.reply('POST top-ups', { status: 201, body: {}, delayMs: 300 });
   const { store, navigation } = await open();
   await fill();
   await fireEvent.press(screen.getByTestId('top-up-submit'));
@@ -228,7 +228,7 @@ it('keeps the busy overlay up while sending and drops it when the screen closes'
 
 it('the upload shows its progress under the picture instead of the overlay, and Top Up waits', async () => {
   const storage = gate();
-  env.server.reply('PUT uploads/shot-0', { body: {}, hold: storage.hold });
+  server.reply('PUT uploads/shot-0', { body: {}, hold: storage.hold });
   const { store } = await open();
   await fill();
   // The press resolves once the whole send has ended: look while it runs. (Its act is still
@@ -252,7 +252,7 @@ it('the upload shows its progress under the picture instead of the overlay, and 
 
 it('leaving the screen during the upload stops it: no top-up is filed', async () => {
   const storage = gate();
-  env.server.reply('PUT uploads/shot-0', { body: {}, hold: storage.hold });
+  server.reply('PUT uploads/shot-0', { body: {}, hold: storage.hold });
   const { navigation } = await open();
   await fill();
   const pressing = fireEvent.press(screen.getByTestId('top-up-submit'));
@@ -315,12 +315,12 @@ it('shows the chosen method account with Copy, and no box for a method without o
   await fireEvent.press(screen.getByTestId('top-up-submit'));
   expect(await settledScreen.findByText('Top up successfully')).toBeTruthy();
   expect(
-    (env.server.requests('POST top-ups')[0].body as { payment_method: string }).payment_method,
+    (server.requests('POST top-ups')[0].body as { payment_method: string }).payment_method,
   ).toBe('kpay');
 });
 
 it('says so and keeps Top Up off when the account information fails; Try again loads it', async () => {
-  env.server.reply('GET top-ups/info', { status: 500, body: {} });
+  server.reply('GET top-ups/info', { status: 500, body: {} });
   const { store } = await open();
   expect(screen.queryByTestId('top-up-account')).toBeNull();
   expect(screen.getByTestId('top-up-account-missing')).toHaveTextContent(
@@ -328,7 +328,7 @@ it('says so and keeps Top Up off when the account information fails; Try again l
   );
   expect(screen.getByTestId('top-up-submit')).toBeDisabled();
   expect(store.getState().error.error).toBeNull();
-  env.server.reply('GET top-ups/info', { body: INFO });
+  server.reply('GET top-ups/info', { body: INFO });
   await fireEvent.press(screen.getByTestId('top-up-account-missing-retry'));
   expect(await settledScreen.findByTestId('top-up-account')).toBeTruthy();
   expect(screen.getByTestId('top-up-submit')).toBeEnabled();
@@ -336,8 +336,8 @@ it('says so and keeps Top Up off when the account information fails; Try again l
 
 it('draws a grey account box while the account information loads, with Top Up off', async () => {
   const info = gate();
-  env.server.reply('GET top-ups/info', { body: INFO, hold: info.hold });
-  await env.renderScreen(TopUpScreen, {
+  server.reply('GET top-ups/info', { body: INFO, hold: info.hold });
+  await renderScreen(TopUpScreen, {
     route: TOP_UP_SCREEN,
     below: CASH_SCREEN,
     preloadedState: signedIn(),

@@ -1,21 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CASH_SCREEN, WITHDRAW_SCREEN } from '@/core/navigation/routes';
-import { signedIn, sharedScreenEnv } from '@/wallet/testing/screenEnv';
+import { renderScreen, sharedScreenTest, signedIn } from '../../test/renderScreen';
 import { settledScreen, whenSettled } from '../../test/settle';
 
-const env = sharedScreenEnv();
+const server = sharedScreenTest();
 let WithdrawScreen: typeof import('./WithdrawScreen').WithdrawScreen;
 
 beforeAll(() => {
   WithdrawScreen = require('./WithdrawScreen').WithdrawScreen;
 });
 beforeEach(() => {
-  env.server.reply('POST withdraws', { status: 201, body: { message: 'Received.' } });
+  server.reply('POST withdraws', { status: 201, body: { message: 'Received.' } });
 });
 
 async function open() {
-  const result = await env.renderScreen(WithdrawScreen, {
+  const result = await renderScreen(WithdrawScreen, {
     route: WITHDRAW_SCREEN,
     below: CASH_SCREEN,
     preloadedState: signedIn(),
@@ -36,7 +36,7 @@ it('an untouched form shows every message on Withdraw and sends nothing', async 
   expect(await settledScreen.findByText('Please enter valid amount')).toBeTruthy();
   expect(screen.getByText('Please enter account no.')).toBeTruthy();
   expect(screen.getByText('Please enter name.')).toBeTruthy();
-  expect(env.server.seen).toHaveLength(0);
+  expect(server.seen).toHaveLength(0);
 });
 
 it.each([
@@ -51,7 +51,7 @@ it.each([
   await fill(amount, account, name);
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
   expect(await settledScreen.findByText(message)).toBeTruthy();
-  expect(env.server.seen).toHaveLength(0);
+  expect(server.seen).toHaveLength(0);
 });
 
 it('sends numbers and trimmed texts, the chosen method, then confirms and goes back', async () => {
@@ -61,7 +61,7 @@ it('sends numbers and trimmed texts, the chosen method, then confirms and goes b
   await fireEvent.press(screen.getByTestId('withdraw-method-option-wave'));
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
   expect(await settledScreen.findByText('Withdraw successfully')).toBeTruthy();
-  expect(env.server.requests('POST withdraws')[0].body).toEqual({
+  expect(server.requests('POST withdraws')[0].body).toEqual({
     amount: 1000,
     account_name: '09790000001',
     payment_info: 'Aung Min',
@@ -80,7 +80,7 @@ it.each([
   ],
   ['a dropped connection', { reset: true }, 'Network error. Please try again later.'],
 ])('reports %s through the global dialog and keeps the form', async (_name, reply, message) => {
-  env.server.reply('POST withdraws', reply);
+  server.reply('POST withdraws', reply);
   const { store } = await open();
   await fill('1000.5', '09790000001', 'Aung');
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
@@ -91,7 +91,7 @@ it.each([
 });
 
 it('a withdrawal answered 201 with a body that is not a JSON object still counts as filed', async () => {
-  env.server.reply('POST withdraws', { status: 201, body: 'ok' });
+  server.reply('POST withdraws', { status: 201, body: 'ok' });
   await open();
   await fill('1000', '09790000001', 'Aung');
   await fireEvent.press(screen.getByTestId('withdraw-submit'));

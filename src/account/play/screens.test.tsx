@@ -7,10 +7,10 @@ import {
   RESPONSIBLE_PLAY_SCREEN,
   SPENT_AND_WON_SCREEN,
 } from '@/core/navigation/routes';
-import { sharedScreenEnv, signedIn } from '@/wallet/testing/screenEnv';
+import { renderScreen, sharedScreenTest, signedIn } from '../../../test/renderScreen';
 import { settledScreen, whenSettled } from '../../../test/settle';
 
-const env = sharedScreenEnv();
+const server = sharedScreenTest();
 let ResponsiblePlayScreen: typeof import('./ResponsiblePlayScreen').ResponsiblePlayScreen;
 let SpentAndWonScreen: typeof import('./SpentAndWonScreen').SpentAndWonScreen;
 let DeleteAccountScreen: typeof import('./DeleteAccountScreen').DeleteAccountScreen;
@@ -46,7 +46,7 @@ function play(extra: Record<string, unknown> = {}) {
 
 describe('ResponsiblePlayScreen', () => {
   const open = () =>
-    env.renderScreen(ResponsiblePlayScreen, {
+    renderScreen(ResponsiblePlayScreen, {
       route: RESPONSIBLE_PLAY_SCREEN,
       preloadedState: signedIn(),
     });
@@ -54,7 +54,7 @@ describe('ResponsiblePlayScreen', () => {
   it('draws its own placeholder until the reply, then no limits', async () => {
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
-    env.server.reply('GET responsible-play', { body: play(), hold: held });
+    server.reply('GET responsible-play', { body: play(), hold: held });
     await open();
     expect(screen.getByTestId('responsible-play-loading')).toBeTruthy();
     answer();
@@ -67,10 +67,10 @@ describe('ResponsiblePlayScreen', () => {
   });
 
   it('sends a typed limit and draws the reply: the limit in force and the raise waiting', async () => {
-    env.server.reply('GET responsible-play', {
+    server.reply('GET responsible-play', {
       body: play({ limits: { day: limit(5000), week: limit(null), month: limit(null) } }),
     });
-    env.server.reply('POST responsible-play/limits', {
+    server.reply('POST responsible-play/limits', {
       body: play({
         limits: {
           day: limit(5000, { pending: { amount: 8000, from: '2026-12-23T12:00:00+06:30' } }),
@@ -89,9 +89,9 @@ describe('ResponsiblePlayScreen', () => {
     await fireEvent.changeText(screen.getByTestId('limit-day-input'), '8,0a00');
     await fireEvent.press(screen.getByTestId('limit-day-save'));
     await whenSettled(() =>
-      expect(env.server.requests('POST responsible-play/limits')).toHaveLength(1),
+      expect(server.requests('POST responsible-play/limits')).toHaveLength(1),
     );
-    expect(env.server.requests('POST responsible-play/limits')[0].body).toEqual({
+    expect(server.requests('POST responsible-play/limits')[0].body).toEqual({
       period: 'day',
       amount: 8000,
     });
@@ -100,17 +100,17 @@ describe('ResponsiblePlayScreen', () => {
     );
     await fireEvent.press(screen.getByTestId('limit-day-remove'));
     await whenSettled(() =>
-      expect(env.server.requests('POST responsible-play/limits')).toHaveLength(2),
+      expect(server.requests('POST responsible-play/limits')).toHaveLength(2),
     );
-    expect(env.server.requests('POST responsible-play/limits')[1].body).toEqual({
+    expect(server.requests('POST responsible-play/limits')[1].body).toEqual({
       period: 'day',
       amount: null,
     });
   });
 
   it('asks before a break, sends it, and names its end; Cancel sends nothing', async () => {
-    env.server.reply('GET responsible-play', { body: play() });
-    env.server.reply('POST responsible-play/exclusion', {
+    server.reply('GET responsible-play', { body: play() });
+    server.reply('POST responsible-play/exclusion', {
       body: play({
         exclusion: { kind: 'self_exclusion', started_at: 'x', ends_at: null },
       }),
@@ -129,14 +129,14 @@ describe('ResponsiblePlayScreen', () => {
     expect(await settledScreen.findByTestId('break-in-force')).toHaveTextContent(
       'You have excluded yourself for good.',
     );
-    expect(env.server.requests('POST responsible-play/exclusion').map((r) => r.body)).toEqual([
+    expect(server.requests('POST responsible-play/exclusion').map((r) => r.body)).toEqual([
       { period: 'forever' },
     ]);
   });
 
   it('sends the reality-check minutes, from 1 to 1,440', async () => {
-    env.server.reply('GET responsible-play', { body: play() });
-    env.server.reply('POST responsible-play/reality-check', {
+    server.reply('GET responsible-play', { body: play() });
+    server.reply('POST responsible-play/reality-check', {
       body: play({ reality_check_minutes: 5 }),
     });
     await open();
@@ -147,13 +147,13 @@ describe('ResponsiblePlayScreen', () => {
     await whenSettled(() =>
       expect(screen.getByTestId('reality-check-now')).toHaveTextContent('Now: every 5 minutes'),
     );
-    expect(env.server.requests('POST responsible-play/reality-check')[0].body).toEqual({
+    expect(server.requests('POST responsible-play/reality-check')[0].body).toEqual({
       minutes: 5,
     });
   });
 
   it('a failure offers Try again; a backend without the endpoint says it is not offered, silently', async () => {
-    env.server.reply('GET responsible-play', (_req, index) =>
+    server.reply('GET responsible-play', (_req, index) =>
       index === 0 ? { status: 500, body: { message: 'Server error' } } : { body: play() },
     );
     await open();
@@ -177,13 +177,13 @@ describe('SpentAndWonScreen', () => {
     net: won - spent,
   });
   const open = () =>
-    env.renderScreen(SpentAndWonScreen, {
+    renderScreen(SpentAndWonScreen, {
       route: SPENT_AND_WON_SCREEN,
       preloadedState: signedIn(),
     });
 
   it('draws each week with its figures, and the months on their tab', async () => {
-    env.server.reply('GET responsible-play/statement', {
+    server.reply('GET responsible-play/statement', {
       body: {
         data: {
           weeks: [
@@ -206,7 +206,7 @@ describe('SpentAndWonScreen', () => {
   });
 
   it('says so when nothing was spent or won', async () => {
-    env.server.reply('GET responsible-play/statement', {
+    server.reply('GET responsible-play/statement', {
       body: { data: { weeks: [row('2026-12-21', '2026-12-27', 0, 0)], months: [] } },
     });
     await open();
@@ -216,7 +216,7 @@ describe('SpentAndWonScreen', () => {
   });
 
   it('a failure offers Try again', async () => {
-    env.server.reply('GET responsible-play/statement', (_req, index) =>
+    server.reply('GET responsible-play/statement', (_req, index) =>
       index === 0
         ? { status: 500, body: {} }
         : { body: { data: { weeks: [row('2026-12-21', '2026-12-27', 100, 0)], months: [] } } },
@@ -229,7 +229,7 @@ describe('SpentAndWonScreen', () => {
 
 describe('DeleteAccountScreen', () => {
   const open = (state = signedIn({ amount: 12500 })) =>
-    env.renderScreen(DeleteAccountScreen, { route: DELETE_ACCOUNT_SCREEN, preloadedState: state });
+    renderScreen(DeleteAccountScreen, { route: DELETE_ACCOUNT_SCREEN, preloadedState: state });
 
   async function deleteWith(password: string) {
     await fireEvent.changeText(screen.getByTestId('delete-account-password'), password);
@@ -238,7 +238,7 @@ describe('DeleteAccountScreen', () => {
   }
 
   it('says what deletion does, asks for the password and a last confirmation, then signs out', async () => {
-    env.server.reply('POST account/delete', {
+    server.reply('POST account/delete', {
       body: { message: 'Your account has been deleted.' },
     });
     const { store } = await open();
@@ -248,17 +248,17 @@ describe('DeleteAccountScreen', () => {
     await fireEvent.press(screen.getByTestId('delete-account-submit'));
     // Nothing is sent before the last confirmation; Cancel keeps the account.
     await fireEvent.press(screen.getByTestId('delete-account-confirm-cancel'));
-    expect(env.server.requests('POST account/delete')).toHaveLength(0);
+    expect(server.requests('POST account/delete')).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('delete-account-submit'));
     await fireEvent.press(screen.getByTestId('delete-account-confirm-delete'));
     expect(await settledScreen.findByText('Your account has been deleted.')).toBeTruthy();
-    expect(env.server.requests('POST account/delete')[0].body).toEqual({ password: 'secret1' });
+    expect(server.requests('POST account/delete')[0].body).toEqual({ password: 'secret1' });
     await fireEvent.press(screen.getByTestId('delete-account-done-ok'));
     expect(store.getState().auth.token).toBeNull();
   });
 
   it('a refusal shows the backend message and keeps the player signed in', async () => {
-    env.server.reply('POST account/delete', {
+    server.reply('POST account/delete', {
       status: 422,
       body: {
         message: 'The password is incorrect.',
@@ -298,10 +298,10 @@ describe('DeleteAccountScreen', () => {
 
 describe('ContactUsScreen with a deletion request', () => {
   it('writes out the request with the phone number above the page', async () => {
-    env.server.reply('GET contact-us', {
+    server.reply('GET contact-us', {
       body: { data: { title: 'Contact Us', html: '<p>Viber</p>' } },
     });
-    await env.renderScreen(ContactUsScreen, {
+    await renderScreen(ContactUsScreen, {
       route: CONTACT_US_SCREEN,
       params: { request: 'delete-account' },
       preloadedState: signedIn(),

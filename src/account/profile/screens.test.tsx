@@ -11,10 +11,11 @@ import {
   PROFILE,
 } from '@/core/navigation/routes';
 import type { RootState } from '@/app/store';
-import { sharedScreenEnv } from '@/wallet/testing/screenEnv';
+import { renderScreen, sharedScreenTest } from '../../../test/renderScreen';
+import { setLocale } from '@/i18n';
 import { settledScreen, whenSettled } from '../../../test/settle';
 
-const env = sharedScreenEnv();
+const server = sharedScreenTest();
 let ProfileScreen: typeof import('./ProfileScreen').ProfileScreen;
 let AvatarScreen: typeof import('./AvatarScreen').AvatarScreen;
 let ChangePasswordScreen: typeof import('./ChangePasswordScreen').ChangePasswordScreen;
@@ -55,7 +56,7 @@ function state(profile: Record<string, unknown> = {}, restricted = false): Parti
 
 describe('ProfileScreen', () => {
   async function open(profile: Record<string, unknown> = {}, restricted = false) {
-    return env.renderScreen(ProfileScreen, {
+    return renderScreen(ProfileScreen, {
       route: PROFILE,
       preloadedState: state(profile, restricted),
     });
@@ -107,7 +108,7 @@ describe('ProfileScreen', () => {
   });
 
   it('shows the responsible-play row where the backend offers it', async () => {
-    env.server.reply('GET responsible-play', { body: { data: { reality_check_minutes: 60 } } });
+    server.reply('GET responsible-play', { body: { data: { reality_check_minutes: 60 } } });
     await open();
     await fireEvent.press(await settledScreen.findByTestId('profile-menu-responsible-play'));
     expect(await settledScreen.findByTestId('route-profile/responsible-play')).toBeTruthy();
@@ -151,7 +152,7 @@ describe('ProfileScreen', () => {
   });
 
   it('switches to English at once, stores the choice and sends it with every later request', async () => {
-    env.setLocale('my');
+    setLocale('my');
     const { store } = await open();
     expect(screen.queryByText('Welcome Back!')).toBeNull();
     await fireEvent.press(screen.getByTestId('profile-menu-language'));
@@ -161,11 +162,11 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Change Language')).toBeTruthy();
     expect(getLocale()).toBe('en');
     await whenSettled(async () => expect(await AsyncStorage.getItem('selected_lang')).toBe('en'));
-    env.server.reply('GET user/balance', { body: { data: { balance: 1 } } });
+    server.reply('GET user/balance', { body: { data: { balance: 1 } } });
     await act(async () => {
       await store.dispatch(api.endpoints.getBalance.initiate());
     });
-    expect(env.server.requests('GET user/balance')[0].headers['accept-language']).toBe('en');
+    expect(server.requests('GET user/balance')[0].headers['accept-language']).toBe('en');
   });
 
   it('Cancel closes the popup and keeps the language', async () => {
@@ -178,13 +179,13 @@ describe('ProfileScreen', () => {
   });
 
   it('logs out: revokes the token on the backend and ends the session here', async () => {
-    env.server.reply('POST logout', { status: 500, body: {} });
+    server.reply('POST logout', { status: 500, body: {} });
     const { store } = await open();
     await fireEvent.press(screen.getByTestId('profile-menu-logout'));
     expect(store.getState().auth.token).toBeNull();
     expect(store.getState().terms.firstLogin).toBe(true);
-    await whenSettled(() => expect(env.server.requests('POST logout')).toHaveLength(1));
-    expect(env.server.requests('POST logout')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    await whenSettled(() => expect(server.requests('POST logout')).toHaveLength(1));
+    expect(server.requests('POST logout')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     // The player's record goes with the session, and the failed logout shows no dialog.
     expect(store.getState().auth.profile).toBeNull();
     expect(store.getState().error.error).toBeNull();
@@ -201,8 +202,8 @@ describe('AvatarScreen', () => {
   };
 
   async function open(level: unknown) {
-    env.server.reply('GET avatar', { body: GROUPS });
-    const result = await env.renderScreen(AvatarScreen, {
+    server.reply('GET avatar', { body: GROUPS });
+    const result = await renderScreen(AvatarScreen, {
       route: AVATAR_SCREEN,
       below: PROFILE,
       preloadedState: state({ level, profile_image: 'http://127.0.0.1:1/old.svg' }),
@@ -212,25 +213,25 @@ describe('AvatarScreen', () => {
   }
 
   it.each([2, '2'])('level %j locks level 3 and lets level 2 be chosen', async (level) => {
-    env.server.reply('POST update-avatar', {
+    server.reply('POST update-avatar', {
       body: { data: { profile_image: 'http://127.0.0.1:1/4.svg' } },
     });
     const { store } = await open(level);
     expect(screen.getByTestId('avatar-7')).toHaveStyle({ opacity: 0.5 });
     expect(screen.getByTestId('avatar-4')).not.toHaveStyle({ opacity: 0.5 });
     await fireEvent.press(screen.getByTestId('avatar-7'));
-    expect(env.server.requests('POST update-avatar')).toHaveLength(0);
+    expect(server.requests('POST update-avatar')).toHaveLength(0);
 
     await fireEvent.press(screen.getByTestId('avatar-4'));
     expect(await settledScreen.findByTestId(`route-${PROFILE}`)).toBeTruthy();
-    expect(env.server.requests('POST update-avatar')[0].body).toEqual({ profile_image: 4 });
+    expect(server.requests('POST update-avatar')[0].body).toEqual({ profile_image: 4 });
     expect(store.getState().auth.profile?.profile_image).toBe('http://127.0.0.1:1/4.svg');
     expect(store.getState().loading.loading).toBe(false);
   });
 
   it('a catalogue that cannot be fetched says so instead of spinning', async () => {
-    env.server.reply('GET avatar', { status: 500, body: {} });
-    const { store } = await env.renderScreen(AvatarScreen, {
+    server.reply('GET avatar', { status: 500, body: {} });
+    const { store } = await renderScreen(AvatarScreen, {
       route: AVATAR_SCREEN,
       preloadedState: state(),
     });
@@ -239,8 +240,8 @@ describe('AvatarScreen', () => {
   });
 
   it('marks the current avatar and shows the level each dimmed one needs', async () => {
-    env.server.reply('GET avatar', { body: GROUPS });
-    await env.renderScreen(AvatarScreen, {
+    server.reply('GET avatar', { body: GROUPS });
+    await renderScreen(AvatarScreen, {
       route: AVATAR_SCREEN,
       below: PROFILE,
       preloadedState: state({ level: 2, profile_image: 'http://127.0.0.1:1/4.svg' }),
@@ -255,10 +256,10 @@ describe('AvatarScreen', () => {
   });
 
   it('"Try again" after the catalogue failed asks for it again', async () => {
-    env.server.reply('GET avatar', { status: 500, body: {} });
-    await env.renderScreen(AvatarScreen, { route: AVATAR_SCREEN, preloadedState: state() });
+    server.reply('GET avatar', { status: 500, body: {} });
+    await renderScreen(AvatarScreen, { route: AVATAR_SCREEN, preloadedState: state() });
     await settledScreen.findByTestId('avatar-failure');
-    env.server.reply('GET avatar', { body: GROUPS });
+    server.reply('GET avatar', { body: GROUPS });
     await fireEvent.press(screen.getByTestId('avatar-failure-retry'));
     expect(await settledScreen.findByTestId('avatar-grid')).toBeTruthy();
   });
@@ -269,7 +270,7 @@ describe('AvatarScreen', () => {
   });
 
   it('a failed change still returns to the profile, with the old avatar and the global dialog', async () => {
-    env.server.reply('POST update-avatar', {
+    server.reply('POST update-avatar', {
       status: 422,
       body: { message: 'This avatar is locked.' },
     });
@@ -284,7 +285,7 @@ describe('AvatarScreen', () => {
 
 describe('ChangePasswordScreen', () => {
   async function open() {
-    const result = await env.renderScreen(ChangePasswordScreen, {
+    const result = await renderScreen(ChangePasswordScreen, {
       route: CHANGE_PASSWORD_SCREEN,
       below: PROFILE,
       preloadedState: state(),
@@ -298,7 +299,7 @@ describe('ChangePasswordScreen', () => {
     await fireEvent.press(screen.getByTestId('password-submit'));
     expect(await settledScreen.findByText('Please enter old password')).toBeTruthy();
     expect(screen.getByText('Please enter new password')).toBeTruthy();
-    expect(env.server.seen).toHaveLength(0);
+    expect(server.seen).toHaveLength(0);
   });
 
   it.each([
@@ -312,11 +313,11 @@ describe('ChangePasswordScreen', () => {
     await fireEvent.changeText(screen.getByTestId('password-new'), next);
     await fireEvent.press(screen.getByTestId('password-submit'));
     expect(await settledScreen.findByText(message)).toBeTruthy();
-    expect(env.server.seen).toHaveLength(0);
+    expect(server.seen).toHaveLength(0);
   });
 
   it('sends the trimmed passwords, confirms, and goes back signed in', async () => {
-    env.server.reply('POST change-password', { body: { message: 'Password has been changed.' } });
+    server.reply('POST change-password', { body: { message: 'Password has been changed.' } });
     const { store } = await open();
     expect(screen.getByTestId('password-old').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('password-new').props.autoCapitalize).toBe('none');
@@ -324,7 +325,7 @@ describe('ChangePasswordScreen', () => {
     await fireEvent.changeText(screen.getByTestId('password-new'), '  newpass1  ');
     await fireEvent.press(screen.getByTestId('password-submit'));
     expect(await settledScreen.findByText('Password has been changed successfully')).toBeTruthy();
-    expect(env.server.requests('POST change-password')[0].body).toEqual({
+    expect(server.requests('POST change-password')[0].body).toEqual({
       old: 'demo1234',
       new: 'newpass1',
     });
@@ -335,7 +336,7 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('a refused change shows the backend message in the global dialog and keeps the form', async () => {
-    env.server.reply('POST change-password', {
+    server.reply('POST change-password', {
       status: 422,
       body: { message: 'The old password is wrong.' },
     });

@@ -4,18 +4,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { sharedTestBackend } from '../../../test/testBackend';
+import { renderScreen } from '../../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
 import { reminderTime } from '@/core/reminder/reminderRules';
 import { settledScreen, whenSettled } from '../../../test/settle';
 
 const backend = sharedTestBackend();
-let renderScreen: typeof import('../../../test/renderScreen').renderScreen;
 let ReminderSetting: typeof import('./ReminderSetting').ReminderSetting;
 let apiSlice: typeof import('@/api/apiSlice').apiSlice;
 let stores: AppStore[] = [];
 
 beforeAll(() => {
-  renderScreen = require('../../../test/renderScreen').renderScreen;
   ReminderSetting = require('./ReminderSetting').ReminderSetting;
   apiSlice = require('@/api/apiSlice').apiSlice;
   require('@/i18n').setLocale('en');

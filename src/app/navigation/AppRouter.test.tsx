@@ -7,7 +7,7 @@ import { settledScreen, whenSettled } from '../../../test/settle';
 // The backend address is read when the modules load, so they load after the backend has a port.
 const backend = sharedTestBackend();
 const app = modulesAfterBackend(async () => ({
-  renderWithProviders: (await import('../../../test/renderWithProviders')).renderWithProviders,
+  renderWithProviders: (await import('../../../test/renderScreen')).renderWithProviders,
   AppRouter: (await import('./AppRouter')).AppRouter,
   chooseScreenSet: (await import('./AppRouter')).chooseScreenSet,
   auth: await import('@/core/session/authSlice'),

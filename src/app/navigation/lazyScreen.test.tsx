@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderScreen';
 import { setLocale } from '@/i18n';
 import { setNetworkStatus } from '@/core/store/smallSlices';
 import { lazyScreen } from './lazyScreen';

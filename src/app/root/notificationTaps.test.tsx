@@ -7,7 +7,7 @@ import { settledScreen, whenSettled } from '../../../test/settle';
 
 const backend = sharedTestBackend();
 const app = modulesAfterBackend(async () => ({
-  renderWithProviders: (await import('../../../test/renderWithProviders')).renderWithProviders,
+  renderWithProviders: (await import('../../../test/renderScreen')).renderWithProviders,
   AppRouter: (await import('@/app/navigation/AppRouter')).AppRouter,
   useNotificationTaps: (await import('./useNotificationTaps')).useNotificationTaps,
   addressOfPush: (await import('./pushAddress')).addressOfPush,

@@ -9,7 +9,7 @@ import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBacken
 // The backend address is read when the modules load, so they load after the backend has a port.
 const backend = sharedTestBackend();
 const app = modulesAfterBackend(async () => ({
-  renderWithProviders: (await import('../../../test/renderWithProviders')).renderWithProviders,
+  renderWithProviders: (await import('../../../test/renderScreen')).renderWithProviders,
   AppContent: (await import('./AppContent')).AppContent,
   startup: await import('./startup'),
   i18n: await import('@/i18n'),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderScreen';
 import { setLocale } from '@/i18n';
 import { GlobalErrorDialog } from './GlobalErrorDialog';
 import { setError, type AppError } from './errorSlice';

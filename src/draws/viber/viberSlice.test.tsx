@@ -10,7 +10,7 @@ const backend = sharedTestBackend();
 const app = modulesAfterBackend(async () => ({
   makeStore: (await import('@/app/store')).makeStore,
   setNetworkStatus: (await import('@/core/store/smallSlices')).setNetworkStatus,
-  renderWithProviders: (await import('../../../test/renderWithProviders')).renderWithProviders,
+  renderWithProviders: (await import('../../../test/renderScreen')).renderWithProviders,
   viber: await import('./viberSlice'),
   ViberDialog: (await import('./ViberDialog')).ViberDialog,
 }));
