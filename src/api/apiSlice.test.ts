@@ -282,18 +282,18 @@ describe('page merge', () => {
     const get = async (type: 'deposit' | 'withdraw', n: number) => {
       replies.transactions = {
         status: 200,
-        body: { data: [`${type}${n}`], meta: { last_page: 2 } },
+        body: { data: [{ id: `${type}${n}` }], meta: { last_page: 2 } },
       };
       return store.dispatch(mod.apiSlice.endpoints.getTransactions.initiate({ page: n, type }));
     };
     await get('deposit', 1);
     await get('withdraw', 1);
     const deposits = await get('deposit', 2);
-    expect(deposits.data?.data).toEqual(['deposit1', 'deposit2']);
+    expect(deposits.data?.data.map((row) => row.id)).toEqual(['deposit1', 'deposit2']);
     const state = mod.apiSlice.endpoints.getTransactions.select({ page: 1, type: 'withdraw' })(
       store.getState(),
     );
-    expect(state.data?.data).toEqual(['withdraw1']);
+    expect(state.data?.data.map((row) => row.id)).toEqual(['withdraw1']);
     expect(seen[2].url).toContain('type=deposit');
   });
 

@@ -42,13 +42,17 @@ import {
   weeksOf,
 } from '@/api/records/draws';
 import { dataOf as replyDataOf, numberOf, recordOf } from '@/api/records/wire';
-import type {
-  SignedStorageUrl,
-  TopUpBody,
-  TopUpInfo,
-  Transaction,
-  TransactionType,
-  WithdrawBody,
+import {
+  readBalance,
+  readSignedStorageUrl,
+  readTopUpInfo,
+  transactionsOf,
+  type SignedStorageUrl,
+  type TopUpBody,
+  type TopUpInfo,
+  type Transaction,
+  type TransactionType,
+  type WithdrawBody,
 } from '@/api/records/wallet';
 import {
   type BreakChoice,
@@ -477,17 +481,20 @@ export const apiSlice = createApi({
     }),
 
     // Wallet
-    getBalance: build.query<number | string, void>({
+    getBalance: build.query<number | null, void>({
       query: () => 'user/balance',
-      transformResponse: (reply: Envelope<{ balance: number | string }>) => reply.data?.balance,
+      transformResponse: readBalance,
       extraOptions: needsData,
     }),
-    topUpInfo: build.query<Envelope<TopUpInfo>, void>({
+    topUpInfo: build.query<TopUpInfo, void>({
       query: () => 'top-ups/info',
+      transformResponse: readTopUpInfo,
       extraOptions: needsData,
     }),
-    generateFileUrl: build.mutation<SignedStorageUrl, void>({
+    // null: the reply names no address and key to upload to.
+    generateFileUrl: build.mutation<SignedStorageUrl | null, void>({
       query: () => ({ url: 'signed-storage-url', method: 'POST', body: {} }),
+      transformResponse: readSignedStorageUrl,
       invalidatesTags: ['GenerateFileUrl'],
     }),
     topUp: build.mutation<unknown, TopUpBody>({
@@ -502,6 +509,7 @@ export const apiSlice = createApi({
     }),
     getTransactions: build.query<PagedReply<Transaction>, TransactionsArg>({
       query: ({ page, type }) => ({ url: 'transactions', params: { page, type } }),
+      transformResponse: pageOf(transactionsOf),
       serializeQueryArgs: ({ endpointName, queryArgs }) => `${endpointName}(${queryArgs.type})`,
       merge: (current, incoming, { arg }) => mergePages(current, incoming, arg.page),
       forceRefetch: ({ currentArg, previousArg }) =>
@@ -510,6 +518,7 @@ export const apiSlice = createApi({
     }),
     getAllTransactions: build.query<PagedReply<Transaction>, PageArg>({
       query: ({ page }) => ({ url: 'transactions', params: { page } }),
+      transformResponse: pageOf(transactionsOf),
       ...pagedRules,
       extraOptions: needsData,
     }),

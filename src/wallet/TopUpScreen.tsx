@@ -16,8 +16,7 @@ import { amountField, paymentMethodRule, readAmount, requiredField } from './for
 import { PaymentMethodButton } from './PaymentMethodButton';
 import { pickScreenshot } from './pickScreenshot';
 import { sendTopUp } from './topUpSend';
-import { textOf } from '@/ui/read';
-import type { PaymentAccount, PaymentMethod, TopUpInfo } from '@/api/records/wallet';
+import type { PaymentMethod } from '@/api/records/wallet';
 import { refusingUntrustedAddress } from './uploadAddress';
 import { uploadScreenshot, type PickedPicture } from './uploadScreenshot';
 import { walletColors } from './walletColors';
@@ -37,19 +36,6 @@ const START: TopUpForm = {
   phone_number: undefined,
   screenshot_key: null,
 };
-
-/** The method's account with only the members that can be shown; none without a record. */
-function accountFor(info: TopUpInfo | undefined, method: PaymentMethod): PaymentAccount | null {
-  const account = method === 'kpay' ? info?.kpay : info?.wave_pay;
-  if (!account || typeof account !== 'object' || Array.isArray(account)) return null;
-  return {
-    ...account,
-    phone_number: textOf(account.phone_number) || null,
-    description: textOf(account.description) || null,
-    image: textOf(account.image) || null,
-    name: textOf(account.name) || null,
-  };
-}
 
 /** The text fields of the form, in the current language. */
 function topUpFields(): readonly FormFieldSpec<TopUpForm>[] {
@@ -71,7 +57,7 @@ export function TopUpScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const {
-    data: infoReply,
+    data: info,
     isLoading,
     isFetching: infoFetching,
     refetch: refetchInfo,
@@ -99,8 +85,7 @@ export function TopUpScreen() {
   const [focus] = useState(() => createFocusTargets(['amount', 'phone_number'] as const));
   const method = watch('payment_method');
   const screenshot = screenshotField.value;
-  const info = infoReply && typeof infoReply === 'object' ? infoReply.data : undefined;
-  const account = accountFor(info, method);
+  const account = (method === 'kpay' ? info?.kpay : info?.wave_pay) ?? null;
 
   // The upload shows its own progress under the picture; the other steps the busy overlay.
   useMirrorLoading(submitting && progress === null);

@@ -4,6 +4,7 @@ import { useController, useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
 import { useWithdrawMutation } from '@/api/apiSlice';
+import { readFailure } from '@/api/failure';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 import { t } from '@/i18n';
 import { a11yLabel, colors, ThemeText } from '@/ui';
@@ -11,7 +12,6 @@ import { FormFields, FormPage, type FormFieldSpec } from '@/ui/FormPage';
 import { createFocusTargets } from '@/ui/focusableInput';
 import { amountField, paymentMethodRule, readAmount, requiredField } from './formRules';
 import { MethodDropdown } from './MethodDropdown';
-import { acceptedDespiteReply } from './topUpSend';
 import type { PaymentMethod } from '@/api/records/wallet';
 
 interface WithdrawForm {
@@ -80,7 +80,7 @@ export function WithdrawScreen() {
       } catch (error) {
         // Reported by the global error dialog; the form keeps its values. A success status
         // with an unreadable body still means the request was filed.
-        if (acceptedDespiteReply(error)) setAcceptedAnyway(true);
+        if (readFailure(error).kind === 'taken') setAcceptedAnyway(true);
       }
     },
     (errors) => focus.focusFirst(errors),

@@ -1,13 +1,15 @@
 // The top-up run: a signed storage address, the upload of the picture there, then the request
 // that names the picture by its storage key. Each step waits for the one before; the first
 // failure ends the run with the message the screen shows.
+import { readFailure } from '@/api/failure';
 import type { SignedStorageUrl, TopUpBody } from '@/api/records/wallet';
 import type { PickedPicture } from './uploadScreenshot';
 
 export const GENERIC_FAILURE = 'Something went wrong';
 
 export interface TopUpSteps {
-  requestAddress: () => Promise<SignedStorageUrl>;
+  /** null: the backend named no address to upload to. */
+  requestAddress: () => Promise<SignedStorageUrl | null>;
   upload: (url: string, picture: PickedPicture) => Promise<void>;
   submit: (body: TopUpBody) => Promise<unknown>;
 }
@@ -21,25 +23,16 @@ export interface TopUpValues {
 
 export type TopUpOutcome = { ok: true } | { ok: false; message: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/** The backend's `message` when the failure carries a body with one, else the generic text. */
+/** The backend's `message` when it refused with one, else the generic text. */
 export function failureMessage(error: unknown): string {
-  const data = isRecord(error) ? error.data : undefined;
-  if (isRecord(data) && typeof data.message === 'string' && data.message.trim() !== '') {
-    return data.message;
-  }
-  return GENERIC_FAILURE;
+  const failure = readFailure(error);
+  return failure.kind === 'refused' ? failure.message : GENERIC_FAILURE;
 }
 
 export async function sendTopUp(steps: TopUpSteps, values: TopUpValues): Promise<TopUpOutcome> {
   try {
     const address = await steps.requestAddress();
-    if (!isRecord(address) || typeof address.url !== 'string' || typeof address.key !== 'string') {
-      return { ok: false, message: GENERIC_FAILURE };
-    }
+    if (!address) return { ok: false, message: GENERIC_FAILURE };
     await steps.upload(address.url, values.screenshot);
     try {
       await steps.submit({
@@ -49,21 +42,12 @@ export async function sendTopUp(steps: TopUpSteps, values: TopUpValues): Promise
         screenshot_key: address.key,
       });
     } catch (error) {
-      if (!acceptedDespiteReply(error)) throw error;
+      // A success status with a body that is not a JSON object: the backend did take it, so it
+      // counts as done (sending again would file it twice).
+      if (readFailure(error).kind !== 'taken') throw error;
     }
     return { ok: true };
   } catch (error) {
     return { ok: false, message: failureMessage(error) };
   }
-}
-
-/**
- * A request whose reply the app does not read, answered with a success status but a body that
- * is not a JSON object: the backend did take it, so it counts as done (sending again would file
- * it twice).
- */
-export function acceptedDespiteReply(error: unknown): boolean {
-  if (!isRecord(error) || error.status !== 'PARSING_ERROR') return false;
-  const status = error.originalStatus;
-  return typeof status === 'number' && status >= 200 && status < 300;
 }

@@ -40,3 +40,24 @@ export function numberOf(value: unknown): number | null {
 export function dataOf(reply: unknown): unknown {
   return recordOf(reply)?.data;
 }
+
+/** The members of an object member; none when it is anything else. */
+export function membersOf(value: unknown): WireRecord {
+  return recordOf(value) ?? {};
+}
+
+/** A text as it came (untrimmed); null for anything else. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A text or a number that is not blank, as trimmed text; null for anything else. */
+export function someText(value: unknown): string | null {
+  return textOf(value) || null;
+}
+
+/** An id a later request can name, as text: a finite number or a text; null otherwise. */
+export function idOf(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return typeof value === 'string' ? value : null;
+}
