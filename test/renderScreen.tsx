@@ -10,7 +10,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, render, type RenderOptions } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  renderAsync as render,
+  type RenderOptions,
+} from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';

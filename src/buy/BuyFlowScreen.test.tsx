@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
 import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
 import { renderScreen } from '../../test/renderScreen';

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import type { ProfilerOnRenderCallback } from 'react';
 
 import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
@@ -394,13 +394,13 @@ describe('saving and confirming', () => {
   });
 
   it('leaving the cart while a save runs switches the overlay off', async () => {
-    const { store, unmount } = await openCart(['1234']);
+    const { store, unmountAsync } = await openCart(['1234']);
     const save = heldAnswer();
     backend.reply('POST four-d/bet/save', { hold: save.hold, body: { data: { id: 1 } } });
     await fireEvent.press(screen.getByTestId('cart-buy'));
     await settled({ besides: ['betSave'] });
     expect(store.getState().loading.loading).toBe(true);
-    await unmount();
+    await unmountAsync();
     expect(store.getState().loading.loading).toBe(false);
     save.release();
   });

@@ -1,5 +1,9 @@
 /* Roles and spoken labels of the buy flow's and the cart's controls, in both languages. */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+} from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';

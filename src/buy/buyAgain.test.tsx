@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
 import { sharedTestBackend } from '../../test/testBackend';
 import { renderScreen } from '../../test/renderScreen';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sharedTestBackend } from '../../test/testBackend';
 import { renderScreen } from '../../test/renderScreen';
@@ -164,7 +164,7 @@ describe('kept on the device when the backend does not keep them', () => {
     await openMyNumbers(1);
     await settledScreen.findByTestId('kept-2468');
     expect(screen.getByTestId('my-numbers-on-device')).toBeTruthy();
-    await screen.unmount();
+    await screen.unmountAsync();
 
     const other = await openMyNumbers(2);
     await settledScreen.findByTestId('my-numbers-empty');

@@ -1,4 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+} from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { CAROUSEL_ADVANCE_MS, CarouselSlider } from './CarouselSlider';
@@ -80,11 +85,11 @@ it('with no banners shows nothing and runs no timer', async () => {
 });
 
 it('restarts its timer when the banner list changes and stops it when it goes away', async () => {
-  const { rerender, unmount } = await render(<CarouselSlider data={banners} />);
+  const { rerenderAsync, unmountAsync } = await render(<CarouselSlider data={banners} />);
   await act(async () => {
     jest.advanceTimersByTime(2000);
   });
-  await rerender(<CarouselSlider data={banners.slice(0, 2)} />);
+  await rerenderAsync(<CarouselSlider data={banners.slice(0, 2)} />);
   await act(async () => {
     jest.advanceTimersByTime(2000);
   });
@@ -94,22 +99,22 @@ it('restarts its timer when the banner list changes and stops it when it goes aw
     jest.advanceTimersByTime(1000);
   });
   expect(scrollTo).toHaveBeenCalledTimes(1);
-  await unmount();
+  await unmountAsync();
   expect(timers.running()).toBe(0);
 });
 
 it('keeps its timer when the parent hands over the same banners in a new array', async () => {
-  const { rerender } = await render(<CarouselSlider data={banners} />);
+  const { rerenderAsync } = await render(<CarouselSlider data={banners} />);
   await act(async () => {
     jest.advanceTimersByTime(2000);
   });
-  await rerender(<CarouselSlider data={banners.map((banner) => ({ ...banner }))} />);
+  await rerenderAsync(<CarouselSlider data={banners.map((banner) => ({ ...banner }))} />);
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
   expect(scrollTo).toHaveBeenCalledTimes(1);
   // A changed picture is a changed list: the timer starts again.
-  await rerender(
+  await rerenderAsync(
     <CarouselSlider
       data={banners.map((banner) => ({
         ...banner,

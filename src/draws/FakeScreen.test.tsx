@@ -2,7 +2,7 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
 import { nextDrawIn, ONLINE } from '@/draws/testing/fixtures';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync as render, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -90,9 +90,9 @@ it('reads 0 in every field half a second before the target and stays at 0 past i
 });
 
 it('counts toward a new target from the next tick', async () => {
-  const { rerender } = await render(<NextLotteryTime targetedDate={iso(NOW + 10_000)} />);
+  const { rerenderAsync } = await render(<NextLotteryTime targetedDate={iso(NOW + 10_000)} />);
   expect(shown()).toEqual(['0', '0', '0', '10']);
-  await rerender(<NextLotteryTime targetedDate={iso(NOW + 2 * HOUR)} />);
+  await rerenderAsync(<NextLotteryTime targetedDate={iso(NOW + 2 * HOUR)} />);
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
@@ -100,9 +100,9 @@ it('counts toward a new target from the next tick', async () => {
 });
 
 it('stops its timer when it goes away', async () => {
-  const { unmount } = await render(<NextLotteryTime targetedDate={iso(NOW + HOUR)} />);
+  const { unmountAsync } = await render(<NextLotteryTime targetedDate={iso(NOW + HOUR)} />);
   expect(timers.running()).toBe(1);
-  await unmount();
+  await unmountAsync();
   expect(timers.running()).toBe(0);
 });
 
@@ -176,9 +176,9 @@ describe('what a tick draws again', () => {
 describe('out of sight', () => {
   it('does not tick while inactive, and catches up at once when shown again', async () => {
     const target = iso(NOW + HOUR);
-    const { rerender } = await render(<NextLotteryTime targetedDate={target} />);
+    const { rerenderAsync } = await render(<NextLotteryTime targetedDate={target} />);
     expect(timers.running()).toBe(1);
-    await rerender(<NextLotteryTime targetedDate={target} active={false} />);
+    await rerenderAsync(<NextLotteryTime targetedDate={target} active={false} />);
     expect(timers.running()).toBe(0);
     resetDrawn();
     await act(async () => {
@@ -187,7 +187,7 @@ describe('out of sight', () => {
     expect(drawn.texts).toEqual([]);
     expect(shown()).toEqual(['0', '1', '0', '0']);
 
-    await rerender(<NextLotteryTime targetedDate={target} active />);
+    await rerenderAsync(<NextLotteryTime targetedDate={target} active />);
     expect(timers.running()).toBe(1);
     expect(shown()).toEqual(['0', '0', '59', '55']);
   });
@@ -195,14 +195,14 @@ describe('out of sight', () => {
   it('tells the screen of a target passed while it was out of sight, once shown again', async () => {
     const onElapsed = jest.fn();
     const target = iso(NOW + 2000);
-    const { rerender } = await render(
+    const { rerenderAsync } = await render(
       <NextLotteryTime targetedDate={target} onElapsed={onElapsed} active={false} />,
     );
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
     expect(onElapsed).not.toHaveBeenCalled();
-    await rerender(<NextLotteryTime targetedDate={target} onElapsed={onElapsed} active />);
+    await rerenderAsync(<NextLotteryTime targetedDate={target} onElapsed={onElapsed} active />);
     expect(onElapsed).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,12 +2,13 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
 import { ONLINE } from '@/draws/testing/fixtures';
 import { navigationProbe, renderScreen, sharedScreenTest } from '../../test/renderScreen';
 import { settledScreen, whenSettled } from '../../test/settle';
+import { hostChildren } from '../../test/hostTree';
 
 // Which rows the list draws: its cells call renderItem each time they render, so the titles
 // passed through it tell which cells rendered.
@@ -211,9 +212,9 @@ it('shows the category pictures: one wallet for top-ups and withdrawals, none fo
   await reachEnd();
   await settledScreen.findByText('Message 6');
   const row = (id: number) => within(screen.getByTestId(`notification-${id}`));
-  expect(row(2).getByTestId('category-top_up').children).toHaveLength(1);
-  expect(row(3).getByTestId('category-withdraw').children).toHaveLength(1);
-  expect(row(6).getByTestId('category-promo').children).toHaveLength(0);
+  expect(hostChildren(row(2).getByTestId('category-top_up'))).toHaveLength(1);
+  expect(hostChildren(row(3).getByTestId('category-withdraw'))).toHaveLength(1);
+  expect(hostChildren(row(6).getByTestId('category-promo'))).toHaveLength(0);
   // "March 5, 3:07 PM" in Yangon.
   expect(row(1).getByText('March 5, 3:07 PM')).toBeTruthy();
 });

@@ -2,7 +2,7 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ONLINE } from '@/draws/testing/fixtures';
 import { renderScreen, sharedScreenTest } from '../../test/renderScreen';

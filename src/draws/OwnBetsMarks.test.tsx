@@ -2,7 +2,7 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as routes from '@/core/navigation/routes';
 import { ONLINE } from '@/draws/testing/fixtures';

@@ -1,7 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AlertDialog } from './AlertDialog';
+import { hostParent } from '../../test/hostTree';
 
 describe('AlertDialog', () => {
   it('draws nothing while hidden', async () => {
@@ -37,7 +42,7 @@ describe('AlertDialog', () => {
     for (const id of ['alert-action-Cancel', 'alert-action-Confirm']) {
       expect(StyleSheet.flatten(screen.getByTestId(id).props.style).flex).toBe(1);
     }
-    expect(StyleSheet.flatten(buttons[0].parent?.props.style).flexDirection).toBe('row');
+    expect(StyleSheet.flatten(hostParent(buttons[0])?.props.style).flexDirection).toBe('row');
     await fireEvent.press(screen.getByTestId('alert-action-Confirm'));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();

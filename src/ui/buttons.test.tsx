@@ -1,4 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GradientOutlineButton } from './GradientOutlineButton';
@@ -40,11 +44,11 @@ describe('disabled gradient buttons', () => {
     ['PrimaryButton', PrimaryButton, 'btn-fill'],
     ['GradientOutlineButton', GradientOutlineButton, 'btn-frame'],
   ] as const)('%s turns its gradient into the flat grey', async (_name, Button, part) => {
-    const { rerender } = await render(<Button testID="btn" title="Go" />);
+    const { rerenderAsync } = await render(<Button testID="btn" title="Go" />);
     expect(StyleSheet.flatten(screen.getByTestId(part).props.style).backgroundColor).not.toBe(
       colors.disabledFill,
     );
-    await rerender(<Button testID="btn" title="Go" disabled />);
+    await rerenderAsync(<Button testID="btn" title="Go" disabled />);
     expect(StyleSheet.flatten(screen.getByTestId(part).props.style).backgroundColor).toBe(
       colors.disabledFill,
     );

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync as render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import Svg, { Path, Stop } from './svg.web';
+import { hostChildren } from '../../test/hostTree';
 
 interface Element {
   type: string;
@@ -54,8 +55,8 @@ describe('the drawing elements on the web', () => {
         <Stop offset="1" stopColor="#f0f" />
       </Svg>,
     );
-    const drawing = screen.getByTestId('picture').children[0] as unknown as Element;
-    const [path, stop] = drawing.children as Element[];
+    const [drawing] = hostChildren(screen.getByTestId('picture'));
+    const [path, stop] = hostChildren(drawing);
     expect(path.type).toBe('path');
     expect(path.props).toEqual({
       d: 'M0 0 H10',

@@ -2,7 +2,7 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BALANCE_HISTORY } from '@/core/navigation/routes';
 import type { AppStore } from '@/app/store';
@@ -139,7 +139,7 @@ it('a failure of an earlier visit is not shown again when the next request succe
   server.reply('GET transactions', { status: 500, body: { message: 'Server error.' } });
   const first = await open();
   expect(await screen.findByText('Error occurred while fetching transactions.')).toBeTruthy();
-  await act(async () => screen.unmount());
+  await screen.unmountAsync();
   const next = gate();
   server.reply('GET transactions', { body: page([row(7)], 1), hold: next.promise });
   server.reply('GET user/balance', { body: { data: { balance: 0 } } });

@@ -2,7 +2,7 @@
  * @jest-environment ./src/ui/testing/fixedZoneEnvironment.js
  * @time-zone Asia/Yangon
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
 import { CASH_SCREEN } from '@/core/navigation/routes';
 import { page, row } from '@/wallet/testing/fixtures';
@@ -241,7 +241,7 @@ it('a new visit reloads page 1 even while the list of the last visit is cached',
   server.reply('GET transactions', { body: page([row(1)], 1) });
   const first = await openCash();
   await settledScreen.findByTestId('transaction-1');
-  screen.unmount();
+  await screen.unmountAsync();
   server.reply('GET transactions', { body: page([row(2, { status: 'success' })], 1) });
   await renderScreen(CashScreen, { route: CASH_SCREEN, store: first.store });
   expect(await settledScreen.findByTestId('transaction-2')).toHaveTextContent(/SUCCESS/);

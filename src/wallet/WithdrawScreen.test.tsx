@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
 import { CASH_SCREEN, WITHDRAW_SCREEN } from '@/core/navigation/routes';
 import { renderScreen, sharedScreenTest, signedIn } from '../../test/renderScreen';

@@ -223,7 +223,7 @@ describe('screens against a hostile backend', () => {
             expect(rtkUnhandled).toEqual([]);
             expect(unhandled).toEqual([]);
           } finally {
-            await view.unmount();
+            await view.unmountAsync();
             store.dispatch(env.apiSlice.util.resetApiState());
             answers = {};
           }

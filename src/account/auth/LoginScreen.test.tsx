@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
@@ -288,17 +288,17 @@ describe('loginFailureMessage', () => {
 it('the loading overlay flag follows the request and is cleared when the screen goes', async () => {
   // The flag's every value is seen by the subscription below, however soon the answer comes.
   backend.reply('POST login', { body: { token: 't' } });
-  const { store, unmount } = await renderLogin();
+  const { store, unmountAsync } = await renderLogin();
   await type('login-phone', '1234567');
   await type('login-password', 'secret1');
   await whenSettled(() => expect(loginDisabled()).toBe(false));
   const seen: boolean[] = [];
   const unsubscribe = store.subscribe(() => seen.push(store.getState().loading.loading));
   await fireEvent.press(screen.getByTestId('login-submit'));
+  await whenSettled(() => expect(store.getState().loading.loading).toBe(false));
   unsubscribe();
   expect(seen).toContain(true);
-  expect(store.getState().loading.loading).toBe(false);
   store.dispatch(require('@/core/store/smallSlices').setLoading(true));
-  await act(async () => unmount());
+  await unmountAsync();
   expect(store.getState().loading.loading).toBe(false);
 });

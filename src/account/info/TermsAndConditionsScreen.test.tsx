@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Profile } from '@/api/records/account';
@@ -109,12 +109,12 @@ describe('AboutUsScreen', () => {
       preloadedState: { network: { isConnected: true } },
     });
     expect(await settledScreen.findByText('About in English')).toBeTruthy();
-    await act(async () => screen.unmount());
+    await screen.unmountAsync();
 
     // Reopened in the same language: asked again.
     await app.renderScreen(app.AboutUs, { route: 'about-us', store: first.store });
     await whenSettled(() => expect(backend.requests('GET about-us')).toHaveLength(2));
-    await act(async () => screen.unmount());
+    await screen.unmountAsync();
 
     // The language switched, then reopened: the English page is not drawn meanwhile.
     app.i18n.setLocale('my');

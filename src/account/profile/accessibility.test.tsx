@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync as render, screen } from '@testing-library/react-native';
 
 import { setLocale } from '@/i18n';
 import { LanguageSelectionPopup } from './LanguageSelectionPopup';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { sharedTestBackend } from '../../../test/testBackend';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -95,7 +95,7 @@ it('a screen loaded once opens again without another fetch', async () => {
   const Screen = lazyScreen(load);
   await show(Screen);
   await screen.findByTestId('loaded-screen');
-  await act(async () => screen.unmount());
+  await screen.unmountAsync();
   await show(Screen, false);
   expect(await screen.findByTestId('loaded-screen')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);

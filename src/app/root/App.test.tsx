@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync as render, screen } from '@testing-library/react-native';
 
 import App from './App';
 import { STARTUP_DELAY_MS } from './startup';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/renderScreen';
 import { setLocale } from '@/i18n';
@@ -107,10 +107,10 @@ describe('useOnErrorDismiss', () => {
   it('uses the latest callback', async () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { store, rerender } = await renderWithProviders(<Root onDismiss={first} />, {
+    const { store, rerenderAsync } = await renderWithProviders(<Root onDismiss={first} />, {
       preloadedState: { error: { error: SERVER, disabled: false, skip: [] } },
     });
-    await rerender(<Root onDismiss={second} />);
+    await rerenderAsync(<Root onDismiss={second} />);
     await fireEvent.press(screen.getByTestId('alert-action-Close'));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith(SERVER);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -40,7 +40,7 @@ describe('useDisableGlobalError', () => {
   });
 
   it('gives the dialog back on blur, takes it again on return, and gives it back on close', async () => {
-    const { store, unmount } = await renderScreen(QuietScreen, { route: LOGIN_SCREEN });
+    const { store, unmountAsync } = await renderScreen(QuietScreen, { route: LOGIN_SCREEN });
     await fireEvent.press(screen.getByTestId('leave'));
     expect(await screen.findByTestId(`route-${REGISTER_SCREEN}`)).toBeTruthy();
     expect(store.getState().error.disabled).toBe(false);
@@ -53,7 +53,7 @@ describe('useDisableGlobalError', () => {
     expect(await screen.findByTestId('leave')).toBeTruthy();
     expect(store.getState().error.disabled).toBe(true);
 
-    await unmount();
+    await unmountAsync();
     expect(store.getState().error.disabled).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
 
 import { DraggableFloatingButton } from './DraggableFloatingButton';
 
