@@ -51,6 +51,7 @@ const mod = modulesAfterBackend(async () => ({
   makeStore: (await import('../../test/store')).makeStore,
   apiSlice: (await import('./apiSlice')).apiSlice,
   setToken: (await import('@/core/session/authSlice')).setToken,
+  selectBalance: (await import('@/core/session/authSlice')).selectBalance,
   setNetworkStatus: (await import('@/core/store/smallSlices')).setNetworkStatus,
   setLocale: (await import('@/i18n')).setLocale,
 }));
@@ -141,14 +142,14 @@ describe('common request step', () => {
 });
 
 describe('outcomes', () => {
-  it('getBalance hands out data.balance and patches the profile', async () => {
+  it("getBalance hands out data.balance, the balance shown over the profile's", async () => {
     const store = onlineStore();
     replies.me = { status: 200, body: { data: { username: 'u', checksum: 'c', amount: 1 } } };
     replies['user/balance'] = { status: 200, body: { data: { balance: 750 } } };
     await store.dispatch(mod.apiSlice.endpoints.getMe.initiate());
     const result = await store.dispatch(mod.apiSlice.endpoints.getBalance.initiate());
     expect(result.data).toBe(750);
-    expect(store.getState().auth.profile?.amount).toBe(750);
+    expect(mod.selectBalance(store.getState())).toBe(750);
   });
 
   it.each<[string, Reply, string]>([

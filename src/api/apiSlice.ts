@@ -485,6 +485,8 @@ export const apiSlice = createApi({
       query: () => 'user/balance',
       transformResponse: readBalance,
       extraOptions: needsData,
+      // The balance shown wherever it is drawn, for the whole session (the cache goes with it).
+      keepUnusedDataFor: Infinity,
     }),
     topUpInfo: build.query<TopUpInfo, void>({
       query: () => 'top-ups/info',

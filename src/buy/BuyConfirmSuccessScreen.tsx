@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLazyGetBalanceQuery } from '@/api/apiSlice';
 import { BUY_ORDER_HISTORY } from '@/core/navigation/routes';
-import { selectProfileBalance } from '@/core/session/authSlice';
+import { selectBalance } from '@/core/session/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { getLocale, t } from '@/i18n';
 import { colors, formatMoney, PRESSED_OPACITY, PrimaryButton, ThemeText } from '@/ui';
@@ -67,7 +67,7 @@ export function BuyConfirmSuccessScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<Record<string, Partial<PurchaseSummary> | undefined>>>();
   const [fetchBalance, balanceQuery] = useLazyGetBalanceQuery();
-  const profileBalance = useAppSelector(selectProfileBalance);
+  const profileBalance = useAppSelector(selectBalance);
   useFocusEffect(
     useCallback(() => {
       fetchBalance();

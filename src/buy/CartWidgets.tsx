@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBetConfirmMutation, useBetSaveMutation } from '@/api/apiSlice';
 import { BET_CONFIRM_SUCCESS_SCREEN, BUY_FLOW_SCREEN } from '@/core/navigation/routes';
 import { OFFLINE_ERROR, setError } from '@/core/error/errorSlice';
-import { selectProfileBalance } from '@/core/session/authSlice';
+import { selectBalance } from '@/core/session/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { t } from '@/i18n';
 import {
@@ -46,7 +46,7 @@ export interface PurchaseSummary {
 export function CartHeader() {
   const count = useAppSelector(selectTotalBetItems);
   const game = useAppSelector(selectSelectedGame);
-  const balance = useAppSelector(selectProfileBalance);
+  const balance = useAppSelector(selectBalance);
   const known = balance !== null && balance !== undefined;
   return (
     <View style={styles.header} testID="cart-header">

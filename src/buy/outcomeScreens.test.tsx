@@ -9,6 +9,7 @@ import { settledScreen, untilStoreHolds, whenSettled } from '../../test/settle';
 const backend = sharedTestBackend();
 let apiSlice: typeof import('@/api/apiSlice').apiSlice;
 let setLocale: typeof import('@/i18n').setLocale;
+let selectBalance: typeof import('@/core/session/authSlice').selectBalance;
 let screens: {
   success: typeof import('./BuyConfirmSuccessScreen').BuyConfirmSuccessScreen;
   processing: typeof import('./BuyConfirmProcessingScreen').BuyConfirmProcessingScreen;
@@ -21,6 +22,7 @@ let stores: AppStore[] = [];
 beforeAll(() => {
   apiSlice = require('@/api/apiSlice').apiSlice;
   setLocale = require('@/i18n').setLocale;
+  selectBalance = require('@/core/session/authSlice').selectBalance;
   screens = {
     success: require('./BuyConfirmSuccessScreen').BuyConfirmSuccessScreen,
     processing: require('./BuyConfirmProcessingScreen').BuyConfirmProcessingScreen,
@@ -76,7 +78,7 @@ describe('the success screen', () => {
       answer.release();
       expect(await settledScreen.findByTestId('purchase-summary')).toHaveTextContent(summary);
       for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-      expect(store.getState().auth.profile?.amount).toBe(498500);
+      expect(selectBalance(store.getState())).toBe(498500);
     },
   );
 

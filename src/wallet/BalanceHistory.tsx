@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useGetAllTransactionsQuery, useLazyGetBalanceQuery } from '@/api/apiSlice';
-import { selectProfileBalance } from '@/core/session/authSlice';
+import { selectBalance } from '@/core/session/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { t } from '@/i18n';
 import { colors, ThemeText } from '@/ui';
@@ -30,7 +30,7 @@ function renderRow({ item }: { item: TransactionRow }) {
 
 /** Every top-up and withdrawal of the user, both kinds together, under the balance. */
 export function BalanceHistory() {
-  const balance = useAppSelector(selectProfileBalance);
+  const balance = useAppSelector(selectBalance);
   const [page, setPage] = useState(1);
   const { data, isFetching, isError, requestId } = useGetAllTransactionsQuery({ page });
   const [fetchBalance] = useLazyGetBalanceQuery();

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useGetTransactionsQuery, useLazyGetBalanceQuery } from '@/api/apiSlice';
 import { TOP_UP_SCREEN, WITHDRAW_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
-import { selectProfileBalance } from '@/core/session/authSlice';
+import { selectBalance } from '@/core/session/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { getLocale, t } from '@/i18n';
 import {
@@ -48,7 +48,7 @@ const NO_ANCHORING = { disabled: true } as const;
 /** The cash tab: the balance, cash-in or cash-out requests page by page, top-up and withdrawal. */
 export function CashScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const balance = useAppSelector(selectProfileBalance);
+  const balance = useAppSelector(selectBalance);
   const [type, setType] = useState<TransactionType>('deposit');
   const [page, setPage] = useState(1);
   // Each mount starts from a fresh page 1, even when the list is still cached from a visit before.

@@ -34,7 +34,7 @@ import {
   selectIsFeature,
   selectIsLogin,
   selectProfile,
-  selectProfileBalance,
+  selectBalance,
   selectProfileImage,
   setToken,
 } from '@/core/session/authSlice';
@@ -169,7 +169,7 @@ const sessionChecks: [string, (state: RootState) => boolean][] = [
     // The cash screen, the cart and the balance history show it through the money formatter.
     'the balance stays a number, a text or nothing',
     (state) => {
-      const balance = selectProfileBalance(state);
+      const balance = selectBalance(state);
       return (
         balance === null ||
         typeof balance === 'string' ||

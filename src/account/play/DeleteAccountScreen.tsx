@@ -7,7 +7,7 @@ import { isNotOffered } from '@/api/optional';
 import { logOut } from '@/account/profile/logout';
 import { CONTACT_US_SCREEN, LOGIN_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
-import { selectProfile } from '@/core/session/authSlice';
+import { selectBalance } from '@/core/session/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 import { t } from '@/i18n';
@@ -28,7 +28,8 @@ export function DeleteAccountScreen() {
   const navigation = useNavigation<AppNavigation>();
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.auth.token);
-  const profile = useAppSelector(selectProfile);
+  const held = useAppSelector(selectBalance);
+  const balance = typeof held === 'number' ? held : 0;
   const [deleteAccount, request] = useDeleteAccountMutation();
   const [password, setPassword] = useState('');
   const [confirming, setConfirming] = useState(false);
@@ -46,7 +47,6 @@ export function DeleteAccountScreen() {
     // Any other refusal (a wrong password, a pending withdrawal) is in the global error dialog.
   };
 
-  const balance = typeof profile?.amount === 'number' ? profile.amount : 0;
   return (
     <ScrollView
       testID="delete-account-screen"

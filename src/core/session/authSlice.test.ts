@@ -3,13 +3,7 @@ import { createHmac } from 'node:crypto';
 import { apiSlice } from '@/api/apiSlice';
 import { ACCESS_MODE_SUFFIX } from '@/core/config';
 import { makeStore } from '../../../test/store';
-import {
-  selectIsFeature,
-  selectIsLogin,
-  selectProfileBalance,
-  setToken,
-  clearToken,
-} from './authSlice';
+import { selectIsFeature, selectIsLogin, selectBalance, setToken, clearToken } from './authSlice';
 import { whenStored } from './tokenStorage';
 
 const secureStore = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
@@ -85,30 +79,35 @@ describe('token storage', () => {
   });
 });
 
-describe('getBalance', () => {
-  it('updates the profile amount, and does nothing without a profile', () => {
-    const store = makeStore();
-    const balanceFulfilled = (balance: unknown) => ({
-      type: 'api/executeQuery/fulfilled',
-      payload: balance,
-      meta: {
-        arg: {
-          endpointName: 'getBalance',
-          type: 'query',
-          originalArgs: undefined,
-          queryCacheKey: 'getBalance(undefined)',
-        },
-        requestId: 'r2',
-        requestStatus: 'fulfilled',
-        fulfilledTimeStamp: Date.now(),
-        baseQueryMeta: {},
-      },
-    });
-    store.dispatch(balanceFulfilled(750));
-    expect(store.getState().auth.profile).toBeNull();
-    store.dispatch(meFulfilled({ username: 'u', checksum: 'c', amount: 10 }));
-    store.dispatch(balanceFulfilled(750));
-    expect(selectProfileBalance(store.getState())).toBe(750);
-    expect(apiSlice.endpoints.getBalance.matchFulfilled(balanceFulfilled(1))).toBe(true);
+describe('the balance', () => {
+  const reply = (store: ReturnType<typeof makeStore>, balance: number) =>
+    store.dispatch(apiSlice.util.upsertQueryData('getBalance', undefined, balance));
+
+  it.each<[string, number | null, number | null, number | null]>([
+    ['nothing known', null, null, null],
+    ["only the profile's amount", 10, null, 10],
+    ['a balance reply, over the profile', 10, 750, 750],
+    ['a balance reply without a profile', null, 0, 0],
+  ])('%s', async (_name, amount, balance, shown) => {
+    const profile = amount === null ? null : { username: 'u', checksum: 'c', amount };
+    const store = makeStore({ auth: { token: 'tok', profile } });
+    if (balance !== null) await reply(store, balance);
+    expect(selectBalance(store.getState())).toBe(shown);
+    // Read where it is shown: the profile keeps what the backend sent in it.
+    expect(store.getState().auth.profile?.amount ?? null).toBe(amount);
+  });
+
+  it('outlives the screen that asked for it, not the session', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = makeStore({ auth: { token: 'tok', profile: null } });
+      await reply(store, 750);
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(selectBalance(store.getState())).toBe(750);
+      store.dispatch(setToken('another'));
+      expect(selectBalance(store.getState())).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -58,11 +58,6 @@ export const authSlice = createSlice({
         if (isRecord(state.profile) && (typeof image === 'string' || image === null)) {
           state.profile.profile_image = image;
         }
-      })
-      .addMatcher(apiSlice.endpoints.getBalance.matchFulfilled, (state, action) => {
-        const balance = action.payload;
-        const readable = typeof balance === 'number' || typeof balance === 'string';
-        if (isRecord(state.profile) && readable) state.profile.amount = balance;
       });
   },
 });
@@ -128,8 +123,15 @@ export const selectProfileImage = (state: RootState): string | null => {
   const image = state.auth.profile?.profile_image;
   return typeof image === 'string' && image ? image : null;
 };
-/** The balance as the backend sent it (a number or numeric text), or null. */
-export const selectProfileBalance = (state: RootState): number | string | null => {
+const selectBalanceReply = apiSlice.endpoints.getBalance.select();
+
+/**
+ * The player's balance: the last balance reply of the session (the cache keeps it until the
+ * token changes), else the profile's amount; null while neither is known.
+ */
+export const selectBalance = (state: RootState) => {
+  const reply = selectBalanceReply(state).data;
+  if (reply !== undefined && reply !== null) return reply;
   const amount = state.auth.profile?.amount;
   return typeof amount === 'number' || typeof amount === 'string' ? amount : null;
 };
