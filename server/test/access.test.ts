@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { RESTRICTED, suiteServer } from './helpers';
+import { RESTRICTED, suitePlayer, suiteServer } from './helpers';
 
 describe('access: a restricted account cannot move money', () => {
   const s = suiteServer();
-  let token: string;
+  const restricted = suitePlayer(s, RESTRICTED);
   let gameId: number;
   before(async () => {
-    token = await s.login(RESTRICTED);
     // The restricted account is given money, so only its access can stop a purchase.
     s.ctx.db
       .prepare('UPDATE users SET balance = 100000 WHERE username = ?')
       .run(RESTRICTED.username);
-    const active = await s.request('GET', 'four-d/game/active', { token });
+    const active = await s.request('GET', 'four-d/game/active', { token: restricted.token });
     gameId = active.body.data[0].id;
   });
 
@@ -35,7 +34,7 @@ describe('access: a restricted account cannot move money', () => {
   ];
   for (const [path, body] of moneyRoutes) {
     it(`answers POST ${path} with 403 and a message`, async () => {
-      const reply = await s.request('POST', path, { token, body: body() });
+      const reply = await s.request('POST', path, { token: restricted.token, body: body() });
       assert.equal(reply.status, 403, reply.text);
       assert.deepEqual(Object.keys(reply.body), ['message']);
       assert.match(reply.body.message, /cannot buy or use the wallet/);
@@ -66,7 +65,7 @@ describe('access: a restricted account cannot move money', () => {
       'banners',
       'notification?page=1',
     ]) {
-      const reply = await s.request('GET', path, { token });
+      const reply = await s.request('GET', path, { token: restricted.token });
       assert.equal(reply.status, 200, path);
     }
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { SECOND, suiteServer } from './helpers';
+import { SECOND, suitePlayer, suiteServer } from './helpers';
 
 interface Game {
   id: number;
@@ -10,14 +10,13 @@ interface Game {
 
 describe('bet setting, save, confirm and slips', () => {
   const s = suiteServer();
-  let token: string;
+  const demo = suitePlayer(s);
   let games: Game[];
   before(async () => {
-    token = await s.login();
-    games = (await s.request('GET', 'four-d/game/active', { token })).body.data;
+    games = (await s.request('GET', 'four-d/game/active', { token: demo.token })).body.data;
   });
 
-  const balance = async (t = token) =>
+  const balance = async (t = demo.token) =>
     (await s.request('GET', 'user/balance', { token: t })).body.data.balance;
 
   it('lists at least two games open for sale, soonest first, with offset times', () => {
@@ -28,8 +27,9 @@ describe('bet setting, save, confirm and slips', () => {
   });
 
   it("gives the game's limits, closed numbers and this player's placed amounts", async () => {
-    const setting = (await s.request('GET', `four-d/bet-setting/${games[0].id}`, { token })).body
-      .data;
+    const setting = (
+      await s.request('GET', `four-d/bet-setting/${games[0].id}`, { token: demo.token })
+    ).body.data;
     assert.deepEqual(setting.bet_limitation, {
       min_amount_per_bet: 100,
       max_amount_per_bet: 50000,
@@ -48,7 +48,7 @@ describe('bet setting, save, confirm and slips', () => {
 
   it('answers 404 for the setting of an unknown game', async () => {
     for (const id of ['999999', 'abc']) {
-      const reply = await s.request('GET', `four-d/bet-setting/${id}`, { token });
+      const reply = await s.request('GET', `four-d/bet-setting/${id}`, { token: demo.token });
       assert.equal(reply.status, 404);
       assert.ok(reply.body.message);
     }
@@ -56,7 +56,7 @@ describe('bet setting, save, confirm and slips', () => {
 
   it('keys every fault of a cart by item: a closed number, an amount over the maximum, a cap breach', async () => {
     const reply = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       body: {
         game_id: games[0].id,
         bets: [
@@ -90,7 +90,7 @@ describe('bet setting, save, confirm and slips', () => {
   for (const [name, bet, key] of faults) {
     it(`refuses a bet with ${name} under ${key}`, async () => {
       const reply = await s.request('POST', 'four-d/bet/save', {
-        token,
+        token: demo.token,
         body: { game_id: games[0].id, bets: [bet] },
       });
       assert.equal(reply.status, 422);
@@ -100,7 +100,7 @@ describe('bet setting, save, confirm and slips', () => {
 
   it('counts the earlier items of the cart towards the cap per number', async () => {
     const reply = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       body: {
         game_id: games[0].id,
         bets: [
@@ -116,13 +116,14 @@ describe('bet setting, save, confirm and slips', () => {
 
   it('refuses an unknown game and a game whose sale has closed under game_id', async () => {
     const unknown = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       body: { game_id: 999999, bets: [{ bet_number: '2222', bet_amount: 500 }] },
     });
     assert.deepEqual(Object.keys(unknown.body.errors), ['game_id']);
-    const drawn = (await s.request('GET', 'four-d/game/latest-result', { token })).body.data;
+    const drawn = (await s.request('GET', 'four-d/game/latest-result', { token: demo.token })).body
+      .data;
     const closed = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       body: { game_id: drawn.id, bets: [{ bet_number: '2222', bet_amount: 500 }] },
     });
     assert.equal(closed.status, 422);
@@ -148,7 +149,7 @@ describe('bet setting, save, confirm and slips', () => {
       { bet_number: '9876', bet_amount: 500, unique_key: 'k2', input_number: '9876' },
     ];
     const saved = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       body: { game_id: games[1].id, bets },
     });
     assert.equal(saved.status, 200);
@@ -156,21 +157,28 @@ describe('bet setting, save, confirm and slips', () => {
     assert.ok(Number.isInteger(id));
     assert.equal(await balance(), before);
 
-    const confirmed = await s.request('POST', 'four-d/bet/confirm', { token, body: { id } });
+    const confirmed = await s.request('POST', 'four-d/bet/confirm', {
+      token: demo.token,
+      body: { id },
+    });
     assert.equal(confirmed.status, 200);
     assert.equal(confirmed.body.data.total_bet_amount, 1500);
     assert.equal(confirmed.body.data.bets.length, 2);
     assert.equal(await balance(), before - 1500);
 
-    const again = await s.request('POST', 'four-d/bet/confirm', { token, body: { id } });
+    const again = await s.request('POST', 'four-d/bet/confirm', {
+      token: demo.token,
+      body: { id },
+    });
     assert.equal(again.status, 422);
     assert.match(again.body.message, /already been confirmed/);
     assert.equal(await balance(), before - 1500);
 
-    const setting = (await s.request('GET', `four-d/bet-setting/${games[1].id}`, { token })).body
-      .data;
+    const setting = (
+      await s.request('GET', `four-d/bet-setting/${games[1].id}`, { token: demo.token })
+    ).body.data;
     assert.equal(setting.placed_bet_amount['0420'], 1000);
-    const slips = (await s.request('GET', 'four-d/slips?page=1', { token })).body.data;
+    const slips = (await s.request('GET', 'four-d/slips?page=1', { token: demo.token })).body.data;
     assert.equal(slips[0].id, id);
     assert.deepEqual(
       slips[0].bets.map((b: { bet_number: string; status: string }) => [b.bet_number, b.status]),
@@ -184,13 +192,16 @@ describe('bet setting, save, confirm and slips', () => {
 
   it('confirms a purchase once when two confirms race', async () => {
     const saved = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       body: { game_id: games[1].id, bets: [{ bet_number: '7070', bet_amount: 700 }] },
     });
     const before = await balance();
     const replies = await Promise.all(
       [1, 2, 3].map(() =>
-        s.request('POST', 'four-d/bet/confirm', { token, body: { id: saved.body.data.id } }),
+        s.request('POST', 'four-d/bet/confirm', {
+          token: demo.token,
+          body: { id: saved.body.data.id },
+        }),
       ),
     );
     assert.deepEqual(replies.map((r) => r.status).sort(), [200, 422, 422]);
@@ -199,7 +210,7 @@ describe('bet setting, save, confirm and slips', () => {
 
   it("refuses to confirm another player's purchase", async () => {
     const saved = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       body: { game_id: games[0].id, bets: [{ bet_number: '3333', bet_amount: 500 }] },
     });
     const other = await s.login(SECOND);
@@ -213,19 +224,27 @@ describe('bet setting, save, confirm and slips', () => {
   it('checks the cap again at confirmation', async () => {
     // Two carts saved side by side, each within the cap alone; the second confirm breaches it.
     const body = { game_id: games[0].id, bets: [{ bet_number: '6006', bet_amount: 50000 }] };
-    const first = (await s.request('POST', 'four-d/bet/save', { token, body })).body.data.id;
-    const second = (await s.request('POST', 'four-d/bet/save', { token, body })).body.data.id;
-    const third = (await s.request('POST', 'four-d/bet/save', { token, body })).body.data.id;
+    const first = (await s.request('POST', 'four-d/bet/save', { token: demo.token, body })).body
+      .data.id;
+    const second = (await s.request('POST', 'four-d/bet/save', { token: demo.token, body })).body
+      .data.id;
+    const third = (await s.request('POST', 'four-d/bet/save', { token: demo.token, body })).body
+      .data.id;
     assert.equal(
-      (await s.request('POST', 'four-d/bet/confirm', { token, body: { id: first } })).status,
+      (await s.request('POST', 'four-d/bet/confirm', { token: demo.token, body: { id: first } }))
+        .status,
       200,
     );
     assert.equal(
-      (await s.request('POST', 'four-d/bet/confirm', { token, body: { id: second } })).status,
+      (await s.request('POST', 'four-d/bet/confirm', { token: demo.token, body: { id: second } }))
+        .status,
       200,
     );
     const before = await balance();
-    const refused = await s.request('POST', 'four-d/bet/confirm', { token, body: { id: third } });
+    const refused = await s.request('POST', 'four-d/bet/confirm', {
+      token: demo.token,
+      body: { id: third },
+    });
     assert.equal(refused.status, 422);
     assert.deepEqual(Object.keys(refused.body.errors), ['bets.0.bet_amount']);
     assert.equal(await balance(), before);
@@ -233,7 +252,7 @@ describe('bet setting, save, confirm and slips', () => {
 
   it('refuses to confirm once the sale has closed', async () => {
     const saved = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       body: { game_id: games[0].id, bets: [{ bet_number: '8118', bet_amount: 500 }] },
     });
     const before = await balance();
@@ -241,7 +260,7 @@ describe('bet setting, save, confirm and slips', () => {
     s.clock.now = Date.parse(games[0].result_date) - 10 * 60_000; // 10 minutes before the draw
     try {
       const reply = await s.request('POST', 'four-d/bet/confirm', {
-        token,
+        token: demo.token,
         body: { id: saved.body.data.id },
       });
       assert.equal(reply.status, 422);

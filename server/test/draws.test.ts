@@ -2,19 +2,16 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { drawNow } from '../src/commands';
-import { suiteServer, withServer } from './helpers';
+import { suitePlayer, suiteServer, withServer } from './helpers';
 
 const TIERS = ['first', 'second', 'third', 'round', 'starter', 'con'];
 
 describe('draws, results and winners', () => {
   const s = suiteServer();
-  let token: string;
-  before(async () => {
-    token = await s.login();
-  });
+  const demo = suitePlayer(s);
 
   const get = async (path: string) => {
-    const reply = await s.request('GET', path, { token });
+    const reply = await s.request('GET', path, { token: demo.token });
     assert.equal(reply.status, 200, `${path}: ${reply.text}`);
     return reply.body;
   };
@@ -67,7 +64,7 @@ describe('draws, results and winners', () => {
     const reply = await s.request(
       'GET',
       'four-d/game/result?from_date=yesterday&to_date=2026-02-30',
-      { token },
+      { token: demo.token },
     );
     assert.equal(reply.status, 422);
     assert.deepEqual(Object.keys(reply.body.errors).sort(), ['from_date', 'to_date']);
@@ -94,7 +91,10 @@ describe('draws, results and winners', () => {
         assert.ok(w.win_amount > 0);
       }
     }
-    assert.equal((await s.request('GET', 'four-d/game/999999/winners', { token })).status, 404);
+    assert.equal(
+      (await s.request('GET', 'four-d/game/999999/winners', { token: demo.token })).status,
+      404,
+    );
   });
 
   it("gives the week's top winners, biggest first", async () => {
@@ -277,15 +277,14 @@ describe('a draw that falls due soon after the last upkeep', () => {
 
 describe('what the lists show, in what order', () => {
   const s = suiteServer();
-  let token: string;
+  const demo = suitePlayer(s);
   before(async () => {
-    token = await s.login();
     // Two draws now, so the lists hold games drawn by the command as well as by the schedule.
     drawNow(s.ctx);
     drawNow(s.ctx);
   });
 
-  const get = async (path: string) => (await s.request('GET', path, { token })).body;
+  const get = async (path: string) => (await s.request('GET', path, { token: demo.token })).body;
 
   /** Each winner of a game from its bets: [tier, user, number, amount], biggest first. */
   function winnersFromBets(gameId: number) {

@@ -9,7 +9,7 @@ import { before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from '../src/db';
-import { startServer, suiteServer, type TestServer } from './helpers';
+import { startServer, suitePlayer, suiteServer, type TestServer } from './helpers';
 
 /** Sends raw bytes and gives back everything the server answered before closing. */
 function rawExchange(port: number, data: string): Promise<string> {
@@ -32,13 +32,11 @@ function tempDir(): string {
 
 describe('hardening of the HTTP surface', () => {
   const s = suiteServer();
-  let token: string;
-  before(async () => {
-    token = await s.login();
-  });
+  const demo = suitePlayer(s);
 
   it('answers a query parameter given twice with a 4xx, not a server error', async () => {
-    const { url } = (await s.request('POST', 'signed-storage-url', { token, body: {} })).body;
+    const { url } = (await s.request('POST', 'signed-storage-url', { token: demo.token, body: {} }))
+      .body;
     const cases = [
       `${url}&signature=b`,
       `${url}&expires=1`,
@@ -48,7 +46,7 @@ describe('hardening of the HTTP surface', () => {
     for (const address of cases) {
       const method = address.includes('/uploads/') ? 'PUT' : 'GET';
       const reply = await s.request(method, address, {
-        token,
+        token: demo.token,
         raw: method === 'PUT' ? Buffer.from('89504e470d0a1a0a00', 'hex') : undefined,
       });
       assert.ok(reply.status >= 400 && reply.status < 500, `${address}: ${reply.status}`);
@@ -72,7 +70,7 @@ describe('hardening of the HTTP surface', () => {
       ['/health', false],
       ['/nowhere', false],
     ] as const) {
-      const reply = await s.request('GET', path, { token: auth ? token : undefined });
+      const reply = await s.request('GET', path, { token: auth ? demo.token : undefined });
       assert.equal(reply.headers.get('cache-control'), 'no-store', path);
       assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', path);
     }
@@ -116,10 +114,10 @@ describe('hardening of the HTTP surface', () => {
   }
 
   it('refuses a bet amount off the step of the game', async () => {
-    const game = (await s.request('GET', 'four-d/game/active', { token })).body.data[0];
+    const game = (await s.request('GET', 'four-d/game/active', { token: demo.token })).body.data[0];
     const save = (amount: number) =>
       s.request('POST', 'four-d/bet/save', {
-        token,
+        token: demo.token,
         body: { game_id: game.id, bets: [{ bet_number: '3456', bet_amount: amount }] },
       });
     for (const amount of [101, 150, 1001]) {
@@ -134,7 +132,7 @@ describe('hardening of the HTTP surface', () => {
   for (const amount of ['0x3E8', '1e3', ' 1000 ', '1000.0', '01000', true, [1000]]) {
     it(`refuses the withdrawal amount ${JSON.stringify(amount)}`, async () => {
       const reply = await s.request('POST', 'withdraws', {
-        token,
+        token: demo.token,
         body: { amount, account_name: '0979', payment_info: 'Aung Min', payment_method: 'kpay' },
       });
       assert.equal(reply.status, 422);
@@ -145,7 +143,7 @@ describe('hardening of the HTTP surface', () => {
   for (const gameId of ['  12', '12 ', '\t12', '+12', '012']) {
     it(`refuses the game id ${JSON.stringify(gameId)}: ids are exact`, async () => {
       const reply = await s.request('POST', 'four-d/bet/save', {
-        token,
+        token: demo.token,
         body: { game_id: gameId, bets: [{ bet_number: '3456', bet_amount: 200 }] },
       });
       assert.equal(reply.status, 422);

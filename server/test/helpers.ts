@@ -154,3 +154,24 @@ export async function withServer<T>(
     await s.close();
   }
 }
+
+/** An account signed in once for a suite; its token is there from the suite's first test on. */
+export interface SuitePlayer {
+  username: string;
+  readonly token: string;
+}
+
+/** Signs `account` (the demo player unless given) in before the suite's first test. */
+export function suitePlayer(s: TestServer, account = DEMO): SuitePlayer {
+  let token: string | undefined;
+  before(async () => {
+    token = await s.login(account);
+  });
+  return {
+    username: account.username,
+    get token() {
+      if (token === undefined) throw new Error('the suite player is not signed in yet');
+      return token;
+    },
+  };
+}

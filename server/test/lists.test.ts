@@ -6,7 +6,8 @@ import { notify } from '../src/context';
 import { type DB, migrate, MIGRATIONS } from '../src/db';
 import { pageWindow } from '../src/http';
 import { say } from '../src/messages';
-import { suiteServer } from './helpers';
+import { suitePlayer, suiteServer } from './helpers';
+import { buy, openGame, save } from './players';
 
 /** The winners of a game summed from its bets, as every request used to compute them. */
 function winnersFromBets(db: DB, gameId: number) {
@@ -65,28 +66,14 @@ const drawnGames = (db: DB) =>
 
 describe('kept winners and list sizes', () => {
   const s = suiteServer();
-  let token: string;
-  before(async () => {
-    token = await s.login();
-  });
+  const demo = suitePlayer(s);
 
   it('keeps the winners of every drawn game as summed from its bets, and serves them', async () => {
     const { db } = s.ctx;
     // One more draw, with a slip of the player's on it and the crowd's.
-    const game = (await s.request('GET', 'four-d/game/active', { token })).body.data[0];
-    const saved = await s.request('POST', 'four-d/bet/save', {
-      token,
-      body: {
-        game_id: game.id,
-        bets: [{ bet_number: '1234', bet_amount: 1000, unique_key: 'k1', input_number: '1234' }],
-      },
-    });
-    assert.equal(saved.status, 200, saved.text);
-    const confirmed = await s.request('POST', 'four-d/bet/confirm', {
-      token,
-      body: { id: saved.body.data.id },
-    });
-    assert.equal(confirmed.status, 200, confirmed.text);
+    await buy(s, demo, await openGame(s, demo), [
+      { bet_number: '1234', bet_amount: 1000, unique_key: 'k1', input_number: '1234' },
+    ]);
     drawNow(s.ctx);
     const games = drawnGames(db);
     assert.ok(games.length > 5);
@@ -94,7 +81,7 @@ describe('kept winners and list sizes', () => {
       const fromBets = winnersFromBets(db, id);
       assert.ok(fromBets.length > 0, `game ${id} has winners`);
       assert.deepEqual(keptWinners(db, id), fromBets, `game ${id}`);
-      const reply = await s.request('GET', `four-d/game/${id}/winners`, { token });
+      const reply = await s.request('GET', `four-d/game/${id}/winners`, { token: demo.token });
       const served = reply.body.data.flatMap((tier: any) =>
         tier.winners.map((w: any) => ({
           prize_type: tier.result_number_type,
@@ -120,7 +107,7 @@ describe('kept winners and list sizes', () => {
   });
 
   it("gives the week's top winners as summed from the bets of the week's games", async () => {
-    const top = (await s.request('GET', 'four-d/game/top-winners', { token })).body;
+    const top = (await s.request('GET', 'four-d/game/top-winners', { token: demo.token })).body;
     const { from_date: from, to_date: to } = top.meta;
     const week = s.ctx.db
       .prepare(`SELECT id FROM games WHERE result_date >= ? AND result_date < ?`)
@@ -143,14 +130,9 @@ describe('kept winners and list sizes', () => {
     const { db } = s.ctx;
     assertSizes(db);
     // A cart left pending expires at the draw; a top-up request; a broadcast.
-    const game = (await s.request('GET', 'four-d/game/active', { token })).body.data[0];
-    const saved = await s.request('POST', 'four-d/bet/save', {
-      token,
-      body: {
-        game_id: game.id,
-        bets: [{ bet_number: '4321', bet_amount: 500, unique_key: 'k2', input_number: '4321' }],
-      },
-    });
+    const saved = await save(s, demo, await openGame(s, demo), [
+      { bet_number: '4321', bet_amount: 500, unique_key: 'k2', input_number: '4321' },
+    ]);
     assert.equal(saved.status, 200, saved.text);
     notify(s.ctx, null, 'announcement', say('received'), say('received'));
     db.prepare(

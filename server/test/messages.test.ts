@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import { fieldName, MESSAGES, messageLocale, say } from '../src/messages';
 import { review } from '../src/review';
-import { suiteServer } from './helpers';
+import { suitePlayer, suiteServer } from './helpers';
 
 const MYANMAR = /[\u1000-\u109F]/;
 const LATIN_WORD = /\b[a-z]{4,}\b/;
@@ -13,10 +13,7 @@ const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 
 
 describe('messages follow the Accept-Language of the request', () => {
   const s = suiteServer();
-  let token: string;
-  before(async () => {
-    token = await s.login();
-  });
+  const demo = suitePlayer(s);
 
   it('picks Burmese for "my" only, English for anything else', () => {
     const cases: [string | undefined, 'en' | 'my'][] = [
@@ -68,9 +65,9 @@ describe('messages follow the Accept-Language of the request', () => {
   });
 
   it('gives a refused cart its per-row messages in Burmese, amounts in ကျပ်', async () => {
-    const games = (await s.request('GET', 'four-d/game/active', { token })).body.data;
+    const games = (await s.request('GET', 'four-d/game/active', { token: demo.token })).body.data;
     const reply = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       headers: MY,
       body: {
         game_id: games[0].id,
@@ -91,7 +88,7 @@ describe('messages follow the Accept-Language of the request', () => {
     });
     assert.equal(reply.body.message, '0000 နံပါတ်ကို ပိတ်ထားပါသည်။ (နောက်ထပ် အမှား 2 ခု ရှိပါသည်)');
     const english = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       headers: EN,
       body: {
         game_id: games[0].id,
@@ -121,7 +118,7 @@ describe('messages follow the Accept-Language of the request', () => {
 
   it('answers wallet faults in Burmese, with the unit of the language', async () => {
     const reply = await s.request('POST', 'withdraws', {
-      token,
+      token: demo.token,
       headers: MY,
       body: { amount: 900000000, account_name: '', payment_info: 'Aung', payment_method: 'cash' },
     });
@@ -132,13 +129,13 @@ describe('messages follow the Accept-Language of the request', () => {
       payment_method: ['ငွေပေးချေမှု နည်းလမ်း မှန်ကန်စွာ ရွေးပါ။'],
     });
     const over = await s.request('POST', 'withdraws', {
-      token,
+      token: demo.token,
       headers: EN,
       body: { amount: 9000000, account_name: '0961', payment_info: 'Aung', payment_method: 'kpay' },
     });
     assert.match(over.body.errors.amount[0], /^The amount is more than your balance .*\d Ks\)\.$/);
     const topUp = await s.request('POST', 'top-ups', {
-      token,
+      token: demo.token,
       headers: MY,
       body: { amount: 5000, phone_number: '0979', payment_method: 'kpay', screenshot_key: 'x' },
     });
@@ -154,15 +151,21 @@ describe('messages follow the Accept-Language of the request', () => {
     const stranger = await s.request('GET', 'me', { token: 'f'.repeat(64), headers: MY });
     assert.equal(stranger.status, 401);
     assert.equal(stranger.body.message, 'အကောင့်ပြန်ဝင်ပါ။');
-    const logged = await s.request('POST', 'log/send', { token, body: {}, headers: MY });
+    const logged = await s.request('POST', 'log/send', {
+      token: demo.token,
+      body: {},
+      headers: MY,
+    });
     assert.equal(logged.body.message, 'လက်ခံရရှိပါပြီ။');
   });
 
   it('describes the receiving accounts in the request language', async () => {
-    const my = (await s.request('GET', 'top-ups/info', { token, headers: MY })).body.data;
+    const my = (await s.request('GET', 'top-ups/info', { token: demo.token, headers: MY })).body
+      .data;
     assert.equal(my.kpay.description, 'Lumbra 4D ၏ K Pay အကောင့်။ ငွေအရင်လွှဲပြီးမှ Screenshot ပို့ပါ။');
     assert.match(my.wave_pay.description, /Wave Pay အကောင့်/);
-    const en = (await s.request('GET', 'top-ups/info', { token, headers: EN })).body.data;
+    const en = (await s.request('GET', 'top-ups/info', { token: demo.token, headers: EN })).body
+      .data;
     assert.equal(
       en.kpay.description,
       'K Pay account of Lumbra 4D. Transfer first, then send the screenshot.',
@@ -172,7 +175,7 @@ describe('messages follow the Accept-Language of the request', () => {
 
   it('titles the banners, which a screen reader reads out, in the request language', async () => {
     const titles = async (headers: Record<string, string>) =>
-      (await s.request('GET', 'banners', { token, headers })).body.data.map(
+      (await s.request('GET', 'banners', { token: demo.token, headers })).body.data.map(
         (b: { title: string }) => b.title,
       );
     const [my, en] = [await titles(MY), await titles(EN)];
@@ -183,7 +186,8 @@ describe('messages follow the Accept-Language of the request', () => {
 
   it('names wallet requests in the request language', async () => {
     const list = async (headers: Record<string, string>) =>
-      (await s.request('GET', 'transactions?type=deposit', { token, headers })).body.data;
+      (await s.request('GET', 'transactions?type=deposit', { token: demo.token, headers })).body
+        .data;
     const [my, en] = [await list(MY), await list(EN)];
     assert.ok(my.length > 0);
     assert.deepEqual(
@@ -194,15 +198,18 @@ describe('messages follow the Accept-Language of the request', () => {
   });
 
   it('sends every notification title and body in the request language', async () => {
-    const { url, key } = (await s.request('POST', 'signed-storage-url', { token, body: {} })).body;
+    const { url, key } = (
+      await s.request('POST', 'signed-storage-url', { token: demo.token, body: {} })
+    ).body;
     await s.request('PUT', url, { raw: PICTURE });
     const filed = await s.request('POST', 'top-ups', {
-      token,
+      token: demo.token,
       body: { amount: 7000, phone_number: '0979', payment_method: 'kpay', screenshot_key: key },
     });
     review(s.ctx, filed.body.data.id, 'success');
     const page = async (headers: Record<string, string>) =>
-      (await s.request('GET', 'notification?page=1&per_page=50', { token, headers })).body.data;
+      (await s.request('GET', 'notification?page=1&per_page=50', { token: demo.token, headers }))
+        .body.data;
     const [my, en] = [await page(MY), await page(EN)];
     assert.equal(my[0].title, '7,000 ကျပ် ငွေဖြည့်မှုကို အတည်ပြုပြီးပါပြီ');
     assert.match(my[0].body, /<b>7,000 ကျပ်<\/b>/);
@@ -309,10 +316,7 @@ describe('messages follow the Accept-Language of the request', () => {
 
 describe('language variants on every endpoint that answers in a language', () => {
   const s = suiteServer();
-  let token: string;
-  before(async () => {
-    token = await s.login();
-  });
+  const demo = suitePlayer(s);
 
   // [endpoint, how to ask, where the text is in the reply]
   const ENDPOINTS: [
@@ -352,18 +356,18 @@ describe('language variants on every endpoint that answers in a language', () =>
     ),
     [
       'GET notification',
-      (headers) => s.request('GET', 'notification', { token, headers }),
+      (headers) => s.request('GET', 'notification', { token: demo.token, headers }),
       (b) => `${b.data[0].title} ${b.data[0].body ?? ''}`,
     ],
     [
       'GET transactions',
-      (headers) => s.request('GET', 'transactions', { token, headers }),
+      (headers) => s.request('GET', 'transactions', { token: demo.token, headers }),
       (b) => b.data[0].name,
     ],
     ['GET me (no session)', (headers) => s.request('GET', 'me', { headers }), (b) => b.message],
     [
       'GET a game that does not exist',
-      (headers) => s.request('GET', 'four-d/game/999999/winners', { token, headers }),
+      (headers) => s.request('GET', 'four-d/game/999999/winners', { token: demo.token, headers }),
       (b) => b.message,
     ],
   ];

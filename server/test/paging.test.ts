@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { suiteServer } from './helpers';
+import { suitePlayer, suiteServer } from './helpers';
 
 describe('paged lists', () => {
   const s = suiteServer();
-  let token: string;
-  before(async () => {
-    token = await s.login();
-  });
+  const demo = suitePlayer(s);
 
   // endpoint, the query before `page`, the least number of pages the seed gives, a check per record
   const lists: [string, string, number, (r: any) => void][] = [
@@ -56,14 +53,14 @@ describe('paged lists', () => {
 
   for (const [path, query, leastPages, check] of lists) {
     it(`pages ${path}?${query} with meta.last_page and disjoint, newest-first pages`, async () => {
-      const first = await s.request('GET', `${path}?${query}page=1`, { token });
+      const first = await s.request('GET', `${path}?${query}page=1`, { token: demo.token });
       assert.equal(first.status, 200);
       const { last_page: lastPage, total, per_page: perPage } = first.body.meta;
       assert.ok(lastPage >= leastPages, `${lastPage} pages`);
       assert.equal(lastPage, Math.ceil(total / perPage));
       const all: any[] = [];
       for (let page = 1; page <= lastPage; page += 1) {
-        const reply = await s.request('GET', `${path}?${query}page=${page}`, { token });
+        const reply = await s.request('GET', `${path}?${query}page=${page}`, { token: demo.token });
         assert.equal(reply.body.meta.current_page, page);
         assert.equal(reply.body.meta.last_page, lastPage);
         assert.equal(
@@ -81,14 +78,17 @@ describe('paged lists', () => {
         [...times].sort((a, b) => b - a),
         'newest first',
       );
-      const beyond = await s.request('GET', `${path}?${query}page=${lastPage + 1}`, { token });
+      const beyond = await s.request('GET', `${path}?${query}page=${lastPage + 1}`, {
+        token: demo.token,
+      });
       assert.deepEqual(beyond.body.data, []);
     });
   }
 
   it('keeps the wallet history of each player to that player', async () => {
     const other = await s.login({ username: '09987654321', password: 'player1234' });
-    const mine = (await s.request('GET', 'transactions?page=1', { token })).body.meta.total;
+    const mine = (await s.request('GET', 'transactions?page=1', { token: demo.token })).body.meta
+      .total;
     const theirs = (await s.request('GET', 'transactions?page=1', { token: other })).body.meta
       .total;
     assert.equal(theirs, 4);
@@ -96,13 +96,14 @@ describe('paged lists', () => {
   });
 
   it('refuses an unknown transaction type', async () => {
-    const reply = await s.request('GET', 'transactions?page=1&type=bonus', { token });
+    const reply = await s.request('GET', 'transactions?page=1&type=bonus', { token: demo.token });
     assert.equal(reply.status, 422);
     assert.deepEqual(Object.keys(reply.body.errors), ['type']);
   });
 
   it('holds deposits and withdrawals in every status', async () => {
-    const rows = (await s.request('GET', 'transactions?page=1&per_page=50', { token })).body.data;
+    const rows = (await s.request('GET', 'transactions?page=1&per_page=50', { token: demo.token }))
+      .body.data;
     for (const type of ['deposit', 'withdraw']) {
       for (const status of ['pending', 'success', 'rejected']) {
         assert.ok(

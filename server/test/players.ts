@@ -13,9 +13,14 @@ export interface Player {
   token: string;
 }
 
+/** Who a request is sent as: a player of `newPlayer` or a suite's signed-in account. */
+export type SignedIn = Pick<Player, 'token'>;
+
 export interface Bet {
   bet_number: string;
   bet_amount: number;
+  unique_key?: string;
+  input_number?: string;
 }
 
 let serial = 0;
@@ -45,7 +50,7 @@ export async function newPlayer(s: TestServer, balance = 0): Promise<Player> {
 }
 
 /** A screenshot key of this player, uploaded and not used yet. */
-export async function uploadedKey(s: TestServer, player: Player): Promise<string> {
+export async function uploadedKey(s: TestServer, player: SignedIn): Promise<string> {
   const signed = await s.request('POST', 'signed-storage-url', { token: player.token, body: {} });
   assert.equal(signed.status, 200, signed.text);
   const put = await s.request('PUT', signed.body.url, {
@@ -57,7 +62,7 @@ export async function uploadedKey(s: TestServer, player: Player): Promise<string
 }
 
 /** Files a top-up request; the screenshot is uploaded first unless a key is given. */
-export async function topUp(s: TestServer, player: Player, amount: unknown, key?: string) {
+export async function topUp(s: TestServer, player: SignedIn, amount: unknown, key?: string) {
   const screenshot = key ?? (await uploadedKey(s, player));
   return s.request('POST', 'top-ups', {
     token: player.token,
@@ -70,7 +75,7 @@ export async function topUp(s: TestServer, player: Player, amount: unknown, key?
   });
 }
 
-export function withdraw(s: TestServer, player: Player, amount: unknown) {
+export function withdraw(s: TestServer, player: SignedIn, amount: unknown) {
   return s.request('POST', 'withdraws', {
     token: player.token,
     body: {
@@ -82,19 +87,19 @@ export function withdraw(s: TestServer, player: Player, amount: unknown) {
   });
 }
 
-export function save(s: TestServer, player: Player, gameId: number, bets: Bet[]) {
+export function save(s: TestServer, player: SignedIn, gameId: number, bets: Bet[]) {
   return s.request('POST', 'four-d/bet/save', {
     token: player.token,
     body: { game_id: gameId, bets },
   });
 }
 
-export function confirm(s: TestServer, player: Player, id: unknown) {
+export function confirm(s: TestServer, player: SignedIn, id: unknown) {
   return s.request('POST', 'four-d/bet/confirm', { token: player.token, body: { id } });
 }
 
 /** Saves and confirms a cart; both must succeed. Gives the purchase id. */
-export async function buy(s: TestServer, player: Player, gameId: number, bets: Bet[]) {
+export async function buy(s: TestServer, player: SignedIn, gameId: number, bets: Bet[]) {
   const saved = await save(s, player, gameId, bets);
   assert.equal(saved.status, 200, saved.text);
   const confirmed = await confirm(s, player, saved.body.data.id);
@@ -102,14 +107,14 @@ export async function buy(s: TestServer, player: Player, gameId: number, bets: B
   return saved.body.data.id as number;
 }
 
-export async function balanceOf(s: TestServer, player: Player): Promise<number> {
+export async function balanceOf(s: TestServer, player: SignedIn): Promise<number> {
   const reply = await s.request('GET', 'user/balance', { token: player.token });
   assert.equal(reply.status, 200, reply.text);
   return reply.body.data.balance;
 }
 
 /** Every notification of the player, newest first, in English. */
-export async function notificationsOf(s: TestServer, player: Player) {
+export async function notificationsOf(s: TestServer, player: SignedIn) {
   const reply = await s.request('GET', 'notification?page=1&per_page=50', {
     token: player.token,
     headers: { 'Accept-Language': 'en' },
@@ -119,7 +124,7 @@ export async function notificationsOf(s: TestServer, player: Player) {
 }
 
 /** The first game on sale. */
-export async function openGame(s: TestServer, player: Player): Promise<number> {
+export async function openGame(s: TestServer, player: SignedIn): Promise<number> {
   const reply = await s.request('GET', 'four-d/game/active', { token: player.token });
   assert.equal(reply.status, 200, reply.text);
   return reply.body.data[0].id;

@@ -2,14 +2,11 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { maintenanceCommand } from '../src/commands';
-import { startServer, suiteServer, type TestServer, withServer } from './helpers';
+import { startServer, suitePlayer, suiteServer, type TestServer, withServer } from './helpers';
 
 describe('error shapes, limits, CORS and languages', () => {
   const s = suiteServer();
-  let token: string;
-  before(async () => {
-    token = await s.login();
-  });
+  const demo = suitePlayer(s);
 
   const malformed: [string, string, { raw?: string; body?: unknown; auth?: boolean }][] = [
     ['login', 'broken JSON', { raw: '{"username": "09123456789", "password": ' }],
@@ -30,7 +27,7 @@ describe('error shapes, limits, CORS and languages', () => {
   for (const [path, name, options] of malformed) {
     it(`answers ${path} with ${name} by a 422 JSON error`, async () => {
       const reply = await s.request('POST', path, {
-        token: options.auth ? token : undefined,
+        token: options.auth ? demo.token : undefined,
         raw: options.raw,
         body: options.body,
         headers: { 'Content-Type': 'application/json' },
@@ -44,7 +41,7 @@ describe('error shapes, limits, CORS and languages', () => {
 
   it('names the faulty fields of a schema failure by their path', async () => {
     const reply = await s.request('POST', 'four-d/bet/save', {
-      token,
+      token: demo.token,
       body: { game_id: 1, bets: [{ bet_number: '1234' }] },
     });
     assert.equal(reply.status, 422);
@@ -53,7 +50,7 @@ describe('error shapes, limits, CORS and languages', () => {
 
   it('answers unknown routes with 404 JSON, inside and outside the API', async () => {
     for (const path of ['/api/v1/no-such-thing', '/nowhere', '/images/avatars/99.svg']) {
-      const reply = await s.request('GET', path, { token });
+      const reply = await s.request('GET', path, { token: demo.token });
       assert.equal(reply.status, 404, path);
       assert.equal(reply.body.message, 'Not found.');
     }
@@ -61,7 +58,7 @@ describe('error shapes, limits, CORS and languages', () => {
 
   it('answers a body over the limit with 413 JSON', async () => {
     const reply = await s.request('POST', 'log/send', {
-      token,
+      token: demo.token,
       body: { text: 'x'.repeat(100 * 1024) },
     });
     assert.equal(reply.status, 413);
@@ -78,8 +75,10 @@ describe('error shapes, limits, CORS and languages', () => {
   });
 
   it('ignores unknown query parameters such as the cache-buster', async () => {
-    const plain = await s.request('GET', 'notification?page=2', { token });
-    const busted = await s.request('GET', `notification?page=2&_=${Date.now()}`, { token });
+    const plain = await s.request('GET', 'notification?page=2', { token: demo.token });
+    const busted = await s.request('GET', `notification?page=2&_=${Date.now()}`, {
+      token: demo.token,
+    });
     assert.equal(busted.status, 200);
     assert.deepEqual(busted.body, plain.body);
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { drawWithCrowd } from '../src/draws';
-import { suiteServer } from './helpers';
+import { suitePlayer, suiteServer } from './helpers';
 
 /** The totals as summed from the purchases themselves, in the shape of the kept table. */
 const SUMMED = `SELECT p.game_id, p.user_id, b.bet_number, SUM(b.bet_amount) AS amount
@@ -12,16 +12,16 @@ const KEPT = 'SELECT game_id, user_id, bet_number, amount FROM placed_totals ORD
 
 describe('running totals of placed amounts', () => {
   const s = suiteServer();
-  let token: string;
+  const demo = suitePlayer(s);
   let gameId: number;
   before(async () => {
-    token = await s.login();
-    gameId = (await s.request('GET', 'four-d/game/active', { token })).body.data[0].id;
+    gameId = (await s.request('GET', 'four-d/game/active', { token: demo.token })).body.data[0].id;
   });
 
   const save = (bets: { bet_number: string; bet_amount: number }[]) =>
-    s.request('POST', 'four-d/bet/save', { token, body: { game_id: gameId, bets } });
-  const confirm = (id: number) => s.request('POST', 'four-d/bet/confirm', { token, body: { id } });
+    s.request('POST', 'four-d/bet/save', { token: demo.token, body: { game_id: gameId, bets } });
+  const confirm = (id: number) =>
+    s.request('POST', 'four-d/bet/confirm', { token: demo.token, body: { id } });
 
   it('start equal to the sums of the seeded purchases', () => {
     const kept = s.ctx.db.prepare(KEPT).all();
@@ -31,7 +31,7 @@ describe('running totals of placed amounts', () => {
 
   it('count a purchase once it is confirmed, not when it is saved or refused', async () => {
     const placed = async () =>
-      (await s.request('GET', `four-d/bet-setting/${gameId}`, { token })).body.data
+      (await s.request('GET', `four-d/bet-setting/${gameId}`, { token: demo.token })).body.data
         .placed_bet_amount as Record<string, number>;
     const before = await placed();
     const saved = await save([
@@ -59,8 +59,8 @@ describe('running totals of placed amounts', () => {
     }
     const replies = await Promise.all(ids.map(confirm));
     assert.equal(replies.filter((r) => r.status === 200).length, 4);
-    const placed = (await s.request('GET', `four-d/bet-setting/${gameId}`, { token })).body.data
-      .placed_bet_amount;
+    const placed = (await s.request('GET', `four-d/bet-setting/${gameId}`, { token: demo.token }))
+      .body.data.placed_bet_amount;
     assert.equal(placed['1234'], 100_000);
     drawWithCrowd(s.ctx, gameId);
     assert.deepEqual(s.ctx.db.prepare(KEPT).all(), s.ctx.db.prepare(SUMMED).all());

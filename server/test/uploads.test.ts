@@ -4,7 +4,8 @@ import { before, describe, it } from 'node:test';
 
 import { pictureType } from '../src/routes/uploads';
 import { purgeUploads } from '../src/upkeep';
-import { suiteServer } from './helpers';
+import { suitePlayer, suiteServer } from './helpers';
+import { topUp } from './players';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
@@ -30,12 +31,9 @@ describe('uploads under abuse', () => {
     uploadsInFlight: 2,
     uploadTtlSeconds: 600,
   });
-  let token: string;
-  before(async () => {
-    token = await s.login();
-  });
+  const demo = suitePlayer(s);
 
-  const signed = async (who = token) => {
+  const signed = async (who = demo.token) => {
     const reply = await s.request('POST', 'signed-storage-url', { token: who, body: {} });
     assert.equal(reply.status, 200, reply.text);
     return reply.body as { url: string; key: string };
@@ -163,7 +161,10 @@ describe('uploads under abuse', () => {
     assert.equal(refused.status, 429);
     assert.ok(refused.body.message);
     assert.ok(Number(refused.headers.get('retry-after')) > 0);
-    assert.equal((await s.request('POST', 'signed-storage-url', { token, body: {} })).status, 200);
+    assert.equal(
+      (await s.request('POST', 'signed-storage-url', { token: demo.token, body: {} })).status,
+      200,
+    );
     s.clock.now += 3_600_000;
     await signed(own);
     s.clock.now -= 3_600_000;
@@ -174,16 +175,8 @@ describe('uploads under abuse', () => {
     await s.request('PUT', sent.url, { raw: PNG });
     const used = await signed();
     await s.request('PUT', used.url, { raw: PNG });
-    const topUp = await s.request('POST', 'top-ups', {
-      token,
-      body: {
-        amount: 5000,
-        phone_number: '0979',
-        payment_method: 'kpay',
-        screenshot_key: used.key,
-      },
-    });
-    assert.equal(topUp.status, 201);
+    const filing = await topUp(s, demo, 5000, used.key);
+    assert.equal(filing.status, 201);
     const unsent = await signed();
     const has = (key: string) =>
       Boolean(s.ctx.db.prepare('SELECT 1 FROM uploads WHERE key = ?').get(key));
@@ -245,10 +238,9 @@ describe('slow clients', () => {
 
 describe('what the clean-up of uploads leaves', () => {
   const s = suiteServer({ uploadAddressesPerHour: 100, uploadTtlSeconds: 600 });
-  let token: string;
+  const demo = suitePlayer(s);
   let other: string;
   before(async () => {
-    token = await s.login();
     other = await s.login({ username: '09987654321', password: 'player1234' });
   });
 
@@ -269,25 +261,17 @@ describe('what the clean-up of uploads leaves', () => {
   it('a new address takes away the player’s own expired uploads, bytes and all, and nothing else', async () => {
     const start = s.clock.now;
     try {
-      const sentOld = await address(token);
+      const sentOld = await address(demo.token);
       assert.equal((await s.request('PUT', sentOld.url, { raw: PNG })).status, 200);
-      const unsentOld = await address(token);
+      const unsentOld = await address(demo.token);
       const othersOld = await address(other);
       await s.request('PUT', othersOld.url, { raw: PNG });
-      const filed = await address(token);
+      const filed = await address(demo.token);
       await s.request('PUT', filed.url, { raw: PNG });
-      const topUp = await s.request('POST', 'top-ups', {
-        token,
-        body: {
-          amount: 5000,
-          phone_number: '0979',
-          payment_method: 'kpay',
-          screenshot_key: filed.key,
-        },
-      });
-      assert.equal(topUp.status, 201, topUp.text);
+      const filing = await topUp(s, demo, 5000, filed.key);
+      assert.equal(filing.status, 201, filing.text);
       s.clock.now = start + 300_000;
-      const fresh = await address(token);
+      const fresh = await address(demo.token);
       await s.request('PUT', fresh.url, { raw: PNG });
       const keys = [sentOld.key, unsentOld.key, othersOld.key, filed.key, fresh.key];
       assert.deepEqual(left(keys), [
@@ -300,7 +284,7 @@ describe('what the clean-up of uploads leaves', () => {
 
       // Past the first addresses' end: the player's next address clears their own only.
       s.clock.now = start + 600_000;
-      await address(token);
+      await address(demo.token);
       assert.deepEqual(left(keys), ['gone', 'gone', 'with bytes', 'with bytes', 'with bytes']);
     } finally {
       s.clock.now = start;
@@ -338,12 +322,9 @@ describe('what the clean-up of uploads leaves', () => {
 
 describe('the hourly limit on upload addresses, with the clean-up between', () => {
   const s = suiteServer({ uploadAddressesPerHour: 3, uploadTtlSeconds: 600 });
-  let token: string;
-  before(async () => {
-    token = await s.login();
-  });
+  const demo = suitePlayer(s);
 
-  const take = () => s.request('POST', 'signed-storage-url', { token, body: {} });
+  const take = () => s.request('POST', 'signed-storage-url', { token: demo.token, body: {} });
 
   // [moment after the first address, what the next address answers]
   const CASES: [string, number, number][] = [

@@ -2,19 +2,16 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { review } from '../src/review';
-import { suiteServer } from './helpers';
+import { suitePlayer, suiteServer } from './helpers';
 
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 describe('wallet: balance, uploads, top-ups and withdrawals', () => {
   const s = suiteServer({ uploadMaxBytes: 1024, uploadTtlSeconds: 600 });
-  let token: string;
-  before(async () => {
-    token = await s.login();
-  });
+  const demo = suitePlayer(s);
 
   const signed = async () => {
-    const reply = await s.request('POST', 'signed-storage-url', { token, body: {} });
+    const reply = await s.request('POST', 'signed-storage-url', { token: demo.token, body: {} });
     assert.equal(reply.status, 200);
     return reply.body as { url: string; key: string };
   };
@@ -90,7 +87,8 @@ describe('wallet: balance, uploads, top-ups and withdrawals', () => {
     assert.ok(reply.body.message);
   });
 
-  const topUp = (body: Record<string, unknown>) => s.request('POST', 'top-ups', { token, body });
+  const topUp = (body: Record<string, unknown>) =>
+    s.request('POST', 'top-ups', { token: demo.token, body });
 
   it('refuses a top-up that names a key never uploaded', async () => {
     const { key } = await signed(); // handed out, nothing sent to it
@@ -124,8 +122,9 @@ describe('wallet: balance, uploads, top-ups and withdrawals', () => {
     const reused = await topUp(body);
     assert.equal(reused.status, 422);
     assert.deepEqual(Object.keys(reused.body.errors), ['screenshot_key']);
-    const first = (await s.request('GET', 'transactions?page=1&type=deposit', { token })).body
-      .data[0];
+    const first = (
+      await s.request('GET', 'transactions?page=1&type=deposit', { token: demo.token })
+    ).body.data[0];
     assert.equal(first.id, reply.body.data.id);
   });
 
@@ -167,7 +166,7 @@ describe('wallet: balance, uploads, top-ups and withdrawals', () => {
   });
 
   it('gives the receiving accounts with pictures served here', async () => {
-    const info = (await s.request('GET', 'top-ups/info', { token })).body.data;
+    const info = (await s.request('GET', 'top-ups/info', { token: demo.token })).body.data;
     for (const account of [info.kpay, info.wave_pay]) {
       assert.match(account.phone_number, /^09\d+$/);
       assert.ok(account.description);
@@ -209,13 +208,15 @@ describe('wallet: balance, uploads, top-ups and withdrawals', () => {
       payment_method: 'kpay',
       screenshot_key: key,
     });
-    const before = (await s.request('GET', 'user/balance', { token })).body.data.balance;
+    const before = (await s.request('GET', 'user/balance', { token: demo.token })).body.data
+      .balance;
     review(s.ctx, filed.body.data.id, 'success');
     assert.equal(
-      (await s.request('GET', 'user/balance', { token })).body.data.balance,
+      (await s.request('GET', 'user/balance', { token: demo.token })).body.data.balance,
       before + 7000,
     );
-    const note = (await s.request('GET', 'notification?page=1', { token })).body.data[0];
+    const note = (await s.request('GET', 'notification?page=1', { token: demo.token })).body
+      .data[0];
     assert.equal(note.notification_category, 'top_up');
     assert.match(note.title, /7,000 Ks/);
     assert.throws(() => review(s.ctx, filed.body.data.id, 'rejected'), /already/);
@@ -223,7 +224,7 @@ describe('wallet: balance, uploads, top-ups and withdrawals', () => {
 
   it('will not approve a withdrawal the balance no longer covers', async () => {
     const filed = await s.request('POST', 'withdraws', {
-      token,
+      token: demo.token,
       body: {
         amount: 5000,
         account_name: '0961',
@@ -234,12 +235,16 @@ describe('wallet: balance, uploads, top-ups and withdrawals', () => {
     assert.equal(filed.status, 201);
     s.ctx.db.prepare('UPDATE users SET balance = 1000 WHERE username = ?').run('09123456789');
     assert.throws(() => review(s.ctx, filed.body.data.id, 'success'), /does not cover/);
-    assert.equal((await s.request('GET', 'user/balance', { token })).body.data.balance, 1000);
-    const row = (await s.request('GET', 'transactions?page=1&type=withdraw', { token })).body
-      .data[0];
+    assert.equal(
+      (await s.request('GET', 'user/balance', { token: demo.token })).body.data.balance,
+      1000,
+    );
+    const row = (await s.request('GET', 'transactions?page=1&type=withdraw', { token: demo.token }))
+      .body.data[0];
     assert.equal(row.status, 'pending');
     review(s.ctx, filed.body.data.id, 'rejected');
-    const note = (await s.request('GET', 'notification?page=1', { token })).body.data[0];
+    const note = (await s.request('GET', 'notification?page=1', { token: demo.token })).body
+      .data[0];
     assert.equal(note.notification_category, 'withdraw');
     assert.match(note.title, /rejected/);
   });
