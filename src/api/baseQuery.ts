@@ -8,6 +8,7 @@ import {
 import { API_URL, REQUEST_TIMEOUT_MS } from '@/core/config';
 import type { RootState } from '@/app/store';
 import { getLocale } from '@/i18n';
+import { recordOf } from './records/wire';
 
 /** The message of a request refused because the device is offline. */
 export const NO_INTERNET_MESSAGE = 'NoInternet';
@@ -39,10 +40,6 @@ function preview(data: unknown): string {
   } catch {
     return '';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -87,7 +84,8 @@ export function createBaseQuery(
     }
     if (result.error) return result;
     const status = result.meta?.response?.status ?? 200;
-    if (!isRecord(result.data)) {
+    const body = recordOf(result.data);
+    if (body === null) {
       return {
         error: {
           status: 'PARSING_ERROR',
@@ -98,7 +96,7 @@ export function createBaseQuery(
         meta: result.meta,
       };
     }
-    if (extraOptions?.needsData && !('data' in result.data)) {
+    if (extraOptions?.needsData && !('data' in body)) {
       return {
         error: {
           status: 'PARSING_ERROR',
@@ -110,8 +108,8 @@ export function createBaseQuery(
       };
     }
     if (extraOptions?.needsId) {
-      const data = result.data.data;
-      if (!isRecord(data) || !isUsableId(data.id)) {
+      const data = recordOf(body.data);
+      if (data === null || !isUsableId(data.id)) {
         return {
           error: {
             status: 'PARSING_ERROR',

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/to
 
 import { apiSlice } from '@/api/apiSlice';
 import { isOptionalMissing } from '@/api/optional';
+import { recordOf } from '@/api/records/wire';
 import type { RootState } from '@/app/store';
 
 export const NO_INTERNET_ERROR = 'NO_INTERNET';
@@ -61,10 +62,6 @@ const initialState: ErrorState = { error: null, disabled: false, skip: [] };
  */
 const SILENT_ENDPOINTS = new Set(['logout']);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** A failed backend call: the failure it met and the endpoint it asked. */
 export interface RequestFailure {
   endpoint: string;
@@ -107,13 +104,14 @@ export function classifyFailure(payload: unknown): AppError {
     }
     return error;
   }
-  if (!isRecord(payload) || !('status' in payload)) return error;
+  const failure = recordOf(payload);
+  if (failure === null || !('status' in failure)) return error;
   // An error page that could not be read as JSON keeps its HTTP status in `originalStatus`.
   const unreadableFailure =
-    payload.status === 'PARSING_ERROR' &&
-    typeof payload.originalStatus === 'number' &&
-    (payload.originalStatus < 200 || payload.originalStatus > 299);
-  const raw = unreadableFailure ? payload.originalStatus : payload.status;
+    failure.status === 'PARSING_ERROR' &&
+    typeof failure.originalStatus === 'number' &&
+    (failure.originalStatus < 200 || failure.originalStatus > 299);
+  const raw = unreadableFailure ? failure.originalStatus : failure.status;
   const status = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
   if (status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR') {
     error = { type: NETWORK_ERROR, message: ERROR_MESSAGES[NETWORK_ERROR] };
@@ -123,8 +121,8 @@ export function classifyFailure(payload: unknown): AppError {
   }
   // A 422 counts as refused input only with a body: an empty reply reaches here as `data: null`
   // and an unreadable one as text, and both keep the unknown type.
-  const body = 'data' in payload ? payload.data : undefined;
-  if (status === 422 && isRecord(body) && !Array.isArray(body)) {
+  const body = recordOf(failure.data);
+  if (status === 422 && body !== null) {
     const message = typeof body.message === 'string' ? body.message : '';
     error = { type: UNPROCESSABLE_CONTENT_ERROR, message };
   }
@@ -172,10 +170,11 @@ export const errorSlice = createSlice({
 /** What the debug log keeps of a failure: its status and transport error, nothing sent. */
 export function describeFailure(payload: unknown): unknown {
   if (payload instanceof Error) return { error: payload.message };
-  if (!isRecord(payload)) return payload;
+  const failure = recordOf(payload);
+  if (failure === null) return payload;
   return {
-    status: payload.status,
-    error: typeof payload.error === 'string' ? payload.error : undefined,
+    status: failure.status,
+    error: typeof failure.error === 'string' ? failure.error : undefined,
   };
 }
 
