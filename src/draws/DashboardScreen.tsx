@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -48,7 +48,8 @@ export function blockState(query: BlockQuery): 'content' | 'loading' | 'failed' 
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
 
 /** The home tab: banners, the week's podium, the latest result and the countdown to the next draw. */
-export function DashboardScreen({ navigation }: { navigation: AppNavigation }) {
+export function DashboardScreen() {
+  const navigation = useNavigation<AppNavigation>();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const focused = useIsFocused();

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { apiSlice, useGetLatestResultQuery, useGetNextTimeLotteryQuery } from '@/api/apiSlice';
@@ -14,7 +15,8 @@ import { useRefetchOnFocus } from './useRefetchOnFocus';
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
 
 /** The restricted home: the latest result, the way to the results and the next draw's countdown. */
-export function FakeScreen({ navigation }: { navigation: AppNavigation }) {
+export function FakeScreen() {
+  const navigation = useNavigation<AppNavigation>();
   const dispatch = useAppDispatch();
   const nextDraw = useGetNextTimeLotteryQuery();
   const latest = useGetLatestResultQuery();

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -5,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLoginMutation } from '@/api/apiSlice';
 import { useDisableGlobalError } from '@/core/error/useDisableGlobalError';
 import { REGISTER_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
 import { setToken } from '@/core/session/authSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { setFirstLogin } from '@/core/store/smallSlices';
@@ -34,12 +36,9 @@ import {
 import { prefetchSignInPath } from './prefetchSignInPath';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 
-interface Props {
-  navigation: { navigate: (route: string) => void };
-}
-
 /** Sign-in with the phone number and password; failures show in the screen's own dialog. */
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen() {
+  const navigation = useNavigation<AppNavigation>();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [login, request] = useLoginMutation();

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/ui/Icon';
 import { useRegisterMutation } from '@/api/apiSlice';
 import { LOGIN_SCREEN, TERMS_AND_CONDITIONS } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
 import { t } from '@/i18n';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { CheckBox } from '@/ui/CheckBox';
@@ -19,17 +21,9 @@ import { AuthPage, FIELD_PROPS, passwordField, phoneField } from './AuthPage';
 import { registerBody, type RegisterForm } from './loginRules';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 
-interface Props {
-  navigation: {
-    goBack: () => void;
-    canGoBack: () => boolean;
-    navigate: (route: string) => void;
-    popTo: (route: string) => void;
-  };
-}
-
 /** Creates an account; it never signs in. Failures go to the global error dialog. */
-export function RegisterScreen({ navigation }: Props) {
+export function RegisterScreen() {
+  const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const [register, request] = useRegisterMutation();
   const [done, setDone] = useState(false);

@@ -1,14 +1,15 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 
 import { useContactUsQuery } from '@/api/apiSlice';
-import type { RouteParams } from '@/core/navigation/types';
+import type { CONTACT_US_SCREEN } from '@/core/navigation/routes';
+import type { AppRoute } from '@/core/navigation/types';
 import { DeletionRequest } from './DeletionRequest';
 import { InfoPageView } from './InfoPageView';
 import { useInfoPage } from './useInfoPage';
 
 /** How to reach the operator: HTML kept on the backend; above it, a request asked for. */
 export function ContactUsScreen() {
-  const route = useRoute<RouteProp<RouteParams, 'contact-us'>>();
+  const route = useRoute<AppRoute<typeof CONTACT_US_SCREEN>>();
   const page = useInfoPage(useContactUsQuery);
   return (
     <InfoPageView

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { useTermsAndConditionsQuery } from '@/api/apiSlice';
@@ -11,12 +11,9 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { InfoPageView } from './InfoPageView';
 import { useInfoPage } from './useInfoPage';
 
-interface Props {
-  navigation: { dispatch: (action: ReturnType<typeof StackActions.popTo>) => void };
-}
-
 /** The terms; after a sign-in, Accept leads on to the home screen of the user's mode. */
-export function TermsAndConditionsScreen({ navigation }: Props) {
+export function TermsAndConditionsScreen() {
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const isLogin = useAppSelector(selectIsLogin);
   const restricted = useAppSelector(selectIsFeature);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Fragment, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -97,7 +97,9 @@ export function ProfileScreen() {
               testID={`profile-menu-${row.id}`}
               icon={ICONS[row.icon]()}
               text={t(row.text)}
-              onPress={() => (row.route ? navigation.navigate(row.route) : language.show())}
+              onPress={() =>
+                row.route ? navigation.dispatch(CommonActions.navigate(row.route)) : language.show()
+              }
             />
           </Fragment>
         ))}

@@ -1,5 +1,6 @@
 // The rows of the profile menu, per mode.
 import type { TranslationKey } from '@/i18n';
+import type { PlainRoute } from '@/core/navigation/types';
 import {
   ABOUT_US_SCREEN,
   BALANCE_HISTORY,
@@ -18,7 +19,7 @@ export interface MenuRow {
   text: TranslationKey;
   icon: MenuIcon;
   /** The route the row opens; the language row opens the popup instead. */
-  route?: string;
+  route?: PlainRoute;
 }
 
 const ROWS: (MenuRow & { fullOnly?: boolean; responsiblePlay?: boolean })[] = [

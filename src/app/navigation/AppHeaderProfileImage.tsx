@@ -9,7 +9,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { PROFILE } from '@/core/navigation/routes';
 
 interface Props {
-  navigation: { navigate: (route: string) => void };
+  navigation: { navigate(route: typeof PROFILE): void };
   /** Tells the buttons of the tab headers apart. */
   testID?: string;
 }

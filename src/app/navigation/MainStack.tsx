@@ -5,53 +5,68 @@ import {
 import { useNavigationState } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
-import { DashboardScreen } from '@/draws/DashboardScreen';
 import { t } from '@/i18n';
 import { colors } from '@/ui/theme';
+import type { ScreenComponent, ScreenHeader, TabIcon } from '@/core/navigation/screen';
 import { AppBottomTabBar } from './AppBottomTabBar';
 import { AppHeaderProfileImage } from './AppHeaderProfileImage';
 import { CustomHeaderImage } from './CustomHeaderImage';
+import { TABS } from './featureScreens';
 import { headerTitleStyle } from './headerOptions';
-import {
-  CASH_SCREEN,
-  DASHBOARD_SCREEN,
-  HEADER_HEIGHT,
-  NOTIFICATION_SCREEN,
-  RESULT_ROUTE,
-} from '@/core/navigation/routes';
-import { CashSvg, HomeSvg, NotiSvg, ResultSvg } from './tabIcons';
+import { HEADER_HEIGHT, type PROFILE } from '@/core/navigation/routes';
+import { componentOf } from './screenComponents';
+import type { TabParams } from './screenTable';
+import { CashSvg, HomeSvg, NotiSvg, ResultSvg, type TabIconProps } from './tabIcons';
 import { useSalesReminder } from '@/account/reminder/useSalesReminder';
-import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
+import { prefetchScreensWhenIdle } from './lazyScreen';
 
-// Tabs other than the home tab load on their first visit.
-const CashScreen = lazyScreen(() => import('@/wallet/CashScreen').then((m) => m.CashScreen));
-const NotificationScreen = lazyScreen(() =>
-  import('@/draws/NotificationScreen').then((m) => m.NotificationScreen),
-);
-const ResultsScreen = lazyScreen(() =>
-  import('@/draws/ResultsScreen').then((m) => m.ResultsScreen),
-);
+const Tab = createBottomTabNavigator<TabParams>();
 
-const Tab = createBottomTabNavigator();
-
-// Tab screens receive the tab navigator's props; each screen reads what it needs.
-const Dashboard = DashboardScreen as ComponentType<any>;
-const Cash = CashScreen as ComponentType<any>;
+const ICONS: Record<TabIcon, ComponentType<TabIconProps>> = {
+  home: HomeSvg,
+  results: ResultSvg,
+  notifications: NotiSvg,
+  cash: CashSvg,
+};
 
 /**
- * The cash tab is drawn only while it is the chosen tab, so every visit from another tab starts
- * it afresh; a screen pushed above the tabs (top-up, withdrawal, profile) leaves it as it was.
+ * A tab drawn only while it is the chosen tab, so every visit from another tab starts it afresh;
+ * a screen pushed above the tabs (top-up, withdrawal, profile) leaves it as it was.
  */
-function CashTab(props: object) {
-  const chosen = useNavigationState((state) => state.routes[state.index]?.name === CASH_SCREEN);
-  return chosen ? <Cash {...props} /> : null;
+function freshEachVisit(name: string, Screen: ScreenComponent) {
+  return function FreshTab() {
+    const chosen = useNavigationState((state) => state.routes[state.index]?.name === name);
+    return chosen ? <Screen /> : null;
+  };
 }
+
+/** A tab's own header: the logo in the middle, or its title on the left. */
+function tabHeader(header: ScreenHeader): BottomTabNavigationOptions {
+  if (header === 'logo')
+    return { headerTitle: () => <CustomHeaderImage />, headerTitleAlign: 'center' };
+  if (typeof header === 'object') return { title: 'key' in header ? t(header.key) : header.text };
+  return { headerShown: false };
+}
+
+const TAB_SCREENS = TABS.map((tab) => {
+  const Screen = componentOf(tab);
+  const Icon = ICONS[tab.tab.icon];
+  return {
+    name: tab.name,
+    component: tab.tab.freshEachVisit ? freshEachVisit(tab.name, Screen) : Screen,
+    options: (): BottomTabNavigationOptions => ({
+      ...tabHeader(tab.header),
+      tabBarLabel: t(tab.tab.label),
+      tabBarIcon: ({ focused }) => <Icon active={focused} />,
+    }),
+  };
+});
 
 function tabScreenOptions({
   navigation,
   route,
 }: {
-  navigation: { navigate: (route: string) => void };
+  navigation: { navigate(route: typeof PROFILE): void };
   route: { name: string };
 }): BottomTabNavigationOptions {
   return {
@@ -85,47 +100,18 @@ export function MainStack() {
   useSalesReminder();
   return (
     <Tab.Navigator
-      initialRouteName={DASHBOARD_SCREEN}
+      initialRouteName={TABS[0].name}
       tabBar={(props) => <AppBottomTabBar {...props} />}
       screenOptions={tabScreenOptions}
     >
-      <Tab.Screen
-        name={DASHBOARD_SCREEN}
-        component={Dashboard}
-        options={{
-          headerTitle: () => <CustomHeaderImage />,
-          headerTitleAlign: 'center',
-          tabBarLabel: t('home_tab_label'),
-          tabBarIcon: ({ focused }) => <HomeSvg active={focused} />,
-        }}
-      />
-      <Tab.Screen
-        name={RESULT_ROUTE}
-        component={ResultsScreen}
-        options={{
-          title: 'Results',
-          tabBarLabel: t('results_tab_label'),
-          tabBarIcon: ({ focused }) => <ResultSvg active={focused} />,
-        }}
-      />
-      <Tab.Screen
-        name={NOTIFICATION_SCREEN}
-        component={NotificationScreen}
-        options={{
-          title: 'Notification',
-          tabBarLabel: t('notifications_tab_label'),
-          tabBarIcon: ({ focused }) => <NotiSvg active={focused} />,
-        }}
-      />
-      <Tab.Screen
-        name={CASH_SCREEN}
-        component={CashTab}
-        options={{
-          title: 'Cash Activity',
-          tabBarLabel: t('cash_tab_label'),
-          tabBarIcon: ({ focused }) => <CashSvg active={focused} />,
-        }}
-      />
+      {TAB_SCREENS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={tab.options}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

@@ -100,3 +100,26 @@ it('a screen loaded once opens again without another fetch', async () => {
   expect(await screen.findByTestId('loaded-screen')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
 });
+
+it('a screen whose code was fetched ahead draws at once, asking for it no more', async () => {
+  const load = jest
+    .fn<Promise<typeof Loaded>, []>()
+    .mockResolvedValueOnce(Loaded)
+    // A later fetch would never end: only the code in hand can draw the screen.
+    .mockReturnValue(new Promise(() => undefined));
+  const Screen = lazyScreen(load);
+  await Screen.preload();
+  await show(Screen);
+  expect(screen.getByTestId('loaded-screen')).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('a fetch ahead that fails leaves the screen to load when it is shown', async () => {
+  const load = flakyLoader(1);
+  const Screen = lazyScreen(load);
+  await expect(Screen.preload()).rejects.toThrow('Failed to fetch');
+  await show(Screen);
+  expect(await screen.findByTestId('loaded-screen')).toBeTruthy();
+  expect(screen.queryByTestId('screen-load-failure')).toBeNull();
+});

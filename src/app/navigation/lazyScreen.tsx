@@ -75,22 +75,32 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
-type Loader = () => Promise<ComponentType<any>>;
+type Loader = () => Promise<unknown>;
 
 const loaders: Loader[] = [];
+
+/** A screen made with `lazyScreen`; `preload` fetches its code ahead, so it opens at once. */
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  preload(): Promise<void>;
+};
 
 /**
  * A screen whose code loads on its first visit. On the web its module is a separate file of the
  * build, fetched only when the screen is first shown; on phones the code is already there. A
  * load that fails shows the offline message in the screen's place and can be tried again.
  */
-export function lazyScreen(load: Loader): ComponentType<any> {
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): LazyScreen<Props> {
   loaders.push(load);
   let failed = false;
+  // Once loaded, a screen shown afresh is drawn at once, without a turn through Suspense.
+  let loaded: ComponentType<Props> | null = null;
   const makeLazy = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        loaded = await load();
+        return { default: loaded };
       } catch (error) {
         failed = true;
         throw new ScreenLoadError(error);
@@ -98,8 +108,9 @@ export function lazyScreen(load: Loader): ComponentType<any> {
     });
   // React keeps a failed load's error for good: a retry starts a new one.
   let Lazy = makeLazy();
-  function LazyScreen(props: object) {
+  function LazyScreen(props: Props) {
     const online = useAppSelector((state) => state.network.isConnected !== false);
+    const [Ready] = useState(() => loaded);
     const [, setAttempt] = useState(0);
     const retry = useCallback(() => {
       if (failed) {
@@ -111,11 +122,14 @@ export function lazyScreen(load: Loader): ComponentType<any> {
     return (
       <ScreenLoadBoundary online={online} onRetry={retry}>
         <Suspense fallback={<ScreenFallback />}>
-          <Lazy {...props} />
+          {Ready ? <Ready {...props} /> : <Lazy {...props} />}
         </Suspense>
       </ScreenLoadBoundary>
     );
   }
+  LazyScreen.preload = async () => {
+    loaded = await load();
+  };
   return LazyScreen;
 }
 

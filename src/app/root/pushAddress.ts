@@ -1,5 +1,4 @@
 /* The app address a tapped notification opens, from the data it carries. */
-import { pathPattern } from '@/core/navigation/linking';
 import {
   BUY_FLOW_SCREEN,
   CASH_SCREEN,
@@ -7,6 +6,9 @@ import {
   NOTIFICATION_SCREEN,
   RESULT_ROUTE,
 } from '@/core/navigation/routes';
+import { ADDRESSES } from '@/app/navigation/screenTable';
+
+const { pathPattern } = ADDRESSES;
 
 function textOf(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

@@ -1,80 +1,44 @@
 /*
  * Every screen's address, the same on the web (the browser's history) and on the phones (the
- * app's scheme). A route's path is its own name where that name is path-like ("ticket/buy");
- * the upper-case tokens take the path given below, and params that travel in the path follow it
- * ("notifications/message/12"). A new screen with a path-like name needs nothing here; one with
- * an id in its address adds one line to PATH_PARAMS.
+ * app's scheme). A route's path is its own name where that name is path-like ("ticket/buy"); the
+ * upper-case tokens take the path their screen declares, and params that travel in the path
+ * follow it ("notifications/message/12"). The book of addresses is made from the screens the
+ * features declare; the router says which of them are in force.
  */
 import {
   createNavigationContainerRef,
   getActionFromState,
   getStateFromPath as parsePath,
   type LinkingOptions,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { APP_SCHEME } from '@/core/buildSettings';
+import type { AppParams } from './types';
 
-import * as routes from './routes';
-
-type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
+type Config = NonNullable<LinkingOptions<AppParams>['config']>;
 type ParsedState = ReturnType<typeof parsePath>;
 
-/** The routes named by an upper-case token, and the path each takes. */
-const TOKEN_PATHS: Record<string, string> = {
-  [routes.MAIN_SCREEN]: '',
-  [routes.NOTIFICATION_SCREEN]: 'notifications',
-  [routes.FAKE_SCREEN]: 'home',
-  [routes.CONFIRM_PROCESSING_SCREEN]: 'ticket/processing',
-  [routes.MAINTENANCE_SCREEN]: 'maintenance',
-};
-
-/** Params that travel in the path, after the route's own path, in this order. */
-export const PATH_PARAMS: Record<string, readonly string[]> = {
-  [routes.NOTIFICATION_DETAIL_SCREEN]: ['id'],
-};
-
-/**
- * Screens whose state cannot be rebuilt from their address (the cart lives in memory, an outcome
- * belongs to a purchase just made): their address, opened afresh, leads to this screen instead.
- */
-export const REBUILT_AS: Record<string, string> = {
-  [routes.BUY_SAVE_SCREEN]: routes.BUY_FLOW_SCREEN,
-  [routes.CONFIRM_PROCESSING_SCREEN]: routes.BUY_ORDER_HISTORY,
-  [routes.BET_CONFIRM_SUCCESS_SCREEN]: routes.BUY_ORDER_HISTORY,
-};
-
-/** The tabs of the main screen, in their order. */
-export const MAIN_TABS: readonly string[] = [
-  routes.DASHBOARD_SCREEN,
-  routes.RESULT_ROUTE,
-  routes.NOTIFICATION_SCREEN,
-  routes.CASH_SCREEN,
-];
-
-/** The path pattern of a route: "ticket/buy", "notifications/message/:id". */
-export function pathPattern(route: string): string {
-  const base = TOKEN_PATHS[route] ?? route;
-  const params = (PATH_PARAMS[route] ?? []).map((name) => `:${name}`);
-  return [base, ...params].filter(Boolean).join('/');
+/** What a screen's address is made of. */
+export interface AddressEntry {
+  name: string;
+  /** Its path when its name is not one. */
+  path?: string;
+  /** Params that travel in the path, after the route's own path, in this order. */
+  pathParams?: readonly string[];
+  /** The screen its address leads to when opened afresh. */
+  rebuiltAs?: string;
+  /** The tabs it holds, in their order (the first is where it opens), at the top of the address. */
+  tabs?: readonly string[];
 }
 
-/**
- * The linking configuration for the screens a navigator holds (the first is where it starts):
- * the main screen holds the tabs, at the top of the address ("/results").
- */
-export function linkingConfig(names: readonly string[]): Config {
-  const screens: Record<string, string | object> = {};
-  for (const name of names) {
-    screens[name] =
-      name === routes.MAIN_SCREEN
-        ? {
-            path: '',
-            initialRouteName: routes.DASHBOARD_SCREEN,
-            screens: Object.fromEntries(MAIN_TABS.map((tab) => [tab, pathPattern(tab)])),
-          }
-        : pathPattern(name);
-  }
-  return { initialRouteName: names[0], screens } as Config;
+export interface AddressBook {
+  /** The path pattern of a route: "ticket/buy", "notifications/message/:id". */
+  pathPattern(route: string): string;
+  /** The linking configuration for the screens a navigator holds (the first is where it starts). */
+  linkingConfig(names: readonly string[]): Config;
+  /** Whether a path is the address of one of the app's screens, in any set. */
+  isAppAddress(path: string): boolean;
+  /** The state a path leads to among the screens in force, a screen that cannot be rebuilt giving way. */
+  stateOf(path: string, config: Config): ParsedState;
 }
 
 /** The app's own path of an address: "/ticket/buy" from itself, a web address or the scheme's. */
@@ -93,30 +57,58 @@ function focusedName(state: ParsedState): string | undefined {
   return route?.name;
 }
 
-/** Route names that no screen set registers. */
-const UNREGISTERED: readonly string[] = [
-  routes.BUY_SCREEN,
-  routes.FORGOT_PASSWORD_SCREEN,
-  routes.FAKE_NOTIFICATION_SCREEN,
-  routes.TEST_DETAIL_ROUTE,
-  routes.NO_INTERNET_CONNECTION,
-];
-
-/** Every screen of every set, the tabs inside the main screen: which addresses are the app's. */
-const EVERY_SCREEN = linkingConfig(
-  [...new Set(Object.values(routes).filter((value) => typeof value === 'string'))].filter(
-    (name) =>
-      !MAIN_TABS.includes(name) && name !== routes.FAKE_SCREEN && !UNREGISTERED.includes(name),
-  ),
-);
-
-/** Whether a path is the address of one of the app's screens, in any set. */
-export function isAppAddress(path: string): boolean {
-  return parsePath(pathOfAddress(path), EVERY_SCREEN) !== undefined;
+/** The book of the addresses of these screens. */
+export function addressBook(entries: readonly AddressEntry[]): AddressBook {
+  const byName = new Map(entries.map((entry) => [entry.name, entry]));
+  const pathPattern = (route: string) => {
+    const entry = byName.get(route);
+    const params = (entry?.pathParams ?? []).map((name) => `:${name}`);
+    return [entry?.path ?? route, ...params].filter(Boolean).join('/');
+  };
+  const linkingConfig = (names: readonly string[]): Config => {
+    const screens: Record<string, string | object> = {};
+    for (const name of names) {
+      const tabs = byName.get(name)?.tabs;
+      screens[name] = tabs
+        ? {
+            path: pathPattern(name),
+            initialRouteName: tabs[0],
+            screens: Object.fromEntries(tabs.map((tab) => [tab, pathPattern(tab)])),
+          }
+        : pathPattern(name);
+    }
+    return { initialRouteName: names[0], screens } as Config;
+  };
+  // Every screen of every set, the tabs inside the screen that holds them; of two screens on one
+  // path (a home of each set), the tabs' holds it.
+  const holders = entries.filter((entry) => entry.tabs);
+  const tabs = new Set(holders.flatMap((entry) => entry.tabs ?? []));
+  const taken = new Set([...holders.map((e) => e.name), ...tabs].map(pathPattern));
+  const others = entries
+    .filter((entry) => !entry.tabs && !tabs.has(entry.name))
+    .filter((entry) => {
+      const path = pathPattern(entry.name);
+      if (taken.has(path)) return false;
+      taken.add(path);
+      return true;
+    });
+  const every = linkingConfig([...holders, ...others].map((entry) => entry.name));
+  return {
+    pathPattern,
+    linkingConfig,
+    isAppAddress: (path) => parsePath(pathOfAddress(path), every) !== undefined,
+    stateOf: (path, config) => {
+      const state = parsePath(path, config);
+      const instead = byName.get(focusedName(state) ?? '')?.rebuiltAs;
+      return instead ? parsePath(`/${pathPattern(instead)}`, config) : state;
+    },
+  };
 }
 
 /** What the router says about the screens in force; set by it on every render. */
 export interface AddressGate {
+  /** The addresses of every screen. */
+  book: AddressBook;
   /** The configuration of the screens in force. */
   config: Config;
   /**
@@ -126,10 +118,11 @@ export interface AddressGate {
   open: 'all' | readonly string[];
 }
 
-let gate: AddressGate = { config: linkingConfig([]), open: [] };
+const NO_BOOK = addressBook([]);
+let gate: AddressGate = { book: NO_BOOK, config: NO_BOOK.linkingConfig([]), open: [] };
 let pending: string | null = null;
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<AppParams>();
 
 export function setAddressGate(next: AddressGate): void {
   gate = next;
@@ -145,20 +138,13 @@ export function dropPendingAddress(): void {
   pending = null;
 }
 
-/** The state a path leads to among the screens in force, a screen that cannot be rebuilt giving way. */
-function stateOf(path: string, config: Config): ParsedState {
-  const state = parsePath(path, config);
-  const instead = REBUILT_AS[focusedName(state) ?? ''];
-  return instead ? parsePath(`/${pathPattern(instead)}`, config) : state;
-}
-
 /**
  * The linking's reading of an address (at start and on the browser's back and forward). An
  * address of a screen that may not open yet (a signed-in screen for a guest, any screen before
  * the terms are accepted) is kept for later, and the screens start where they start.
  */
 export function getStateFromPath(path: string, config?: Config): ParsedState {
-  const state = stateOf(path, config ?? gate.config);
+  const state = gate.book.stateOf(path, config ?? gate.config);
   if (gate.open === 'all') return state;
   const name = focusedName(state);
   if (state && name && gate.open.includes(name)) {
@@ -168,7 +154,7 @@ export function getStateFromPath(path: string, config?: Config): ParsedState {
     return { ...state, routes, index: routes.length - 1 };
   }
   // The bare start is where every set starts anyway.
-  if (pathOfAddress(path) !== '/' && isAppAddress(path)) pending = pathOfAddress(path);
+  if (pathOfAddress(path) !== '/' && gate.book.isAppAddress(path)) pending = pathOfAddress(path);
   return undefined;
 }
 
@@ -182,12 +168,12 @@ export function getStateFromPath(path: string, config?: Config): ParsedState {
  */
 export function flushPendingAddress(afterChange = false): boolean {
   if (!pending) return false;
-  if (!isAppAddress(pending)) {
+  if (!gate.book.isAppAddress(pending)) {
     pending = null;
     return false;
   }
   if (gate.open !== 'all' || !navigationRef.isReady()) return false;
-  const state = stateOf(pending, gate.config);
+  const state = gate.book.stateOf(pending, gate.config);
   const top = state?.routes[state.index ?? state.routes.length - 1]?.name;
   const names = navigationRef.getRootState()?.routeNames ?? [];
   if (!state || !top || !names.includes(top)) return false;
@@ -212,23 +198,28 @@ export function openAddress(address: string): boolean {
   return flushPendingAddress();
 }
 
-type Linking = LinkingOptions<ParamListBase> & { config: Config };
-const madeLinking = new Map<string, Linking>();
+type Linking = LinkingOptions<AppParams> & { config: Config };
+const madeLinking = new WeakMap<AddressBook, Map<string, Linking>>();
 
 /**
  * The navigation container's linking options for the screens a navigator holds, the same object
  * for the same screens.
  */
-export function linkingFor(names: readonly string[]): Linking {
+export function linkingFor(book: AddressBook, names: readonly string[]): Linking {
   const key = names.join(' ');
-  let linking = madeLinking.get(key);
+  let made = madeLinking.get(book);
+  if (!made) {
+    made = new Map();
+    madeLinking.set(book, made);
+  }
+  let linking = made.get(key);
   if (!linking) {
     linking = {
       prefixes: [`${APP_SCHEME}://`],
-      config: linkingConfig(names),
+      config: book.linkingConfig(names),
       getStateFromPath: (path, options) => getStateFromPath(path, options as Config | undefined),
     };
-    madeLinking.set(key, linking);
+    made.set(key, linking);
   }
   return linking;
 }

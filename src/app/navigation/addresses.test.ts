@@ -1,17 +1,19 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import * as routes from './routes';
+import * as routes from '@/core/navigation/routes';
 import {
   dropPendingAddress,
   flushPendingAddress,
   getStateFromPath,
-  isAppAddress,
-  linkingConfig,
   pathOfAddress,
-  pathPattern,
   pendingAddress,
-  setAddressGate,
-} from './linking';
+  setAddressGate as setGate,
+  type AddressGate,
+} from '@/core/navigation/linking';
+import { ADDRESSES, SCREENS } from './screenTable';
+
+const { isAppAddress, linkingConfig, pathPattern } = ADDRESSES;
+const setAddressGate = (gate: Omit<AddressGate, 'book'>) => setGate({ ...gate, book: ADDRESSES });
 
 const GUEST = [
   routes.LOGIN_SCREEN,
@@ -60,10 +62,9 @@ describe('paths', () => {
     expect(pathPattern('profile/delete-account')).toBe('profile/delete-account');
   });
 
-  it('every registered route has a path of its own, and no two share one', () => {
-    const names = (Object.values(routes) as unknown[]).filter(
-      (value): value is string => typeof value === 'string' && !/^[A-Z_]+$/.test(value),
-    );
+  it('every declared screen named like a path has a path of its own, and no two share one', () => {
+    const names = SCREENS.map((screen) => screen.name).filter((name) => !/^[A-Z_]+$/.test(name));
+    expect(names).toContain(routes.BUY_FLOW_SCREEN);
     const paths = names.map(pathPattern);
     expect(new Set(paths).size).toBe(paths.length);
     for (const path of paths) expect(path).toMatch(/^[a-z0-9-]+(\/[a-z0-9:-]+)*$/);

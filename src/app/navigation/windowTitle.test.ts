@@ -1,5 +1,5 @@
-import { windowTitle } from './pageTitles';
-import { pageTitle } from './routes';
+import { pageTitle } from '@/core/navigation/routes';
+import { windowTitle } from './screenTable';
 
 describe('page titles', () => {
   it.each([

@@ -1,0 +1,33 @@
+// The screens the features declare, and those of them that are tabs of the main screen.
+import { accountScreens } from '@/account/screens';
+import { buyScreens } from '@/buy/screens';
+import { drawsScreens } from '@/draws/screens';
+import { walletScreens } from '@/wallet/screens';
+import type { ScreenDeclaration, TabPlace } from '@/core/navigation/screen';
+
+export const FEATURE_SCREENS = [
+  ...accountScreens,
+  ...buyScreens,
+  ...drawsScreens,
+  ...walletScreens,
+] as const;
+
+export type FeatureScreen = (typeof FEATURE_SCREENS)[number];
+
+/** The tabs of the main screen, in their order: the first is where it opens. */
+/** A declaration of any params, as the builders of stacks and addresses read it. */
+export type AnyScreen = ScreenDeclaration<string, unknown>;
+
+/** The declared screens that are tabs. */
+export type TabScreen = FeatureScreen extends infer Screen
+  ? Screen extends { tab?: infer Tab }
+    ? Tab extends TabPlace
+      ? Screen
+      : never
+    : never
+  : never;
+
+/** The tabs of the main screen, in their order: the first is where it opens. */
+export const TABS = (FEATURE_SCREENS as readonly FeatureScreen[])
+  .filter((screen): screen is TabScreen & { tab: TabPlace } => screen.tab !== undefined)
+  .sort((a, b) => a.tab.position - b.tab.position);

@@ -1,0 +1,54 @@
+// The buy flow's screens: the pad, the cart, the outcome, the purchases and the saved numbers.
+import * as routes from '@/core/navigation/routes';
+import { screen } from '@/core/navigation/screen';
+import type { PurchaseSummary } from './CartWidgets';
+
+export const buyScreens = [
+  screen({
+    name: routes.BUY_FLOW_SCREEN,
+    load: () => import('./BuyFlowScreen').then((m) => m.BuyFlowScreen),
+    title: 'Buy Ticket',
+    header: { text: 'Buy Ticket' },
+    sets: ['full'],
+  }),
+  screen({
+    name: routes.BUY_SAVE_SCREEN,
+    load: () => import('./BuySaveScreen').then((m) => m.BuySaveScreen),
+    title: 'Buy Ticket Complete',
+    header: { text: 'Buy Ticket' },
+    sets: ['full'],
+    rebuiltAs: routes.BUY_FLOW_SCREEN,
+  }),
+  screen({
+    name: routes.CONFIRM_PROCESSING_SCREEN,
+    load: () => import('./BuyConfirmProcessingScreen').then((m) => m.BuyConfirmProcessingScreen),
+    title: 'Buy Ticket Confirm',
+    header: { text: routes.pageTitle('Buy Ticket Confirm') },
+    sets: ['full'],
+    path: 'ticket/processing',
+    rebuiltAs: routes.BUY_ORDER_HISTORY,
+  }),
+  screen<typeof routes.BET_CONFIRM_SUCCESS_SCREEN, Partial<PurchaseSummary> | undefined>({
+    name: routes.BET_CONFIRM_SUCCESS_SCREEN,
+    load: () => import('./BuyConfirmSuccessScreen').then((m) => m.BuyConfirmSuccessScreen),
+    title: '',
+    header: 'none',
+    sets: ['full'],
+    rebuiltAs: routes.BUY_ORDER_HISTORY,
+  }),
+  /** `slip`: the purchase to show first. */
+  screen<typeof routes.BUY_ORDER_HISTORY, { slip?: string } | undefined>({
+    name: routes.BUY_ORDER_HISTORY,
+    load: () => import('./BuyOrderHistory').then((m) => m.BuyOrderHistory),
+    title: 'Buy History',
+    header: { text: 'YOUR BET HISTORY' },
+    sets: ['full'],
+  }),
+  screen({
+    name: routes.MY_NUMBERS_SCREEN,
+    load: () => import('./MyNumbersScreen').then((m) => m.MyNumbersScreen),
+    title: 'My Numbers',
+    header: { key: 'my_numbers_title' },
+    sets: ['full'],
+  }),
+] as const;
