@@ -1,22 +1,15 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLazyGetBalanceQuery } from '@/api/apiSlice';
-import { BUY_ORDER_HISTORY } from '@/core/navigation/routes';
+import { BUY_ORDER_HISTORY, type BET_CONFIRM_SUCCESS_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation, AppRoute } from '@/core/navigation/types';
 import { selectBalance } from '@/core/session/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { getLocale, t } from '@/i18n';
 import { colors, formatMoney, PRESSED_OPACITY, PrimaryButton, ThemeText } from '@/ui';
-import type { PurchaseSummary } from './CartWidgets';
 import { ConfirmSuccessSvg } from './pictures';
 
 type Money = number | string | null | undefined;
@@ -64,8 +57,8 @@ export function PurchaseSummaryText({
 
 /** Closes a purchase: how many tickets, for how much, and the balance left. */
 export function BuyConfirmSuccessScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<Record<string, Partial<PurchaseSummary> | undefined>>>();
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<AppRoute<typeof BET_CONFIRM_SUCCESS_SCREEN>>();
   const [fetchBalance, balanceQuery] = useLazyGetBalanceQuery();
   const profileBalance = useAppSelector(selectBalance);
   useFocusEffect(

@@ -1,10 +1,11 @@
 /* The parts of the buy flow screen: game chips, the number display, the amount and Next. */
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { BUY_SAVE_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { t } from '@/i18n';
 import {
@@ -224,7 +225,7 @@ export function BetAmountInput() {
 
 /** Next opens the cart; the number of items in it stands at the button's right end. */
 export function BetNextButton() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const selected = useAppSelector(selectSelectedGame);
   const count = useAppSelector(selectTotalBetItems);
   return (

@@ -1,12 +1,12 @@
 /* The parts of the cart: header, list, total, Buy and the confirmation dialog. */
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@/ui/RecyclingList';
 import { useCallback, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBetConfirmMutation, useBetSaveMutation } from '@/api/apiSlice';
 import { BET_CONFIRM_SUCCESS_SCREEN, BUY_FLOW_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
 import { OFFLINE_ERROR, setError } from '@/core/error/errorSlice';
 import { selectBalance } from '@/core/session/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
@@ -34,8 +34,6 @@ import { BetListItem } from './BetListItem';
 import { refetchActiveGames } from './ClosedDrawNotice';
 import type { BetConfirmReply } from '@/api/records/buy';
 import { useBusyOverlay } from './useBusyOverlay';
-
-type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
 /** Parameters of the success screen. */
 export interface PurchaseSummary {
@@ -71,7 +69,7 @@ export function CartHeader() {
 }
 
 export function AddMoreBetButton() {
-  const navigation = useNavigation<StackNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <OutlineButton
       testID="cart-add-number"
@@ -173,7 +171,7 @@ function summaryOf(reply: BetConfirmReply | undefined): PurchaseSummary | null {
 export function BuyButton() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigation = useNavigation<StackNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   const count = useAppSelector(selectTotalBetItems);
   const game = useAppSelector(selectSelectedGame);
   const [save, saving] = useBetSaveMutation();

@@ -1,11 +1,12 @@
 /* The keys of the number pad and the Add button. */
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { randomUuid } from '@/core/randomUuid';
 import { Icon } from '@/ui/Icon';
 import { BUY_SAVE_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { t } from '@/i18n';
 import { a11yLabel, colors, GradientOutlineButton, PRESSED_OPACITY, ThemeText } from '@/ui';
@@ -93,7 +94,7 @@ export function SNumberPad() {
 export function RNumberPad() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const ready = useContext(LimitsReadyContext);
   const enabled = useAppSelector(selectCanInputR) && ready;
   const onPress = () => {

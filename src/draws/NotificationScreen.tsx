@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NOTIFICATION_DETAIL_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation } from '@/core/navigation/types';
 import { FlashList } from '@/ui/RecyclingList';
 import {
   colors,
@@ -61,7 +62,7 @@ function notificationKey(item: AppNotification): string {
 
 /** The player's messages, page by page, each opening in a full-screen view. */
 export function NotificationScreen() {
-  const navigation = useNavigation<{ navigate: (route: string, params: object) => void }>();
+  const navigation = useNavigation<AppNavigation>();
   const { notifications, isFetching, failed, loadMore, retry, keepOnReturn } =
     useNotificationPages();
 
