@@ -1,9 +1,12 @@
-import type { MixedStyleRecord } from '@native-html/render';
+import type { TextStyle } from 'react-native';
 
 import { colors } from './theme';
 
+/** Styles by tag name: a block's margins and the text of its content in one record. */
+export type TagStyles = Partial<Record<string, TextStyle>>;
+
 /** Per-tag styles for the HTML texts the backend sends (notifications, terms, about, contact). */
-export const tagsStyles: MixedStyleRecord = {
+export const tagsStyles: TagStyles = {
   html: { color: colors.white },
   body: { color: colors.white },
   h1: { color: colors.white },
