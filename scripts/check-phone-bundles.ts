@@ -34,10 +34,9 @@ const PLATFORMS = ['android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
 /**
  * The most a phone bundle may weigh against the skeleton's: a guard against growth, set a little
- * above today's 2.62x (the aim is 2.0x; the HTML renderer and the bundler's tree shaking on the
- * phones are what is left to take off).
+ * above today's 2.28x (the aim is 2.0x).
  */
-export const MAX_RATIO = 2.8;
+export const MAX_RATIO = 2.4;
 // The first eight bytes of a Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
