@@ -1,4 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+} from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { setLocale } from '@/i18n';
@@ -32,7 +36,11 @@ describe('HtmlView', () => {
     expect(styleOf('One')).toMatchObject({ color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' });
     expect(styleOf('Body')).toMatchObject({ color: '#FFFFFF', fontSize: 15, lineHeight: 22 });
     // The margins sit on the block around the text: h3 keeps 8 below, p 4 above and below.
-    const box = (text: string) => StyleSheet.flatten(screen.getByText(text).parent?.props.style);
+    const box = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && node.type !== 'View') node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
     expect(box('Three')).toMatchObject({ marginBottom: 8 });
     expect(box('Body')).toMatchObject({ marginTop: 4, marginBottom: 4 });
   });
