@@ -38,7 +38,7 @@ describe('HtmlView', () => {
     // The margins sit on the block around the text: h3 keeps 8 below, p 4 above and below.
     const box = (text: string) => {
       let node = screen.getByText(text).parent;
-      while (node && node.type !== 'View') node = node.parent;
+      while (node && (node.type as unknown) !== 'View') node = node.parent;
       return StyleSheet.flatten(node?.props.style);
     };
     expect(box('Three')).toMatchObject({ marginBottom: 8 });
