@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
+import { slipsOf } from '../../src/api/records/buy';
 import { latestResultOf, tiersOf } from '../../src/api/records/draws';
 import { betsOfGame, drawnNumbersOf, multipliersOf } from '../../src/draws/ownBets';
 import { markBets, tierOf } from '../../src/draws/winRules';
@@ -89,7 +90,7 @@ describe('marking the bets of a drawn game the way the backend settles them', ()
   it('marks every bet with the tier and amount the backend settled it at', () => {
     const marks = markBets(
       drawnNumbersOf(latestResultOf(result))!,
-      betsOfGame(slips, game),
+      betsOfGame(slipsOf(slips), String(game)),
       multipliersOf(tiersOf(winners)),
     );
     const settled = (slips as { id: number; bets: Record<string, unknown>[] }[]).flatMap((slip) =>
@@ -105,6 +106,6 @@ describe('marking the bets of a drawn game the way the backend settles them', ()
   });
 
   it('finds no bet of the player in another game', () => {
-    assert.deepEqual(betsOfGame(slips, game + 1), []);
+    assert.deepEqual(betsOfGame(slipsOf(slips), String(game + 1)), []);
   });
 });

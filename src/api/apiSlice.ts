@@ -9,14 +9,21 @@ import type {
   Profile,
   RegisterBody,
 } from '@/api/records/account';
-import type {
-  BetConfirmReply,
-  BetSaveBody,
-  BetSaveReply,
-  BetSetting,
-  Game,
-  SavedNumber,
-  Slip,
+import {
+  type BetSaveBody,
+  type BetSetting,
+  type ConfirmedPurchase,
+  confirmedOf,
+  type Game,
+  gamesOf,
+  type SavedCart,
+  savedCartOf,
+  type SavedNumber,
+  savedNumbersOf,
+  type Slip,
+  type SlipPage,
+  slipPageOf,
+  settingOf,
 } from '@/api/records/buy';
 import {
   type AppNotification,
@@ -41,7 +48,7 @@ import {
   weekRangesOf,
   weeksOf,
 } from '@/api/records/draws';
-import { dataOf as replyDataOf, numberOf, recordOf } from '@/api/records/wire';
+import { dataOf as replyDataOf, numberOf, pageMetaOf, recordOf } from '@/api/records/wire';
 import {
   readBalance,
   readSignedStorageUrl,
@@ -108,24 +115,6 @@ export const RECENT_WEEKS = 12;
 const OWN_SLIPS_PER_PAGE = 50;
 const OWN_SLIPS_MAX_PAGES = 10;
 
-function isRecordValue(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The kept numbers of a reply that can be read: an id and a composed input each. */
-export function savedNumbersOf(data: unknown): SavedNumber[] {
-  if (!Array.isArray(data)) return [];
-  const text = (value: unknown) =>
-    typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-  return data.flatMap((entry) => {
-    if (!isRecordValue(entry)) return [];
-    const row = entry as Record<string, unknown>;
-    const id = text(row.id);
-    const input = text(row.input_number).toUpperCase();
-    return id && input ? [{ id, input_number: input, label: text(row.label) }] : [];
-  });
-}
-
 const needsData: EndpointExtraOptions = { needsData: true };
 const replyUnread: EndpointExtraOptions = { replyUnread: true };
 const needsSavedId: EndpointExtraOptions = { needsData: true, needsId: true };
@@ -136,17 +125,7 @@ function dataOf<T>(reply: Envelope<T>): T {
 
 /** A transform that reads a page's records with `read`; its last page is 1 when unreadable. */
 function pageOf<T>(read: (data: unknown) => T[]): (reply: unknown) => PagedReply<T> {
-  return (reply) => {
-    const meta = recordOf(recordOf(reply)?.meta);
-    const current = numberOf(meta?.current_page);
-    return {
-      data: read(replyDataOf(reply)),
-      meta: {
-        last_page: numberOf(meta?.last_page) ?? 1,
-        ...(current === null ? {} : { current_page: current }),
-      },
-    };
-  };
+  return (reply) => ({ data: read(replyDataOf(reply)), meta: pageMetaOf(reply) });
 }
 
 /** A transform that reads the reply's `data` with `read`. */
@@ -162,11 +141,11 @@ function isFirstPage(page: unknown): boolean {
  * Pages after the first are laid over the held result, their records appended in order;
  * page 1 (or a held result without a list) replaces it.
  */
-export function mergePages<T>(
-  current: PagedReply<T> | undefined,
-  incoming: PagedReply<T>,
+export function mergePages<P extends { data: unknown[] | null }>(
+  current: P | undefined,
+  incoming: P,
   page: unknown,
-): PagedReply<T> {
+): P {
   if (isFirstPage(page) || !current || !Array.isArray(current.data)) return incoming;
   const more = Array.isArray(incoming?.data) ? incoming.data : [];
   return { ...current, ...incoming, data: [...current.data, ...more] };
@@ -187,7 +166,7 @@ async function keepPlayState(
 
 const pagedRules = {
   serializeQueryArgs: ({ endpointName }: { endpointName: string }) => endpointName,
-  merge<T>(current: PagedReply<T>, incoming: PagedReply<T>, { arg }: { arg: PageArg }) {
+  merge<P extends { data: unknown[] | null }>(current: P, incoming: P, { arg }: { arg: PageArg }) {
     return mergePages(current, incoming, arg?.page);
   },
   forceRefetch: () => true,
@@ -318,12 +297,12 @@ export const apiSlice = createApi({
     // Ticket buying
     activeGames: build.query<Game[], void>({
       query: () => 'four-d/game/active',
-      transformResponse: dataOf<Game[]>,
+      transformResponse: fromData(gamesOf),
       extraOptions: needsData,
     }),
-    getBetSettingByGame: build.query<BetSetting, string>({
+    getBetSettingByGame: build.query<BetSetting | null, string>({
       query: (gameId) => `four-d/bet-setting/${encodeSegment(gameId)}`,
-      transformResponse: dataOf<BetSetting>,
+      transformResponse: fromData(settingOf),
       forceRefetch: () => true,
       extraOptions: needsData,
     }),
@@ -332,19 +311,22 @@ export const apiSlice = createApi({
       transformResponse: dataOf<unknown>,
       extraOptions: needsData,
     }),
-    betSave: build.mutation<BetSaveReply, BetSaveBody>({
+    betSave: build.mutation<SavedCart | null, BetSaveBody>({
       query: (body) => ({ url: 'four-d/bet/save', method: 'POST', body }),
+      transformResponse: fromData(savedCartOf),
       invalidatesTags: ['BetSave'],
       // Confirming names the saved cart by its id: a save reply without one cannot go on.
       extraOptions: needsSavedId,
     }),
-    betConfirm: build.mutation<BetConfirmReply, { id: number | string }>({
+    betConfirm: build.mutation<ConfirmedPurchase | null, { id: number }>({
       query: (body) => ({ url: 'four-d/bet/confirm', method: 'POST', body }),
+      transformResponse: fromData(confirmedOf),
       invalidatesTags: ['BetConfirm'],
       extraOptions: needsData,
     }),
-    buyOrderHistory: build.query<PagedReply<Slip>, PageArg>({
+    buyOrderHistory: build.query<SlipPage, PageArg>({
       query: ({ page }) => ({ url: 'four-d/slips', params: { page } }),
+      transformResponse: slipPageOf,
       ...pagedRules,
       extraOptions: needsData,
     }),
@@ -361,14 +343,12 @@ export const apiSlice = createApi({
             params: { page, per_page: OWN_SLIPS_PER_PAGE },
           });
           if (reply.error) return { error: reply.error };
-          const body = reply.data as Partial<PagedReply<unknown>> | null;
-          const rows = (Array.isArray(body?.data) ? body.data : []).filter(isRecordValue) as Slip[];
+          const body = slipPageOf(reply.data);
+          const rows = body.data ?? [];
           slips.push(...rows);
-          const made = rows[rows.length - 1]?.created_at;
-          const oldest = typeof made === 'string' ? Date.parse(made) : NaN;
-          const last = body?.meta?.last_page;
-          const lastPage =
-            typeof last === 'number' || typeof last === 'string' ? Number(last) : page;
+          const oldest = Date.parse(rows[rows.length - 1]?.created_at ?? '');
+          const last = recordOf(recordOf(reply.data)?.meta)?.last_page;
+          const lastPage = numberOf(last) ?? page;
           if (rows.length === 0 || !(page < lastPage) || oldest < since) break;
         }
         return { data: slips };
@@ -380,7 +360,7 @@ export const apiSlice = createApi({
     // Kept numbers (optional): the player's own list on the backend.
     getMyNumbers: build.query<SavedNumber[], void>({
       query: () => 'my-numbers',
-      transformResponse: (reply: Envelope<unknown>) => savedNumbersOf(reply?.data),
+      transformResponse: fromData(savedNumbersOf),
       providesTags: ['MyNumbers'],
       extraOptions: needsData,
     }),

@@ -26,7 +26,6 @@ import {
 import { leftAmount, stepAmount, typedAmount } from './amountRules';
 import {
   clearAlertMessage,
-  clearBetData,
   selectAlertMessage,
   selectCurrentBetAmount,
   selectCurrentInputNumber,
@@ -71,7 +70,6 @@ export const ActiveGameListItem = memo(function ActiveGameListItem({ id }: { id:
       accessibilityState={{ selected: false }}
       onPress={() => {
         dispatch(setSelectedGame(id));
-        dispatch(clearBetData());
       }}
       style={({ pressed }) => [styles.chip, styles.chipOutline, pressed && styles.pressed]}
     >

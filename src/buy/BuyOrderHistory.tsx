@@ -13,12 +13,7 @@ import { SaveNumberDialog } from './SaveNumberDialog';
 import type { Slip } from '@/api/records/buy';
 
 function keyOf(slip: Slip, index: number) {
-  const id = slip.id;
-  return typeof id === 'number' || typeof id === 'string' ? `${id}:${index}` : `slip:${index}`;
-}
-
-function isSlip(value: unknown): value is Slip {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return `${slip.id}:${index}`;
 }
 
 function slipParam(params: unknown): string {
@@ -55,9 +50,8 @@ export function BuyOrderHistory() {
     }, []),
   );
 
-  const slips = Array.isArray(data?.data) ? data.data.filter(isSlip) : null;
-  const last = data?.meta?.last_page;
-  const lastPage = typeof last === 'number' || typeof last === 'string' ? Number(last) : 1;
+  const slips = data?.data ?? null;
+  const lastPage = data?.meta.last_page ?? 1;
   const onEndReached = () => {
     if (!isFetching && slips && page < lastPage) setPage(page + 1);
   };
@@ -82,7 +76,7 @@ export function BuyOrderHistory() {
         renderItem={({ item }) => (
           <SlipItem
             slip={item}
-            highlighted={shown !== '' && String(item.id) === shown}
+            highlighted={shown !== '' && item.id === shown}
             onBuyAgain={buyAgain}
             onSaveNumber={canSave ? setSaving : undefined}
           />

@@ -32,7 +32,7 @@ import {
 } from './betSlice';
 import { BetListItem } from './BetListItem';
 import { refetchActiveGames } from './ClosedDrawNotice';
-import type { BetConfirmReply } from '@/api/records/buy';
+import type { ConfirmedPurchase } from '@/api/records/buy';
 import { useBusyOverlay } from './useBusyOverlay';
 
 /** Parameters of the success screen. */
@@ -123,7 +123,7 @@ export function TotalBetAmount() {
 }
 
 interface BetSaveResultModelProps {
-  onConfirm: (id: number | string) => void;
+  onConfirm: (id: number) => void;
 }
 
 /** Asks before the saved purchase is confirmed. */
@@ -158,13 +158,10 @@ export function BetSaveResultModel({ onConfirm }: BetSaveResultModelProps) {
   );
 }
 
-function summaryOf(reply: BetConfirmReply | undefined): PurchaseSummary | null {
-  const data = reply?.data;
-  if (!data || typeof data !== 'object') return null;
-  return {
-    total_amount: data.total_bet_amount ?? 0,
-    total_ticket: Array.isArray(data.bets) ? data.bets.length : 0,
-  };
+function summaryOf(purchase: ConfirmedPurchase | null | undefined): PurchaseSummary | null {
+  return purchase
+    ? { total_amount: purchase.total_bet_amount, total_ticket: purchase.bet_count }
+    : null;
 }
 
 /** Buy saves the cart; the dialog's Confirm commits it and opens the success screen. */
@@ -206,7 +203,7 @@ export function BuyButton() {
       if (typeof failure?.status === 'number') refetchActiveGames(dispatch);
     });
   };
-  const onConfirm = async (id: number | string) => {
+  const onConfirm = async (id: number) => {
     if (refusedOffline()) return;
     const outcome = await confirm({ id });
     const summary = 'data' in outcome ? summaryOf(outcome.data) : null;

@@ -13,7 +13,6 @@ import {
   spokenDigits,
   ThemeText,
 } from '@/ui';
-import { listOf, recordOf, textOf } from '@/ui/read';
 import type { Slip, SlipBet } from '@/api/records/buy';
 
 export const SLIP_DATE_PATTERN = 'ddd, MMMM D YYYY, h:mm A';
@@ -30,8 +29,7 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
  * The draw of a purchase as the cart header shows it ("26 Dec (Sat)") when the backend sends an
  * ISO 8601 date-time; any other text as received.
  */
-export function formatSlipDraw(value: unknown): string {
-  const text = textOf(value);
+export function formatSlipDraw(text: string): string {
   if (!ISO_DATE_TIME.test(text.trim()) || parseDate(text.trim()) === null) return text;
   return formatDate(text.trim());
 }
@@ -47,12 +45,12 @@ export function OrderItem({
 }) {
   const won = bet.status === 'win';
   const lost = bet.status === 'lose';
-  const number = textOf(bet.bet_number);
-  const amount = `${textOf(bet.bet_amount)} ${t('ks')}`;
+  const number = bet.bet_number;
+  const amount = `${bet.bet_amount ?? ''} ${t('ks')}`;
   return (
     <View
       style={styles.order}
-      testID={`order-item-${textOf(bet.status) || 'none'}`}
+      testID={`order-item-${bet.status || 'none'}`}
       // Read as one: the amount, the digits, and the outcome that the colours show.
       accessible
       role="group"
@@ -75,8 +73,8 @@ export function OrderItem({
           <Pressable
             testID={`order-item-save-${number}`}
             role="button"
-            accessibilityLabel={`${t('my_numbers_save')} ${textOf(bet.input_number) || number}`}
-            onPress={() => onSave(textOf(bet.input_number).toUpperCase() || number)}
+            accessibilityLabel={`${t('my_numbers_save')} ${bet.input_number || number}`}
+            onPress={() => onSave(bet.input_number.toUpperCase() || number)}
             hitSlop={6}
             style={({ pressed }) => [styles.save, pressed && styles.pressed]}
           >
@@ -107,11 +105,11 @@ export const SlipItem = memo(function SlipItem({
   onBuyAgain?: (slip: Slip) => void;
   onSaveNumber?: (input: string) => void;
 }) {
-  const bets = listOf<SlipBet>(slip.bets).filter((bet) => recordOf(bet) !== null);
+  const { bets } = slip;
   return (
     <View
       style={[styles.slip, highlighted && styles.highlighted]}
-      testID={`slip-${textOf(slip.id)}`}
+      testID={`slip-${slip.id}`}
       accessibilityState={highlighted ? { selected: true } : undefined}
     >
       <View style={styles.slipHeader}>
@@ -119,7 +117,7 @@ export const SlipItem = memo(function SlipItem({
           {formatSlipDate(slip.created_at)}
         </ThemeText>
         <ThemeText weight="bold" style={[styles.small, styles.draw]}>
-          {formatSlipDraw(recordOf<{ result_date?: unknown }>(slip.game)?.result_date)}
+          {formatSlipDraw(slip.game.result_date)}
         </ThemeText>
       </View>
       {bets.map((bet, index) => (
@@ -127,7 +125,7 @@ export const SlipItem = memo(function SlipItem({
       ))}
       {onBuyAgain && bets.length > 0 ? (
         <Pressable
-          testID={`slip-${textOf(slip.id)}-buy-again`}
+          testID={`slip-${slip.id}-buy-again`}
           role="button"
           accessibilityLabel={t('buy_again')}
           onPress={() => onBuyAgain(slip)}

@@ -1,6 +1,6 @@
 import { sharedTestBackend } from '../../test/testBackend';
 import type { AppStore } from '@/app/store';
-import type { BetRequestItem, BetSetting, Game } from '@/api/records/buy';
+import type { BetRequestItem, BetSetting, WireGame } from '@/api/records/buy';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 // The slice reacts to real endpoint outcomes: the client talks to a small HTTP server here.
@@ -18,7 +18,7 @@ beforeAll(() => {
   setNetworkStatus = require('@/core/store/smallSlices').setNetworkStatus;
 });
 
-const GAMES: Game[] = [
+const GAMES: WireGame[] = [
   { id: 41, result_date: '2026-12-23T16:30:00+06:30', draw_number: '1041' },
   { id: 42, result_date: '2026-12-26T16:30:00+06:30' },
 ];
@@ -42,7 +42,7 @@ function item(bet_number: string, bet_amount: number, input_number = bet_number)
   return { bet_number, bet_amount, input_number, unique_key: 'press-1' };
 }
 
-async function loadGames(store: AppStore, games: Game[]) {
+async function loadGames(store: AppStore, games: WireGame[]) {
   backend.reply('GET four-d/game/active', { body: { data: games } });
   await store.dispatch(api.endpoints.activeGames.initiate(undefined, { forceRefetch: true }));
 }

@@ -12,20 +12,64 @@ import { randomUuid } from '@/core/randomUuid';
 import { apiSlice } from '@/api/apiSlice';
 import { sessionChanged } from '@/core/session/sessionChanged';
 import type { RootState } from '@/app/store';
-import type {
-  BetAlert,
-  BetItem,
-  BetItemError,
-  BetRequestItem,
-  BetSaveErrors,
-  BetSaveResult,
-  BetSetting,
-  Game,
+import {
+  type BetItem,
+  type BetRequestItem,
+  type BetSetting,
+  type Game,
+  refusalOf,
 } from '@/api/records/buy';
+
+/** A game on sale, as the buy flow lists it: `selected` marks the player's choice. */
+export interface GameChoice extends Game {
+  selected: boolean;
+}
+
+/** The backend's messages about one cart item after a refused save. */
+export interface BetItemError {
+  /** The `BetItem` id. */
+  id: string;
+  /** Set once the player edits that item's amount or removes it. */
+  fixed: boolean;
+  bet_number: string[];
+  bet_amount: string[];
+}
+
+export interface BetSaveSuccess {
+  type: 'success';
+  /** Whether the confirmation dialog shows. */
+  visible: boolean;
+  /** The saved, not yet confirmed purchase. */
+  id: number;
+}
+
+export interface BetSaveErrors {
+  bets: BetItemError[];
+  /** The backend's messages about `game_id`, when it reported any. */
+  game_id?: string[];
+}
+
+export interface BetSaveError {
+  type: 'error';
+  /** false after a refused save, true after a refused confirmation. */
+  confirm: boolean;
+  message: string;
+  visible: boolean;
+  /** Only after a refused save. */
+  errors?: BetSaveErrors;
+}
+
+export type BetSaveResult = BetSaveSuccess | BetSaveError;
+
+/** An alert waiting to be shown on the buy flow screen. */
+export interface BetAlert {
+  title: string;
+  message: string;
+}
 
 export interface BetState {
   gameIds: number[];
-  games: Game[];
+  games: GameChoice[];
   currentInputNumber: string;
   currentBetAmount: string;
   setting: BetSetting | null;
@@ -37,7 +81,7 @@ export interface BetState {
    * The game whose sales closed while its cart was open, with no game selected meanwhile: the
    * cart waits to be moved to an open game or cleared. `refusal` tells why a move was refused.
    */
-  closedCart: { game: Game; refusal: string | null } | null;
+  closedCart: { game: GameChoice; refusal: string | null } | null;
 }
 
 /** The amount the composer returns to when the bet data is cleared. */
@@ -60,48 +104,16 @@ export const initialBetState: BetState = {
   closedCart: null,
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A limit of the setting as a number; absent, null, 0 or unreadable give 0. */
-function limitOf(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-}
-
-function limitation(setting: BetSetting | null | undefined): Record<string, unknown> {
-  return isRecord(setting) && isRecord(setting.bet_limitation) ? setting.bet_limitation : {};
-}
-
 const NO_NUMBERS: readonly string[] = Object.freeze([]);
-
-function closedNumbersOf(setting: BetSetting | null | undefined): readonly string[] {
-  const closed = isRecord(setting) ? setting.closed_numbers : undefined;
-  return Array.isArray(closed) ? closed : NO_NUMBERS;
-}
-
-function placedOf(setting: BetSetting | null | undefined): Record<string, number> | undefined {
-  const placed = isRecord(setting) ? setting.placed_bet_amount : undefined;
-  return isRecord(placed) ? (placed as Record<string, number>) : undefined;
-}
-
-function capOf(setting: BetSetting | null | undefined): number {
-  return limitOf(limitation(setting).max_amount_per_number);
-}
 
 /**
  * The amount preset by the setting: its `default_bet_amount`, or "100" when there is no setting
  * or the setting names no usable default.
  */
 export function defaultAmountText(setting: BetSetting | null | undefined): string {
-  const value = limitation(setting).default_bet_amount;
-  const number = limitOf(value);
   // Only a whole amount of at least 1 that prints as plain digits can preset the field.
-  const whole = Math.trunc(number);
-  return value !== undefined && value !== null && whole >= 1 && Number.isSafeInteger(whole)
-    ? String(whole)
-    : INITIAL_BET_AMOUNT;
+  const whole = Math.trunc(setting?.bet_limitation.default_bet_amount ?? 0);
+  return whole >= 1 && Number.isSafeInteger(whole) ? String(whole) : INITIAL_BET_AMOUNT;
 }
 
 /** Selects the game of that id (none for undefined) and forgets a closed game's cart. */
@@ -154,46 +166,30 @@ function withFixed(result: BetSaveResult | null, id: string): BetSaveResult | nu
 }
 
 /** The backend's message, or "Unknown Error" without a usable one. */
-function messageOf(body: unknown): string {
-  return isRecord(body) && typeof body.message === 'string' && body.message !== ''
-    ? body.message
-    : UNKNOWN_ERROR_MESSAGE;
-}
-
-function textOf(entry: unknown): string {
-  if (typeof entry === 'string') return entry;
-  if (typeof entry === 'number' || typeof entry === 'boolean') return String(entry);
-  return '';
-}
-
-function textsOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(textOf).filter((text) => text !== '');
-  if (typeof value === 'string') return [value];
-  return [];
+function messageOf(failure: unknown): string {
+  return refusalOf(failure).message || UNKNOWN_ERROR_MESSAGE;
 }
 
 /** The per-item errors of a refused save, attached to the cart items at the positions named. */
-export function saveErrorsOf(body: unknown, bets: readonly BetItem[]): BetSaveErrors {
+export function saveErrorsOf(
+  fields: Record<string, string[]>,
+  bets: readonly BetItem[],
+): BetSaveErrors {
   const errors: BetSaveErrors = { bets: [] };
-  if (!isRecord(body) || !isRecord(body.errors)) return errors;
-  const fields = body.errors;
-  if ('game_id' in fields) errors.game_id = fields.game_id;
+  const has = (key: string) => Object.hasOwn(fields, key);
+  if (has('game_id')) errors.game_id = fields.game_id;
   bets.forEach((item, index) => {
     const numberKey = `bets.${index}.bet_number`;
     const amountKey = `bets.${index}.bet_amount`;
-    if (!(numberKey in fields) && !(amountKey in fields)) return;
+    if (!has(numberKey) && !has(amountKey)) return;
     errors.bets.push({
       id: item.id,
       fixed: false,
-      bet_number: textsOf(fields[numberKey]),
-      bet_amount: textsOf(fields[amountKey]),
+      bet_number: has(numberKey) ? fields[numberKey] : [],
+      bet_amount: has(amountKey) ? fields[amountKey] : [],
     });
   });
   return errors;
-}
-
-function failureBody(payload: unknown): unknown {
-  return isRecord(payload) ? payload.data : undefined;
 }
 
 /**
@@ -206,13 +202,13 @@ function addRefusal(
   sums: Record<string, number>,
   setting: BetSetting | null,
 ): string | null {
-  const closed = closedNumbersOf(setting);
-  const cap = capOf(setting);
-  const placed = placedOf(setting);
+  const closed = setting?.closed_numbers ?? NO_NUMBERS;
+  const cap = setting?.bet_limitation.max_amount_per_number ?? 0;
+  const placed = setting?.placed_bet_amount;
   for (const item of items) {
     if (closed.includes(item.bet_number)) return `Number ${item.bet_number} is closed`;
     const inCart = sums[item.bet_number] ?? 0;
-    const already = limitOf(placed?.[item.bet_number]); // numbers as text count too
+    const already = placed?.[item.bet_number] ?? 0;
     if (inCart + item.bet_amount + already > cap) {
       return `Number ${item.bet_number} had reached maximum bet amount`;
     }
@@ -234,7 +230,7 @@ export const betSlice = createSlice({
      * numbers and amounts, checked as an add is (closed numbers, the cap per number with what is
      * already placed). All move, or none and the refusal is kept.
      */
-    moveBetsToGame(state, action: PayloadAction<{ gameId: number; setting: BetSetting }>) {
+    moveBetsToGame(state, action: PayloadAction<{ gameId: number; setting: BetSetting | null }>) {
       const { gameId, setting } = action.payload;
       if (!state.closedCart || !state.games.some((game) => game.id === gameId)) return;
       // Each number once, with all its rows' amounts.
@@ -350,19 +346,7 @@ export const betSlice = createSlice({
       // last player's.
       .addCase(sessionChanged, () => initialBetState)
       .addMatcher(apiSlice.endpoints.activeGames.matchFulfilled, (state, action) => {
-        const list = Array.isArray(action.payload) ? action.payload : [];
-        // Only games with a usable id, the first of each id, can be listed and chosen.
-        const seen = new Set<unknown>();
-        const games = list.filter((game): game is Game => {
-          if (!isRecord(game)) return false;
-          const id = game.id;
-          const usable =
-            (typeof id === 'number' && Number.isFinite(id)) ||
-            (typeof id === 'string' && id !== '');
-          if (!usable || seen.has(id)) return false;
-          seen.add(id);
-          return true;
-        });
+        const games = action.payload;
         const base = baseOf(state);
         const previous = base.games.find((game) => game.selected) ?? base.closedCart?.game;
         const kept = previous ? games.find((game) => game.id === previous.id) : undefined;
@@ -386,15 +370,13 @@ export const betSlice = createSlice({
         // A setting asked for an earlier selection must not govern the game now selected.
         const selected = baseOf(state).games.find((game) => game.selected);
         if (!selected || String(selected.id) !== String(action.meta.arg.originalArgs)) return;
-        const setting = isRecord(action.payload) ? action.payload : null;
+        const setting = action.payload;
         state.setting = setting;
         state.currentBetAmount = defaultAmountText(setting);
       })
       .addMatcher(apiSlice.endpoints.betSave.matchFulfilled, (state, action) => {
-        const data = isRecord(action.payload) ? action.payload.data : undefined;
-        const id = isRecord(data) ? data.id : undefined;
-        if (typeof id === 'number' || (typeof id === 'string' && id !== '')) {
-          state.betSaveResult = { type: 'success', visible: true, id };
+        if (action.payload) {
+          state.betSaveResult = { type: 'success', visible: true, id: action.payload.id };
         } else {
           // A reply without the saved id cannot be confirmed: treat it as a refused save.
           state.betSaveResult = {
@@ -407,20 +389,20 @@ export const betSlice = createSlice({
         }
       })
       .addMatcher(apiSlice.endpoints.betSave.matchRejected, (state, action) => {
-        const body = failureBody(action.payload);
+        const refusal = refusalOf(action.payload);
         state.betSaveResult = {
           type: 'error',
           confirm: false,
-          message: messageOf(body),
+          message: refusal.message || UNKNOWN_ERROR_MESSAGE,
           visible: true,
-          errors: saveErrorsOf(body, baseOf(state).bets),
+          errors: saveErrorsOf(refusal.fields, baseOf(state).bets),
         };
       })
       .addMatcher(apiSlice.endpoints.betConfirm.matchRejected, (state, action) => {
         state.betSaveResult = {
           type: 'error',
           confirm: true,
-          message: messageOf(failureBody(action.payload)),
+          message: messageOf(action.payload),
           visible: true,
         };
       });
@@ -447,11 +429,10 @@ export const {
 const selectBet = (state: RootState) => state.bet;
 const selectGames = (state: RootState) => state.bet.games;
 const selectBets = (state: RootState) => state.bet.bets;
-const selectSetting = (state: RootState) => state.bet.setting;
 
 export const selectGameIds = (state: RootState): number[] => state.bet.gameIds;
 
-export const selectSelectedGame = createSelector([selectGames], (games): Game | undefined =>
+export const selectSelectedGame = createSelector([selectGames], (games): GameChoice | undefined =>
   games.find((game) => game.selected),
 );
 
@@ -461,7 +442,7 @@ const selectGamesById = createSelector(
 );
 
 /** The game with exactly that id, or none. */
-export const selectGameById = (state: RootState, id: number): Game | undefined =>
+export const selectGameById = (state: RootState, id: number): GameChoice | undefined =>
   selectGamesById(state).get(id);
 
 export const selectCurrentInputNumber = (state: RootState): string => state.bet.currentInputNumber;
@@ -487,20 +468,17 @@ export const selectBetAmountPerNumber = (state: RootState): Record<string, numbe
 export const selectBetSetting = (state: RootState): BetSetting | null => state.bet.setting;
 
 export const selectMinAmountPerBet = (state: RootState): number =>
-  limitOf(limitation(state.bet.setting).min_amount_per_bet);
+  state.bet.setting?.bet_limitation.min_amount_per_bet ?? 0;
 export const selectMaxAmountPerBet = (state: RootState): number =>
-  limitOf(limitation(state.bet.setting).max_amount_per_bet);
+  state.bet.setting?.bet_limitation.max_amount_per_bet ?? 0;
 /** The buy flow's step: the setting's, or 50 without one or when it is 0. */
 export const selectStepBetAmount = (state: RootState): number =>
-  limitOf(limitation(state.bet.setting).step_bet_amount) || DEFAULT_STEP_BET_AMOUNT;
+  state.bet.setting?.bet_limitation.step_bet_amount || DEFAULT_STEP_BET_AMOUNT;
 
-export const selectClosedNumber = createSelector([selectSetting], (setting): readonly string[] =>
-  closedNumbersOf(setting),
-);
-export const selectPlacedBetAmount = createSelector(
-  [selectSetting],
-  (setting): Record<string, number> | undefined => placedOf(setting),
-);
+export const selectClosedNumber = (state: RootState): readonly string[] =>
+  state.bet.setting?.closed_numbers ?? NO_NUMBERS;
+export const selectPlacedBetAmount = (state: RootState): Record<string, number> | undefined =>
+  state.bet.setting?.placed_bet_amount;
 
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
   if (a === b) return true;

@@ -217,7 +217,9 @@ describe('the purchase history', () => {
     };
     backend.reply('GET four-d/slips', page(ten(11), 2));
     await scrollToEnd();
-    await whenSettled(() => expect(held()?.map((s) => s.id)).toEqual([...ten(1), ...ten(11)]));
+    await whenSettled(() =>
+      expect(held()?.map((s) => Number(s.id))).toEqual([...ten(1), ...ten(11)]),
+    );
     await scrollToEnd();
     expect(backend.requests('GET four-d/slips')).toHaveLength(2);
   });
@@ -267,12 +269,14 @@ describe('the purchase history', () => {
         layoutMeasurement: { width: 400, height: 900 },
       },
     });
-    await whenSettled(() => expect(held()?.map((s) => s.id)).toEqual([...ten(1), ...ten(11)]));
+    await whenSettled(() =>
+      expect(held()?.map((s) => Number(s.id))).toEqual([...ten(1), ...ten(11)]),
+    );
     backend.reply('GET four-d/slips', page(ten(1), 2));
     await away();
     // The refetch follows the screen's focus, which the navigator gives once it has come back.
     await untilStoreHolds(store, (state: RootState) =>
-      expect(heldIn(state)?.map((s) => s.id)).toEqual(ten(1)),
+      expect(heldIn(state)?.map((s) => Number(s.id))).toEqual(ten(1)),
     );
     // Page 1 again on focus (a list left at its end may go on to page 2 after it).
     const pages = backend.requests('GET four-d/slips').map((r) => r.query.get('page'));

@@ -1,9 +1,8 @@
 /* Filling the cart from numbers bought or kept before, each through the cart's own rules. */
 import { apiSlice } from '@/api/apiSlice';
-import type { BetRequestItem } from '@/api/records/buy';
+import type { BetRequestItem, Slip } from '@/api/records/buy';
 import type { AppDispatch, RootState } from '@/app/store';
 import { randomUuid } from '@/core/randomUuid';
-import { listOf, recordOf, textOf } from '@/ui/read';
 import { addBets, clearAlertMessage, defaultAmountText, setSelectedGame } from './betSlice';
 
 /** A number to put in the cart again; `group` ties the items of one earlier press. */
@@ -21,18 +20,17 @@ export type RefillOutcome =
 const FOUR_DIGITS = /^\d{4}$/;
 
 /** The bets of a slip as items to buy again, in their order; unreadable bets are left out. */
-export function refillItemsOfSlip(slip: unknown): RefillItem[] {
+export function refillItemsOfSlip(slip: Slip): RefillItem[] {
   const items: RefillItem[] = [];
-  listOf(recordOf<{ bets?: unknown }>(slip)?.bets).forEach((bet, index) => {
-    const record = recordOf<Record<string, unknown>>(bet);
-    const number = textOf(record?.bet_number);
-    const amount = Number(textOf(record?.bet_amount));
-    if (!FOUR_DIGITS.test(number) || !Number.isSafeInteger(amount) || amount <= 0) return;
+  slip.bets.forEach((bet, index) => {
+    const { bet_number: number, bet_amount: amount } = bet;
+    if (!FOUR_DIGITS.test(number) || amount === null) return;
+    if (!Number.isSafeInteger(amount) || amount <= 0) return;
     items.push({
       bet_number: number,
       bet_amount: amount,
-      input_number: textOf(record?.input_number) || number,
-      group: textOf(record?.unique_key) || `bet-${index}`,
+      input_number: bet.input_number || number,
+      group: bet.unique_key || `bet-${index}`,
     });
   });
   return items;

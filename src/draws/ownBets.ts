@@ -1,6 +1,6 @@
 /* The player's own bets in a drawn game, read from the purchase history and the draw's numbers. */
+import type { Slip } from '@/api/records/buy';
 import type { DrawResult, PrizeWinners } from '@/api/records/draws';
-import { listOf, recordOf, textOf } from '@/ui/read';
 import {
   DEFAULT_MULTIPLIERS,
   type DrawnNumbers,
@@ -30,24 +30,19 @@ export function drawnNumbersOf(result: DrawResult | null | undefined): DrawnNumb
 }
 
 /** The game id of a slip ("" when it names none). */
-export function gameIdOfSlip(slip: unknown): string {
-  return textOf(recordOf<{ id?: unknown }>(recordOf<{ game?: unknown }>(slip)?.game)?.id);
+export function gameIdOfSlip(slip: Slip): string {
+  return slip.game.id;
 }
 
 /** Every bet of the slips that belongs to the game `gameId`. */
-export function betsOfGame(slips: readonly unknown[], gameId: unknown): OwnBet[] {
-  const id = textOf(gameId);
-  if (!id) return [];
+export function betsOfGame(slips: readonly Slip[], gameId: string): OwnBet[] {
+  if (!gameId) return [];
   const bets: OwnBet[] = [];
   for (const slip of slips) {
-    if (gameIdOfSlip(slip) !== id) continue;
-    const slipId = textOf(recordOf<{ id?: unknown }>(slip)?.id);
-    for (const bet of listOf(recordOf<{ bets?: unknown }>(slip)?.bets)) {
-      const record = recordOf<{ bet_number?: unknown; bet_amount?: unknown }>(bet);
-      const number = textOf(record?.bet_number);
-      const amount = Number(textOf(record?.bet_amount));
-      if (FOUR_DIGITS.test(number) && Number.isFinite(amount) && amount > 0) {
-        bets.push({ number, amount, slipId });
+    if (gameIdOfSlip(slip) !== gameId) continue;
+    for (const { bet_number: number, bet_amount: amount } of slip.bets) {
+      if (FOUR_DIGITS.test(number) && amount !== null && amount > 0) {
+        bets.push({ number, amount, slipId: slip.id });
       }
     }
   }

@@ -5,7 +5,8 @@
 import * as fc from 'fast-check';
 
 import { apiSlice } from '@/api/apiSlice';
-import type { BetRequestItem } from '@/api/records/buy';
+import { type BetRequestItem, gamesOf, savedCartOf, settingOf } from '@/api/records/buy';
+import { dataOf } from '@/api/records/wire';
 import {
   addBets,
   removeBetItem,
@@ -62,13 +63,24 @@ function kindOf(endpointName: string): Kind {
 
 let requestCount = 0;
 
+/**
+ * What the endpoint's transform makes of the reply it is given (the `data` of the games and the
+ * setting, the whole save reply): the client's fulfilled outcome carries that.
+ */
+const TRANSFORMS: Record<string, (reply: unknown) => unknown> = {
+  activeGames: gamesOf,
+  getBetSettingByGame: settingOf,
+  betSave: (reply) => savedCartOf(dataOf(reply)),
+};
+
 /** A fulfilled outcome of an endpoint, shaped as the client dispatches it. */
 function fulfilled(endpointName: string, payload: unknown, originalArgs?: unknown) {
   const kind = kindOf(endpointName);
   requestCount += 1;
+  const transform = TRANSFORMS[endpointName];
   return {
     type: kind === 'query' ? 'api/executeQuery/fulfilled' : 'api/executeMutation/fulfilled',
-    payload,
+    payload: transform ? transform(payload) : payload,
     meta: {
       arg: {
         endpointName,

@@ -2,7 +2,7 @@
 // own records the readers make of it. A member of the wrong kind reads as missing: "" for text,
 // 0 for an amount, null where the screen tells a missing value apart; rows that cannot be shown
 // are left out here, once.
-import { listOf, numberOf, recordOf, recordsOf, textOf, type WireRecord } from './wire';
+import { dateTextOf, listOf, numberOf, recordOf, recordsOf, textOf, type WireRecord } from './wire';
 
 type WireText = string | number | null;
 
@@ -166,15 +166,6 @@ export interface NumberHistory {
   draws: HistoryDraw[];
 }
 
-/** A date-time member as text; a time value (milliseconds) becomes its ISO text. */
-function dateOf(value: unknown): string {
-  if (typeof value === 'number') {
-    const date = new Date(value);
-    return Number.isFinite(value) && !Number.isNaN(date.getTime()) ? date.toISOString() : '';
-  }
-  return textOf(value);
-}
-
 function textsOf(value: unknown): string[] | null {
   return Array.isArray(value) ? value.map(textOf) : null;
 }
@@ -183,7 +174,7 @@ function readNext(wire: WireRecord): NextDraw {
   return {
     id: textOf(wire.id),
     draw_number: textOf(wire.draw_number),
-    result_date: dateOf(wire.result_date),
+    result_date: dateTextOf(wire.result_date),
   };
 }
 

@@ -26,6 +26,15 @@ export function recordsOf(value: unknown): WireRecord[] {
   return listOf(value).filter((entry): entry is WireRecord => recordOf(entry) !== null);
 }
 
+/** A date-time member as text; a time value (milliseconds) becomes its ISO text. */
+export function dateTextOf(value: unknown): string {
+  if (typeof value === 'number') {
+    const date = new Date(value);
+    return Number.isFinite(value) && !Number.isNaN(date.getTime()) ? date.toISOString() : '';
+  }
+  return textOf(value);
+}
+
 /** A number member, also when sent as text; null when it is not a finite number. */
 export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -60,4 +69,19 @@ export function someText(value: unknown): string | null {
 export function idOf(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
   return typeof value === 'string' ? value : null;
+}
+
+/** The page numbers of a paged reply: its last page is 1 when it does not read. */
+export type PageMeta = {
+  last_page: number;
+  current_page?: number;
+};
+
+export function pageMetaOf(reply: unknown): PageMeta {
+  const meta = recordOf(recordOf(reply)?.meta);
+  const current = numberOf(meta?.current_page);
+  return {
+    last_page: numberOf(meta?.last_page) ?? 1,
+    ...(current === null ? {} : { current_page: current }),
+  };
 }
