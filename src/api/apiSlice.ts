@@ -10,12 +10,14 @@ import type {
   RegisterBody,
 } from '@/api/records/account';
 import {
+  type BetLimitation,
   type BetSaveBody,
   type BetSetting,
   type ConfirmedPurchase,
   confirmedOf,
   type Game,
   gamesOf,
+  limitationOf,
   type SavedCart,
   savedCartOf,
   type SavedNumber,
@@ -306,9 +308,9 @@ export const apiSlice = createApi({
       forceRefetch: () => true,
       extraOptions: needsData,
     }),
-    getLimitations: build.query<unknown, void>({
+    getLimitations: build.query<BetLimitation | null, void>({
       query: () => 'user/bet-setting',
-      transformResponse: dataOf<unknown>,
+      transformResponse: fromData(limitationOf),
       extraOptions: needsData,
     }),
     betSave: build.mutation<SavedCart | null, BetSaveBody>({

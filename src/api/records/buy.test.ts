@@ -1,6 +1,7 @@
 import {
   confirmedOf,
   gamesOf,
+  limitationOf,
   refusalOf,
   savedCartOf,
   savedNumbersOf,
@@ -73,6 +74,19 @@ describe('a game setting', () => {
       closed_numbers: [],
       placed_bet_amount: undefined,
     });
+  });
+});
+
+describe("the player's own limits", () => {
+  it('reads them as the limits of a game are read; a reply without them is none', () => {
+    expect(limitationOf({ min_amount_per_bet: '100', step_bet_amount: 'x' })).toEqual({
+      min_amount_per_bet: 100,
+      max_amount_per_bet: 0,
+      max_amount_per_number: 0,
+      default_bet_amount: 0,
+      step_bet_amount: 0,
+    });
+    expect(limitationOf([{ min_amount_per_bet: 100 }])).toBeNull();
   });
 });
 

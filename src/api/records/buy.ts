@@ -171,20 +171,29 @@ export function gamesOf(data: unknown): Game[] {
   });
 }
 
+function readLimitation(limits: WireRecord): BetLimitation {
+  return {
+    min_amount_per_bet: limitOf(limits.min_amount_per_bet),
+    max_amount_per_bet: limitOf(limits.max_amount_per_bet),
+    max_amount_per_number: limitOf(limits.max_amount_per_number),
+    default_bet_amount: limitOf(limits.default_bet_amount),
+    step_bet_amount: limitOf(limits.step_bet_amount),
+  };
+}
+
+/** GET `user/bet-setting`: the player's own limits; null when the reply holds none. */
+export function limitationOf(data: unknown): BetLimitation | null {
+  const wire = recordOf(data);
+  return wire ? readLimitation(wire) : null;
+}
+
 /** GET `four-d/bet-setting/{game}`; null when the reply holds no setting. */
 export function settingOf(data: unknown): BetSetting | null {
   const wire = recordOf(data);
   if (!wire) return null;
-  const limits = recordOf(wire.bet_limitation) ?? {};
   const placed = recordOf(wire.placed_bet_amount);
   return {
-    bet_limitation: {
-      min_amount_per_bet: limitOf(limits.min_amount_per_bet),
-      max_amount_per_bet: limitOf(limits.max_amount_per_bet),
-      max_amount_per_number: limitOf(limits.max_amount_per_number),
-      default_bet_amount: limitOf(limits.default_bet_amount),
-      step_bet_amount: limitOf(limits.step_bet_amount),
-    },
+    bet_limitation: readLimitation(recordOf(wire.bet_limitation) ?? {}),
     closed_numbers: listOf(wire.closed_numbers).filter(
       (number): number is string => typeof number === 'string',
     ),
