@@ -163,7 +163,7 @@ function gameIdOf(value: unknown): number | null {
 /** GET `four-d/game/active`: the games with a usable id, the first of each id. */
 export function gamesOf(data: unknown): Game[] {
   const seen = new Set<number>();
-  return recordsOf(data).flatMap((wire) => {
+  return recordsOf<WireGame>(data).flatMap((wire) => {
     const id = gameIdOf(wire.id);
     if (id === null || seen.has(id)) return [];
     seen.add(id);
@@ -189,7 +189,7 @@ export function limitationOf(data: unknown): BetLimitation | null {
 
 /** GET `four-d/bet-setting/{game}`; null when the reply holds no setting. */
 export function settingOf(data: unknown): BetSetting | null {
-  const wire = recordOf(data);
+  const wire = recordOf<WireBetSetting>(data);
   if (!wire) return null;
   const placed = recordOf(wire.placed_bet_amount);
   return {
@@ -226,7 +226,7 @@ function betAmountOf(value: unknown): number | null {
   return text !== '' && Number.isFinite(amount) ? amount : null;
 }
 
-function readSlip(wire: WireRecord): Slip {
+function readSlip(wire: WireSlip): Slip {
   const game = recordOf(wire.game);
   return {
     id: textOf(wire.id),
@@ -244,7 +244,7 @@ function readSlip(wire: WireRecord): Slip {
 
 /** The slips of a purchase-history page that are objects. */
 export function slipsOf(data: unknown): Slip[] {
-  return recordsOf(data).map(readSlip);
+  return recordsOf<WireSlip>(data).map(readSlip);
 }
 
 /** GET `four-d/slips` (the whole reply); its last page is 1 when unreadable. */

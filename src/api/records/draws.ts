@@ -2,7 +2,7 @@
 // own records the readers make of it. A member of the wrong kind reads as missing: "" for text,
 // 0 for an amount, null where the screen tells a missing value apart; rows that cannot be shown
 // are left out here, once.
-import { dateTextOf, listOf, numberOf, recordOf, recordsOf, textOf, type WireRecord } from './wire';
+import { dateTextOf, listOf, numberOf, recordOf, recordsOf, textOf } from './wire';
 
 type WireText = string | number | null;
 
@@ -170,7 +170,7 @@ function textsOf(value: unknown): string[] | null {
   return Array.isArray(value) ? value.map(textOf) : null;
 }
 
-function readNext(wire: WireRecord): NextDraw {
+function readNext(wire: WireNextDraw): NextDraw {
   return {
     id: textOf(wire.id),
     draw_number: textOf(wire.draw_number),
@@ -178,7 +178,7 @@ function readNext(wire: WireRecord): NextDraw {
   };
 }
 
-function readResult(wire: WireRecord): DrawResult {
+function readResult(wire: WireDrawResult): DrawResult {
   return {
     ...readNext(wire),
     result_number_1: textOf(wire.result_number_1),
@@ -193,7 +193,7 @@ function readResult(wire: WireRecord): DrawResult {
 
 /** GET `banners`: the slides that are objects. */
 export function bannersOf(data: unknown): Banner[] {
-  return recordsOf(data).map((wire) => ({
+  return recordsOf<WireBanner>(data).map((wire) => ({
     id: textOf(wire.id),
     title: textOf(wire.title),
     banner_image_url: textOf(wire.banner_image_url),
@@ -202,19 +202,19 @@ export function bannersOf(data: unknown): Banner[] {
 
 /** GET `four-d/game/next`; null when it names no draw. */
 export function nextDrawOf(data: unknown): NextDraw | null {
-  const wire = recordOf(data);
+  const wire = recordOf<WireNextDraw>(data);
   return wire ? readNext(wire) : null;
 }
 
 /** GET `four-d/game/latest-result`; null when it holds no result. */
 export function latestResultOf(data: unknown): DrawResult | null {
-  const wire = recordOf(data);
+  const wire = recordOf<WireDrawResult>(data);
   return wire ? readResult(wire) : null;
 }
 
 /** GET `four-d/game/top-winners`: the places that are objects, first place first. */
 export function topWinnersOf(data: unknown): TopWinner[] {
-  return recordsOf(data).map((wire) => ({
+  return recordsOf<WireTopWinner>(data).map((wire) => ({
     rank: numberOf(wire.rank),
     full_name: textOf(wire.full_name),
     profile_image: textOf(wire.profile_image),
@@ -228,12 +228,12 @@ export function topWinnersOf(data: unknown): TopWinner[] {
  */
 export function dayResultsOf(data: unknown): DrawResult[] {
   const values = Array.isArray(data) ? data : Object.values(recordOf(data) ?? {});
-  return recordsOf(values).map(readResult);
+  return recordsOf<WireDrawResult>(values).map(readResult);
 }
 
 /** The weeks of a week list that name both dates (the range a week's results are asked by). */
 export function weekRangesOf(data: unknown): GameWeek[] {
-  return recordsOf(data).flatMap((wire) =>
+  return recordsOf<WireGameWeek>(data).flatMap((wire) =>
     typeof wire.from_date === 'string' && typeof wire.to_date === 'string'
       ? [{ name: textOf(wire.name), from_date: wire.from_date, to_date: wire.to_date }]
       : [],
@@ -247,7 +247,7 @@ export function weeksOf(data: unknown): GameWeek[] {
 
 /** GET `four-d/game/latest-game-dates`: the games that can be selected (those with an id). */
 export function gameDatesOf(data: unknown): GameDate[] {
-  return recordsOf(data).flatMap((wire) => {
+  return recordsOf<WireGameDate>(data).flatMap((wire) => {
     const id = textOf(wire.id);
     if (!id) return [];
     const { date, draw_number, result_date } = wire;
@@ -264,7 +264,7 @@ export function gameDatesOf(data: unknown): GameDate[] {
 
 /** The winners of one tier that are objects. */
 export function winnersOf(tier: WirePrizeWinners): Winner[] {
-  return recordsOf(tier.winners).map((winner) => ({
+  return recordsOf<WireWinner>(tier.winners).map((winner) => ({
     user_id: textOf(winner.user_id),
     profile_image: textOf(winner.profile_image),
     full_name: textOf(winner.full_name),
@@ -274,7 +274,7 @@ export function winnersOf(tier: WirePrizeWinners): Winner[] {
 
 /** GET `four-d/game/{id}/winners`: the tiers, each with its winners. */
 export function tiersOf(data: unknown): PrizeWinners[] {
-  return recordsOf(data).map((tier) => ({
+  return recordsOf<WirePrizeWinners>(data).map((tier) => ({
     result_number_type: textOf(tier.result_number_type),
     result_number: textOf(tier.result_number),
     multiplier: numberOf(tier.multiplier),
@@ -297,7 +297,7 @@ export function newestFirst(draws: HistoryDraw[]): HistoryDraw[] {
  * came up; null when the reply holds no list of draws.
  */
 export function numberHistoryOf(data: unknown, number: string): NumberHistory | null {
-  const record = recordOf(data);
+  const record = recordOf<WireNumberHistory>(data);
   if (!record || !Array.isArray(record.draws)) return null;
   const draws = recordsOf(record.draws).flatMap((draw): HistoryDraw[] => {
     const matches = listOf(draw.matches).flatMap((m): HistoryMatch[] => {
@@ -347,7 +347,7 @@ export interface AppNotification {
 
 /** The messages of a notifications page that have an id (the list key). */
 export function notificationsOf(data: unknown): AppNotification[] {
-  return recordsOf(data).flatMap((wire) => {
+  return recordsOf<WireNotification>(data).flatMap((wire) => {
     const id = textOf(wire.id);
     if (!id) return [];
     return [

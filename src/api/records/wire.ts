@@ -22,8 +22,8 @@ export function recordOf<T extends object = WireRecord>(value: unknown): T | nul
 }
 
 /** The object members of a list member; the others are left out. */
-export function recordsOf(value: unknown): WireRecord[] {
-  return listOf(value).filter((entry): entry is WireRecord => recordOf(entry) !== null);
+export function recordsOf<T extends object = WireRecord>(value: unknown): T[] {
+  return listOf(value).filter((entry): entry is T => recordOf(entry) !== null);
 }
 
 /** A date-time member as text; a time value (milliseconds) becomes its ISO text. */
