@@ -1,13 +1,19 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
-import type {
-  Avatar,
-  ChangePasswordBody,
-  InfoPage,
-  LoginBody,
-  LoginReply,
-  Profile,
-  RegisterBody,
+import {
+  readAvatarChange,
+  readAvatars,
+  readDownloadLink,
+  readInfoPage,
+  readLogin,
+  readProfile,
+  type AvatarTile,
+  type ChangePasswordBody,
+  type InfoPage,
+  type LoginBody,
+  type LoginReply,
+  type Profile,
+  type RegisterBody,
 } from '@/api/records/account';
 import {
   type BetLimitation,
@@ -182,6 +188,7 @@ export const apiSlice = createApi({
     // Account
     login: build.mutation<LoginReply, LoginBody>({
       query: (body) => ({ url: 'login', method: 'POST', body }),
+      transformResponse: readLogin,
     }),
     // Sent once the session has ended here, so the token it revokes travels explicitly.
     logout: build.mutation<unknown, { token: string }>({
@@ -197,23 +204,32 @@ export const apiSlice = createApi({
     register: build.mutation<unknown, RegisterBody>({
       query: (body) => ({ url: 'register', method: 'POST', body }),
     }),
-    getMe: build.query<Envelope<Profile>, string | void>({
+    getMe: build.query<Profile, string | void>({
       query: (token) => ({
         url: 'me',
         headers: token ? { Authorization: `Bearer ${token}` } : undefined,
       }),
+      transformResponse: readProfile,
       extraOptions: needsData,
     }),
-    getAvatars: build.query<Avatar[], void>({
+    // The avatars of every group, in order.
+    getAvatars: build.query<AvatarTile[], void>({
       query: () => 'avatar',
-      transformResponse: dataOf<Avatar[]>,
+      transformResponse: readAvatars,
       extraOptions: needsData,
     }),
-    updateAvatar: build.mutation<
-      Envelope<{ profile_image: string }>,
-      { profile_image: number | string }
-    >({
-      query: (body) => ({ url: 'update-avatar', method: 'POST', body }),
+    // The argument is the chosen avatar's id; a numeric one travels as a number.
+    updateAvatar: build.mutation<{ profile_image: string | null }, { profile_image: string }>({
+      query: ({ profile_image }) => ({
+        url: 'update-avatar',
+        method: 'POST',
+        body: {
+          profile_image: /^(0|[1-9]\d{0,14})$/.test(profile_image)
+            ? Number(profile_image)
+            : profile_image,
+        },
+      }),
+      transformResponse: readAvatarChange,
     }),
     changePassword: build.mutation<unknown, ChangePasswordBody>({
       query: (body) => ({ url: 'change-password', method: 'POST', body }),
@@ -223,34 +239,34 @@ export const apiSlice = createApi({
     // The argument is the language the page is asked in: each language has its own entry.
     termsAndConditions: build.query<InfoPage, string | void>({
       query: () => 'term',
-      transformResponse: dataOf<InfoPage>,
+      transformResponse: readInfoPage,
       extraOptions: needsData,
     }),
     // The argument is the language the page is asked in: each language has its own entry.
     aboutUs: build.query<InfoPage, string | void>({
       query: () => 'about-us',
-      transformResponse: dataOf<InfoPage>,
+      transformResponse: readInfoPage,
       extraOptions: needsData,
     }),
     // The argument is the language the page is asked in: each language has its own entry.
     contactUs: build.query<InfoPage, string | void>({
       query: () => 'contact-us',
-      transformResponse: dataOf<InfoPage>,
+      transformResponse: readInfoPage,
       extraOptions: needsData,
     }),
     // The argument is the language the page is asked in: each language has its own entry.
     playResponsiblyPage: build.query<InfoPage, string | void>({
       query: () => 'play-responsibly',
-      transformResponse: dataOf<InfoPage>,
+      transformResponse: readInfoPage,
       extraOptions: needsData,
     }),
     deleteAccount: build.mutation<unknown, { password: string }>({
       query: (body) => ({ url: 'account/delete', method: 'POST', body }),
       extraOptions: replyUnread,
     }),
-    getDownloadLink: build.query<string, void>({
+    getDownloadLink: build.query<string | null, void>({
       query: () => 'download-url',
-      transformResponse: (reply: Envelope<{ download_url: string }>) => reply.data?.download_url,
+      transformResponse: readDownloadLink,
       extraOptions: needsData,
     }),
     registerDeviceToken: build.mutation<unknown, DeviceTokenBody>({

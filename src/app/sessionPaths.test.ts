@@ -7,6 +7,7 @@ import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 
 import { apiSlice } from '@/api/apiSlice';
+import { readProfile } from '@/api/records/account';
 import { logOut } from '@/account/profile/logout';
 import { addBets, initialBetState } from '@/buy/betSlice';
 import { ACCESS_MODE_SUFFIX } from '@/core/config';
@@ -23,7 +24,9 @@ jest.mock('@/core/session/accessDigest', () =>
 );
 
 const USER = '09123456789';
-const PROFILE = { username: USER, checksum: 'c', profile_image: 'https://media/a.png' };
+const PROFILE = readProfile({
+  data: { username: USER, checksum: 'c', profile_image: 'https://media/a.png' },
+});
 const scheduled = Notifications.getAllScheduledNotificationsAsync as jest.Mock;
 
 function digest(token: string): string {
@@ -46,7 +49,11 @@ it('a logout leaves nothing of the player: cache, cart, profile, checksum, stora
   store.dispatch(setFirstLogin(true));
   await waitFor(() => expect(store.getState().auth.computedChecksum).not.toBeNull());
   await store.dispatch(apiSlice.util.upsertQueryData('getBalance', undefined, 900));
-  await store.dispatch(apiSlice.util.upsertQueryData('getAvatars', undefined, [{ id: 3 }]));
+  await store.dispatch(
+    apiSlice.util.upsertQueryData('getAvatars', undefined, [
+      { id: '3', image_url: '', level_id: null },
+    ]),
+  );
   store.dispatch(
     addBets([{ bet_number: '1234', bet_amount: 100, input_number: '1234', unique_key: 'k' }]),
   );

@@ -8,6 +8,7 @@ import type { AppStore, RootState } from '@/app/store';
 import type { BetState } from './betSlice';
 import type { BetRequestItem } from '@/api/records/buy';
 import { settled, settledScreen, whenSettled } from '../../test/settle';
+import { readProfile } from '@/api/records/account';
 
 const backend = sharedTestBackend();
 let BuySaveScreen: typeof import('./BuySaveScreen').BuySaveScreen;
@@ -75,7 +76,10 @@ async function openCart(numbers: string[], extra: Partial<RootState> = {}, scree
     route: 'ticket/cart',
     preloadedState: {
       network: { isConnected: true },
-      auth: { token: 'tok', profile: { username: '09123456789', checksum: 'x', amount: null } },
+      auth: {
+        token: 'tok',
+        profile: readProfile({ data: { username: '09123456789', checksum: 'x' } }),
+      },
       bet: cartState(numbers),
       ...extra,
     },

@@ -5,6 +5,7 @@ import { sharedTestBackend } from '../../test/testBackend';
 import { renderScreen } from '../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
 import { settledScreen, whenSettled } from '../../test/settle';
+import { readProfile } from '@/api/records/account';
 
 const backend = sharedTestBackend();
 let BuyOrderHistory: typeof import('./BuyOrderHistory').BuyOrderHistory;
@@ -65,7 +66,10 @@ async function openHistory(extra: Partial<RootState> = {}) {
     route: 'ticket/purchase-history',
     preloadedState: {
       network: { isConnected: true },
-      auth: { token: 'tok', profile: { username: '09123456789', checksum: 'x', amount: null } },
+      auth: {
+        token: 'tok',
+        profile: readProfile({ data: { username: '09123456789', checksum: 'x' } }),
+      },
       ...extra,
     },
   });

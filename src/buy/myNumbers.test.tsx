@@ -7,6 +7,7 @@ import { renderScreen } from '../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
 import type { SavedNumber } from '@/api/records/buy';
 import { settledScreen, whenSettled } from '../../test/settle';
+import { readProfile } from '@/api/records/account';
 
 const backend = sharedTestBackend();
 let MyNumbersScreen: typeof import('./MyNumbersScreen').MyNumbersScreen;
@@ -32,7 +33,7 @@ const signedIn = (id: number): Partial<RootState> => ({
   network: { isConnected: true },
   auth: {
     token: `tok-${id}`,
-    profile: { id, username: `0912345678${id}`, checksum: 'x', amount: null },
+    profile: readProfile({ data: { id, username: `0912345678${id}`, checksum: 'x' } }),
   } as RootState['auth'],
 });
 

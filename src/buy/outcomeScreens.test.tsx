@@ -5,6 +5,7 @@ import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
 import { renderScreen } from '../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
 import { settledScreen, untilStoreHolds, whenSettled } from '../../test/settle';
+import { readProfile } from '@/api/records/account';
 
 const backend = sharedTestBackend();
 let apiSlice: typeof import('@/api/apiSlice').apiSlice;
@@ -39,7 +40,10 @@ afterEach(() => {
 
 const SIGNED_IN: Partial<RootState> = {
   network: { isConnected: true },
-  auth: { token: 'tok', profile: { username: '09123456789', checksum: 'x', amount: 1000 } },
+  auth: {
+    token: 'tok',
+    profile: readProfile({ data: { username: '09123456789', checksum: 'x', amount: 1000 } }),
+  },
 };
 
 async function open(Screen: any, route: string, params?: object) {

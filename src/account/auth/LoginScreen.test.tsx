@@ -12,6 +12,7 @@ const app = modulesAfterBackend(async () => ({
   LoginScreen: (await import('./LoginScreen')).LoginScreen,
   RegisterScreen: (await import('./RegisterScreen')).RegisterScreen,
   rules: await import('./loginRules'),
+  readFailure: (await import('@/api/failure')).readFailure,
   i18n: await import('@/i18n'),
 }));
 
@@ -281,7 +282,7 @@ describe('loginFailureMessage', () => {
     [{ status: 422, data: { message: '   ' } }, 'Unknown error'],
     [{ status: 422, data: { message: 'Wrong.' } }, 'Wrong.'],
   ])('%j gives %s', (failure, message) => {
-    expect(app.rules.loginFailureMessage(failure)).toBe(message);
+    expect(app.rules.loginFailureMessage(app.readFailure(failure))).toBe(message);
   });
 });
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoginMutation } from '@/api/apiSlice';
+import { readFailure } from '@/api/failure';
 import { useDisableGlobalError } from '@/core/error/useDisableGlobalError';
 import { REGISTER_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
@@ -53,11 +54,11 @@ export function LoginScreen() {
     if (!form.valid) return;
     const result = await login(loginBody(form.values as LoginForm));
     if ('error' in result) {
-      setFailure(loginFailureMessage(result.error));
+      setFailure(loginFailureMessage(readFailure(result.error)));
       return;
     }
-    const token = result.data?.token;
-    if (typeof token !== 'string' || !token) {
+    const token = result.data.token;
+    if (!token) {
       setFailure(UNKNOWN_LOGIN_ERROR);
       return;
     }

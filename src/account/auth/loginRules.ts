@@ -1,5 +1,6 @@
 import { countCharacters } from '@/ui/characters';
 import { PHONE_PREFIX } from '@/ui/PhoneField';
+import type { CallFailure } from '@/api/failure';
 import type { LoginBody, RegisterBody } from '@/api/records/account';
 
 export interface LoginForm {
@@ -59,10 +60,6 @@ export function registerBody(form: Partial<RegisterForm>): RegisterBody {
 }
 
 /** What the login dialog says about a failure: the server's message, or "Unknown error". */
-export function loginFailureMessage(failure: unknown): string {
-  if (typeof failure !== 'object' || failure === null) return UNKNOWN_LOGIN_ERROR;
-  const data = (failure as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return UNKNOWN_LOGIN_ERROR;
-  const message = (data as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : UNKNOWN_LOGIN_ERROR;
+export function loginFailureMessage(failure: CallFailure): string {
+  return failure.kind === 'refused' ? failure.message : UNKNOWN_LOGIN_ERROR;
 }

@@ -19,7 +19,7 @@ export function DeletionRequest() {
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectProfile);
   const [copied, setCopied] = useState(false);
-  const phone = typeof profile?.username === 'string' ? profile.username : '';
+  const phone = profile?.username ?? '';
   const text = t('deletion_request_text', { phone });
   return (
     <View testID="deletion-request" style={styles.card}>

@@ -1,7 +1,7 @@
 import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Profile } from '@/api/records/account';
+import { readProfile, type Profile } from '@/api/records/account';
 import { heldAnswer, modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 import { settledScreen, whenSettled } from '../../../test/settle';
 
@@ -28,7 +28,9 @@ beforeEach(() => {
 const TOKEN = 'tok';
 function profile(full: boolean): Profile {
   const username = '09123456789';
-  return { username, checksum: full ? app.accessChecksumNow(username, TOKEN)! : 'x' };
+  return readProfile({
+    data: { username, checksum: full ? app.accessChecksumNow(username, TOKEN)! : 'x' },
+  });
 }
 
 async function renderTerms(auth: { token: string | null; profile: Profile | null }) {

@@ -29,7 +29,7 @@ export function useInfoPage(usePageQuery: PageQueryHook) {
       opened.current = true;
     }, [refetch]),
   );
-  const html = typeof query.data?.html === 'string' ? query.data.html : undefined;
+  const html = query.data?.html ?? undefined;
   return {
     html,
     /** True until the first answer (or failure) has arrived. */

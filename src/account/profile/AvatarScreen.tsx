@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetAvatarsQuery, useUpdateAvatarMutation } from '@/api/apiSlice';
@@ -9,8 +8,8 @@ import { setLoading } from '@/core/store/smallSlices';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 import { t } from '@/i18n';
 import { a11yLabel, colors, LoadFailure, Spinner, ThemeText } from '@/ui';
-import { textOf } from '@/ui/read';
-import { flattenAvatars, isLocked, userLevel, type AvatarTile } from './avatarRules';
+import type { AvatarTile } from '@/api/records/account';
+import { isLocked } from './avatarRules';
 
 const COLUMNS = 3;
 
@@ -19,10 +18,9 @@ export function AvatarScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectProfile);
-  const { data: groups, isError, refetch } = useGetAvatarsQuery();
+  const { data: tiles, isError, refetch } = useGetAvatarsQuery();
   const [updateAvatar, { isLoading: saving }] = useUpdateAvatarMutation();
-  const tiles = useMemo(() => flattenAvatars(groups), [groups]);
-  const level = userLevel(profile?.level);
+  const level = profile?.level ?? null;
 
   useMirrorLoading(saving);
 
@@ -37,21 +35,21 @@ export function AvatarScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  if (isError && groups === undefined) {
+  if (isError && tiles === undefined) {
     return (
       <View style={[styles.page, styles.centre]}>
         <LoadFailure testID="avatar-failure" onRetry={refetch} />
       </View>
     );
   }
-  if (!profile || groups === undefined) {
+  if (!profile || tiles === undefined) {
     return (
       <View style={[styles.page, styles.centre]}>
         <Spinner testID="avatar-spinner" />
       </View>
     );
   }
-  const current = textOf(profile.profile_image);
+  const current = profile.profile_image?.trim() ?? '';
   return (
     <FlatList
       testID="avatar-grid"
@@ -59,11 +57,11 @@ export function AvatarScreen() {
       contentContainerStyle={styles.grid}
       data={tiles}
       numColumns={COLUMNS}
-      keyExtractor={(tile) => String(tile.id)}
+      keyExtractor={(tile) => tile.id}
       renderItem={({ item }) => {
         const locked = isLocked(item, level);
         const chosen = current !== '' && item.image_url === current;
-        const needed = t('avatar_level_needed', { level: item.level_id });
+        const needed = t('avatar_level_needed', { level: item.level_id ?? '' });
         const label = [
           a11yLabel('avatarNumber', { number: item.id }),
           chosen ? t('avatar_current') : '',

@@ -52,7 +52,7 @@ export function ProfileScreen() {
   const play = useGetResponsiblePlayQuery(undefined, { skip: restricted });
   const playOffered = !(play.isError && isNotOffered(play.error));
   const [failedImage, setFailedImage] = useState<string | null>(null);
-  const image = typeof profile?.profile_image === 'string' ? profile.profile_image : '';
+  const image = profile?.profile_image ?? '';
   const showImage = image !== '' && failedImage !== image;
 
   return (
@@ -67,7 +67,7 @@ export function ProfileScreen() {
           </ThemeText>
           {/* A long name shrinks, then ends in an ellipsis, inside the plate. */}
           <FitText testID="profile-name" weight="bold" size={18} minSize={13} style={styles.name}>
-            {typeof profile?.full_name === 'string' ? profile.full_name : ''}
+            {profile?.full_name ?? ''}
           </FitText>
         </View>
         <Pressable

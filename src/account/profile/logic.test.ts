@@ -1,4 +1,5 @@
-import { flattenAvatars, isLocked, userLevel } from './avatarRules';
+import { readAvatars, readProfile } from '@/api/records/account';
+import { isLocked } from './avatarRules';
 import { profileMenuRows } from './menu';
 import {
   NEW_REQUIRED,
@@ -17,35 +18,25 @@ const GROUPS = [
     ],
   },
   { id: 2, avatars: [{ id: 4, image_url: 'a4', level_id: 2 }] },
-  { id: 3, avatars: [{ id: 7, image_url: 'a7', level_id: 3 }] },
+  { id: 3, avatars: [{ id: '7', image_url: 'a7', level_id: '3' }] },
 ];
 
 describe('avatar locks', () => {
-  it('flattens the groups in order and skips malformed entries', () => {
-    expect(
-      flattenAvatars([
-        ...GROUPS,
-        { avatars: null },
-        null,
-        { avatars: [null, { name: 'no id' }] },
-      ]).map((a) => a.id),
-    ).toEqual([1, 2, 4, 7]);
-    expect(flattenAvatars(undefined)).toEqual([]);
-  });
-
-  it.each([
+  // The profile's level as sent, against the catalogue above (levels 1, 1, 2, 3).
+  it.each<[unknown, boolean[]]>([
     [2, [false, false, false, true]],
     ['2', [false, false, false, true]],
     [' 2 ', [false, false, false, true]],
     [2.7, [false, false, false, true]],
+    ['2 stars', [false, false, false, true]],
     [1, [false, false, true, true]],
     [3, [false, false, false, false]],
     ['abc', [false, false, false, false]],
     [null, [false, false, false, false]],
     [undefined, [false, false, false, false]],
   ])('level %j locks %j', (level, locks) => {
-    const n = userLevel(level);
-    expect(flattenAvatars(GROUPS).map((tile) => isLocked(tile, n))).toEqual(locks);
+    const { level: read } = readProfile({ data: { username: 'u', checksum: 'c', level } });
+    expect(readAvatars({ data: GROUPS }).map((tile) => isLocked(tile, read))).toEqual(locks);
   });
 });
 

@@ -8,6 +8,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
 import { reminderTime } from '@/core/reminder/reminderRules';
 import { settledScreen, whenSettled } from '../../../test/settle';
+import { readProfile } from '@/api/records/account';
 
 const backend = sharedTestBackend();
 let ReminderSetting: typeof import('./ReminderSetting').ReminderSetting;
@@ -59,7 +60,7 @@ const signedIn = (token = 'tok'): Partial<RootState> => ({
   network: { isConnected: true },
   auth: {
     token,
-    profile: { id: 5, username: '09123456789', checksum: 'x', amount: null },
+    profile: readProfile({ data: { id: 5, username: '09123456789', checksum: 'x' } }),
   } as RootState['auth'],
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
-import type { Profile } from '@/api/records/account';
+import { readProfile, type Profile } from '@/api/records/account';
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 import { settledScreen, whenSettled } from '../../../test/settle';
 
@@ -24,11 +24,13 @@ const TOKEN = 'token-1';
 
 function profile(full: boolean, token = TOKEN): Profile {
   const username = '09123456789';
-  return {
-    username,
-    checksum: full ? app.auth.accessChecksumNow(username, token)! : 'f'.repeat(64),
-    full_name: 'Aung Min',
-  };
+  return readProfile({
+    data: {
+      username,
+      checksum: full ? app.auth.accessChecksumNow(username, token)! : 'f'.repeat(64),
+      full_name: 'Aung Min',
+    },
+  });
 }
 
 async function renderRouter(state: { token?: string | null; profile?: Profile | null } = {}) {

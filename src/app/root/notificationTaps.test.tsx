@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import type { Profile } from '@/api/records/account';
+import { readProfile, type Profile } from '@/api/records/account';
 import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
 import { settledScreen, whenSettled } from '../../../test/settle';
 
@@ -55,11 +55,13 @@ describe('the address a tapped notification opens', () => {
 const TOKEN = 'token-1';
 function profile(): Profile {
   const username = '09123456789';
-  return {
-    username,
-    checksum: app.auth.accessChecksumNow(username, TOKEN)!,
-    full_name: 'Aung Min',
-  };
+  return readProfile({
+    data: {
+      username,
+      checksum: app.auth.accessChecksumNow(username, TOKEN)!,
+      full_name: 'Aung Min',
+    },
+  });
 }
 
 function Root() {

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 
 import { apiSlice } from '@/api/apiSlice';
+import { readProfile } from '@/api/records/account';
 import { ACCESS_MODE_SUFFIX } from '@/core/config';
 import { makeStore } from '../../../test/store';
 import { selectIsFeature, selectIsLogin, selectBalance, setToken, clearToken } from './authSlice';
@@ -17,7 +18,7 @@ function nodeDigest(username: string, token: string): string {
 function meFulfilled(profile: Record<string, unknown>) {
   return {
     type: 'api/executeQuery/fulfilled',
-    payload: { data: profile },
+    payload: readProfile({ data: profile }),
     meta: {
       arg: {
         endpointName: 'getMe',
@@ -89,7 +90,8 @@ describe('the balance', () => {
     ['a balance reply, over the profile', 10, 750, 750],
     ['a balance reply without a profile', null, 0, 0],
   ])('%s', async (_name, amount, balance, shown) => {
-    const profile = amount === null ? null : { username: 'u', checksum: 'c', amount };
+    const profile =
+      amount === null ? null : readProfile({ data: { username: 'u', checksum: 'c', amount } });
     const store = makeStore({ auth: { token: 'tok', profile } });
     if (balance !== null) await reply(store, balance);
     expect(selectBalance(store.getState())).toBe(shown);

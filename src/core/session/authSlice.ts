@@ -49,11 +49,10 @@ export const authSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addMatcher(apiSlice.endpoints.getMe.matchFulfilled, (state, action) => {
-        const data = (action.payload as { data?: unknown } | undefined)?.data;
-        state.profile = isRecord(data) ? (data as Profile) : null;
+        state.profile = isRecord(action.payload) ? action.payload : null;
       })
       .addMatcher(apiSlice.endpoints.updateAvatar.matchFulfilled, (state, action) => {
-        const image = (action.payload as { data?: { profile_image?: unknown } } | undefined)?.data
+        const image: unknown = (action.payload as { profile_image?: unknown } | undefined)
           ?.profile_image;
         if (isRecord(state.profile) && (typeof image === 'string' || image === null)) {
           state.profile.profile_image = image;

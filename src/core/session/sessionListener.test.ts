@@ -5,6 +5,7 @@ import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 
 import { apiSlice } from '@/api/apiSlice';
+import { readProfile } from '@/api/records/account';
 import { ACCESS_MODE_SUFFIX } from '@/core/config';
 import { setFirstLogin } from '@/core/store/smallSlices';
 import { makeStore, type AppStore, type RootState } from '../../../test/store';
@@ -30,12 +31,19 @@ const fresh = () => makeStore().getState();
 async function sessionOf(token: string | null): Promise<AppStore> {
   const store = makeStore({
     network: { isConnected: true },
-    auth: { token, profile: token ? { username: USER, checksum: 'c' } : null },
+    auth: {
+      token,
+      profile: token ? readProfile({ data: { username: USER, checksum: 'c' } }) : null,
+    },
     // Whatever the cart and the composer hold, a reset brings them back to their start.
     bet: { ...fresh().bet, held: 'by the old session' },
   } as never);
   await store.dispatch(apiSlice.util.upsertQueryData('getBalance', undefined, 900));
-  await store.dispatch(apiSlice.util.upsertQueryData('getAvatars', undefined, [{ id: 3 }]));
+  await store.dispatch(
+    apiSlice.util.upsertQueryData('getAvatars', undefined, [
+      { id: '3', image_url: '', level_id: null },
+    ]),
+  );
   expect(Object.keys(store.getState().api.queries)).toHaveLength(2);
   return store;
 }
@@ -103,7 +111,9 @@ describe('the access checksum', () => {
   const computed = (state: RootState) => state.auth.computedChecksum;
 
   it('is worked out for a new token of the profile held', async () => {
-    const store = makeStore({ auth: { token: null, profile: { username: USER, checksum: 'c' } } });
+    const store = makeStore({
+      auth: { token: null, profile: readProfile({ data: { username: USER, checksum: 'c' } }) },
+    });
     store.dispatch(setToken('tok-a'));
     await waitFor(() => expect(computed(store.getState())).not.toBeNull());
     expect(computed(store.getState())).toEqual({
@@ -116,15 +126,23 @@ describe('the access checksum', () => {
   it('is worked out again when the profile of the held token names another player', async () => {
     const store = makeStore({ auth: { token: 'tok-a', profile: null } });
     await store.dispatch(
-      apiSlice.util.upsertQueryData('getMe', undefined, {
-        data: { username: USER, checksum: 'c' },
-      }),
+      apiSlice.util.upsertQueryData(
+        'getMe',
+        undefined,
+        readProfile({
+          data: { username: USER, checksum: 'c' },
+        }),
+      ),
     );
     await waitFor(() => expect(computed(store.getState())?.username).toBe(USER));
     await store.dispatch(
-      apiSlice.util.upsertQueryData('getMe', undefined, {
-        data: { username: 'other', checksum: 'c' },
-      }),
+      apiSlice.util.upsertQueryData(
+        'getMe',
+        undefined,
+        readProfile({
+          data: { username: 'other', checksum: 'c' },
+        }),
+      ),
     );
     await waitFor(() => expect(computed(store.getState())?.username).toBe('other'));
     expect(computed(store.getState())?.digest).toBe(digest('other', 'tok-a'));
