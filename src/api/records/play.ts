@@ -1,6 +1,7 @@
 // Responsible play and account deletion: endpoints a backend may lack (see `optional.ts`).
 // The readers turn the wire's replies into the app's own records; a value of the wrong kind
 // reads as missing, never as a crash.
+import { dataOf, membersOf } from './wire';
 
 export type LimitPeriod = 'day' | 'week' | 'month';
 export const LIMIT_PERIODS: readonly LimitPeriod[] = ['day', 'week', 'month'];
@@ -52,10 +53,33 @@ export interface SpendLimitBody {
   amount: number | null;
 }
 
-type Wire = Record<string, unknown>;
+/** One period's limit as the backend sends it. */
+export interface SpendLimitWire {
+  amount?: number | null;
+  spent?: number;
+  left?: number | null;
+  resets_at?: string;
+  pending?: { amount?: number | null; from?: string } | null;
+  [member: string]: unknown;
+}
 
-const record = (value: unknown): Wire =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Wire) : {};
+/** The `data` of GET `responsible-play` (and of its changes) as sent. */
+export interface PlayStateWire {
+  limits?: Partial<Record<LimitPeriod, SpendLimitWire>>;
+  exclusion?: { kind?: string; started_at?: string; ends_at?: string | null } | null;
+  reality_check_minutes?: number;
+  session?: { started_at?: string; spent?: number; won?: number };
+  [member: string]: unknown;
+}
+
+/** The `data` of GET `responsible-play/statement` as sent; `net` is worked out here. */
+export interface PlayStatementWire {
+  weeks?: { from?: string; to?: string; spent?: number; won?: number }[];
+  months?: { from?: string; to?: string; spent?: number; won?: number }[];
+  [member: string]: unknown;
+}
+
+// Amounts here come as JSON numbers only: a number sent as text reads as missing.
 const amount = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 const amountOrNull = (value: unknown): number | null =>
@@ -63,8 +87,9 @@ const amountOrNull = (value: unknown): number | null =>
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function readLimit(value: unknown): SpendLimit {
-  const wire = record(value);
-  const pending = wire.pending === null || wire.pending === undefined ? null : record(wire.pending);
+  const wire: SpendLimitWire = membersOf(value);
+  const pending =
+    wire.pending === null || wire.pending === undefined ? null : membersOf(wire.pending);
   return {
     amount: amountOrNull(wire.amount),
     spent: amount(wire.spent),
@@ -78,7 +103,7 @@ function readLimit(value: unknown): SpendLimit {
 }
 
 function readBreak(value: unknown): PlayBreak | null {
-  const wire = record(value);
+  const wire = membersOf(value);
   if (wire.kind !== 'time_out' && wire.kind !== 'self_exclusion') return null;
   return {
     kind: wire.kind,
@@ -89,9 +114,9 @@ function readBreak(value: unknown): PlayBreak | null {
 
 /** The reply of GET `responsible-play` (and of its changes): `data`. */
 export function readPlayState(reply: unknown): PlayState {
-  const data = record(record(reply).data);
-  const limits = record(data.limits);
-  const session = record(data.session);
+  const data: PlayStateWire = membersOf(dataOf(reply));
+  const limits = membersOf(data.limits);
+  const session = membersOf(data.session);
   const minutes = amountOrNull(data.reality_check_minutes);
   return {
     limits: {
@@ -112,7 +137,7 @@ export function readPlayState(reply: unknown): PlayState {
 function readRows(value: unknown): StatementRow[] {
   if (!Array.isArray(value)) return [];
   return value.map((row) => {
-    const wire = record(row);
+    const wire = membersOf(row);
     const spent = amount(wire.spent);
     const won = amount(wire.won);
     return { from: text(wire.from), to: text(wire.to), spent, won, net: won - spent };
@@ -121,6 +146,6 @@ function readRows(value: unknown): StatementRow[] {
 
 /** The reply of GET `responsible-play/statement`. */
 export function readStatement(reply: unknown): PlayStatement {
-  const data = record(record(reply).data);
+  const data: PlayStatementWire = membersOf(dataOf(reply));
   return { weeks: readRows(data.weeks), months: readRows(data.months) };
 }
