@@ -96,6 +96,18 @@ const EXPORT_ENV = {
   EXPO_NO_TELEMETRY: '1',
 };
 
+/**
+ * The environment of an export. The skeleton is always bundled with the bundler's defaults: its
+ * sizes are cached under a key that holds no settings, so experimental switches are left out.
+ */
+function exportEnv(cwd: string): Record<string, string | undefined> {
+  const env: Record<string, string | undefined> = { ...process.env, ...EXPORT_ENV };
+  if (cwd === skeletonRoot) {
+    for (const name of Object.keys(env)) if (name.startsWith('EXPO_UNSTABLE_')) delete env[name];
+  }
+  return env;
+}
+
 function exportPhones(cwd: string, out: string): { ok: boolean; log: string; seconds: number } {
   const args = ['expo', 'export', '--output-dir', out, '--dump-sourcemap'];
   for (const platform of PLATFORMS) args.push('-p', platform);
@@ -103,7 +115,7 @@ function exportPhones(cwd: string, out: string): { ok: boolean; log: string; sec
   const result = spawnSync('npx', args, {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, ...EXPORT_ENV },
+    env: exportEnv(cwd) as NodeJS.ProcessEnv,
   });
   return {
     ok: result.status === 0,
