@@ -58,7 +58,7 @@ function cartState(numbers: string[], amount = 100): BetState {
   let state: BetState = {
     ...bet.initialBetState,
     gameIds: [41],
-    games: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30', selected: true }],
+    games: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30', close_at: null, selected: true }],
     setting: SETTING,
   };
   const items: BetRequestItem[] = numbers.map((n) => ({

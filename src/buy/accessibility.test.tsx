@@ -18,7 +18,7 @@ function cartWith(number: string): BetState {
   const state: BetState = {
     ...initialBetState,
     gameIds: [41],
-    games: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30', selected: true }],
+    games: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30', close_at: null, selected: true }],
   };
   return betSlice.reducer(
     state,

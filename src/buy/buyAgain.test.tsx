@@ -86,7 +86,7 @@ it('fills the cart of the next draw with the slip numbers and amounts, refusing 
     bet: {
       ...bet.initialBetState,
       gameIds: [44],
-      games: [{ ...GAMES[1], selected: true }],
+      games: [{ ...GAMES[1], close_at: null, selected: true }],
       setting: SETTING,
     },
   });

@@ -23,9 +23,18 @@ describe('games on sale', () => {
 
   it('keeps the draw time as text, "" when it does not read', () => {
     expect(gamesOf([{ id: 1, result_date: '2026-12-23T16:30:00+06:30' }, { id: 2 }])).toEqual([
-      { id: 1, result_date: '2026-12-23T16:30:00+06:30' },
-      { id: 2, result_date: '' },
+      { id: 1, result_date: '2026-12-23T16:30:00+06:30', close_at: null },
+      { id: 2, result_date: '', close_at: null },
     ]);
+  });
+
+  // The reminder before sales close rings from it.
+  it.each<[unknown, string | null]>([
+    ['2026-12-23T16:00:00+06:30', '2026-12-23T16:00:00+06:30'],
+    [1766480400000, null],
+    [null, null],
+  ])('keeps the sales close %j as %j', (closeAt, read) => {
+    expect(gamesOf([{ id: 1, result_date: 'd', close_at: closeAt }])[0].close_at).toBe(read);
   });
 });
 

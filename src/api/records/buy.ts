@@ -20,6 +20,7 @@ type WireNumber = number | string | null;
 export interface WireGame {
   id?: WireNumber;
   result_date?: string | null;
+  close_at?: string | null;
   [member: string]: unknown;
 }
 
@@ -57,6 +58,8 @@ export interface Game {
   id: number;
   /** When the draw takes place (date-time text, "" when the reply names none). */
   result_date: string;
+  /** When its sales close (date-time text); null when the reply names none. */
+  close_at: string | null;
 }
 
 /** The amount limits of one game; a limit the reply lacks is 0. */
@@ -167,7 +170,8 @@ export function gamesOf(data: unknown): Game[] {
     const id = gameIdOf(wire.id);
     if (id === null || seen.has(id)) return [];
     seen.add(id);
-    return [{ id, result_date: textOf(wire.result_date) }];
+    const closeAt = typeof wire.close_at === 'string' ? wire.close_at : null;
+    return [{ id, result_date: textOf(wire.result_date), close_at: closeAt }];
   });
 }
 
