@@ -5,6 +5,7 @@
 import * as fc from 'fast-check';
 
 import { apiSlice } from '@/api/apiSlice';
+import { readAvatarChange, readProfile } from '@/api/records/account';
 import { type BetRequestItem, gamesOf, savedCartOf, settingOf } from '@/api/records/buy';
 import { dataOf } from '@/api/records/wire';
 import {
@@ -64,10 +65,13 @@ function kindOf(endpointName: string): Kind {
 let requestCount = 0;
 
 /**
- * What the endpoint's transform makes of the reply it is given (the `data` of the games and the
- * setting, the whole save reply): the client's fulfilled outcome carries that.
+ * What the endpoint's transform makes of the reply it is given (the profile, the avatar change,
+ * the `data` of the games and the setting, the whole save reply): the client's fulfilled outcome
+ * carries that.
  */
 const TRANSFORMS: Record<string, (reply: unknown) => unknown> = {
+  getMe: readProfile,
+  updateAvatar: readAvatarChange,
   activeGames: gamesOf,
   getBetSettingByGame: settingOf,
   betSave: (reply) => savedCartOf(dataOf(reply)),

@@ -21,10 +21,6 @@ export interface AuthState {
 
 const initialState: AuthState = { token: null, profile: null, computedChecksum: null };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export const authSlice = createSlice({
   name: 'auth',
   initialState,
@@ -49,14 +45,10 @@ export const authSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addMatcher(apiSlice.endpoints.getMe.matchFulfilled, (state, action) => {
-        state.profile = isRecord(action.payload) ? action.payload : null;
+        state.profile = action.payload;
       })
       .addMatcher(apiSlice.endpoints.updateAvatar.matchFulfilled, (state, action) => {
-        const image: unknown = (action.payload as { profile_image?: unknown } | undefined)
-          ?.profile_image;
-        if (isRecord(state.profile) && (typeof image === 'string' || image === null)) {
-          state.profile.profile_image = image;
-        }
+        if (state.profile) state.profile.profile_image = action.payload.profile_image;
       });
   },
 });
@@ -128,12 +120,8 @@ const selectBalanceReply = apiSlice.endpoints.getBalance.select();
  * The player's balance: the last balance reply of the session (the cache keeps it until the
  * token changes), else the profile's amount; null while neither is known.
  */
-export const selectBalance = (state: RootState) => {
-  const reply = selectBalanceReply(state).data;
-  if (reply !== undefined && reply !== null) return reply;
-  const amount = state.auth.profile?.amount;
-  return typeof amount === 'number' || typeof amount === 'string' ? amount : null;
-};
+export const selectBalance = (state: RootState): number | null =>
+  selectBalanceReply(state).data ?? state.auth.profile?.amount ?? null;
 
 /** The access-mode gate: true means restricted mode, false the full application. */
 export const selectIsFeature = createSelector(
