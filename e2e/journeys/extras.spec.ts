@@ -157,6 +157,31 @@ test.describe('everyday extras', () => {
       .not.toContain(number);
   });
 
+  test('My numbers opened by its address: a pick leads to the buy flow with it, home under both', async ({
+    page,
+  }) => {
+    const number = await freeNumber();
+    const call = await api(PLAYER);
+    const kept = await call('my-numbers', {
+      method: 'POST',
+      body: JSON.stringify({ input_number: number, label: 'By address' }),
+    });
+    try {
+      await signIn(page, PLAYER.phone, PLAYER.password);
+      await page.goto('/ticket/my-numbers');
+      await page.getByTestId(`kept-${number}-pick`).click();
+      await expect(page.getByTestId('buy-flow-screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/ticket\/buy$/);
+      for (let i = 0; i < 4; i += 1) {
+        await expect(page.getByTestId(`current-bet-number-${i}`)).toHaveText(number[i]);
+      }
+      await page.getByTestId('header-back').click();
+      await expect(page.getByTestId('app-tab-bar')).toBeVisible();
+    } finally {
+      await call(`my-numbers/${kept.id}`, { method: 'DELETE' });
+    }
+  });
+
   test('buy again from a slip of the purchase history', async ({ page }) => {
     await signIn(page, PLAYER.phone, PLAYER.password);
     await openProfileFromHeader(page);

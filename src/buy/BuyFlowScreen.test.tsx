@@ -263,3 +263,26 @@ describe('before the limits are there', () => {
     expect(screen.queryByTestId('bet-setting-failure')).toBeNull();
   });
 });
+
+describe('a number picked in My numbers', () => {
+  it.each([
+    ['a round', '0042R', '0042'],
+    ['a series', '1S23', '1S23'],
+    ['a plain number', '9999', '9999'],
+    ['no kept number (an address typed by hand)', '12<b>', ''],
+  ])(
+    '%s comes with the way here and is composed once the screen is ready',
+    async (_, pick, shown) => {
+      const { store, navigation } = await renderScreen(BuyFlowScreen, {
+        route: 'ticket/buy',
+        params: { pick },
+        preloadedState: { network: { isConnected: true } },
+      });
+      stores.push(store);
+      await whenSettled(() => expect(store.getState().bet.setting).not.toBeNull());
+      expect(store.getState().bet.currentInputNumber).toBe(shown);
+      // Handed over once: the address no longer carries it.
+      expect(navigation.getCurrentRoute()?.params).toEqual({ pick: undefined });
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import {
   KeyboardAvoidingView,
@@ -10,10 +10,12 @@ import {
 } from 'react-native';
 
 import { useActiveGamesQuery, useGetBetSettingByGameQuery } from '@/api/apiSlice';
+import type { BUY_FLOW_SCREEN } from '@/core/navigation/routes';
+import type { AppNavigation, AppRoute } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { colors, LoadFailure } from '@/ui';
 import { TapEndsEditing } from '@/ui/TapEndsEditing';
-import { clearBetData, selectGameIds, selectSelectedGame } from './betSlice';
+import { clearBetData, selectGameIds, selectSelectedGame, setCurrentInputNumber } from './betSlice';
 import {
   ActiveGameList,
   BetAmountInput,
@@ -22,6 +24,7 @@ import {
   BuyFlowAlertMessage,
 } from './BuyFlowWidgets';
 import { ClosedDrawNotice, refetchActiveGames } from './ClosedDrawNotice';
+import { composerInputOf, isKeepableInput } from './myNumbers';
 import { MyNumbersRow } from './MyNumbersRow';
 import { BetAddButton, LimitsReadyContext } from './NumberPads';
 import { useKeyboardShow } from './useKeyboardShow';
@@ -38,6 +41,14 @@ export function BuyFlowScreen() {
   useEffect(() => {
     dispatch(clearBetData());
   }, [dispatch]);
+  // A number picked in My numbers comes along (after the clearing above, when opened anew).
+  const navigation = useNavigation<AppNavigation>();
+  const pick = useRoute<AppRoute<typeof BUY_FLOW_SCREEN>>().params?.pick;
+  useEffect(() => {
+    if (pick === undefined) return;
+    if (isKeepableInput(pick)) dispatch(setCurrentInputNumber(composerInputOf(pick)));
+    navigation.setParams({ pick: undefined });
+  }, [dispatch, navigation, pick]);
   const games = useActiveGamesQuery(undefined, { refetchOnMountOrArgChange: true });
   // Back from the cart: the games on sale again, so a draw that closed meanwhile is not offered.
   useFocusEffect(

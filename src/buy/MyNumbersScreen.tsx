@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SavedNumber } from '@/api/records/buy';
+import { BUY_FLOW_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
-import { useAppDispatch } from '@/core/store/hooks';
 import { t } from '@/i18n';
 import {
   colors,
@@ -15,7 +15,6 @@ import {
   ThemeText,
 } from '@/ui';
 import { Icon } from '@/ui/Icon';
-import { setCurrentInputNumber } from './betSlice';
 import { composerInputOf, refillItemsOfKept, useMyNumbers } from './myNumbers';
 import { ROUND_SUFFIX, SERIES_KEY } from './numberRules';
 import { useRefill } from './RefillDialog';
@@ -76,14 +75,13 @@ function KeptRow({
 
 /** The numbers the player keeps: tap one to compose it, or put them all in the cart. */
 export function MyNumbersScreen() {
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<AppNavigation>();
   const numbers = useMyNumbers();
   const { refill, dialog } = useRefill();
 
   const pick = (entry: SavedNumber) => {
-    dispatch(setCurrentInputNumber(composerInputOf(entry.input_number)));
-    navigation.goBack();
+    // To the buy flow below, or in this screen's place when it was opened by its address.
+    navigation.popTo(BUY_FLOW_SCREEN, { pick: entry.input_number });
   };
 
   let body;

@@ -114,8 +114,12 @@ describe('kept by the backend', () => {
     });
   });
 
-  it('lists them; a tap composes one, a remove asks the backend', async () => {
-    const store = await openMyNumbers();
+  it('lists them; a tap takes one to the buy flow, a remove asks the backend', async () => {
+    const { store, navigation } = await renderScreen(MyNumbersScreen, {
+      route: 'ticket/my-numbers',
+      preloadedState: signedIn(1),
+    });
+    stores.push(store);
     await settledScreen.findByTestId('kept-1S23');
     expect(within(screen.getByTestId('kept-1S23')).getByText('Car')).toBeTruthy();
     expect(within(screen.getByTestId('kept-0042R')).getByText('Round')).toBeTruthy();
@@ -128,7 +132,8 @@ describe('kept by the backend', () => {
     await whenSettled(() => expect(backend.requests('GET my-numbers').length).toBeGreaterThan(1));
 
     await fireEvent.press(screen.getByTestId('kept-0042R-pick'));
-    expect(store.getState().bet.currentInputNumber).toBe('0042');
+    expect(await settledScreen.findByTestId('route-ticket/buy')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ pick: '0042R' });
   });
 
   it('Add all fills the cart of the next draw at its preset amount and opens it', async () => {

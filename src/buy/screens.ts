@@ -4,7 +4,8 @@ import { screen } from '@/core/navigation/screen';
 import type { PurchaseSummary } from './CartWidgets';
 
 export const buyScreens = [
-  screen({
+  /** `pick`: a kept number to compose (My numbers hands it over). */
+  screen<typeof routes.BUY_FLOW_SCREEN, { pick?: string } | undefined>({
     name: routes.BUY_FLOW_SCREEN,
     load: () => import('./BuyFlowScreen').then((m) => m.BuyFlowScreen),
     title: 'Buy Ticket',
