@@ -3,7 +3,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { apiSlice } from '@/api/apiSlice';
 import { APP_ENV } from '@/core/config';
 import { betSlice } from '@/buy/betSlice';
-import { viberSlice } from '@/draws/viber/viberSlice';
+import { viberSlice } from '@/contact/viberSlice';
 import { errorLoggingMiddleware } from '@/core/error/errorLogging';
 import { errorSlice } from '@/core/error/errorSlice';
 import { authSlice } from '@/core/session/authSlice';

@@ -28,8 +28,8 @@ import { CountdownBlock, LatestResultBlock } from './ResultBlocks';
 import { useFirstLoginRedirect } from './useFirstLoginRedirect';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 import { WinnerCard } from './WinnerCard';
-import { FLOATING_BUTTON_CLEARANCE } from '@/draws/viber/floatingPosition';
-import { ViberButton } from '@/draws/viber/ViberButton';
+import { FLOATING_BUTTON_CLEARANCE } from '@/contact/floatingPosition';
+import { ViberButton } from '@/contact/ViberButton';
 
 interface BlockQuery {
   data?: unknown;

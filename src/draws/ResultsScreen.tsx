@@ -13,7 +13,7 @@ import { Label } from './DrawWidgets';
 import { drawNumberText, splitColumns } from './drawText';
 import { OwnBetsMarks, type OwnSlips, useOwnSlipsFor } from './OwnBetsMarks';
 import { PrizeRows } from './ResultBlocks';
-import { SelectChip } from './SelectChip';
+import { SelectChip } from '@/ui/SelectChip';
 import type { DrawResult, GameWeek } from '@/api/records/draws';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 import {

@@ -10,7 +10,7 @@ import { colors, formatMoney, PRESSED_OPACITY, ThemeText } from '@/ui';
 import { FirstWinnerStar, SecondWinnerStar, ThirdWinnerStar } from './pictures';
 import { podiumOrder } from './drawText';
 import type { TopWinner } from '@/api/records/draws';
-import { BUTTON_SIZE } from '@/draws/viber/floatingPosition';
+import { BUTTON_SIZE } from '@/contact/floatingPosition';
 
 const PLACES = [
   { place: 2, Star: SecondWinnerStar, width: 64 },

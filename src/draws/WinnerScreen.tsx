@@ -26,7 +26,7 @@ import {
 } from '@/ui';
 import { drawColors } from './drawColors';
 import { WinnerHeaderSvg } from './pictures';
-import { SelectChip } from './SelectChip';
+import { SelectChip } from '@/ui/SelectChip';
 import { digitsOf, formatWholeAmount, tierLabel } from './drawText';
 import type { GameDate, PrizeWinners, Winner } from '@/api/records/draws';
 

@@ -4,9 +4,6 @@ export const drawColors = {
   violet: '#5B2BC4',
   /** The dark fill of the title plates. */
   plateDark: '#1A1222',
-  /** Fill of the megaphone and wallet category pictures. */
-  orange: '#F59A23',
-  orangeDark: '#C9700E',
   /** Top of the countdown panel's vertical gradient. */
   panelTop: '#2E2438',
   /** Divider between the rows of one winners card. */

@@ -41,7 +41,7 @@ import {
   setToken,
 } from '@/core/session/authSlice';
 import { makeStore, type AppStore, type RootState } from '@/app/store';
-import { selectViberPhone } from '@/draws/viber/viberSlice';
+import { selectViberPhone } from '@/contact/viberSlice';
 import {
   RUNS,
   anyJsonNumber,

@@ -31,7 +31,7 @@ const mod = modulesAfterBackend(async () => ({
   setToken: (await import('@/core/session/authSlice')).setToken,
   auth: await import('@/core/session/authSlice'),
   bet: await import('@/buy/betSlice'),
-  viber: await import('@/draws/viber/viberSlice'),
+  viber: await import('@/contact/viberSlice'),
 }));
 
 const VALID_ERROR_TYPES = [

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import type { AppNavigation } from '@/core/navigation/types';
 import { setToken } from '@/core/session/authSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { setFirstLogin } from '@/core/store/smallSlices';
-import { openViber } from '@/draws/viber/viberSlice';
+import { openViber } from '@/contact/viberSlice';
 import { LANGUAGE_NAMES, getLocale, t, type Locale } from '@/i18n';
 import {
   LanguageSelectionPopup,
@@ -34,7 +34,6 @@ import {
   UNKNOWN_LOGIN_ERROR,
   type LoginForm,
 } from './loginRules';
-import { prefetchSignInPath } from './prefetchSignInPath';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 
 /** Sign-in with the phone number and password; failures show in the screen's own dialog. */
@@ -48,7 +47,6 @@ export function LoginScreen() {
   const language = useLanguageChoice();
   useDisableGlobalError();
   useMirrorLoading(request.isLoading);
-  useEffect(() => prefetchSignInPath(), []);
 
   const submit = async () => {
     if (!form.valid) return;

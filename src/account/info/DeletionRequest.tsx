@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { selectProfile } from '@/core/session/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { openViber } from '@/draws/viber/viberSlice';
+import { openViber } from '@/contact/viberSlice';
 import { t } from '@/i18n';
 import { copyText } from '@/ui/copyText';
 import { OutlineButton } from '@/ui/OutlineButton';

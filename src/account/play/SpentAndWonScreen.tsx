@@ -5,7 +5,7 @@ import { useGetPlayStatementQuery } from '@/api/apiSlice';
 import { isNotOffered } from '@/api/optional';
 import type { StatementRow } from '@/api/records/play';
 import { t } from '@/i18n';
-import { SelectChip } from '@/draws/SelectChip';
+import { SelectChip } from '@/ui/SelectChip';
 import { formatMoney } from '@/ui/format';
 import { EmptyText, LoadFailure, Skeleton } from '@/ui/LoadStates';
 import { ThemeText } from '@/ui/ThemeText';

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { APP_VERSION } from '@/core/version';
 import { AVATAR_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
-import { LuckyDrawLogo, WalletLogo } from '@/draws/pictures';
+import { LuckyDrawLogo, WalletLogo } from '@/ui/pictures';
 import { t } from '@/i18n';
 import { a11yLabel, colors, ThemeText } from '@/ui';
 import { FitText } from '@/ui/FitText';

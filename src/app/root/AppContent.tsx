@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 import { RealityCheck } from '@/account/play/RealityCheck';
 import { GlobalErrorDialog } from '@/core/error/GlobalErrorDialog';
 import { AppRouter } from '@/app/navigation/AppRouter';
-import { ViberDialog } from '@/draws/viber/ViberDialog';
+import { useSignInPrefetch } from '@/app/navigation/useSignInPrefetch';
+import { ViberDialog } from '@/contact/ViberDialog';
 import { AppLoading } from './AppLoading';
 import { AppUpdate } from './AppUpdate';
 import type { StartupServices } from './startup';
@@ -49,6 +50,7 @@ export function AppContent({
   useGetProfile();
   useRegisterNotification();
   useNotificationTaps();
+  useSignInPrefetch(appIsReady);
   if (!appIsReady) {
     return startScreenDue ? <AppUpdate failed={startFailed} onRetry={retry} /> : null;
   }

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, PrimaryGradient, ThemeText } from '@/ui';
+import { PrimaryGradient } from './PrimaryGradient';
+import { ThemeText } from './ThemeText';
+import { colors } from './theme';
 
 /** One chip of a strip of choices (weeks, draw dates): gradient-filled when chosen. */
 export function SelectChip({

@@ -15,7 +15,7 @@ export const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
   () => fetchWithoutRunning(() => import('@/account/info/TermsAndConditionsScreen')),
   () => fetchWithoutRunning(() => import('@/ui/html/HtmlRenderer')),
   () => fetchWithoutRunning(() => import('@/draws/FakeScreen')),
-  () => fetchWithoutRunning(() => import('./RegisterScreen')),
+  () => fetchWithoutRunning(() => import('@/account/auth/RegisterScreen')),
 ];
 
 type BundleLoader = (path: string) => Promise<void>;

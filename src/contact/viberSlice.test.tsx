@@ -1,8 +1,8 @@
 import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { modulesAfterBackend, sharedTestBackend } from '../../../test/testBackend';
-import { settledScreen, whenSettled } from '../../../test/settle';
+import { modulesAfterBackend, sharedTestBackend } from '../../test/testBackend';
+import { settledScreen, whenSettled } from '../../test/settle';
 
 // The backend address is a build setting read when the modules load: they are loaded after the
 // test backend has its port.
@@ -10,7 +10,7 @@ const backend = sharedTestBackend();
 const app = modulesAfterBackend(async () => ({
   makeStore: (await import('@/app/store')).makeStore,
   setNetworkStatus: (await import('@/core/store/smallSlices')).setNetworkStatus,
-  renderWithProviders: (await import('../../../test/renderScreen')).renderWithProviders,
+  renderWithProviders: (await import('../../test/renderScreen')).renderWithProviders,
   viber: await import('./viberSlice'),
   ViberDialog: (await import('./ViberDialog')).ViberDialog,
 }));

@@ -1,5 +1,5 @@
 import { setLocale } from '@/i18n';
-import { expectTidyText } from '../../../test/tidyText';
+import { expectTidyText } from '../../test/tidyText';
 import { contactText } from './ViberDialog';
 
 afterEach(() => setLocale('my'));
