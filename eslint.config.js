@@ -3,10 +3,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The layers of src/: app composes the features; the features use core, api, ui and i18n; those
-// four know no feature and no part of app. Across folders imports go through the @/ alias (the
-// jest harness in test/ aside), so a layer shows in the specifier itself.
+// The layers of src/: app composes the features; a feature uses the foundation (core, api, ui,
+// i18n, contact) and no other feature; the foundation knows no feature and no part of app. Across
+// folders imports go through the @/ alias (the jest harness in test/ aside), so a layer shows in
+// the specifier itself.
 const FEATURES = ['buy', 'draws', 'wallet', 'account'];
+const FOUNDATION = ['core', 'api', 'ui', 'i18n', 'contact'];
 const STORE_TYPES = {
   name: '@/app/store',
   allowTypeImports: true,
@@ -25,63 +27,69 @@ const ACROSS_FOLDERS = {
   regex: '^(\\.\\./)+(?!\\.\\./|test/)',
   message: 'Import across folders through the @/ alias; relative imports stay within a folder.',
 };
-const LOWER_LAYERS = [
-  APP,
-  ACROSS_FOLDERS,
-  {
-    regex: `^@/(${FEATURES.join('|')})(/.*)?$`,
-    message: 'core, api, ui and i18n know no feature: move the shared piece down.',
-  },
-];
+const FEATURE = {
+  regex: `^@/(${FEATURES.join('|')})(/.*)?$`,
+  message: `${FOUNDATION.join(', ')} know no feature: move the shared piece down.`,
+};
+/** A feature knows no other feature. */
+function otherFeatures(feature) {
+  return {
+    regex: `^@/(${FEATURES.filter((name) => name !== feature).join('|')})(/.*)?$`,
+    message:
+      'A feature imports no other feature: move the shared piece below the features (ui, ' +
+      'contact, …), or let src/app bring the two together.',
+  };
+}
+
+/** The same pattern for a module loaded by name: import(), require(), jest.mock(), typeof import(). */
+function loadedByName({ regex, message }) {
+  const value = `/${regex.replace(/\//g, '\\/')}/`;
+  const forms = [
+    `ImportExpression[source.value=${value}]`,
+    `CallExpression[callee.name='require'][arguments.0.value=${value}]`,
+    `CallExpression[callee.object.name='jest'][arguments.0.value=${value}]`,
+    `TSImportType[argument.literal.value=${value}]`,
+  ];
+  return { selector: `:matches(${forms.join(', ')})`, message };
+}
+
+/** What the files may import: `byName` patterns hold for modules loaded by name as well. */
+function layer(files, paths, patterns, byName = []) {
+  const rules = {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { paths, patterns: [...patterns, ...byName] },
+    ],
+  };
+  if (byName.length > 0) rules['no-restricted-syntax'] = ['error', ...byName.map(loadedByName)];
+  return { files, rules };
+}
+
+const TESTS = (folder) => [`${folder}/**/*.test.{ts,tsx}`, `${folder}/**/testing/**/*.{ts,tsx}`];
+const FOUNDATION_FILES = `src/{${FOUNDATION.join(',')}}`;
 const LAYERS = [
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [STORE_TYPES, NATIVE_SVG], patterns: [APP, ACROSS_FOLDERS] },
-      ],
-    },
-  },
-  {
-    // Tests and their set-up build their own stores.
-    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [NATIVE_SVG], patterns: [APP, ACROSS_FOLDERS] },
-      ],
-    },
-  },
-  {
-    files: ['src/{core,api,ui,i18n}/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [STORE_TYPES, NATIVE_SVG], patterns: LOWER_LAYERS },
-      ],
-    },
-  },
-  {
-    // app composes everything, itself included.
-    files: ['src/app/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [NATIVE_SVG], patterns: [ACROSS_FOLDERS] },
-      ],
-    },
-  },
-  {
-    // The one door to the native drawing library.
-    files: ['src/ui/svg.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [STORE_TYPES], patterns: LOWER_LAYERS },
-      ],
-    },
-  },
+  layer(['src/**/*.{ts,tsx}'], [STORE_TYPES, NATIVE_SVG], [APP, ACROSS_FOLDERS]),
+  // Tests and their set-up build their own stores.
+  layer(TESTS('src'), [NATIVE_SVG], [APP, ACROSS_FOLDERS]),
+  layer(
+    [`${FOUNDATION_FILES}/**/*.{ts,tsx}`],
+    [STORE_TYPES, NATIVE_SVG],
+    [APP, ACROSS_FOLDERS],
+    [FEATURE],
+  ),
+  ...FEATURES.flatMap((feature) => [
+    layer(
+      [`src/${feature}/**/*.{ts,tsx}`],
+      [STORE_TYPES, NATIVE_SVG],
+      [APP, ACROSS_FOLDERS],
+      [otherFeatures(feature)],
+    ),
+    layer(TESTS(`src/${feature}`), [NATIVE_SVG], [APP, ACROSS_FOLDERS], [otherFeatures(feature)]),
+  ]),
+  // app composes everything, itself included.
+  layer(['src/app/**/*.{ts,tsx}'], [NATIVE_SVG], [ACROSS_FOLDERS]),
+  // The one door to the native drawing library.
+  layer(['src/ui/svg.tsx'], [STORE_TYPES], [APP, ACROSS_FOLDERS], [FEATURE]),
 ];
 
 module.exports = defineConfig([

@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const RULE = '@typescript-eslint/no-restricted-imports';
+// Imports and exports; modules loaded by name (import(), require(), jest.mock()).
+const LAYER_RULES = ['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
 
 // ESLint runs in a plain Node process of its own (it loads its configuration as a native module),
 // which lints every probe as if it were the file named, and prints the rules each one broke.
@@ -38,6 +39,24 @@ const CASES = [
   ['src/buy/x.ts', "import { logger } from '@/core/logger';", false],
   ['src/buy/x.test.ts', "import { makeStore } from '@/app/store';", false],
   ['src/app/root/x.ts', "import { betSlice } from '@/buy/betSlice';", false],
+  ['src/app/navigation/x.ts', "const load = () => import('@/draws/FakeScreen');", false],
+  // A feature imports no other feature, in whatever form.
+  ['src/account/x.ts', "import { FakeScreen } from '@/draws/FakeScreen';", true],
+  ['src/draws/x.tsx', "import type { Profile } from '@/api/records/account';", false],
+  ['src/draws/x.tsx', "import type { LoginForm } from '@/account/auth/loginRules';", true],
+  ['src/wallet/x.ts', "export { betSlice } from '@/buy/betSlice';", true],
+  ['src/account/x.ts', "const load = () => import('@/draws/FakeScreen');", true],
+  ['src/account/x.ts', "const load = () => import('@/account/auth/RegisterScreen');", false],
+  ['src/buy/x.ts', "type Cash = typeof import('@/wallet/CashScreen');", true],
+  ['src/account/x.test.ts', "const server = require('@/wallet/testing/walletServer');", true],
+  ['src/wallet/x.test.ts', "jest.mock('@/buy/betSlice');", true],
+  ['src/account/x.test.ts', "jest.mock('@/account/profile/logout');", false],
+  // The contact sits below the features.
+  ['src/account/auth/x.ts', "import { openViber } from '@/contact/viberSlice';", false],
+  ['src/contact/x.ts', "import { colors } from '@/ui/theme';", false],
+  ['src/contact/x.ts', "import { FakeScreen } from '@/draws/FakeScreen';", true],
+  ['src/contact/x.ts', "const load = () => import('@/buy/betSlice');", true],
+  ['src/ui/x.ts', "const load = () => import('@/account/auth/RegisterScreen');", true],
 ] as const;
 
 let found: string[][];
@@ -55,8 +74,7 @@ beforeAll(() => {
 it.each(CASES.map((entry, index) => [...entry, index] as const))(
   '%s: %s refused: %s',
   (_file, _line, refused, index) => {
-    expect(found[index].filter((id) => id === RULE || id.startsWith('parse'))).toEqual(
-      refused ? [RULE] : [],
-    );
+    expect(found[index].filter((id) => id.startsWith('parse'))).toEqual([]);
+    expect(found[index].filter((id) => LAYER_RULES.includes(id))).toHaveLength(refused ? 1 : 0);
   },
 );
