@@ -1,12 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '@/core/navigation/routes';
@@ -19,9 +12,8 @@ import {
   restingPosition,
   type FloatingBounds,
 } from './floatingPosition';
+import { floatingPlatform } from './floatingPlatform';
 import { ViberSvg } from './ViberSvg';
-
-const POSITION_SPRING = { mass: 0.2 };
 const PRESSED_OPACITY = 0.75;
 /** A press that moves less than this is a tap, not a drag. */
 const TAP_SLOP = 6;
@@ -34,8 +26,9 @@ export interface DraggableFloatingButtonProps {
 
 /**
  * A round button floating over its screen: it can be dragged anywhere inside the content and,
- * when let go, springs to the nearer side edge. The drag follows the responder system; the
- * springs run on the display thread.
+ * when let go, springs to the nearer side edge. The drag follows React Native's responder system
+ * (touches on the phones, pointer events in the browser), so neither build carries a gesture or
+ * animation library of its own.
  */
 export function DraggableFloatingButton({
   onPress,
@@ -44,7 +37,8 @@ export function DraggableFloatingButton({
 }: DraggableFloatingButtonProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const statusBar = Platform.OS === 'android' ? StatusBar.currentHeight : 0;
+  const { useNativeDriver, positionSpring, statusBarHeight, style } = floatingPlatform;
+  const statusBar = statusBarHeight();
   const bounds: FloatingBounds = useMemo(
     () => ({
       width,
@@ -62,7 +56,7 @@ export function DraggableFloatingButton({
     latest.current = { bounds, onPress };
   }, [bounds, onPress]);
 
-  // The handlers read the refs only when touches arrive, never while drawing.
+  // The handlers read the refs only when touches or pointer events arrive, never while drawing.
   // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() =>
     PanResponder.create({
@@ -76,7 +70,7 @@ export function DraggableFloatingButton({
         position.setValue(dragPosition(rest.current, drag, latest.current.bounds));
       },
       onPanResponderRelease: (_event, gesture) => {
-        Animated.spring(opacity, { toValue: 1, useNativeDriver: true }).start();
+        Animated.spring(opacity, { toValue: 1, useNativeDriver }).start();
         if (Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) {
           latest.current.onPress();
           return;
@@ -86,8 +80,8 @@ export function DraggableFloatingButton({
         rest.current = restingPosition(dragged, latest.current.bounds);
         Animated.spring(position, {
           toValue: rest.current,
-          ...POSITION_SPRING,
-          useNativeDriver: true,
+          ...positionSpring,
+          useNativeDriver,
         }).start();
       },
       onPanResponderTerminate: () => {
@@ -107,6 +101,7 @@ export function DraggableFloatingButton({
       {...responder.panHandlers}
       style={[
         styles.button,
+        style,
         { opacity, transform: [{ translateX: position.x }, { translateY: position.y }] },
       ]}
     >
@@ -121,7 +116,6 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     zIndex: 10,
-    elevation: 10,
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
