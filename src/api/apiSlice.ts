@@ -81,20 +81,6 @@ import { createBaseQuery, type EndpointExtraOptions } from './baseQuery';
 import { encodeSegment } from './encodeSegment';
 import type { Envelope, PagedReply, PageArg } from './types';
 
-export const TAG_TYPES = [
-  'Login',
-  'Logout',
-  'Register',
-  'ActiveGames',
-  'BetSave',
-  'BetConfirm',
-  'BuyOrderHistory',
-  'GenerateFileUrl',
-  'UploadFileURl',
-  'Notification',
-  'MyNumbers',
-] as const;
-
 /** The body of POST `device-token`. */
 export interface DeviceTokenBody {
   token: string;
@@ -183,7 +169,8 @@ const pagedRules = {
 export const apiSlice = createApi({
   reducerPath: 'api',
   baseQuery: createBaseQuery(),
-  tagTypes: TAG_TYPES,
+  // The cache entries a call can mark stale: each is provided by a query.
+  tagTypes: ['BetConfirm', 'MyNumbers', 'Notification'],
   endpoints: (build) => ({
     // Account
     login: build.mutation<LoginReply, LoginBody>({
@@ -198,7 +185,6 @@ export const apiSlice = createApi({
         body: {},
         headers: { Authorization: `Bearer ${token}` },
       }),
-      invalidatesTags: ['Logout'],
       extraOptions: replyUnread,
     }),
     register: build.mutation<unknown, RegisterBody>({
@@ -332,7 +318,6 @@ export const apiSlice = createApi({
     betSave: build.mutation<SavedCart | null, BetSaveBody>({
       query: (body) => ({ url: 'four-d/bet/save', method: 'POST', body }),
       transformResponse: fromData(savedCartOf),
-      invalidatesTags: ['BetSave'],
       // Confirming names the saved cart by its id: a save reply without one cannot go on.
       extraOptions: needsSavedId,
     }),
@@ -495,7 +480,6 @@ export const apiSlice = createApi({
     generateFileUrl: build.mutation<SignedStorageUrl | null, void>({
       query: () => ({ url: 'signed-storage-url', method: 'POST', body: {} }),
       transformResponse: readSignedStorageUrl,
-      invalidatesTags: ['GenerateFileUrl'],
     }),
     topUp: build.mutation<unknown, TopUpBody>({
       query: (body) => ({ url: 'top-ups', method: 'POST', body }),

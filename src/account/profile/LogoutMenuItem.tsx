@@ -1,1 +1,0 @@
-export { LogoutMenuItem, LogoutMenuItem as default } from './ProfileMenuItem';
