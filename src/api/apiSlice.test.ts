@@ -100,7 +100,7 @@ describe('common request step', () => {
     const store = mod.makeStore(); // connectivity starts as false
     const result = await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
     expect(seen).toHaveLength(0);
-    expect(result.error).toMatchObject({ message: 'NoInternet' });
+    expect(result.error).toMatchObject({ message: 'NO_INTERNET' });
     expect(store.getState().error.error).toBeNull();
   });
 

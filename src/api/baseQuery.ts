@@ -11,7 +11,7 @@ import { getLocale } from '@/i18n';
 import { recordOf } from './records/wire';
 
 /** The message of a request refused because the device is offline. */
-export const NO_INTERNET_MESSAGE = 'NoInternet';
+export const NO_INTERNET_MESSAGE = 'NO_INTERNET';
 
 interface BaseQueryOptions {
   baseUrl?: string;

@@ -1,3 +1,4 @@
+import { NO_INTERNET_MESSAGE } from '@/api/baseQuery';
 import { logger } from '@/core/logger';
 import { makeStore } from '../../../test/store';
 import {
@@ -14,7 +15,7 @@ function rejected(endpointName: string, payload?: unknown, type = 'api/executeQu
   return {
     type,
     payload,
-    error: { message: payload === undefined ? 'NoInternet' : 'Rejected' },
+    error: { message: payload === undefined ? NO_INTERNET_MESSAGE : 'Rejected' },
     meta: {
       arg: { endpointName, originalArgs: { password: 'secret-pass' } },
       rejectedWithValue: true,
@@ -31,8 +32,8 @@ describe('classification', () => {
   it.each<[string, unknown, AppError]>([
     ['an exception', new Error('boom'), UNKNOWN],
     [
-      'the offline exception',
-      new Error('NO_INTERNET'),
+      'the exception of a call made offline',
+      new Error(NO_INTERNET_MESSAGE),
       { type: 'NO_INTERNET', message: 'No internet connection. Please try again later.' },
     ],
     [

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { apiSlice } from '@/api/apiSlice';
+import { NO_INTERNET_MESSAGE } from '@/api/baseQuery';
 import { isOptionalMissing } from '@/api/optional';
 import { recordOf } from '@/api/records/wire';
 import type { RootState } from '@/app/store';
@@ -99,7 +100,7 @@ export function requestFailureOf(action: unknown): RequestFailure | null {
 export function classifyFailure(payload: unknown): AppError {
   let error: AppError = { type: UNKNOWN_ERROR, message: ERROR_MESSAGES[UNKNOWN_ERROR] };
   if (payload instanceof Error) {
-    if (payload.message === 'NO_INTERNET') {
+    if (payload.message === NO_INTERNET_MESSAGE) {
       error = { type: NO_INTERNET_ERROR, message: ERROR_MESSAGES[NO_INTERNET_ERROR] };
     }
     return error;
