@@ -11,7 +11,7 @@ const app = modulesAfterBackend(async () => ({
   renderScreen: (await import('../../../test/renderScreen')).renderScreen,
   Terms: (await import('./TermsAndConditionsScreen')).TermsAndConditionsScreen,
   AboutUs: (await import('./AboutUsScreen')).AboutUsScreen,
-  html: await import('@/ui/html/HtmlContent'),
+  html: await import('@/ui/html/webLinks'),
   accessChecksumNow: (await import('@/core/session/authSlice')).accessChecksumNow,
   i18n: await import('@/i18n'),
 }));

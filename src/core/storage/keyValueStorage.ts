@@ -7,14 +7,6 @@ export const TOKEN_KEY = 'token';
 /** Kept with the token while its player has yet to accept the terms. */
 export const TERMS_PENDING_KEY = 'terms_pending';
 
-export async function getItem(key: string): Promise<string | null> {
-  return AsyncStorage.getItem(key);
-}
-
-export async function setItem(key: string, value: string): Promise<void> {
-  await AsyncStorage.setItem(key, value);
-}
-
 /** The stored time of the last over-the-air update in ms; 0 when absent, empty or unreadable. */
 export async function getAppLatestUpdatedTime(): Promise<number> {
   const text = await AsyncStorage.getItem(LATEST_UPDATED_TIME_KEY);

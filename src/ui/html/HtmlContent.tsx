@@ -1,5 +1,3 @@
-export { isWebLink, openWebLink } from './webLinks';
-
 export type { HtmlContentProps } from './HtmlRenderer';
 
 /** Draws an HTML fragment from the backend as native text with the app's tag styles. */

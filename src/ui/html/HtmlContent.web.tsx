@@ -3,7 +3,6 @@ import { lazy, Suspense } from 'react';
 import { Spinner } from '@/ui/LoadStates';
 import type { HtmlContentProps } from './HtmlRenderer';
 
-export { isWebLink, openWebLink } from './webLinks';
 export type { HtmlContentProps } from './HtmlRenderer';
 
 // The HTML renderer is a file of its own on the web, fetched with the first page that draws
