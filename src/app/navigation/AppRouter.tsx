@@ -123,7 +123,7 @@ export function AppRouter() {
         {held.map((entry) => (
           <Stack.Screen
             key={entry.name}
-            name={entry.name as keyof AppParamList}
+            name={entry.name}
             // A page of one sign-in state, open when the user signs in or out, is closed.
             navigationKey={entry.perSession ? (token ? 'user' : 'guest') : undefined}
             component={componentOf(entry)}

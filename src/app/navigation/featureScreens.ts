@@ -3,7 +3,7 @@ import { accountScreens } from '@/account/screens';
 import { buyScreens } from '@/buy/screens';
 import { drawsScreens } from '@/draws/screens';
 import { walletScreens } from '@/wallet/screens';
-import type { ScreenDeclaration, TabPlace } from '@/core/navigation/screen';
+import type { TabPlace } from '@/core/navigation/screen';
 
 export const FEATURE_SCREENS = [
   ...accountScreens,
@@ -13,10 +13,6 @@ export const FEATURE_SCREENS = [
 ] as const;
 
 export type FeatureScreen = (typeof FEATURE_SCREENS)[number];
-
-/** The tabs of the main screen, in their order: the first is where it opens. */
-/** A declaration of any params, as the builders of stacks and addresses read it. */
-export type AnyScreen = ScreenDeclaration<string, unknown>;
 
 /** The declared screens that are tabs. */
 export type TabScreen = FeatureScreen extends infer Screen
@@ -28,6 +24,6 @@ export type TabScreen = FeatureScreen extends infer Screen
   : never;
 
 /** The tabs of the main screen, in their order: the first is where it opens. */
-export const TABS = (FEATURE_SCREENS as readonly FeatureScreen[])
-  .filter((screen): screen is TabScreen & { tab: TabPlace } => screen.tab !== undefined)
-  .sort((a, b) => a.tab.position - b.tab.position);
+export const TABS = FEATURE_SCREENS.filter(
+  (screen): screen is TabScreen & { tab: TabPlace } => screen.tab !== undefined,
+).sort((a, b) => a.tab.position - b.tab.position);

@@ -8,13 +8,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { addressBook } from '@/core/navigation/linking';
 import * as routes from '@/core/navigation/routes';
 import { screen, type ScreenDeclaration, type ScreenSet } from '@/core/navigation/screen';
-import {
-  FEATURE_SCREENS,
-  TABS,
-  type AnyScreen,
-  type FeatureScreen,
-  type TabScreen,
-} from './featureScreens';
+import { FEATURE_SCREENS, TABS, type FeatureScreen, type TabScreen } from './featureScreens';
 import { loadMainStack } from './mainScreens';
 
 type ParamsOf<Declared> = Declared extends ScreenDeclaration<string, infer Params> ? Params : never;
@@ -35,9 +29,9 @@ const mainScreen = screen<typeof routes.MAIN_SCREEN, NavigatorScreenParams<TabPa
   path: '',
 });
 
-export const SCREENS: readonly AnyScreen[] = [...FEATURE_SCREENS, mainScreen];
-
 type Declared = FeatureScreen | typeof mainScreen;
+
+export const SCREENS: readonly Declared[] = [...FEATURE_SCREENS, mainScreen];
 
 /** Every route's params, as its screen declares them. */
 export type AppParamList = { [Screen in Declared as Screen['name']]: ParamsOf<Screen> };
@@ -51,7 +45,7 @@ declare global {
 }
 
 /** The screens a set's stack holds, the one it starts on first. */
-export function screensOf(set: ScreenSet): readonly AnyScreen[] {
+export function screensOf(set: ScreenSet): readonly Declared[] {
   const held = SCREENS.filter((entry) => entry.sets?.includes(set));
   return [...held.filter((entry) => entry.starts === set), ...held.filter((e) => e.starts !== set)];
 }
@@ -63,7 +57,7 @@ export const ADDRESSES = addressBook(
   ),
 );
 
-const TITLES = new Map(SCREENS.map((entry) => [entry.name, entry.title]));
+const TITLES = new Map<string, string>(SCREENS.map((entry) => [entry.name, entry.title]));
 
 interface RouteLike {
   name: string;
