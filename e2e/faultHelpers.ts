@@ -1,13 +1,7 @@
 // Faults injected between the web build and the development backend with Playwright's request
 // routing: a server fault, maintenance, a stalled request, a reset connection and four kinds of
 // success reply that cannot be read.
-import {
-  expect,
-  type APIRequestContext,
-  type Page,
-  type Request,
-  type Route,
-} from '@playwright/test';
+import { expect, type Page, type Request, type Route } from '@playwright/test';
 
 import { API_URL } from './helpers';
 
@@ -237,60 +231,4 @@ export function answered(page: Page, endpoints: readonly Endpoint[]) {
     (response) => matches(endpoints, response.request()) && response.status() === 200,
     { timeout: 15_000 },
   );
-}
-
-/** A small valid PNG for the transfer screenshot. */
-export const SCREENSHOT_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** A bearer token for an account, straight from the backend's login. */
-export async function loginToken(
-  request: APIRequestContext,
-  phoneDigits: string,
-  password: string,
-): Promise<string> {
-  const reply = await request.post(`${API_URL}login`, {
-    data: { username: `09${phoneDigits}`, password },
-  });
-  const body = (await reply.json()) as { token?: unknown; data?: { token?: unknown } };
-  const token = body.token ?? body.data?.token;
-  if (!reply.ok() || typeof token !== 'string')
-    throw new Error('login for the fault journeys failed');
-  return token;
-}
-
-/** Registers a new account (balance 0) and gives its phone digits and password. */
-export async function registerAccount(
-  request: APIRequestContext,
-  phoneDigits: string,
-  password: string,
-): Promise<void> {
-  const reply = await request.post(`${API_URL}register`, {
-    data: {
-      full_name: 'Fault Tester',
-      phone_number: `09${phoneDigits}`,
-      password,
-      adult_confirmed: true,
-    },
-  });
-  if (!reply.ok()) throw new Error(`registration for the fault journeys failed: ${reply.status()}`);
-}
-
-/**
- * Opens the app already signed in with a token, in English, and waits for the tab bar (or the
- * maintenance screen, when the first requests meet a 503).
- */
-export async function openSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value) => {
-    window.localStorage.setItem('token', value);
-    if (!window.localStorage.getItem('selected_lang')) {
-      window.localStorage.setItem('selected_lang', 'en');
-    }
-  }, token);
-  await page.goto('/');
-  await expect(
-    page.getByTestId('app-tab-bar').or(page.getByTestId('maintenance-screen')),
-  ).toBeVisible({ timeout: 30_000 });
 }

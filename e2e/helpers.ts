@@ -59,6 +59,38 @@ export const drawNow = () => backendCommand('draw');
 export const approveAll = () => backendCommand('approve', '--all');
 export const setMaintenance = (on: boolean) => backendCommand('maintenance', on ? 'on' : 'off');
 
+/** A bearer token for an account, straight from the backend's login. */
+export async function loginToken(who: { phone: string; password: string }): Promise<string> {
+  const reply = await fetch(`${API_URL}login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ username: `09${who.phone}`, password: who.password }),
+  });
+  const body = (await reply.json()) as { token?: unknown; data?: { token?: unknown } };
+  const token = body.token ?? body.data?.token;
+  if (!reply.ok || typeof token !== 'string') {
+    throw new Error(`login of 09${who.phone} failed: ${reply.status}`);
+  }
+  return token;
+}
+
+/**
+ * Opens the app already signed in with a token, in English, and waits for the tab bar (or the
+ * maintenance screen, when the first requests meet a 503).
+ */
+export async function openSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('token', value);
+    if (!window.localStorage.getItem('selected_lang')) {
+      window.localStorage.setItem('selected_lang', 'en');
+    }
+  }, token);
+  await page.goto('/');
+  await expect(
+    page.getByTestId('app-tab-bar').or(page.getByTestId('maintenance-screen')),
+  ).toBeVisible({ timeout: 30_000 });
+}
+
 /** Makes the app start in English (the default is Burmese): call before the first `goto`. */
 export async function useEnglish(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -149,11 +181,41 @@ export async function fillTopUp(
   await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
 }
 
+/** Sends the filled top-up form, up to the success alert (still open). */
+export async function sendTopUp(page: Page): Promise<void> {
+  await page.getByTestId('top-up-submit').click();
+  await expect(page.getByRole('alert')).toContainText('Top up successfully');
+}
+
 /** Fills and sends a top-up from the cash tab, up to the success alert (still open). */
 export async function fileTopUp(page: Page, form: { amount: string; phone: string }) {
   await fillTopUp(page, form);
-  await page.getByTestId('top-up-submit').click();
-  await expect(page.getByRole('alert')).toContainText('Top up successfully');
+  await sendTopUp(page);
+}
+
+export interface WithdrawalForm {
+  amount: string;
+  account: string;
+  name: string;
+}
+
+/** From the cash tab, opens the withdrawal form and fills it for Wave, not yet sent. */
+export async function fillWithdrawal(page: Page, form: WithdrawalForm): Promise<void> {
+  await page.getByTestId('cash-withdraw').click();
+  await page.getByTestId('withdraw-amount').fill(form.amount);
+  await page.getByTestId('withdraw-account').fill(form.account);
+  await page.getByTestId('withdraw-name').fill(form.name);
+  await page.getByTestId('withdraw-method').click();
+  await page.getByTestId('withdraw-method-option-wave').click();
+}
+
+/** Sends the filled withdrawal form, up to the alert (still open) that says `confirmation`. */
+export async function sendWithdrawal(
+  page: Page,
+  confirmation = 'Withdraw successfully',
+): Promise<void> {
+  await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByRole('alert')).toContainText(confirmation);
 }
 
 /**
@@ -162,15 +224,9 @@ export async function fileTopUp(page: Page, form: { amount: string; phone: strin
  */
 export async function fileWithdrawal(
   page: Page,
-  form: { amount: string; account: string; name: string },
+  form: WithdrawalForm,
   confirmation = 'Withdraw successfully',
 ): Promise<void> {
-  await page.getByTestId('cash-withdraw').click();
-  await page.getByTestId('withdraw-amount').fill(form.amount);
-  await page.getByTestId('withdraw-account').fill(form.account);
-  await page.getByTestId('withdraw-name').fill(form.name);
-  await page.getByTestId('withdraw-method').click();
-  await page.getByTestId('withdraw-method-option-wave').click();
-  await page.getByTestId('withdraw-submit').click();
-  await expect(page.getByRole('alert')).toContainText(confirmation);
+  await fillWithdrawal(page, form);
+  await sendWithdrawal(page, confirmation);
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { API_URL, freshPhoneDigits, openLogin, submitLogin, useEnglish } from '../helpers';
+import { API_URL, openLogin, registerPlayer, submitLogin, useEnglish } from '../helpers';
 
 // The backend counts failed sign-ins per phone number (10 in 15 minutes as shipped): past that,
 // even the right password is answered 429, and the login dialog shows the backend's message.
@@ -9,12 +9,8 @@ test.describe('sign-in limit', () => {
     page,
     request,
   }, testInfo) => {
-    const phone = freshPhoneDigits();
     const password = 'right-password';
-    const registered = await request.post(`${API_URL}register`, {
-      data: { full_name: 'Ma Limit', phone_number: `09${phone}`, password, adult_confirmed: true },
-    });
-    expect(registered.status()).toBe(201);
+    const { phone } = await registerPlayer(request, 'Ma Limit', password);
     for (let i = 0; i < 10; i += 1) {
       const wrong = await request.post(`${API_URL}login`, {
         data: { username: `09${phone}`, password: `wrong-${i}` },

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { API_URL, DEMO, drawNow, idle, signIn, useEnglish } from '../helpers';
+import { API_URL, DEMO, drawNow, idle, loginToken, signIn, useEnglish } from '../helpers';
 
 interface Limits {
   gameId: number;
@@ -17,13 +17,7 @@ interface Limits {
 
 /** The first game on sale and its limits for the demo player, asked of the backend directly. */
 async function limitsOfFirstGame(): Promise<Limits> {
-  const login = await fetch(`${API_URL}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ username: `09${DEMO.player.phone}`, password: DEMO.player.password }),
-  });
-  const session = await login.json();
-  const token: string = session.token ?? session.data?.token;
+  const token = await loginToken(DEMO.player);
   const get = async (path: string) => {
     const res = await fetch(`${API_URL}${path}`, {
       headers: { authorization: `Bearer ${token}`, accept: 'application/json' },

@@ -1,7 +1,7 @@
 // Journeys of the home tab, results, winners, notifications and the restricted home.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { API_URL, DEMO, openProfileFromHeader, signIn, useEnglish } from '../helpers';
+import { API_URL, DEMO, loginToken, openProfileFromHeader, signIn, useEnglish } from '../helpers';
 
 /** Asks the backend directly, signed in as `who`, for one record. */
 async function backendData(
@@ -9,10 +9,7 @@ async function backendData(
   who: { phone: string; password: string },
   path: string,
 ) {
-  const login = await request.post(`${API_URL}login`, {
-    data: { username: `09${who.phone}`, password: who.password },
-  });
-  const { token } = await login.json();
+  const token = await loginToken(who);
   const reply = await request.get(`${API_URL}${path}`, {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });

@@ -10,6 +10,7 @@ import {
   DEMO,
   drawNow,
   idle,
+  loginToken,
   openProfileFromHeader,
   settled,
   signIn,
@@ -20,13 +21,7 @@ import { intercept } from '../stateHelpers';
 const PLAYER = DEMO.secondPlayer;
 
 async function api(who: { phone: string; password: string }) {
-  const login = await fetch(`${API_URL}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ username: `09${who.phone}`, password: who.password }),
-  });
-  const session = await login.json();
-  const token: string = session.token ?? session.data?.token;
+  const token = await loginToken(who);
   return async (route: string, init: RequestInit = {}) => {
     const res = await fetch(`${API_URL}${route}`, {
       ...init,

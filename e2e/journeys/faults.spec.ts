@@ -19,11 +19,7 @@ import {
   FaultInjector,
   get,
   GLOBAL_MESSAGES,
-  loginToken,
-  openSignedIn,
   post,
-  registerAccount,
-  SCREENSHOT_PNG,
   storagePut,
   type Endpoint,
   type Fault,
@@ -31,8 +27,14 @@ import {
 // Not a React hook, whatever its name says.
 import {
   DEMO,
-  freshPhoneDigits,
+  fillTopUp,
+  fillWithdrawal,
+  loginToken,
   openLogin,
+  openSignedIn,
+  registerPlayer,
+  sendTopUp,
+  sendWithdrawal,
   settled,
   useEnglish as startInEnglish,
 } from '../helpers';
@@ -110,31 +112,14 @@ const cartKept = async (page: Page) => {
 };
 
 const TOP_UP = { amount: '5000', phone: '0998765432' };
-async function fillTopUp(page: Page) {
+async function reachTopUp(page: Page) {
   await tap(page, 'tab-cash');
-  await tap(page, 'cash-top-up');
-  await expect(page.getByTestId('top-up-submit')).toBeVisible();
-  await page.getByTestId('top-up-amount').fill(TOP_UP.amount);
-  await page.getByTestId('top-up-phone').fill(TOP_UP.phone);
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, 'top-up-screenshot-pick');
-  await (
-    await chooser
-  ).setFiles({
-    name: 'transfer.png',
-    mimeType: 'image/png',
-    buffer: SCREENSHOT_PNG,
-  });
-  await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
+  await fillTopUp(page, TOP_UP);
 }
 const topUpKept = async (page: Page) => {
   await expect(page.getByTestId('top-up-amount')).toHaveValue(TOP_UP.amount);
   await expect(page.getByTestId('top-up-phone')).toHaveValue(TOP_UP.phone);
   await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
-};
-const topUpRecover = async (page: Page) => {
-  await tap(page, 'top-up-submit');
-  await expect(dialog(page)).toContainText('Top up successfully');
 };
 
 const WITHDRAW = { amount: '1000', account: '0998765432', name: 'Su Su Hlaing' };
@@ -283,11 +268,11 @@ const ROWS: ScreenRow[] = [
     endpoints: [post('signed-storage-url')],
     account: 'player',
     ownDialog: TOP_UP_FAILED,
-    reach: fillTopUp,
+    reach: reachTopUp,
     trigger: (page) => tap(page, 'top-up-submit'),
     screen: byId('top-up-submit'),
     kept: topUpKept,
-    recover: topUpRecover,
+    recover: sendTopUp,
   },
   {
     name: 'top-up (screenshot upload)',
@@ -295,11 +280,11 @@ const ROWS: ScreenRow[] = [
     account: 'player',
     ownDialog: TOP_UP_FAILED,
     storageRefusal: 'The screenshot has not been uploaded. Please select it again.',
-    reach: fillTopUp,
+    reach: reachTopUp,
     trigger: (page) => tap(page, 'top-up-submit'),
     screen: byId('top-up-submit'),
     kept: topUpKept,
-    recover: topUpRecover,
+    recover: sendTopUp,
   },
   {
     name: 'top-up (request)',
@@ -308,11 +293,11 @@ const ROWS: ScreenRow[] = [
     ownDialog: TOP_UP_FAILED,
     takenOnSuccessStatus: true,
     successText: 'Top up successfully',
-    reach: fillTopUp,
+    reach: reachTopUp,
     trigger: (page) => tap(page, 'top-up-submit'),
     screen: byId('top-up-submit'),
     kept: topUpKept,
-    recover: topUpRecover,
+    recover: sendTopUp,
   },
   {
     name: 'withdrawal',
@@ -323,12 +308,7 @@ const ROWS: ScreenRow[] = [
     successText: 'Withdraw successfully',
     reach: async (page) => {
       await tap(page, 'tab-cash');
-      await tap(page, 'cash-withdraw');
-      await page.getByTestId('withdraw-amount').fill(WITHDRAW.amount);
-      await page.getByTestId('withdraw-account').fill(WITHDRAW.account);
-      await page.getByTestId('withdraw-name').fill(WITHDRAW.name);
-      await tap(page, 'withdraw-method');
-      await tap(page, 'withdraw-method-option-wave');
+      await fillWithdrawal(page, WITHDRAW);
     },
     trigger: (page) => tap(page, 'withdraw-submit'),
     screen: byId('withdraw-submit'),
@@ -338,10 +318,7 @@ const ROWS: ScreenRow[] = [
       await expect(page.getByTestId('withdraw-name')).toHaveValue(WITHDRAW.name);
       await expect(page.getByTestId('withdraw-method')).toContainText('WAVE Pay');
     },
-    recover: async (page) => {
-      await tap(page, 'withdraw-submit');
-      await expect(dialog(page)).toContainText('Withdraw successfully');
-    },
+    recover: (page) => sendWithdrawal(page),
   },
   {
     name: 'profile: password',
@@ -411,14 +388,11 @@ async function openApp(page: Page, row: ScreenRow, request: APIRequestContext) {
     await openLogin(page);
     return false;
   }
-  let phone: string = DEMO.secondPlayer.phone;
-  let password: string = DEMO.secondPlayer.password;
-  if (row.account === 'fresh') {
-    phone = freshPhoneDigits();
-    password = FRESH_PASSWORD;
-    await registerAccount(request, phone, password);
-  }
-  await openSignedIn(page, await loginToken(request, phone, password));
+  const who =
+    row.account === 'fresh'
+      ? await registerPlayer(request, 'Fault Tester', FRESH_PASSWORD)
+      : DEMO.secondPlayer;
+  await openSignedIn(page, await loginToken(who));
   return true;
 }
 

@@ -5,15 +5,16 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { SCREENSHOT_PNG } from '../faultHelpers';
 import { intercept } from '../stateHelpers';
 import {
   API_URL,
   approveAll,
   fileWithdrawal,
   idle,
+  loginToken,
   openProfileFromHeader,
   registerPlayer,
+  SCREENSHOT,
   settled,
   signIn,
 } from '../helpers';
@@ -56,17 +57,13 @@ async function useLanguage(page: Page, lang: Lang) {
 async function fundedPlayer(request: APIRequestContext, amount: number) {
   const { phone, password } = await registerPlayer(request, 'Careful Player', 'secret123');
   if (amount > 0) {
-    const login = await request.post(`${API_URL}login`, {
-      data: { username: `09${phone}`, password },
-    });
-    const token = (await login.json()).token as string;
-    const auth = { authorization: `Bearer ${token}` };
+    const auth = { authorization: `Bearer ${await loginToken({ phone, password })}` };
     const signed = await (
       await request.post(`${API_URL}signed-storage-url`, { headers: auth, data: {} })
     ).json();
     const put = await request.put(signed.url, {
       headers: { 'content-type': 'image/png' },
-      data: SCREENSHOT_PNG,
+      data: SCREENSHOT,
     });
     expect(put.ok()).toBe(true);
     const topUp = await request.post(`${API_URL}top-ups`, {
@@ -90,10 +87,7 @@ async function boughtTicket(
   player: { phone: string; password: string },
   amount: number,
 ) {
-  const login = await request.post(`${API_URL}login`, {
-    data: { username: `09${player.phone}`, password: player.password },
-  });
-  const headers = { authorization: `Bearer ${(await login.json()).token}` };
+  const headers = { authorization: `Bearer ${await loginToken(player)}` };
   const games = (await (await request.get(`${API_URL}four-d/game/active`, { headers })).json())
     .data;
   const setting = (

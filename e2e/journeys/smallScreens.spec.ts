@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_URL, freshPhoneDigits, settled, signIn } from '../helpers';
+import { registerPlayer, settled, signIn } from '../helpers';
 
 const LONG_NAME = 'Aung Min Thu Ya Kyaw Zin Htet Naing Oo Mya Thandar Win '.repeat(3).trim();
 
@@ -36,16 +36,7 @@ for (const locale of ['en', 'my'] as const) {
       await page.addInitScript((code) => {
         window.localStorage.setItem('selected_lang', code);
       }, locale);
-      const phone = freshPhoneDigits();
-      const reply = await page.request.post(`${API_URL}register`, {
-        data: {
-          full_name: LONG_NAME,
-          phone_number: `09${phone}`,
-          password: 'small123',
-          adult_confirmed: true,
-        },
-      });
-      expect(reply.ok()).toBe(true);
+      const { phone } = await registerPlayer(page.request, LONG_NAME, 'small123');
       await page.goto('/');
       await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
       await shoot(page, `login-${size.width}-${locale}`);
