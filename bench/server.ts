@@ -18,13 +18,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { backendEnv } from '../e2e/run';
+import { backendEnv, freePort } from '../e2e/run';
 import { readSettings } from '../server/src/config';
 import type { Context } from '../server/src/context';
 import { openDatabase } from '../server/src/db';
@@ -52,17 +51,6 @@ interface RunFigures {
   cartP50: number;
   cartP99: number;
   failures: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitForHealth(base: string, child: ChildProcess): Promise<void> {
@@ -133,27 +121,39 @@ function randomNumber(): string {
   }
 }
 
+const demoUserId = (db: Database.Database) =>
+  (db.prepare('SELECT id FROM users WHERE username = ?').get(DEMO.username) as { id: number }).id;
+
+/**
+ * Files confirmed slips of the demo player straight into the database, each of `bets` bets of
+ * 100 Ks on numbers the game has not closed (CLOSED holds the game's closed numbers).
+ */
+function slipWriter(db: Database.Database, bets: number) {
+  const user = demoUserId(db);
+  const purchase = db.prepare(
+    `INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at, confirmed_at) VALUES (?, ?, 'confirmed', ${bets * 100}, ?, ?)`,
+  );
+  const bet = db.prepare(
+    "INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, ?, 100, ?, 'bench')",
+  );
+  return (gameId: number, at: string) => {
+    const id = Number(purchase.run(user, gameId, at, at).lastInsertRowid);
+    for (let k = 0; k < bets; k += 1) {
+      const number = randomNumber();
+      bet.run(id, number, number);
+    }
+  };
+}
+
 /** A fresh seed in its own file; `pile` more confirmed purchases of the demo player on `gameId`. */
 function preparePile(dbFile: string, pile: number, gameId: number): void {
   const db = new Database(dbFile);
   try {
     db.pragma('busy_timeout = 10000');
-    const user = db.prepare('SELECT id FROM users WHERE username = ?').get(DEMO.username) as {
-      id: number;
-    };
     const at = new Date().toISOString();
-    const purchase = db.prepare(
-      "INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at, confirmed_at) VALUES (?, ?, 'confirmed', 100, ?, ?)",
-    );
-    const bet = db.prepare(
-      "INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, ?, 100, ?, 'bench')",
-    );
+    const slip = slipWriter(db, 1);
     db.transaction(() => {
-      for (let i = 0; i < pile; i += 1) {
-        const id = Number(purchase.run(user.id, gameId, at, at).lastInsertRowid);
-        const number = randomNumber();
-        bet.run(id, number, number);
-      }
+      for (let i = 0; i < pile; i += 1) slip(gameId, at);
     })();
   } finally {
     db.close();
@@ -163,22 +163,14 @@ function preparePile(dbFile: string, pile: number, gameId: number): void {
 async function oneRun(label: string, pile: number): Promise<RunFigures> {
   const dir = fs.mkdtempSync(path.join(process.env.TMPDIR || os.tmpdir(), 'lumbra-bench-'));
   const dbFile = path.join(dir, 'bench.db');
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: { ...backendEnv(dbFile, port), LOG: 'silent' },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const backend = await startBackend(dbFile, dir);
+  const { base, token } = backend;
   try {
-    await waitForHealth(base, child);
     // Enough money for every cart the run can buy.
     const db = new Database(dbFile);
     db.pragma('busy_timeout = 10000');
     db.prepare('UPDATE users SET balance = 1000000000000 WHERE username = ?').run(DEMO.username);
     db.close();
-    const login = await call(base, 'POST', 'login', null, DEMO);
-    const token = login.body.token as string;
     const games = await call(base, 'GET', 'four-d/game/active', token);
     const gameId = games.body.data[0].id as number;
     const setting = (await call(base, 'GET', `four-d/bet-setting/${gameId}`, token)).body.data;
@@ -257,9 +249,7 @@ async function oneRun(label: string, pile: number): Promise<RunFigures> {
     for (const reason of reasons) console.log(`  failed: ${reason}`);
     return figures;
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-    fs.rmSync(dir, { recursive: true, force: true });
+    await stopBackend(backend);
   }
 }
 
@@ -299,19 +289,12 @@ function pileHistory(dbFile: string, bets: number): void {
   try {
     const settings = readSettings(backendEnv(dbFile, 0));
     const ctx: Context = { db, settings, now: Date.now, random: systemRandom };
-    const user = db.prepare('SELECT id FROM users WHERE username = ?').get(DEMO.username) as {
-      id: number;
-    };
+    const user = demoUserId(db);
     const games = db
       .prepare("SELECT id FROM games WHERE status = 'open' ORDER BY result_date LIMIT 4")
       .all() as { id: number }[];
     const closedOf = db.prepare('SELECT bet_number FROM closed_numbers WHERE game_id = ?');
-    const purchase = db.prepare(
-      "INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at, confirmed_at) VALUES (?, ?, 'confirmed', 500, ?, ?)",
-    );
-    const bet = db.prepare(
-      "INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, ?, 100, ?, 'bench')",
-    );
+    const slip = slipWriter(db, 5);
     const now = Date.now();
     const slips = Math.ceil(bets / 5);
     db.transaction(() => {
@@ -319,12 +302,7 @@ function pileHistory(dbFile: string, bets: number): void {
         const game = games[i % games.length];
         CLOSED.clear();
         for (const r of closedOf.all(game.id) as { bet_number: string }[]) CLOSED.add(r.bet_number);
-        const at = new Date(now - 3_600_000 + i).toISOString();
-        const id = Number(purchase.run(user.id, game.id, at, at).lastInsertRowid);
-        for (let k = 0; k < 5; k += 1) {
-          const number = randomNumber();
-          bet.run(id, number, number);
-        }
+        slip(game.id, new Date(now - 3_600_000 + i).toISOString());
       }
       const notice = db.prepare(
         "INSERT INTO notifications (user_id, category, title, body, title_my, body_my, created_at) VALUES (?, 'game_result', 'Result', '<p>Result</p>', 'ရလဒ်', '<p>ရလဒ်</p>', ?)",
@@ -334,8 +312,8 @@ function pileHistory(dbFile: string, bets: number): void {
       );
       for (let i = 0; i < bets / 10; i += 1) {
         const at = new Date(now - 86_400_000 * 30 + i * 1000).toISOString();
-        notice.run(user.id, at);
-        record.run(user.id, i % 2 ? 'deposit' : 'withdraw', at, at);
+        notice.run(user, at);
+        record.run(user, i % 2 ? 'deposit' : 'withdraw', at, at);
       }
     })();
     games.forEach((game, index) => {
