@@ -122,6 +122,49 @@ const topUpKept = async (page: Page) => {
   await expect(page.getByTestId('top-up-screenshot')).toBeVisible();
 };
 
+/** A top-up step whose requests the fault answers: the form filled, then sent. */
+const topUpRow = (
+  name: string,
+  endpoints: Endpoint[],
+  extra: Partial<ScreenRow> = {},
+): ScreenRow => ({
+  name,
+  endpoints,
+  account: 'player',
+  ownDialog: TOP_UP_FAILED,
+  reach: reachTopUp,
+  trigger: (page) => tap(page, 'top-up-submit'),
+  screen: byId('top-up-submit'),
+  kept: topUpKept,
+  recover: sendTopUp,
+  ...extra,
+});
+
+/**
+ * A tab whose requests the fault answers: opened from home; to recover, left for home and opened
+ * again (after the answer of `awaited`, when given) until `shown` holds.
+ */
+const tabRow = (
+  name: string,
+  tab: string,
+  endpoints: Endpoint[],
+  shown: (page: Page) => Promise<void>,
+  awaited?: Endpoint,
+): ScreenRow => ({
+  name,
+  endpoints,
+  account: 'player',
+  trigger: (page) => tap(page, tab),
+  screen: byId('app-tab-bar'),
+  recover: async (page) => {
+    await tap(page, 'tab-home');
+    const answer = awaited && answered(page, [awaited]);
+    await tap(page, tab);
+    await answer;
+    await shown(page);
+  },
+});
+
 const WITHDRAW = { amount: '1000', account: '0998765432', name: 'Su Su Hlaing' };
 
 const ROWS: ScreenRow[] = [
@@ -164,30 +207,12 @@ const ROWS: ScreenRow[] = [
       await expect(page.getByTestId('latest-result')).toBeVisible();
     },
   },
-  {
-    name: 'results',
-    endpoints: [get('four-d/game/weeks'), get('four-d/game/result')],
-    account: 'player',
-    trigger: (page) => tap(page, 'tab-results'),
-    screen: byId('app-tab-bar'),
-    recover: async (page) => {
-      await tap(page, 'tab-home');
-      await tap(page, 'tab-results');
-      await expect(page.locator('[data-testid^="week-chip-"]').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'results (draws of the week)',
-    endpoints: [get('four-d/game/result')],
-    account: 'player',
-    trigger: (page) => tap(page, 'tab-results'),
-    screen: byId('app-tab-bar'),
-    recover: async (page) => {
-      await tap(page, 'tab-home');
-      await tap(page, 'tab-results');
-      await expect(page.getByTestId('day-0')).toBeVisible();
-    },
-  },
+  tabRow('results', 'tab-results', [get('four-d/game/weeks'), get('four-d/game/result')], (page) =>
+    expect(page.locator('[data-testid^="week-chip-"]').first()).toBeVisible(),
+  ),
+  tabRow('results (draws of the week)', 'tab-results', [get('four-d/game/result')], (page) =>
+    expect(page.getByTestId('day-0')).toBeVisible(),
+  ),
   {
     name: 'buy flow',
     endpoints: [get('four-d/game/active'), get(/^four-d\/bet-setting\/[^/]+$/)],
@@ -248,57 +273,24 @@ const ROWS: ScreenRow[] = [
       await expect(page.getByTestId('purchase-summary')).toBeVisible();
     },
   },
-  {
-    name: 'cash',
-    endpoints: [get('transactions'), get('user/balance')],
-    account: 'player',
-    trigger: (page) => tap(page, 'tab-cash'),
-    screen: byId('app-tab-bar'),
-    recover: async (page) => {
-      await tap(page, 'tab-home');
-      const list = answered(page, [get('transactions')]);
-      await tap(page, 'tab-cash');
-      await list;
+  tabRow(
+    'cash',
+    'tab-cash',
+    [get('transactions'), get('user/balance')],
+    async (page) => {
       await expect(page.getByTestId('cash-list')).toBeVisible();
       await expect(page.getByTestId('cash-balance')).toContainText('Ks');
     },
-  },
-  {
-    name: 'top-up (storage address)',
-    endpoints: [post('signed-storage-url')],
-    account: 'player',
-    ownDialog: TOP_UP_FAILED,
-    reach: reachTopUp,
-    trigger: (page) => tap(page, 'top-up-submit'),
-    screen: byId('top-up-submit'),
-    kept: topUpKept,
-    recover: sendTopUp,
-  },
-  {
-    name: 'top-up (screenshot upload)',
-    endpoints: [storagePut(/^\/uploads\//)],
-    account: 'player',
-    ownDialog: TOP_UP_FAILED,
+    get('transactions'),
+  ),
+  topUpRow('top-up (storage address)', [post('signed-storage-url')]),
+  topUpRow('top-up (screenshot upload)', [storagePut(/^\/uploads\//)], {
     storageRefusal: 'The screenshot has not been uploaded. Please select it again.',
-    reach: reachTopUp,
-    trigger: (page) => tap(page, 'top-up-submit'),
-    screen: byId('top-up-submit'),
-    kept: topUpKept,
-    recover: sendTopUp,
-  },
-  {
-    name: 'top-up (request)',
-    endpoints: [post('top-ups')],
-    account: 'player',
-    ownDialog: TOP_UP_FAILED,
+  }),
+  topUpRow('top-up (request)', [post('top-ups')], {
     takenOnSuccessStatus: true,
     successText: 'Top up successfully',
-    reach: reachTopUp,
-    trigger: (page) => tap(page, 'top-up-submit'),
-    screen: byId('top-up-submit'),
-    kept: topUpKept,
-    recover: sendTopUp,
-  },
+  }),
   {
     name: 'withdrawal',
     endpoints: [post('withdraws')],

@@ -14,6 +14,17 @@ import {
   type Shape,
 } from './arbitraries';
 
+/** The kinds of failure the error model knows. */
+export const ERROR_TYPES = [
+  'NO_INTERNET',
+  'NETWORK_ERROR',
+  'SERVER_ERROR',
+  'UNAUTHENTICATED',
+  'UNPROCESSABLE_CONTENT',
+  'MAINTENANCE',
+  'UNKNOWN_ERROR',
+];
+
 export type EndpointName = keyof (typeof apiSlice)['endpoints'];
 
 export interface WireReply {

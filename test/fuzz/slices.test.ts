@@ -54,6 +54,7 @@ import {
   wire,
   type Shape,
 } from './arbitraries';
+import { ERROR_TYPES } from './endpointCases';
 
 type Kind = 'query' | 'mutation';
 
@@ -77,23 +78,33 @@ const TRANSFORMS: Record<string, (reply: unknown) => unknown> = {
   betSave: (reply) => savedCartOf(dataOf(reply)),
 };
 
-/** A fulfilled outcome of an endpoint, shaped as the client dispatches it. */
-function fulfilled(endpointName: string, payload: unknown, originalArgs?: unknown) {
+/** The request of an endpoint as the cache records it, counted so each has its own id. */
+function requestOf(endpointName: string, originalArgs: unknown) {
   const kind = kindOf(endpointName);
   requestCount += 1;
+  return {
+    prefix: kind === 'query' ? 'api/executeQuery' : 'api/executeMutation',
+    arg: {
+      endpointName,
+      type: kind,
+      originalArgs,
+      queryCacheKey: `${endpointName}(${JSON.stringify(originalArgs ?? null)})`,
+      track: true,
+    },
+    requestId: `fuzz-${requestCount}`,
+  };
+}
+
+/** A fulfilled outcome of an endpoint, shaped as the client dispatches it. */
+function fulfilled(endpointName: string, payload: unknown, originalArgs?: unknown) {
+  const { prefix, arg, requestId } = requestOf(endpointName, originalArgs);
   const transform = TRANSFORMS[endpointName];
   return {
-    type: kind === 'query' ? 'api/executeQuery/fulfilled' : 'api/executeMutation/fulfilled',
+    type: `${prefix}/fulfilled`,
     payload: transform ? transform(payload) : payload,
     meta: {
-      arg: {
-        endpointName,
-        type: kind,
-        originalArgs,
-        queryCacheKey: `${endpointName}(${JSON.stringify(originalArgs ?? null)})`,
-        track: true,
-      },
-      requestId: `fuzz-${requestCount}`,
+      arg,
+      requestId,
       requestStatus: 'fulfilled',
       fulfilledTimeStamp: Date.now(),
       baseQueryMeta: {},
@@ -103,21 +114,14 @@ function fulfilled(endpointName: string, payload: unknown, originalArgs?: unknow
 
 /** A rejected outcome of an endpoint carrying `payload` as its failure. */
 function rejected(endpointName: string, payload: unknown, originalArgs?: unknown) {
-  const kind = kindOf(endpointName);
-  requestCount += 1;
+  const { prefix, arg, requestId } = requestOf(endpointName, originalArgs);
   return {
-    type: kind === 'query' ? 'api/executeQuery/rejected' : 'api/executeMutation/rejected',
+    type: `${prefix}/rejected`,
     payload,
     error: { message: 'Rejected' },
     meta: {
-      arg: {
-        endpointName,
-        type: kind,
-        originalArgs,
-        queryCacheKey: `${endpointName}(${JSON.stringify(originalArgs ?? null)})`,
-        track: true,
-      },
-      requestId: `fuzz-${requestCount}`,
+      arg,
+      requestId,
       requestStatus: 'rejected',
       rejectedWithValue: true,
       aborted: false,
@@ -532,16 +536,6 @@ describe('viber slice', () => {
 });
 
 // The error model
-
-const ERROR_TYPES = [
-  'NO_INTERNET',
-  'NETWORK_ERROR',
-  'SERVER_ERROR',
-  'UNAUTHENTICATED',
-  'UNPROCESSABLE_CONTENT',
-  'MAINTENANCE',
-  'UNKNOWN_ERROR',
-];
 
 const rejectedPayload = fc.oneof(
   { weight: 4, arbitrary: hostileFailure.map(wire) },

@@ -10,7 +10,14 @@ import type { AppStore } from '@/app/store';
 import { sharedHttpServer } from '../realFetch';
 import { modulesAfterBackend } from '../testBackend';
 import { RUNS, hostileValue, nonRecordBody, pagedEnvelope, wire } from './arbitraries';
-import { CASES, wireReply, type Case, type EndpointName, type WireReply } from './endpointCases';
+import {
+  CASES,
+  ERROR_TYPES,
+  wireReply,
+  type Case,
+  type EndpointName,
+  type WireReply,
+} from './endpointCases';
 
 let queue: WireReply[] = [];
 sharedHttpServer((req, res) => {
@@ -34,16 +41,6 @@ const mod = modulesAfterBackend(async () => ({
   viber: await import('@/contact/viberSlice'),
 }));
 
-const VALID_ERROR_TYPES = [
-  'NO_INTERNET',
-  'NETWORK_ERROR',
-  'SERVER_ERROR',
-  'UNAUTHENTICATED',
-  'UNPROCESSABLE_CONTENT',
-  'MAINTENANCE',
-  'UNKNOWN_ERROR',
-];
-
 function onlineStore(): AppStore {
   const store = mod.makeStore();
   store.dispatch(mod.setNetworkStatus(true));
@@ -61,7 +58,7 @@ function expectReadableState(store: AppStore): void {
   const state = store.getState();
   const error = state.error.error;
   if (error !== null) {
-    expect(VALID_ERROR_TYPES).toContain(error.type);
+    expect(ERROR_TYPES).toContain(error.type);
     expect(typeof error.message).toBe('string');
   }
   expect(typeof mod.auth.selectIsFeature(state)).toBe('boolean');
