@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FIRST_SCREEN_FACES, FONT_FACES } from './fontFiles.web';
+import { DEFAULT_LOCALE } from '@/i18n';
+import { FIRST_SCREEN_FACES_BY_LOCALE, FONT_FACES, PRELOADED_FACES } from './fontFiles.web';
 import { ICON_FONT_FAMILY } from './iconGlyphs';
 import { fonts } from './theme';
 
@@ -33,9 +34,10 @@ describe('the web fonts', () => {
     }
   });
 
-  it("preloads the first screens' faces and no other", () => {
+  it("preloads the faces of a first visit's screens, in the default language, and no other", () => {
     const urls = new Map(FONT_FACES);
-    expect(preloaded().sort()).toEqual(FIRST_SCREEN_FACES.map((face) => urls.get(face)).sort());
+    expect(PRELOADED_FACES).toEqual(FIRST_SCREEN_FACES_BY_LOCALE[DEFAULT_LOCALE]);
+    expect(preloaded().sort()).toEqual(PRELOADED_FACES.map((face) => urls.get(face)).sort());
   });
 
   it('the files are cut down: each well under its TTF', () => {

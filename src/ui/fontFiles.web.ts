@@ -1,7 +1,7 @@
 /*
  * The font files of the web build: WOFF2 files cut down to the Latin and Myanmar characters
  * (scripts/subset-fonts.ts makes them into public/fonts/). index.html declares every face and
- * preloads those of the first screen, so they download beside the JavaScript.
+ * preloads those of a first visit's screens, so they download beside the JavaScript.
  */
 import { fonts, type FontFace } from './theme';
 
@@ -32,7 +32,15 @@ export const FIRST_SCREEN_FACES_BY_LOCALE: Readonly<Record<'en' | 'my', readonly
   my: [fonts.myanmarRegular, fonts.myanmarBold],
 };
 
-/** The first screens' faces in either language: index.html preloads them. */
+/**
+ * The faces index.html preloads: those of a first visit's screens, which are drawn in the app's
+ * default language (Burmese) while no language is stored. The other language's faces are asked
+ * for by start-up when the stored language needs them, so they do not share a first visit's
+ * bandwidth with the JavaScript.
+ */
+export const PRELOADED_FACES: readonly FontFace[] = FIRST_SCREEN_FACES_BY_LOCALE.my;
+
+/** The first screens' faces in either language. */
 export const FIRST_SCREEN_FACES: readonly FontFace[] = [
   ...FIRST_SCREEN_FACES_BY_LOCALE.en,
   ...FIRST_SCREEN_FACES_BY_LOCALE.my,
