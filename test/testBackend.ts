@@ -33,11 +33,27 @@ export interface CannedReply {
 /** A reply worked out per request; `index` counts the earlier requests of the same route. */
 export type ReplyFn = (request: SeenRequest, index: number) => CannedReply;
 
-/** An answer held until `release`: give `hold` to a reply, call `release` when the test chooses. */
+/** The releases of the held answers not let go yet. */
+const stillHeld = new Set<() => void>();
+
+/**
+ * An answer held until `release`: give `hold` to a reply, call `release` when the test chooses.
+ * In a file with a shared backend, every answer still held goes after the test.
+ */
 export function heldAnswer(): { hold: Promise<void>; release: () => void } {
-  let release: () => void = () => undefined;
-  const hold = new Promise<void>((resolve) => (release = resolve));
+  let resolve: () => void = () => undefined;
+  const hold = new Promise<void>((done) => (resolve = done));
+  const release = () => {
+    stillHeld.delete(release);
+    resolve();
+  };
+  stillHeld.add(release);
   return { hold, release };
+}
+
+/** Lets every held answer go. */
+export function releaseHeldAnswers(): void {
+  for (const release of [...stillHeld]) release();
 }
 
 // A 1 by 1 PNG; the last bytes are not valid UTF-8 on purpose, so a text re-encoding shows.
@@ -220,6 +236,7 @@ export function sharedTestBackend(): TestBackend {
     process.env.EXPO_PUBLIC_API_URL = backend.url;
   });
   beforeEach(() => backend.reset());
+  afterEach(releaseHeldAnswers);
   afterAll(() => backend.close?.());
   return backend;
 }

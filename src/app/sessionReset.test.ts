@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the base URL must be set before the modules load */
 import type { AppStore } from './store';
 import { settled } from '../../test/settle';
-import { sharedTestBackend } from '../../test/testBackend';
+import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
 
 // One phone, several players in turn: when the token changes, nothing cached for the old session
 // stays in the store, against a real HTTP server.
@@ -82,8 +82,7 @@ it.each<[string, (store: AppStore) => void]>([
 
 it('a reply of the old session that arrives after the change is not kept', async () => {
   const store = await playerA();
-  let release: () => void = () => undefined;
-  const hold = new Promise((resolve) => (release = () => resolve(undefined)));
+  const { hold, release } = heldAnswer();
   let arrived: () => void = () => undefined;
   const arrival = new Promise<void>((resolve) => (arrived = resolve));
   server.reply('GET transactions', () => {

@@ -7,6 +7,7 @@ import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react
 import { CASH_SCREEN } from '@/core/navigation/routes';
 import { page, row } from '@/wallet/testing/fixtures';
 import { renderScreen, sharedScreenTest, signedIn } from '../../test/renderScreen';
+import { heldAnswer } from '../../test/testBackend';
 import { setLocale } from '@/i18n';
 import { settled, settledScreen, whenSettled } from '../../test/settle';
 
@@ -120,8 +121,7 @@ it('never asks for page 2 when the reply says there is one page', async () => {
 });
 
 it('asks for the next page once, not again while it is on its way, and appends it', async () => {
-  let release: () => void = () => undefined;
-  const pageTwo = new Promise((resolve) => (release = () => resolve(undefined)));
+  const { hold: pageTwo, release } = heldAnswer();
   server.reply('GET transactions', (req) => {
     const n = Number(req.query.get('page'));
     return { body: page(fullPage(n), 3, n), hold: n === 2 ? pageTwo : undefined };
@@ -213,8 +213,7 @@ it('opens the withdrawal screen', async () => {
 });
 
 it('draws skeleton rows and no spinner before the first page, then the empty text', async () => {
-  let release: () => void = () => undefined;
-  const hold = new Promise((resolve) => (release = () => resolve(undefined)));
+  const { hold, release } = heldAnswer();
   server.reply('GET transactions', { body: page([], 1), hold });
   await openCash();
   await settled({ besides: ['getTransactions'] });

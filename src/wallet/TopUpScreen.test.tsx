@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import { CASH_SCREEN, TOP_UP_SCREEN } from '@/core/navigation/routes';
 import { renderScreen, sharedScreenTest, signedIn } from '../../test/renderScreen';
+import { heldAnswer } from '../../test/testBackend';
 import { settled, settledScreen, whenSettled } from '../../test/settle';
 
 const server = sharedScreenTest();
@@ -13,18 +14,6 @@ const server = sharedScreenTest();
 // is only a safety net, far above what it takes, while the answer it watches is held.
 const HELD_WAIT = { timeout: 10_000 };
 
-/** An answer the test lets go when it chooses; every one still held goes after the test. */
-function gate() {
-  let release: () => void = () => undefined;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  gates.push(release);
-  return { hold, release };
-}
-let gates: (() => void)[] = [];
-afterEach(() => {
-  for (const release of gates) release();
-  gates = [];
-});
 let TopUpScreen: typeof import('./TopUpScreen').TopUpScreen;
 
 const INFO = {
@@ -227,7 +216,7 @@ it('keeps the busy overlay up while sending and drops it when the screen closes'
 });
 
 it('the upload shows its progress under the picture instead of the overlay, and Top Up waits', async () => {
-  const storage = gate();
+  const storage = heldAnswer();
   server.reply('PUT uploads/shot-0', { body: {}, hold: storage.hold });
   const { store } = await open();
   await fill();
@@ -251,7 +240,7 @@ it('the upload shows its progress under the picture instead of the overlay, and 
 });
 
 it('leaving the screen during the upload stops it: no top-up is filed', async () => {
-  const storage = gate();
+  const storage = heldAnswer();
   server.reply('PUT uploads/shot-0', { body: {}, hold: storage.hold });
   const { navigation } = await open();
   await fill();
@@ -335,7 +324,7 @@ it('says so and keeps Top Up off when the account information fails; Try again l
 });
 
 it('draws a grey account box while the account information loads, with Top Up off', async () => {
-  const info = gate();
+  const info = heldAnswer();
   server.reply('GET top-ups/info', { body: INFO, hold: info.hold });
   await renderScreen(TopUpScreen, {
     route: TOP_UP_SCREEN,

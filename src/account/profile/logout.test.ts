@@ -1,5 +1,5 @@
 import { settled } from '../../../test/settle';
-import { sharedTestBackend } from '../../../test/testBackend';
+import { heldAnswer, sharedTestBackend } from '../../../test/testBackend';
 
 // Logout against a real HTTP server: the request carries the token it revokes, and the session
 // ends here without waiting for the answer.
@@ -21,8 +21,7 @@ function signedInStore() {
 }
 
 it('sends logout with the old token, and ends the session before the answer comes', async () => {
-  let release: () => void = () => undefined;
-  const hold = new Promise((resolve) => (release = () => resolve(undefined)));
+  const { hold, release } = heldAnswer();
   server.reply('POST logout', { body: { message: 'Logged out.' }, hold });
   const store = signedInStore();
   logOut(store.dispatch);
@@ -75,8 +74,7 @@ describe('a keychain slow or failing to remove the token', () => {
     const { getAuthToken, whenStored } = require('@/core/session/tokenStorage');
     server.reply('POST logout', { body: { message: 'Logged out.' } });
     await keychain.setItemAsync('token', 'tok-to-revoke');
-    let release: () => void = () => undefined;
-    const late = new Promise<void>((resolve) => (release = resolve));
+    const { hold: late, release } = heldAnswer();
     let calls = 0;
     keychain.deleteItemAsync.mockImplementation(async (...args: never[]) => {
       calls += 1;
