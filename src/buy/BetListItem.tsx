@@ -14,8 +14,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { getLocale } from '@/i18n';
-import { a11yLabel, colors, PRESSED_OPACITY, RectangleNumber, spokenDigits, ThemeText } from '@/ui';
+import { a11yLabel, getLocale } from '@/i18n';
+import { colors, PRESSED_OPACITY, RectangleNumber, spokenDigits, ThemeText } from '@/ui';
 import { fontFamilyFor } from '@/ui/fonts';
 import { leftAmount, stepAmount, typedAmount } from './amountRules';
 import {

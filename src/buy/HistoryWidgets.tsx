@@ -3,16 +3,8 @@ import dayjs from 'dayjs';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t } from '@/i18n';
-import {
-  a11yLabel,
-  colors,
-  formatDate,
-  parseDate,
-  RectangleNumber,
-  spokenDigits,
-  ThemeText,
-} from '@/ui';
+import { a11yLabel, t } from '@/i18n';
+import { colors, formatDate, parseDate, RectangleNumber, spokenDigits, ThemeText } from '@/ui';
 import type { Slip, SlipBet } from '@/api/records/buy';
 
 export const SLIP_DATE_PATTERN = 'ddd, MMMM D YYYY, h:mm A';

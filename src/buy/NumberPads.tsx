@@ -8,8 +8,8 @@ import { Icon } from '@/ui/Icon';
 import { BUY_SAVE_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { t } from '@/i18n';
-import { a11yLabel, colors, GradientOutlineButton, PRESSED_OPACITY, ThemeText } from '@/ui';
+import { a11yLabel, t } from '@/i18n';
+import { colors, GradientOutlineButton, PRESSED_OPACITY, ThemeText } from '@/ui';
 import {
   addBets,
   appendCurrentInputNumber,

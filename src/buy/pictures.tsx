@@ -2,8 +2,8 @@
 import Svg, { Circle, Defs, G, LinearGradient, Mask, Path, Rect, Stop } from '@/ui/svg';
 import { useDrawingId } from '@/ui/drawingId';
 
-import { t } from '@/i18n';
-import { a11yLabel, colors } from '@/ui';
+import { a11yLabel, t } from '@/i18n';
+import { colors } from '@/ui';
 
 interface PictureProps {
   size?: number;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
+import { a11yLabel } from '@/i18n';
 import { useAppDispatch } from '@/core/store/hooks';
-import { a11yLabel } from '@/ui/a11yLabels';
 import { DraggableFloatingButton } from './DraggableFloatingButton';
 import { openViber } from './viberSlice';
 

@@ -13,7 +13,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { a11yLabel, colors } from '@/ui';
+import { a11yLabel } from '@/i18n';
+import { colors } from '@/ui';
 import { nextSlide, restingIndex } from './carousel';
 import { PageDots } from './PageDots';
 import type { Banner } from '@/api/records/draws';

@@ -4,7 +4,8 @@
 import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { a11yLabel, colors, ThemeText } from '@/ui';
+import { a11yLabel } from '@/i18n';
+import { colors, ThemeText } from '@/ui';
 import { countdownParts, countdownTarget, sameCountdown, type Countdown } from './countdown';
 import { TimeText } from './DrawWidgets';
 import { TimeBgWithProgress } from './pictures';

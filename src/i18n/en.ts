@@ -1,17 +1,31 @@
 // English texts. This table defines the translation keys; the Burmese table is typed against it.
-const en = {
+
+/**
+ * Texts that read the same in both languages (the brand, fixed English labels, titles and buttons,
+ * one fixed Burmese hint): the Burmese table takes these entries as they stand.
+ */
+export const fixedTexts = {
   lumbra_four_d: 'Lumbra 4D',
   profile: 'Profile',
   avatar: 'Avatar',
   buy_ticket: 'Buy Ticket',
   error: 'Error',
   success: 'Success',
+  download_app: 'Download App',
+  home_tab_label: 'Home',
+  results_tab_label: 'Results',
+  buy_tab_label: 'Buy',
+  notifications_tab_label: 'Noti',
+  cash_tab_label: 'Cash',
+} as const;
+
+const en = {
+  ...fixedTexts,
   login_title: 'Login',
   login_btn: 'Login',
   forgot_password: 'Forgot Password?',
   click_here: 'Click Here',
   create_account_btn: 'Create Account',
-  download_app: 'Download App',
   register_title: 'Create An Account',
   full_name_placeholder: 'Name',
   phone_number_placeholder: 'Phone Number',
@@ -21,11 +35,6 @@ const en = {
   terms_and_conditions_btn: 'Terms and Conditions',
   register_btn: 'Register',
   register_adult_confirm: 'I am 18 or older',
-  home_tab_label: 'Home',
-  results_tab_label: 'Results',
-  buy_tab_label: 'Buy',
-  notifications_tab_label: 'Noti',
-  cash_tab_label: 'Cash',
   this_week_winner: 'THIS WEEK WINNER',
   view_all_winner: 'View All Winner',
   first_prize: '1ST PRIZE',
@@ -240,9 +249,44 @@ const en = {
   copy_request: 'Copy request',
   request_copied: 'Copied',
   open_viber: 'Open Viber',
+  // Spoken labels of the controls that show an icon, a single letter or a fixed English text
+  spoken: {
+    padS: 'S, series of ten numbers',
+    padR: 'R, round of every ordering',
+    padQ: 'Q, random number',
+    padBack: 'Delete last digit',
+    composedNumber: 'Chosen number',
+    noNumberYet: 'none yet',
+    amountMinus: 'Decrease amount',
+    amountPlus: 'Increase amount',
+    amountField: 'Amount',
+    removeBet: 'Remove %{number}',
+    betAmountMinus: 'Decrease amount of %{number}',
+    betAmountPlus: 'Increase amount of %{number}',
+    betAmountField: 'Amount of %{number}',
+    copyAccountNumber: 'Copy account number',
+    removeScreenshot: 'Remove screenshot',
+    paymentMethod: 'Payment method',
+    retry: 'Retry',
+    loading: 'Loading',
+    transactionList: 'Transactions',
+    processing: 'Processing',
+    betWon: 'won',
+    betLost: 'lost',
+    bannerList: 'Banners',
+    banner: 'Banner %{index}',
+    countdown: '%{days} Days, %{hours} Hours, %{minutes} Minutes, %{seconds} Seconds',
+    profile: 'Profile',
+    avatar: 'Avatar',
+    avatarNumber: 'Avatar %{number}',
+    viber: 'Viber',
+  },
 } as const;
 
-export type TranslationKey = keyof typeof en;
-export type TranslationTable = Record<TranslationKey, string>;
+export type TranslationKey = Exclude<keyof typeof en, 'spoken'>;
+export type SpokenKey = keyof typeof en.spoken;
+export type TranslationTable = Record<TranslationKey, string> & {
+  spoken: Record<SpokenKey, string>;
+};
 
 export default en;

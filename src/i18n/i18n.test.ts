@@ -1,5 +1,5 @@
-import i18n, { getLocale, setLocale, t } from './index';
-import en from './en';
+import i18n, { a11yLabel, getLocale, setLocale, t } from './index';
+import en, { fixedTexts, type SpokenKey } from './en';
 import my from './my';
 
 const TAB_LABELS = [
@@ -22,24 +22,36 @@ const SAME_IN_BOTH = [
   ...TAB_LABELS.map(([key]) => key),
 ] as const;
 
+const { spoken: enSpoken, ...enTexts } = en;
+const { spoken: mySpoken, ...myTexts } = my;
+const SPOKEN_KEYS = Object.keys(enSpoken) as SpokenKey[];
+
 afterEach(() => {
   setLocale('my');
 });
 
 describe('translation tables', () => {
-  it('hold the same 223 keys in the same order', () => {
+  it('hold the same keys in the same order, the spoken labels too', () => {
     expect(Object.keys(my)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(223);
+    expect(Object.keys(mySpoken)).toEqual(SPOKEN_KEYS);
   });
 
   it('have a non-empty text for every key', () => {
-    for (const table of [en, my]) {
+    for (const table of [enTexts, myTexts, enSpoken, mySpoken]) {
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
     }
   });
 
+  it('give the Burmese table the English text exactly for the fixed texts', () => {
+    const fixed = new Set(Object.keys(fixedTexts));
+    for (const key of SAME_IN_BOTH) expect(fixed.has(key)).toBe(true);
+    for (const [key, text] of Object.entries(enTexts)) {
+      expect([key, myTexts[key as keyof typeof myTexts] === text]).toEqual([key, fixed.has(key)]);
+    }
+  });
+
   it('keep the placeholders in both tables, and only where they are filled in', () => {
-    for (const table of [en, my]) {
+    for (const table of [enTexts, myTexts]) {
       expect(table.viber_dialog_description).toContain('%{phone_number}');
       expect(table.avatar_level_needed).toContain('%{level}');
       const counted: Record<string, string> = {
@@ -80,8 +92,11 @@ describe('translation tables', () => {
 
   it('fill in the same placeholders in both languages', () => {
     const names = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map((m) => m[1]).sort();
-    for (const key of Object.keys(en) as (keyof typeof en)[]) {
+    for (const key of Object.keys(enTexts) as (keyof typeof enTexts)[]) {
       expect([key, names(my[key])]).toEqual([key, names(en[key])]);
+    }
+    for (const key of SPOKEN_KEYS) {
+      expect([key, names(mySpoken[key])]).toEqual([key, names(enSpoken[key])]);
     }
   });
 
@@ -90,14 +105,14 @@ describe('translation tables', () => {
   });
 
   it('translates every other key into Myanmar script', () => {
-    const same = new Set<string>(SAME_IN_BOTH);
-    for (const [key, text] of Object.entries(my)) {
+    const same = new Set<string>(Object.keys(fixedTexts));
+    for (const [key, text] of Object.entries(myTexts)) {
       if (!same.has(key)) expect([key, /[\u1000-\u109F]/.test(text)]).toEqual([key, true]);
     }
   });
 
   it('is Unicode Burmese, not Zawgyi (the vowel sign E follows its consonant)', () => {
-    for (const text of Object.values(my)) {
+    for (const text of [...Object.values(myTexts), ...Object.values(mySpoken)]) {
       expect(text).not.toMatch(/(^|[^\u1000-\u109F])\u1031/);
       // Zawgyi-only code points in the Myanmar Extended block and the private-use shapes.
       expect(text).not.toMatch(/[\u1060-\u1097]/);
@@ -141,6 +156,23 @@ describe('t', () => {
   it('names the add key "Add" in English', () => {
     setLocale('en');
     expect(t('bet_add')).toBe('Add');
+  });
+});
+
+describe('a11yLabel', () => {
+  it('speaks the current language, read at each call', () => {
+    setLocale('en');
+    expect(a11yLabel('padBack')).toBe('Delete last digit');
+    setLocale('my');
+    expect(a11yLabel('padBack')).toBe(my.spoken.padBack);
+    expect(a11yLabel('padBack')).toMatch(/[\u1000-\u109F]/);
+  });
+
+  it.each(['en', 'my'])('fills the placeholders in %s', (locale) => {
+    setLocale(locale);
+    expect(a11yLabel('removeBet', { number: '0123' })).toContain('0123');
+    expect(a11yLabel('removeBet', { number: '0123' })).not.toContain('%{');
+    expect(a11yLabel('removeBet', {})).toContain('%{number}');
   });
 });
 

@@ -1,4 +1,4 @@
-import en, { type TranslationKey, type TranslationTable } from './en';
+import en, { type SpokenKey, type TranslationKey, type TranslationTable } from './en';
 import my from './my';
 
 export type Locale = 'en' | 'my';
@@ -31,7 +31,8 @@ function lookup(key: string, values?: TranslationValues): string {
   // A key missing from the current table falls back to the default one, then to the other.
   const order: Locale[] = [current, DEFAULT_LOCALE, ...LOCALES];
   for (const locale of order) {
-    const text = (TABLES[locale] as Record<string, string | undefined>)[key];
+    const table: Partial<Record<string, unknown>> = TABLES[locale];
+    const text = table[key];
     if (typeof text === 'string') return fill(text, values);
   }
   return `[missing "${current}.${key}" translation]`;
@@ -57,6 +58,14 @@ export function t(key: TranslationKey, values?: TranslationValues): string {
   return lookup(key, values);
 }
 
+/**
+ * The spoken label of a control that shows an icon, a single letter or a fixed English text: what
+ * a screen reader says, in the current language.
+ */
+export function a11yLabel(key: SpokenKey, values?: TranslationValues): string {
+  return fill(TABLES[current].spoken[key], values);
+}
+
 /** The current locale, "en" or "my". */
 export function getLocale(): Locale {
   return current;
@@ -68,5 +77,5 @@ export function setLocale(locale: string | null | undefined): Locale {
   return current;
 }
 
-export type { TranslationKey };
+export type { SpokenKey, TranslationKey };
 export default i18n;

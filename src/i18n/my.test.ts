@@ -1,7 +1,8 @@
 import { expectTidyText } from '../../test/tidyText';
-import { A11Y_LABEL_KEYS, a11yLabel } from '@/ui/a11yLabels';
-import { setLocale } from './index';
+import { a11yLabel, setLocale } from './index';
 import my from './my';
+
+const { spoken, ...texts } = my;
 
 afterEach(() => setLocale('my'));
 
@@ -88,7 +89,7 @@ describe('the Burmese table reads without stumbling', () => {
 
   it('fills values in Latin digits: no Burmese digit stands next to a placeholder', () => {
     setLocale('my');
-    for (const text of [...Object.values(my), ...A11Y_LABEL_KEYS.map((key) => a11yLabel(key))]) {
+    for (const text of [...Object.values(texts), ...Object.values(spoken)]) {
       expect(text).not.toMatch(/[\u1040-\u1049][\d,]*\s*%\{|\}\s*[\u1040-\u1049]/);
       // Amounts of kyat in the digits the player types.
       expect(text).not.toMatch(/[\u1040-\u1049]+\s*ကျပ်/);
@@ -97,14 +98,14 @@ describe('the Burmese table reads without stumbling', () => {
 
   it('keeps a space between phrases: a line breaks only at a space, so no word runs long', () => {
     setLocale('my');
-    for (const text of [...Object.values(my), ...A11Y_LABEL_KEYS.map((key) => a11yLabel(key))]) {
+    for (const text of [...Object.values(texts), ...Object.values(spoken)]) {
       for (const word of text.split(/\s+/)) expect([...word].length).toBeLessThanOrEqual(24);
     }
   });
 
   it('every Burmese text and spoken label is normalised, with no zero-width characters', () => {
     setLocale('my');
-    for (const text of [...Object.values(my), ...A11Y_LABEL_KEYS.map((key) => a11yLabel(key))]) {
+    for (const text of [...Object.values(texts), ...Object.values(spoken)]) {
       expectTidyText(text);
     }
   });

@@ -11,8 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '@/i18n';
-import { a11yLabel } from './a11yLabels';
+import { a11yLabel, t } from '@/i18n';
 import { OutlineButton } from './OutlineButton';
 import { ThemeText } from './ThemeText';
 import { colors } from './theme';

@@ -5,7 +5,7 @@
  */
 
 import { setLocale } from '@/i18n';
-import { formatDate, formatDateTime, formatMoney, parseDate } from './format';
+import { formatDate, formatDateTime, formatMoney, parseDate, spokenDigits } from './format';
 
 describe('formatMoney', () => {
   it.each([
@@ -108,5 +108,16 @@ describe('date formatters (device zone Asia/Yangon, +06:30)', () => {
 
   it('reads a local date-only text as local midnight', () => {
     expect(parseDate('2024-03-05')?.getTime()).toBe(new Date(2024, 2, 5).getTime());
+  });
+});
+
+describe('spokenDigits', () => {
+  it.each([
+    ['0012', '0 0 1 2'],
+    [7, '7'],
+    ['', ''],
+    [null, ''],
+  ])('%p reads as %p', (value, spoken) => {
+    expect(spokenDigits(value as string | number | null)).toBe(spoken);
   });
 });

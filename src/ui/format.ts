@@ -131,3 +131,8 @@ export function formatMoney(value: number | string | null | undefined): string {
   const sign = parts.negative && !isZero ? '-' : '';
   return `${sign}${grouped}${frac ? `.${frac}` : ''}`;
 }
+
+/** The characters of a number spaced apart, so that each is read as a digit of its own. */
+export function spokenDigits(value: string | number | null | undefined): string {
+  return Array.from(String(value ?? '')).join(' ');
+}

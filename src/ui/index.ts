@@ -16,5 +16,4 @@ export { RectangleNumber, type RectangleNumberProps } from './RectangleNumber';
 export { tagsStyles } from './tagsStyles';
 export { LogoSvg, type LogoSvgProps } from './LogoSvg';
 export { setDocumentLanguage } from './documentLanguage';
-export { a11yLabel, spokenDigits, type A11yLabelKey } from './a11yLabels';
 export { EmptyText, LoadFailure, Skeleton, SkeletonRows, Spinner } from './LoadStates';

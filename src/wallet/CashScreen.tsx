@@ -8,9 +8,8 @@ import { TOP_UP_SCREEN, WITHDRAW_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
 import { selectBalance } from '@/core/session/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
-import { getLocale, t } from '@/i18n';
+import { a11yLabel, getLocale, t } from '@/i18n';
 import {
-  a11yLabel,
   colors,
   EmptyText,
   LoadFailure,

@@ -8,8 +8,8 @@ import { useGenerateFileUrlMutation, useTopUpInfoQuery, useTopUpMutation } from 
 import { APP_ENV } from '@/core/config';
 import { useDisableGlobalError } from '@/core/error/useDisableGlobalError';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
-import { t } from '@/i18n';
-import { a11yLabel, colors, LoadFailure, Skeleton, ThemeText } from '@/ui';
+import { a11yLabel, t } from '@/i18n';
+import { colors, LoadFailure, Skeleton, ThemeText } from '@/ui';
 import { FormFields, FormPage, type FormFieldSpec } from '@/ui/FormPage';
 import { createFocusTargets } from '@/ui/focusableInput';
 import { amountField, paymentMethodRule, readAmount, requiredField } from './formRules';

@@ -6,8 +6,8 @@ import { selectProfile } from '@/core/session/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setLoading } from '@/core/store/smallSlices';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
-import { t } from '@/i18n';
-import { a11yLabel, colors, LoadFailure, Spinner, ThemeText } from '@/ui';
+import { a11yLabel, t } from '@/i18n';
+import { colors, LoadFailure, Spinner, ThemeText } from '@/ui';
 import type { AvatarTile } from '@/api/records/account';
 import { isLocked } from './avatarRules';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yLabel } from '@/i18n';
 import { Icon } from '@/ui/Icon';
-import { a11yLabel } from '@/ui/a11yLabels';
 import { colors, PRESSED_OPACITY } from '@/ui/theme';
 import { selectProfileImage } from '@/core/session/authSlice';
 import { useAppSelector } from '@/core/store/hooks';

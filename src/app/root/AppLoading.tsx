@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, View } from 'react-native';
 
-import { a11yLabel } from '@/ui/a11yLabels';
+import { a11yLabel } from '@/i18n';
 import { dialogStyles } from '@/ui/dialogStyles';
 import { colors } from '@/ui/theme';
 import { useAppSelector } from '@/core/store/hooks';
