@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const noLiteralText = require('./scripts/lint/noLiteralText');
 
 // The layers of src/: app composes the features; a feature uses the foundation (core, api, ui,
 // i18n, contact) and no other feature; the foundation knows no feature and no part of app. Across
@@ -121,6 +122,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // What a player reads or hears comes from the translation tables.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
+    plugins: { texts: { rules: { 'no-literal-text': noLiteralText } } },
+    rules: { 'texts/no-literal-text': 'error' },
   },
   ...LAYERS,
 ]);

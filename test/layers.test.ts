@@ -1,26 +1,8 @@
 // The layering rule of `npm run lint`: what a file may import depends on the folder it is in.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import { lintProbes } from './lintProbes';
 
-const ROOT = path.resolve(__dirname, '..');
 // Imports and exports; modules loaded by name (import(), require(), jest.mock()).
 const LAYER_RULES = ['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
-
-// ESLint runs in a plain Node process of its own (it loads its configuration as a native module),
-// which lints every probe as if it were the file named, and prints the rules each one broke.
-const LINT_PROBES = `
-const { ESLint } = require('eslint');
-const probes = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
-(async () => {
-  const eslint = new ESLint();
-  const found = [];
-  for (const [filePath, text] of probes) {
-    const [result] = await eslint.lintText(text, { filePath });
-    found.push(result.messages.map((m) => m.ruleId || 'parse: ' + m.message));
-  }
-  process.stdout.write(JSON.stringify(found));
-})();
-`;
 
 const CASES = [
   // file, import, refused
@@ -61,14 +43,7 @@ const CASES = [
 
 let found: string[][];
 beforeAll(() => {
-  const run = spawnSync(process.execPath, ['-e', LINT_PROBES], {
-    cwd: ROOT,
-    input: JSON.stringify(
-      CASES.map(([file, line]) => [file, `${line}\nexport const probe = 1;\n`]),
-    ),
-    encoding: 'utf8',
-  });
-  found = JSON.parse(run.stdout || '[]');
+  found = lintProbes(CASES.map(([file, line]) => [file, `${line}\nexport const probe = 1;\n`]));
 }, 60_000);
 
 it.each(CASES.map((entry, index) => [...entry, index] as const))(

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { colors, ThemeText } from '@/ui';
 import { ConfirmProcessSvg } from './pictures';
 
@@ -9,9 +10,9 @@ export function BuyConfirmProcessingScreen() {
     <View style={styles.page} testID="buy-confirm-processing-screen">
       <ConfirmProcessSvg />
       <ThemeText weight="extra-bold" style={styles.title}>
-        Sit Tight!
+        {t('buy_processing_title')}
       </ThemeText>
-      <ThemeText style={styles.line}>We are processing your purchase.</ThemeText>
+      <ThemeText style={styles.line}>{t('buy_processing_message')}</ThemeText>
     </View>
   );
 }

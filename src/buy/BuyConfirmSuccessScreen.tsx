@@ -8,7 +8,7 @@ import { BUY_ORDER_HISTORY, type BET_CONFIRM_SUCCESS_SCREEN } from '@/core/navig
 import type { AppNavigation, AppRoute } from '@/core/navigation/types';
 import { selectBalance } from '@/core/session/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
-import { getLocale, t } from '@/i18n';
+import { t, textRuns } from '@/i18n';
 import { colors, formatMoney, PRESSED_OPACITY, PrimaryButton, ThemeText } from '@/ui';
 import { ConfirmSuccessSvg } from './pictures';
 
@@ -27,30 +27,26 @@ export function PurchaseSummaryText({
   amount: Money;
   balance: Money;
 }) {
-  if (getLocale() === 'en') {
-    return (
-      <ThemeText style={styles.summary} testID="purchase-summary">
-        {'You just bought '}
-        {String(ticket)}
-        {ticket === 1 ? ' ticket for ' : ' tickets for '}
-        <ThemeText weight="bold" style={styles.emphasis}>{`${formatMoney(amount)} Ks`}</ThemeText>
-        {' and your remaining balance is '}
-        <ThemeText weight="bold" style={styles.emphasis}>{`${formatMoney(balance)} Ks`}</ThemeText>
-        {'.'}
-      </ThemeText>
-    );
-  }
+  const values: Record<string, string> = {
+    count: String(ticket),
+    amount: `${formatMoney(amount)} ${t('ks')}`,
+    balance: `${formatMoney(balance)} ${t('ks')}`,
+  };
+  const runs = textRuns(ticket === 1 ? 'bet_success_summary_one' : 'bet_success_summary');
   return (
     <ThemeText style={styles.summary} testID="purchase-summary">
-      {'လက်မှတ်များကို '}
-      <ThemeText weight="bold" style={styles.emphasis}>
-        {`${formatMoney(amount)} ${t('ks')}`}
-      </ThemeText>
-      {'ဖြင့် ဝယ်ယူပြီးပါပြီ။ လက်ကျန်ငွေမှာ '}
-      <ThemeText weight="bold" style={styles.emphasis}>
-        {`${formatMoney(balance)} ${t('ks')}`}
-      </ThemeText>
-      {' ဖြစ်ပါသည်။'}
+      {runs.map((run, index) =>
+        // Text stays plain text, so a word touching a value is held with it on one line.
+        index % 2 === 0 ? (
+          run
+        ) : run === 'count' ? (
+          values.count
+        ) : (
+          <ThemeText key={index} weight="bold" style={styles.emphasis}>
+            {values[run]}
+          </ThemeText>
+        ),
+      )}
     </ThemeText>
   );
 }

@@ -254,7 +254,7 @@ export function BuyFlowAlertMessage() {
       visible={alert !== null}
       title={alert?.title}
       description={alert?.message}
-      actions={[{ title: 'OK', onPress: close, testID: 'buy-flow-alert-ok' }]}
+      actions={[{ title: t('ok'), onPress: close, testID: 'buy-flow-alert-ok' }]}
       onDismiss={close}
     />
   );

@@ -1,4 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { t } from '@/i18n';
 import { FlashList } from '@/ui/RecyclingList';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -86,7 +87,7 @@ export function BuyOrderHistory() {
         onEndReachedThreshold={0.1}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          isFetching ? null : <EmptyText testID="history-empty" text="No Bet History" />
+          isFetching ? null : <EmptyText testID="history-empty" text={t('no_bet_history')} />
         }
         ListFooterComponent={
           isFetching ? <Spinner style={styles.footer} testID="history-more" /> : null

@@ -47,7 +47,7 @@ export function OrderItem({
       accessible
       role="group"
       accessibilityLabel={[
-        `YOUR BET ${amount}`,
+        `${t('your_bet')} ${amount}`,
         spokenDigits(number),
         won ? a11yLabel('betWon') : lost ? a11yLabel('betLost') : '',
       ]
@@ -55,7 +55,7 @@ export function OrderItem({
         .join(', ')}
     >
       <ThemeText weight="bold" style={styles.orderText}>
-        {'YOUR BET '}
+        {`${t('your_bet')} `}
         <ThemeText weight="bold" style={styles.amount}>
           {amount}
         </ThemeText>

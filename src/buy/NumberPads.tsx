@@ -81,7 +81,7 @@ export function SNumberPad() {
   const enabled = useAppSelector(selectCanInputS) && ready;
   return (
     <PadKey
-      label="S"
+      label={t('pad_s')}
       spoken={a11yLabel('padS')}
       testID="pad-S"
       enabled={enabled}
@@ -104,7 +104,7 @@ export function RNumberPad() {
   };
   return (
     <PadKey
-      label="R"
+      label={t('pad_r')}
       spoken={a11yLabel('padR')}
       testID="pad-R"
       enabled={enabled}
@@ -118,7 +118,7 @@ export function QNumberPad() {
   const enabled = useContext(LimitsReadyContext);
   return (
     <PadKey
-      label="Q"
+      label={t('pad_q')}
       spoken={a11yLabel('padQ')}
       testID="pad-Q"
       enabled={enabled}

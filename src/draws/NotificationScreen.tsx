@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { NOTIFICATION_DETAIL_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
 import { FlashList } from '@/ui/RecyclingList';
@@ -105,7 +106,7 @@ export function NotificationScreen() {
         onEndReachedThreshold={0.1}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          isFetching ? null : <EmptyText testID="notifications-empty" text="No Data" />
+          isFetching ? null : <EmptyText testID="notifications-empty" text={t('no_data')} />
         }
         ListFooterComponent={
           isFetching ? <Spinner style={styles.footer} testID="notifications-loading" /> : null

@@ -114,13 +114,13 @@ function DayCard({ result, index, own }: { result: DrawResult; index: number; ow
       {starter && consolation ? (
         <View style={styles.listRow}>
           <PrizeListCard
-            title="STARTER PRIZES"
+            title={t('starter_prizes')}
             caption={t('x100')}
             numbers={starter}
             testID={`${testID}-starter`}
           />
           <PrizeListCard
-            title="CONSOLATION PRIZES"
+            title={t('consolation_prizes')}
             caption={t('x30')}
             numbers={consolation}
             testID={`${testID}-consolation`}

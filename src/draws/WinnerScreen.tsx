@@ -14,6 +14,7 @@ import {
   useGetLatestResultWeekQuery,
   useGetWeekResultWinnersQuery,
 } from '@/api/apiSlice';
+import { t } from '@/i18n';
 import { useAppDispatch } from '@/core/store/hooks';
 import {
   colors,
@@ -321,7 +322,7 @@ export function WinnerScreen() {
       ) : winnersFailed ? (
         <LoadFailure testID="winners-failure" onRetry={winnersQuery.refetch} />
       ) : showWinners || noGames ? (
-        <EmptyText testID="no-winner" text="No Winner" />
+        <EmptyText testID="no-winner" text={t('no_winner')} />
       ) : (
         <WinnersSkeleton />
       )}

@@ -1,4 +1,4 @@
-import i18n, { a11yLabel, getLocale, setLocale, t } from './index';
+import i18n, { a11yLabel, getLocale, setLocale, t, textRuns } from './index';
 import en, { fixedTexts, type SpokenKey } from './en';
 import my from './my';
 
@@ -80,6 +80,10 @@ describe('translation tables', () => {
         delete_account_balance: '%{balance}',
         draw_closed_message: '%{date}',
         draw_closed_move: '%{date}',
+        app_version: '%{version}',
+        top_up_account_number: '%{number}',
+        bet_success_summary: '%{amount}',
+        bet_success_summary_one: '%{balance}',
       };
       for (const [key, placeholder] of Object.entries(counted)) {
         expect(table[key as keyof typeof table]).toContain(placeholder);
@@ -92,7 +96,15 @@ describe('translation tables', () => {
 
   it('fill in the same placeholders in both languages', () => {
     const names = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map((m) => m[1]).sort();
-    for (const key of Object.keys(enTexts) as (keyof typeof enTexts)[]) {
+    // The Burmese purchase summary names what was paid, not how many tickets.
+    const uncounted = (text: string) => names(text).filter((name) => name !== 'count');
+    for (const key of ['bet_success_summary', 'bet_success_summary_one'] as const) {
+      expect(names(my[key])).toEqual(uncounted(en[key]));
+    }
+    const others = (Object.keys(enTexts) as (keyof typeof enTexts)[]).filter(
+      (key) => !key.startsWith('bet_success_summary'),
+    );
+    for (const key of others) {
       expect([key, names(my[key])]).toEqual([key, names(en[key])]);
     }
     for (const key of SPOKEN_KEYS) {
@@ -190,6 +202,20 @@ describe('placeholders', () => {
     ],
   ])('with %s', (_name, values, expected) => {
     expect(t('viber_dialog_description', values)).toBe(expected);
+  });
+
+  it('cuts a text at its placeholders for a screen that draws the values apart', () => {
+    expect(textRuns('bet_success_summary')).toEqual([
+      'You just bought ',
+      'count',
+      ' tickets for ',
+      'amount',
+      ' and your remaining balance is ',
+      'balance',
+      '.',
+    ]);
+    setLocale('my');
+    expect(textRuns('login_btn')).toEqual([my.login_btn]);
   });
 
   it('is also the service method, and the locale is read and written on the service', () => {

@@ -27,13 +27,13 @@ function fill(text: string, values: TranslationValues | undefined): string {
   });
 }
 
-function lookup(key: string, values?: TranslationValues): string {
+function lookup(key: string): string {
   // A key missing from the current table falls back to the default one, then to the other.
   const order: Locale[] = [current, DEFAULT_LOCALE, ...LOCALES];
   for (const locale of order) {
     const table: Partial<Record<string, unknown>> = TABLES[locale];
     const text = table[key];
-    if (typeof text === 'string') return fill(text, values);
+    if (typeof text === 'string') return text;
   }
   return `[missing "${current}.${key}" translation]`;
 }
@@ -50,12 +50,20 @@ const i18n = {
   set locale(value: string) {
     current = isLocale(value) ? value : DEFAULT_LOCALE;
   },
-  t: (key: TranslationKey, values?: TranslationValues): string => lookup(key, values),
+  t: (key: TranslationKey, values?: TranslationValues): string => fill(lookup(key), values),
 };
 
 /** The current locale's text for `key`, with `%{name}` placeholders filled from `values`. */
 export function t(key: TranslationKey, values?: TranslationValues): string {
-  return lookup(key, values);
+  return fill(lookup(key), values);
+}
+
+/**
+ * The current locale's text for `key` cut at its placeholders, for a text whose filled-in values
+ * are drawn apart (bold, say): even entries are text, odd entries the placeholders' names.
+ */
+export function textRuns(key: TranslationKey): string[] {
+  return lookup(key).split(PLACEHOLDER);
 }
 
 /**

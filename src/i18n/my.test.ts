@@ -50,6 +50,7 @@ describe('the Burmese table reads without stumbling', () => {
       'နံနက် as the contact page says',
     ],
     ['withdraw_amount_invalid', 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ', 'an amount was typed, but not a number'],
+    ['top_up_hint', 'အောက်ပါ အကောင့်သို့ ငွေအရင်လွှဲပါ (အနည်းဆုံး 1,000 ကျပ်)', 'သို့ and လွှဲ (transfer), words apart'],
   ])('%s is "%s" (%s)', (key, text) => {
     expect(my[key]).toBe(text);
   });

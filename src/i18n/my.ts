@@ -60,6 +60,8 @@ const my: TranslationTable = {
   bet_confirm_message: 'ရွေးထားသော နံပါတ်များကို ဝယ်ယူရန် သေချာပါသလား။',
   bet_success_all_done: 'အားလုံး ပြီးပါပြီ!',
   bet_success_check_order_history: 'ထီဝယ်ယူမှု မှတ်တမ်း ကြည့်ရန်',
+  bet_success_summary: 'လက်မှတ်များကို %{amount}ဖြင့် ဝယ်ယူပြီးပါပြီ။ လက်ကျန်ငွေမှာ %{balance} ဖြစ်ပါသည်။',
+  bet_success_summary_one: 'လက်မှတ်များကို %{amount}ဖြင့် ဝယ်ယူပြီးပါပြီ။ လက်ကျန်ငွေမှာ %{balance} ဖြစ်ပါသည်။',
   viber_dialog_title: 'Viber ကို ဖွင့်၍ မရပါ!',
   viber_dialog_description: 'ကျေးဇူးပြု၍ %{phone_number} ဖြင့် ကျွန်ုပ်တို့ထံ ဆက်သွယ်ပါ။',
   minimum_top_up_amount_help_text: 'အနည်းဆုံး 1,000 ကျပ် ဖြည့်ပါ',

@@ -3,6 +3,8 @@ import Svg, { Defs, LinearGradient, Path, Stop } from './svg';
 import { useDrawingId } from './drawingId';
 import { colors } from './theme';
 
+import { t } from '@/i18n';
+
 const VIEW_WIDTH = 100;
 const VIEW_HEIGHT = 63;
 
@@ -29,7 +31,7 @@ export function LogoSvg({ width = VIEW_WIDTH, height, testID }: LogoSvgProps) {
       viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}
       preserveAspectRatio="xMidYMid meet"
       accessibilityRole="image"
-      accessibilityLabel="Lumbra 4D"
+      accessibilityLabel={t('lumbra_four_d')}
     >
       <Defs>
         <LinearGradient id={gradientId} x1="0" y1="0.43" x2="1" y2="0.57">

@@ -99,7 +99,7 @@ export function BalanceHistory() {
           }
         />
       ) : (
-        <ThemeText style={styles.message}>No Transaction data</ThemeText>
+        <ThemeText style={styles.message}>{t('no_transaction_data')}</ThemeText>
       )}
     </View>
   );

@@ -21,8 +21,6 @@ import { refusingUntrustedAddress } from './uploadAddress';
 import { uploadScreenshot, type PickedPicture } from './uploadScreenshot';
 import { walletColors } from './walletColors';
 
-export const TOP_UP_HINT = 'အောက်ပါ အကောင့်သို့ ငွေအရင်လွှဲပါ (အနည်းဆုံး 1,000 ကျပ်)';
-
 interface TopUpForm {
   payment_method: PaymentMethod;
   amount?: string;
@@ -161,7 +159,7 @@ export function TopUpScreen() {
         <View style={styles.accountLine}>
           <View style={styles.accountText}>
             <ThemeText weight="bold" testID="top-up-account-number">
-              {`Account : ${account.phone_number ?? ''}`}
+              {t('top_up_account_number', { number: account.phone_number ?? '' })}
             </ThemeText>
             {account.description ? (
               <ThemeText style={styles.description}>{account.description}</ThemeText>
@@ -178,7 +176,7 @@ export function TopUpScreen() {
           >
             <View style={styles.copy}>
               <ThemeText weight="bold" style={styles.copyText}>
-                Copy
+                {t('top_up_copy')}
               </ThemeText>
             </View>
           </Pressable>
@@ -218,14 +216,14 @@ export function TopUpScreen() {
         title: succeeded ? t('success') : t('error'),
         description: succeeded ? t('top_up_success_message') : (failure ?? ''),
         actions: succeeded
-          ? [{ title: 'OK', onPress: confirmSuccess }]
-          : [{ title: 'Close', onPress: closeFailure }],
+          ? [{ title: t('ok'), onPress: confirmSuccess }]
+          : [{ title: t('dialog_close'), onPress: closeFailure }],
       }}
     >
       <View style={styles.methods} accessibilityRole="radiogroup">
         <PaymentMethodButton
           testID="top-up-method-kpay"
-          title="K Pay"
+          title={t('k_pay')}
           selected={method === 'kpay'}
           onPress={() => setValue('payment_method', 'kpay')}
           style={styles.method}
@@ -233,13 +231,13 @@ export function TopUpScreen() {
         <View style={styles.gap} />
         <PaymentMethodButton
           testID="top-up-method-wave"
-          title="Wave Pay"
+          title={t('wave_pay')}
           selected={method === 'wave'}
           onPress={() => setValue('payment_method', 'wave')}
           style={styles.method}
         />
       </View>
-      <ThemeText style={styles.hint}>{TOP_UP_HINT}</ThemeText>
+      <ThemeText style={styles.hint}>{t('top_up_hint')}</ThemeText>
       {accountBox}
       <FormFields control={control} fields={topUpFields()} inputs={focus.inputs} />
       {screenshot ? (

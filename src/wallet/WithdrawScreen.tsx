@@ -21,10 +21,13 @@ interface WithdrawForm {
   payment_method: PaymentMethod;
 }
 
-const METHODS = [
-  { label: 'K Pay', value: 'kpay' },
-  { label: 'WAVE Pay', value: 'wave' },
-] as const;
+/** The drop-down's two payment methods. */
+function paymentMethods() {
+  return [
+    { label: t('k_pay'), value: 'kpay' },
+    { label: t('withdraw_wave_pay'), value: 'wave' },
+  ] as const;
+}
 
 /** The text fields of the form, in the current language. */
 function withdrawFields(): readonly FormFieldSpec<WithdrawForm>[] {
@@ -99,7 +102,7 @@ export function WithdrawScreen() {
         visible: isSuccess || acceptedAnyway,
         title: t('success'),
         description: t('withdraw_success_message'),
-        actions: [{ title: 'OK', onPress: confirmSuccess }],
+        actions: [{ title: t('ok'), onPress: confirmSuccess }],
       }}
     >
       <FormFields control={control} fields={withdrawFields()} inputs={focus.inputs} />
@@ -107,7 +110,7 @@ export function WithdrawScreen() {
         testID="withdraw-method"
         accessibilityLabel={a11yLabel('paymentMethod')}
         value={methodField.value}
-        options={METHODS}
+        options={paymentMethods()}
         onChange={(value) => methodField.onChange(value)}
       />
       {methodState.error?.message ? (

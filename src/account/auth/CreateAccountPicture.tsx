@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from '@/ui/svg';
 
 import { useDrawingId } from '@/ui/drawingId';
@@ -38,7 +39,7 @@ export function CreateAccountEnSvg({ testID = 'create-account-en' }: PictureProp
         lengthAdjust="spacingAndGlyphs"
         fill={`url(#${gradient})`}
       >
-        CREATE ACCOUNT
+        {t('create_account_btn').toUpperCase()}
       </SvgText>
     </Svg>
   );
@@ -61,7 +62,7 @@ export function CreateAccountMySvg({ testID = 'create-account-my' }: PictureProp
         fontWeight="700"
         fill={`url(#${gradient})`}
       >
-        အကောင့်ဖွင့်မည်
+        {t('create_account_btn')}
       </SvgText>
     </Svg>
   );

@@ -82,7 +82,9 @@ export function LoginScreen() {
           visible={failure !== null}
           title={t('error')}
           description={failure ?? ''}
-          actions={[{ title: 'Close', onPress: closeFailure, testID: 'login-error-close' }]}
+          actions={[
+            { title: t('dialog_close'), onPress: closeFailure, testID: 'login-error-close' },
+          ]}
           onDismiss={closeFailure}
           dialogStyle={[styles.dialog, { marginBottom: 48 + insets.bottom }]}
         />

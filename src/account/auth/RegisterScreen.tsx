@@ -56,8 +56,8 @@ export function RegisterScreen() {
           testID="register-success-dialog"
           visible={done}
           title={t('success')}
-          description="Register Successfully"
-          actions={[{ title: 'OK', onPress: finish, testID: 'register-success-ok' }]}
+          description={t('register_success_message')}
+          actions={[{ title: t('ok'), onPress: finish, testID: 'register-success-ok' }]}
         />
       }
     >

@@ -55,9 +55,7 @@ export function MaintenanceScreen() {
     >
       <LogoSvg width={120} />
       <ThemeText weight="bold" accessibilityRole="header" style={styles.text}>
-        {
-          'The App is under maintenance\nWe will let you know when it is done\n\nThanks For Your Patience'
-        }
+        {t('maintenance_message')}
       </ThemeText>
       <View style={styles.retry}>
         {checking ? (

@@ -135,7 +135,7 @@ export function DeleteAccountScreen() {
         title={t('success')}
         description={t('delete_account_done')}
         actions={[
-          { title: 'OK', onPress: () => logOut(dispatch), testID: 'delete-account-done-ok' },
+          { title: t('ok'), onPress: () => logOut(dispatch), testID: 'delete-account-done-ok' },
         ]}
       />
     </ScrollView>

@@ -21,22 +21,25 @@ const SECRET = {
   autoComplete: 'off',
 } as const;
 
-const FIELDS: readonly FormFieldSpec<PasswordForm>[] = [
-  {
-    name: 'old',
-    rules: { validate: oldPasswordRule },
-    testID: 'password-old',
-    label: 'Old Password',
-    ...SECRET,
-  },
-  {
-    name: 'new',
-    rules: { validate: newPasswordRule },
-    testID: 'password-new',
-    label: 'New Password',
-    ...SECRET,
-  },
-];
+/** The two password fields; their placeholders read the same in both languages. */
+function passwordFields(): readonly FormFieldSpec<PasswordForm>[] {
+  return [
+    {
+      name: 'old',
+      rules: { validate: oldPasswordRule },
+      testID: 'password-old',
+      label: t('old_password_placeholder'),
+      ...SECRET,
+    },
+    {
+      name: 'new',
+      rules: { validate: newPasswordRule },
+      testID: 'password-new',
+      label: t('new_password_placeholder'),
+      ...SECRET,
+    },
+  ];
+}
 
 /** Changes the password; the user stays signed in. */
 export function ChangePasswordScreen() {
@@ -71,10 +74,10 @@ export function ChangePasswordScreen() {
         visible: isSuccess,
         title: t('success'),
         description: t('change_password_success_message'),
-        actions: [{ title: 'OK', onPress: confirmSuccess }],
+        actions: [{ title: t('ok'), onPress: confirmSuccess }],
       }}
     >
-      <FormFields control={control} fields={FIELDS} inputs={focus.inputs} />
+      <FormFields control={control} fields={passwordFields()} inputs={focus.inputs} />
     </FormPage>
   );
 }

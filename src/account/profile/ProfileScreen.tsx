@@ -112,7 +112,7 @@ export function ProfileScreen() {
       </View>
       {restricted ? null : <ReminderSetting />}
       <ThemeText testID="profile-version" style={styles.version}>
-        {`Version ${APP_VERSION}`}
+        {t('app_version', { version: APP_VERSION })}
       </ThemeText>
       <LanguageSelectionPopup
         visible={language.open}

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { t } from '@/i18n';
 import Svg, { Defs, LinearGradient, Path, Stop } from '@/ui/svg';
 
 import { useDrawingId } from '@/ui/drawingId';
@@ -28,7 +29,7 @@ export function CustomHeaderImage({
       testID="header-logo"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Lumbra 4D"
+      accessibilityLabel={t('lumbra_four_d')}
       style={[styles.box, { width, height }]}
     >
       <Svg width={width} height={height} viewBox="0 0 113 18">

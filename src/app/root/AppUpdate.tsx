@@ -25,7 +25,7 @@ export function AppUpdate({ failed = false, onRetry }: { failed?: boolean; onRet
       </View>
       {updating ? (
         <View style={styles.update}>
-          <ThemeText style={styles.text}>App is Updating...</ThemeText>
+          <ThemeText style={styles.text}>{t('app_updating')}</ThemeText>
           <View
             testID="app-update-progress"
             accessibilityRole="progressbar"

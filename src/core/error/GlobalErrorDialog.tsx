@@ -5,8 +5,6 @@ import { AlertDialog } from '@/ui/AlertDialog';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { MAINTENANCE_ERROR, selectError, setError } from './errorSlice';
 
-export const CLOSE_ACTION = 'Close';
-
 /** The one dialog that shows the pending global error (maintenance has its own screen). */
 export function GlobalErrorDialog() {
   const error = useAppSelector(selectError);
@@ -21,7 +19,7 @@ export function GlobalErrorDialog() {
       visible={visible}
       title={t('error')}
       description={error?.message ?? ''}
-      actions={[{ title: CLOSE_ACTION, onPress: close }]}
+      actions={[{ title: t('dialog_close'), onPress: close }]}
       onDismiss={close}
     />
   );
