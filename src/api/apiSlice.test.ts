@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AppStore } from '../../test/store';
 import { sharedHttpServer } from '../../test/realFetch';
 import { modulesAfterBackend } from '../../test/testBackend';
+import { messageText } from '@/i18n';
 
 // The client is pointed at a real HTTP server on this machine; the base URL is a build setting,
 // so it is set before the modules load.
@@ -202,7 +203,8 @@ describe('a 422 reply', () => {
       mod.apiSlice.endpoints.betSave.initiate({ game_id: 1, bets: [] }),
     );
     expect('error' in result).toBe(true);
-    expect(store.getState().error.error).toEqual(expected);
+    const error = store.getState().error.error;
+    expect(error && { type: error.type, message: messageText(error.message) }).toEqual(expected);
   });
 });
 

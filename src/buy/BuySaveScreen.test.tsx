@@ -9,6 +9,12 @@ import type { BetState } from './betSlice';
 import type { BetRequestItem } from '@/api/records/buy';
 import { settled, settledScreen, whenSettled } from '../../test/settle';
 import { readProfile } from '@/api/records/account';
+import type { AppError } from '@/core/error/errorSlice';
+import { messageText } from '@/i18n';
+
+/** The pending error's text, as the dialog shows it. */
+const errorText = ({ error }: { error: { error: AppError | null } }) =>
+  error.error && messageText(error.error.message);
 
 const backend = sharedTestBackend();
 let BuySaveScreen: typeof import('./BuySaveScreen').BuySaveScreen;
@@ -249,7 +255,7 @@ describe('saving and confirming', () => {
     expect(screen.queryByText('Hidden behind the number message.')).toBeNull();
     expect(screen.getByTestId('bet-row-error-3333')).toHaveTextContent('Over the cap for 3333.');
     expect(screen.queryByTestId('bet-row-error-2222')).toBeNull();
-    expect(store.getState().error.error?.message).toBe('Please check your bets.');
+    expect(errorText(store.getState())).toBe('Please check your bets.');
     expect(store.getState().loading.loading).toBe(false);
     expect(screen.queryByTestId('bet-confirm-ok')).toBeNull();
     const [body] = backend.requests('POST four-d/bet/save').map((r) => r.body);
@@ -357,10 +363,8 @@ describe('saving and confirming', () => {
       expect(store.getState().bet.betSaveResult?.type).toBe('error');
       expect(store.getState().loading.loading).toBe(false);
     });
-    expect(store.getState().error.error).toEqual({
-      type: 'UNKNOWN_ERROR',
-      message: 'Something went wrong. Please try again later.',
-    });
+    expect(store.getState().error.error?.type).toBe('UNKNOWN_ERROR');
+    expect(errorText(store.getState())).toBe('Something went wrong. Please try again later.');
     expect(screen.queryByTestId('bet-confirm-ok')).toBeNull();
     expect(store.getState().bet.bets).toHaveLength(1);
   });
@@ -372,10 +376,8 @@ describe('saving and confirming', () => {
     const stop = store.subscribe(() => overlay.push(store.getState().loading.loading));
     await fireEvent.press(screen.getByTestId('cart-buy'));
     stop();
-    expect(store.getState().error.error).toEqual({
-      type: 'NO_INTERNET',
-      message: 'No internet connection. Please try again later.',
-    });
+    expect(store.getState().error.error?.type).toBe('NO_INTERNET');
+    expect(errorText(store.getState())).toBe('No internet connection. Please try again later.');
     expect(backend.requests('POST four-d/bet/save')).toHaveLength(0);
     expect(overlay).not.toContain(true);
     expect(store.getState().bet.bets).toBe(before);

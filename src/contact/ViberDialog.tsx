@@ -3,7 +3,7 @@ import { Modal, View } from 'react-native';
 
 import { copyText } from '@/ui/copyText';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { getLocale, t, type Locale } from '@/i18n';
+import { t } from '@/i18n';
 import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
 import { dialogStyles } from '@/ui/dialogStyles';
 import { Spinner } from '@/ui/LoadStates';
@@ -69,18 +69,15 @@ export function ViberDialog() {
   );
 }
 
-/** Said in place of "contact us at ." when the backend gave no number. */
-export const CONTACT_UNAVAILABLE: Record<Locale, string> = {
-  en: 'Our contact number is not available right now. Please try again later.',
-  my: 'ဆက်သွယ်ရန် ဖုန်းနံပါတ်ကို ယခု မရနိုင်သေးပါ။ နောက်မှ ထပ်ကြိုးစားပါ။',
-};
-
-/** The sentence with the support number, or the unavailable notice when there is none. */
+/**
+ * The sentence with the support number, or the unavailable notice when there is none (in place of
+ * "contact us at .").
+ */
 export function contactText(phone: string | null | undefined): string {
   const number = (phone ?? '').trim();
   return number
     ? t('viber_dialog_description', { phone_number: number })
-    : CONTACT_UNAVAILABLE[getLocale()];
+    : t('viber_number_unavailable');
 }
 
 function ignoreBack() {}

@@ -4,7 +4,7 @@
 import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { a11yLabel } from '@/i18n';
+import { a11yLabel, t } from '@/i18n';
 import { colors, ThemeText } from '@/ui';
 import { countdownParts, countdownTarget, sameCountdown, type Countdown } from './countdown';
 import { TimeText } from './DrawWidgets';
@@ -44,7 +44,12 @@ const Colon = memo(function Colon() {
   );
 });
 
-const UNITS = ['Days', 'Hours', 'Minutes', 'Seconds'] as const;
+const UNITS = [
+  ['days', 'countdown_days'],
+  ['hours', 'countdown_hours'],
+  ['minutes', 'countdown_minutes'],
+  ['seconds', 'countdown_seconds'],
+] as const;
 
 export function NextLotteryTime({ targetedDate, onElapsed, active = true }: NextLotteryTimeProps) {
   const target = countdownTarget(targetedDate);
@@ -72,7 +77,7 @@ export function NextLotteryTime({ targetedDate, onElapsed, active = true }: Next
   }, [target, active]);
 
   const values = [parts.days, parts.hours, parts.minutes, parts.seconds];
-  const cells = UNITS.map((name, index) => [name, values[index]] as const);
+  const cells = UNITS.map(([unit, key], index) => [unit, t(key), values[index]] as const);
   return (
     <View style={styles.panel} testID="countdown">
       <CountdownBackground />
@@ -87,10 +92,10 @@ export function NextLotteryTime({ targetedDate, onElapsed, active = true }: Next
           seconds: parts.seconds,
         })}
       >
-        {cells.map(([name, value], index) => (
-          <Fragment key={name}>
+        {cells.map(([unit, name, value], index) => (
+          <Fragment key={unit}>
             {index > 0 ? <Colon /> : null}
-            <TimeText time={String(value)} name={name} testID={`countdown-${name.toLowerCase()}`} />
+            <TimeText time={String(value)} name={name} testID={`countdown-${unit}`} />
           </Fragment>
         ))}
       </View>

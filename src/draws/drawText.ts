@@ -1,5 +1,6 @@
 /* How the draws screens write prize numbers, draw numbers, tiers and winners' amounts. */
 import { numberOf, textOf } from '@/api/records/wire';
+import { t, type TranslationKey } from '@/i18n';
 
 /** A prize number split into its characters, one digit box each; a leading zero keeps its box. */
 export function digitsOf(value: unknown): string[] {
@@ -9,7 +10,7 @@ export function digitsOf(value: unknown): string[] {
 /** "No. 1040", or "" when the draw has no number. */
 export function drawNumberText(value: unknown): string {
   const text = textOf(value);
-  return text ? `No. ${text}` : '';
+  return text ? t('draw_number', { number: text }) : '';
 }
 
 /**
@@ -36,18 +37,18 @@ export function splitColumns<T>(items: readonly T[]): [T[], T[]] {
 }
 
 /** Tier labels of the winners list; the same in both languages. */
-const TIER_LABELS: Record<string, string> = {
-  first: '1ST PRIZE',
-  second: '2ND PRIZE',
-  third: '3RD PRIZE',
-  round: 'ROUND PRIZE',
-  con: 'CONSOLATION PRIZE',
-  starter: 'STARTER PRIZE',
+const TIER_LABELS: Record<string, TranslationKey> = {
+  first: 'tier_first',
+  second: 'tier_second',
+  third: 'tier_third',
+  round: 'tier_round',
+  con: 'tier_consolation',
+  starter: 'tier_starter',
 };
 
 export function tierLabel(type: unknown): string {
   const key = textOf(type);
-  return Object.prototype.hasOwnProperty.call(TIER_LABELS, key) ? TIER_LABELS[key] : '';
+  return Object.prototype.hasOwnProperty.call(TIER_LABELS, key) ? t(TIER_LABELS[key]) : '';
 }
 
 /** Podium places in display order: second at the left, first in the centre, third at the right. */

@@ -82,6 +82,7 @@ describe('translation tables', () => {
         draw_closed_move: '%{date}',
         app_version: '%{version}',
         top_up_account_number: '%{number}',
+        draw_number: '%{number}',
         bet_success_summary: '%{amount}',
         bet_success_summary_one: '%{balance}',
       };

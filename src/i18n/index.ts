@@ -74,6 +74,29 @@ export function a11yLabel(key: SpokenKey, values?: TranslationValues): string {
   return fill(TABLES[current].spoken[key], values);
 }
 
+const KEYS: ReadonlySet<string> = new Set(Object.keys(en).filter((key) => key !== 'spoken'));
+
+/** Whether `value` names a text of the tables. */
+export function isTranslationKey(value: unknown): value is TranslationKey {
+  return typeof value === 'string' && KEYS.has(value);
+}
+
+/**
+ * The text of a form field's message: a rule gives the key of its text, translated here; any
+ * other text (the backend's own words) stands as it is.
+ */
+export function fieldMessageText(message: string): string {
+  return isTranslationKey(message) ? t(message) : message;
+}
+
+/** A text to show: a key of the tables with its values, or words given as they are (the backend's). */
+export type Message = { key: TranslationKey; values?: TranslationValues } | { text: string };
+
+/** The text of `message` in the current language. */
+export function messageText(message: Message): string {
+  return 'key' in message ? t(message.key, message.values) : message.text;
+}
+
 /** The current locale, "en" or "my". */
 export function getLocale(): Locale {
   return current;

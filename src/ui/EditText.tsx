@@ -8,6 +8,7 @@ import {
   type UseControllerProps,
 } from 'react-hook-form';
 
+import { fieldMessageText } from '@/i18n';
 import { FieldBox } from './FieldBox';
 
 export interface EditTextProps<T extends FieldValues> extends Omit<
@@ -36,7 +37,7 @@ export function EditText<T extends FieldValues>({
   ...rest
 }: EditTextProps<T>) {
   const { field, fieldState } = useController({ control, name, rules });
-  const message = fieldState.error ? (fieldState.error.message ?? '') : undefined;
+  const message = fieldState.error ? fieldMessageText(fieldState.error.message ?? '') : undefined;
   const value = field.value === undefined || field.value === null ? '' : String(field.value);
   return (
     <FieldBox

@@ -8,7 +8,7 @@ import { useGenerateFileUrlMutation, useTopUpInfoQuery, useTopUpMutation } from 
 import { APP_ENV } from '@/core/config';
 import { useDisableGlobalError } from '@/core/error/useDisableGlobalError';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
-import { a11yLabel, t } from '@/i18n';
+import { a11yLabel, fieldMessageText, messageText, t, type Message } from '@/i18n';
 import { colors, LoadFailure, Skeleton, ThemeText } from '@/ui';
 import { FormFields, FormPage, type FormFieldSpec } from '@/ui/FormPage';
 import { createFocusTargets } from '@/ui/focusableInput';
@@ -38,12 +38,12 @@ const START: TopUpForm = {
 /** The text fields of the form, in the current language. */
 function topUpFields(): readonly FormFieldSpec<TopUpForm>[] {
   return [
-    amountField('top-up-amount', t('top_up_amount_placeholder'), t('top_up_amount_invalid')),
+    amountField('top-up-amount', t('top_up_amount_placeholder'), 'top_up_amount_invalid'),
     requiredField(
       'phone_number',
       'top-up-phone',
       t('top_up_phone_number_placeholder'),
-      t('top_up_phone_number_required'),
+      'top_up_phone_number_required',
       { keyboardType: 'numeric' },
     ),
   ];
@@ -70,7 +70,7 @@ export function TopUpScreen() {
     control,
     name: 'screenshot_key',
     rules: {
-      validate: (value) => (value ? true : t('top_up_screenshot_key_required')),
+      validate: (value) => (value ? true : 'top_up_screenshot_key_required'),
     },
   });
   useController({ control, name: 'payment_method', rules: { validate: paymentMethodRule } });
@@ -78,7 +78,7 @@ export function TopUpScreen() {
   // The share of the screenshot sent, while it is being uploaded.
   const [progress, setProgress] = useState<number | null>(null);
   const transfer = useRef<AbortController | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<Message | null>(null);
   const [succeeded, setSucceeded] = useState(false);
   const [focus] = useState(() => createFocusTargets(['amount', 'phone_number'] as const));
   const method = watch('payment_method');
@@ -214,7 +214,7 @@ export function TopUpScreen() {
         testID: 'top-up-result',
         visible: failure !== null || succeeded,
         title: succeeded ? t('success') : t('error'),
-        description: succeeded ? t('top_up_success_message') : (failure ?? ''),
+        description: succeeded ? t('top_up_success_message') : failure ? messageText(failure) : '',
         actions: succeeded
           ? [{ title: t('ok'), onPress: confirmSuccess }]
           : [{ title: t('dialog_close'), onPress: closeFailure }],
@@ -273,7 +273,7 @@ export function TopUpScreen() {
       {progress !== null ? <UploadProgress fraction={progress} /> : null}
       {screenshotState.error?.message ? (
         <ThemeText testID="top-up-screenshot-error" style={styles.error}>
-          {screenshotState.error.message}
+          {fieldMessageText(screenshotState.error.message)}
         </ThemeText>
       ) : null}
     </FormPage>

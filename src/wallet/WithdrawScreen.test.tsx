@@ -3,6 +3,12 @@ import { fireEventAsync as fireEvent, screen } from '@testing-library/react-nati
 import { CASH_SCREEN, WITHDRAW_SCREEN } from '@/core/navigation/routes';
 import { renderScreen, sharedScreenTest, signedIn } from '../../test/renderScreen';
 import { settledScreen, whenSettled } from '../../test/settle';
+import type { AppError } from '@/core/error/errorSlice';
+import { messageText } from '@/i18n';
+
+/** The pending error's text, as the dialog shows it. */
+const errorText = ({ error }: { error: { error: AppError | null } }) =>
+  error.error && messageText(error.error.message);
 
 const server = sharedScreenTest();
 let WithdrawScreen: typeof import('./WithdrawScreen').WithdrawScreen;
@@ -84,7 +90,7 @@ it.each([
   const { store } = await open();
   await fill('1000.5', '09790000001', 'Aung');
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
-  await whenSettled(() => expect(store.getState().error.error?.message).toBe(message));
+  await whenSettled(() => expect(errorText(store.getState())).toBe(message));
   expect(screen.queryByText('Withdraw successfully')).toBeNull();
   expect(screen.getByTestId('withdraw-amount').props.value).toBe('1000.5');
   expect(store.getState().loading.loading).toBe(false);

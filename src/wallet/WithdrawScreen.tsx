@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { useWithdrawMutation } from '@/api/apiSlice';
 import { readFailure } from '@/api/failure';
 import { useMirrorLoading } from '@/core/store/useMirrorLoading';
-import { a11yLabel, t } from '@/i18n';
+import { a11yLabel, fieldMessageText, t } from '@/i18n';
 import { colors, ThemeText } from '@/ui';
 import { FormFields, FormPage, type FormFieldSpec } from '@/ui/FormPage';
 import { createFocusTargets } from '@/ui/focusableInput';
@@ -32,19 +32,19 @@ function paymentMethods() {
 /** The text fields of the form, in the current language. */
 function withdrawFields(): readonly FormFieldSpec<WithdrawForm>[] {
   return [
-    amountField('withdraw-amount', t('withdraw_amount_placeholder'), t('withdraw_amount_invalid')),
+    amountField('withdraw-amount', t('withdraw_amount_placeholder'), 'withdraw_amount_invalid'),
     requiredField(
       'account_name',
       'withdraw-account',
       t('withdraw_account_name_placeholder'),
-      t('withdraw_account_name_required'),
+      'withdraw_account_name_required',
       { keyboardType: 'phone-pad' },
     ),
     requiredField(
       'payment_info',
       'withdraw-name',
       t('withdraw_payment_info_placeholder'),
-      t('withdraw_payment_info_required'),
+      'withdraw_payment_info_required',
     ),
   ];
 }
@@ -114,7 +114,7 @@ export function WithdrawScreen() {
         onChange={(value) => methodField.onChange(value)}
       />
       {methodState.error?.message ? (
-        <ThemeText style={styles.error}>{methodState.error.message}</ThemeText>
+        <ThemeText style={styles.error}>{fieldMessageText(methodState.error.message)}</ThemeText>
       ) : null}
     </FormPage>
   );

@@ -6,7 +6,7 @@ import {
   requiredRule,
 } from './formRules';
 
-const INVALID = 'Please enter valid amount';
+const INVALID = 'top_up_amount_invalid';
 const rule = amountRule(INVALID);
 
 describe('amount rule of the top-up and withdrawal forms', () => {
@@ -41,11 +41,11 @@ describe('amount rule of the top-up and withdrawal forms', () => {
 });
 
 describe('required texts and the payment method', () => {
-  const required = requiredRule('Please enter name.');
+  const required = requiredRule('withdraw_payment_info_required');
   it.each([
-    [undefined, 'Please enter name.'],
-    ['', 'Please enter name.'],
-    ['   ', 'Please enter name.'],
+    [undefined, 'withdraw_payment_info_required'],
+    ['', 'withdraw_payment_info_required'],
+    ['   ', 'withdraw_payment_info_required'],
     [' Aung ', true],
   ])('%j gives %j', (text, expected) => {
     expect(required(text)).toBe(expected);
@@ -54,8 +54,8 @@ describe('required texts and the payment method', () => {
   it.each([
     ['kpay', true],
     ['wave', true],
-    ['cash', 'Please select correct payment method'],
-    [undefined, 'Please select correct payment method'],
+    ['cash', 'payment_method_invalid'],
+    [undefined, 'payment_method_invalid'],
   ])('%j gives %j', (value, expected) => {
     expect(paymentMethodRule(value)).toBe(expected);
   });

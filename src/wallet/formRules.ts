@@ -1,13 +1,14 @@
 // Validation rules shared by the top-up and withdrawal forms, and the fields built on them. Each
-// rule gives true when the value passes, or the message to show.
+// rule gives true when the value passes, or the key of the message to show.
 
 import type { FieldPath, FieldValues } from 'react-hook-form';
 
+import type { TranslationKey } from '@/i18n';
 import type { FormFieldSpec } from '@/ui/FormPage';
 
 export const MIN_AMOUNT = 1000;
-export const AMOUNT_TOO_SMALL = 'Amount must be at least 1000';
-export const PAYMENT_METHOD_INVALID = 'Please select correct payment method';
+export const AMOUNT_TOO_SMALL: TranslationKey = 'amount_too_small';
+export const PAYMENT_METHOD_INVALID: TranslationKey = 'payment_method_invalid';
 export const PAYMENT_METHODS = ['kpay', 'wave'] as const;
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -26,8 +27,8 @@ export function readAmount(text: unknown): number | null {
 }
 
 /** The amount rule: a number of at least 1000 (fractions pass). */
-export function amountRule(invalidMessage: string) {
-  return (text: unknown): true | string => {
+export function amountRule(invalidMessage: TranslationKey) {
+  return (text: unknown): true | TranslationKey => {
     const value = readAmount(text);
     if (value === null) return invalidMessage;
     if (value < MIN_AMOUNT) return AMOUNT_TOO_SMALL;
@@ -36,12 +37,12 @@ export function amountRule(invalidMessage: string) {
 }
 
 /** A text that must not be empty once trimmed (a field never edited counts as empty). */
-export function requiredRule(message: string) {
-  return (text: unknown): true | string =>
+export function requiredRule(message: TranslationKey) {
+  return (text: unknown): true | TranslationKey =>
     typeof text === 'string' && text.trim() !== '' ? true : message;
 }
 
-export function paymentMethodRule(value: unknown): true | string {
+export function paymentMethodRule(value: unknown): true | TranslationKey {
   return (PAYMENT_METHODS as readonly unknown[]).includes(value) ? true : PAYMENT_METHOD_INVALID;
 }
 
@@ -49,7 +50,7 @@ export function paymentMethodRule(value: unknown): true | string {
 export function amountField<T extends { amount?: string }>(
   testID: string,
   label: string,
-  invalidMessage: string,
+  invalidMessage: TranslationKey,
 ): FormFieldSpec<T> {
   return {
     name: 'amount' as FieldPath<T>,
@@ -65,7 +66,7 @@ export function requiredField<T extends FieldValues>(
   name: FieldPath<T>,
   testID: string,
   label: string,
-  missingMessage: string,
+  missingMessage: TranslationKey,
   props: Omit<FormFieldSpec<T>, 'name' | 'rules' | 'testID' | 'label'> = {},
 ): FormFieldSpec<T> {
   return { name, rules: { validate: requiredRule(missingMessage) }, testID, label, ...props };

@@ -2,13 +2,14 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
+import { t, type TranslationKey } from '@/i18n';
 import type { PickedPicture } from './uploadScreenshot';
 
-export const PERMISSION_REQUIRED = 'Permission to access camera roll is required!';
+export const PERMISSION_REQUIRED: TranslationKey = 'photo_permission_required';
 
-/** Shows a plain alert with one text. */
-export function plainAlert(message: string): void {
-  Alert.alert(message);
+/** Shows a plain alert with one text of the tables. */
+export function plainAlert(message: TranslationKey): void {
+  Alert.alert(t(message));
 }
 
 /** One picture at full quality, or null when the user cancels or refuses the permission. */

@@ -2,12 +2,14 @@
 // must open straight from the press, so nothing is awaited before it.
 import * as ImagePicker from 'expo-image-picker';
 
+import { t, type TranslationKey } from '@/i18n';
 import type { PickedPicture } from './uploadScreenshot';
 
-export const PERMISSION_REQUIRED = 'Permission to access camera roll is required!';
+export const PERMISSION_REQUIRED: TranslationKey = 'photo_permission_required';
 
-export function plainAlert(message: string): void {
-  window.alert(message);
+/** Shows a plain alert with one text of the tables. */
+export function plainAlert(message: TranslationKey): void {
+  window.alert(t(message));
 }
 
 export async function pickScreenshot(): Promise<PickedPicture | null> {

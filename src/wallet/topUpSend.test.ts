@@ -123,7 +123,7 @@ it.each([
   [
     'the address refused with a message',
     { 'POST signed-storage-url': { status: 422, body: { message: 'Too many uploads today.' } } },
-    'Too many uploads today.',
+    { text: 'Too many uploads today.' },
     ['POST signed-storage-url'],
   ],
   [
@@ -156,7 +156,7 @@ it.each([
       'PUT uploads/shot-0': { body: {} },
       'POST top-ups': { status: 422, body: { message: 'The amount must be a whole number.' } },
     },
-    'The amount must be a whole number.',
+    { text: 'The amount must be a whole number.' },
     ['POST signed-storage-url', 'GET pictures/shot.png', 'PUT uploads/shot-0', 'POST top-ups'],
   ],
   [
@@ -183,7 +183,7 @@ it('a retry after a refused top-up asks for a new address and uploads the pictur
   const steps = stepsFor(signedStore());
   const values = { ...VALUES, screenshot: picture() };
 
-  expect(await sendTopUp(steps, values)).toEqual({ ok: false, message: 'Try again.' });
+  expect(await sendTopUp(steps, values)).toEqual({ ok: false, message: { text: 'Try again.' } });
   expect(await sendTopUp(steps, values)).toEqual({ ok: true });
 
   expect(server.requests('POST signed-storage-url')).toHaveLength(2);

@@ -3,9 +3,10 @@
 // failure ends the run with the message the screen shows.
 import { readFailure } from '@/api/failure';
 import type { SignedStorageUrl, TopUpBody } from '@/api/records/wallet';
+import type { Message } from '@/i18n';
 import type { PickedPicture } from './uploadScreenshot';
 
-export const GENERIC_FAILURE = 'Something went wrong';
+export const GENERIC_FAILURE: Message = { key: 'top_up_failed' };
 
 export interface TopUpSteps {
   /** null: the backend named no address to upload to. */
@@ -21,12 +22,12 @@ export interface TopUpValues {
   screenshot: PickedPicture;
 }
 
-export type TopUpOutcome = { ok: true } | { ok: false; message: string };
+export type TopUpOutcome = { ok: true } | { ok: false; message: Message };
 
 /** The backend's `message` when it refused with one, else the generic text. */
-export function failureMessage(error: unknown): string {
+export function failureMessage(error: unknown): Message {
   const failure = readFailure(error);
-  return failure.kind === 'refused' ? failure.message : GENERIC_FAILURE;
+  return failure.kind === 'refused' ? { text: failure.message } : GENERIC_FAILURE;
 }
 
 export async function sendTopUp(steps: TopUpSteps, values: TopUpValues): Promise<TopUpOutcome> {

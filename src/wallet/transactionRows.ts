@@ -61,10 +61,10 @@ const cashCache: RowCache = new WeakMap();
 
 /** Cash screen rows: whole kyat, "Cash In" for a row without a name. */
 export function cashRows(list: unknown): TransactionRow[] {
-  return rowsOf(list, 'Cash In', formatWholeMoney, cashCache);
+  return rowsOf(list, t('cash_in_row'), formatWholeMoney, cashCache);
 }
 
 /** Balance history rows: up to two decimals, "Transaction" for a row without a name. */
 export function historyRows(list: unknown): TransactionRow[] {
-  return rowsOf(list, 'Transaction', formatCentsMoney);
+  return rowsOf(list, t('transaction_row'), formatCentsMoney);
 }

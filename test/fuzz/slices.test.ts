@@ -41,6 +41,7 @@ import {
   setToken,
 } from '@/core/session/authSlice';
 import { makeStore, type AppStore, type RootState } from '@/app/store';
+import { messageText } from '@/i18n';
 import { selectViberPhone } from '@/contact/viberSlice';
 import {
   RUNS,
@@ -595,7 +596,7 @@ describe('error slice', () => {
             const after = store.getState().error.error;
             if (after !== null) {
               expect(ERROR_TYPES).toContain(after.type);
-              expect(typeof after.message).toBe('string');
+              expect(typeof messageText(after.message)).toBe('string');
             }
             const silent =
               action.payload === undefined ||

@@ -39,6 +39,7 @@ const mod = modulesAfterBackend(async () => ({
   auth: await import('@/core/session/authSlice'),
   bet: await import('@/buy/betSlice'),
   viber: await import('@/contact/viberSlice'),
+  i18n: await import('@/i18n'),
 }));
 
 function onlineStore(): AppStore {
@@ -59,7 +60,7 @@ function expectReadableState(store: AppStore): void {
   const error = state.error.error;
   if (error !== null) {
     expect(ERROR_TYPES).toContain(error.type);
-    expect(typeof error.message).toBe('string');
+    expect(typeof mod.i18n.messageText(error.message)).toBe('string');
   }
   expect(typeof mod.auth.selectIsFeature(state)).toBe('boolean');
   expect(Number.isFinite(mod.bet.selectTotalBetAmount(state))).toBe(true);

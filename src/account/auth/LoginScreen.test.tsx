@@ -235,7 +235,7 @@ describe('RegisterScreen', () => {
     await whenSettled(() =>
       expect(store.getState().error.error).toEqual({
         type: 'UNPROCESSABLE_CONTENT',
-        message: 'The name is required.',
+        message: { text: 'The name is required.' },
       }),
     );
     expect(screen.queryByTestId('register-success-ok')).toBeNull();
@@ -282,7 +282,9 @@ describe('loginFailureMessage', () => {
     [{ status: 422, data: { message: '   ' } }, 'Unknown error'],
     [{ status: 422, data: { message: 'Wrong.' } }, 'Wrong.'],
   ])('%j gives %s', (failure, message) => {
-    expect(app.rules.loginFailureMessage(app.readFailure(failure))).toBe(message);
+    expect(app.i18n.messageText(app.rules.loginFailureMessage(app.readFailure(failure)))).toBe(
+      message,
+    );
   });
 });
 

@@ -12,7 +12,15 @@ import { setToken } from '@/core/session/authSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { setFirstLogin } from '@/core/store/smallSlices';
 import { openViber } from '@/contact/viberSlice';
-import { LANGUAGE_NAMES, getLocale, t, type Locale } from '@/i18n';
+import {
+  LANGUAGE_NAMES,
+  getLocale,
+  messageText,
+  t,
+  type Locale,
+  type Message,
+  type TranslationKey,
+} from '@/i18n';
 import {
   LanguageSelectionPopup,
   useLanguageChoice,
@@ -42,7 +50,7 @@ export function LoginScreen() {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [login, request] = useLoginMutation();
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<Message | null>(null);
   const form = useLoginForm();
   const language = useLanguageChoice();
   useDisableGlobalError();
@@ -81,7 +89,7 @@ export function LoginScreen() {
           testID="login-error-dialog"
           visible={failure !== null}
           title={t('error')}
-          description={failure ?? ''}
+          description={failure ? messageText(failure) : ''}
           actions={[
             { title: t('dialog_close'), onPress: closeFailure, testID: 'login-error-close' },
           ]}
@@ -142,7 +150,7 @@ type LoginField = keyof LoginForm;
  */
 function useLoginForm() {
   const [values, setValues] = useState<Partial<LoginForm>>({});
-  const checks: Record<LoginField, true | string> = {
+  const checks: Record<LoginField, true | TranslationKey> = {
     username: loginRules.username.validate(values.username),
     password: loginRules.password.validate(values.password),
   };
@@ -151,7 +159,7 @@ function useLoginForm() {
     valid: checks.username === true && checks.password === true,
     message: (name: LoginField): string | undefined => {
       const check = checks[name];
-      return values[name] === undefined || check === true ? undefined : check;
+      return values[name] === undefined || check === true ? undefined : t(check);
     },
     change: (name: LoginField, text: string) => setValues((held) => ({ ...held, [name]: text })),
   };

@@ -2,6 +2,7 @@ import { countCharacters } from '@/ui/characters';
 import { PHONE_PREFIX } from '@/ui/PhoneField';
 import type { CallFailure } from '@/api/failure';
 import type { LoginBody, RegisterBody } from '@/api/records/account';
+import type { Message, TranslationKey } from '@/i18n';
 
 export interface LoginForm {
   username: string;
@@ -16,20 +17,20 @@ export interface RegisterForm {
 }
 
 export const LOGIN_MESSAGES = {
-  phoneRequired: 'PhoneNo is required',
-  phoneShort: 'PhoneNo must be at least 7 characters long',
-  passwordRequired: 'Password is required',
-  passwordShort: 'Password must be at least 6 characters long',
-} as const;
+  phoneRequired: 'login_phone_required',
+  phoneShort: 'login_phone_short',
+  passwordRequired: 'login_password_required',
+  passwordShort: 'password_too_short',
+} as const satisfies Record<string, TranslationKey>;
 
-export const UNKNOWN_LOGIN_ERROR = 'Unknown error';
+export const UNKNOWN_LOGIN_ERROR: Message = { key: 'login_unknown_error' };
 
 /**
  * A field never edited (no value yet) is asked for; once edited, emptied included, it is held to
  * its length, counted in characters as they are seen.
  */
-function lengthRule(least: number, required: string, short: string) {
-  return (value: string | undefined): true | string => {
+function lengthRule(least: number, required: TranslationKey, short: TranslationKey) {
+  return (value: string | undefined): true | TranslationKey => {
     if (value === undefined) return required;
     return countCharacters(value.trim()) >= least || short;
   };
@@ -60,6 +61,6 @@ export function registerBody(form: Partial<RegisterForm>): RegisterBody {
 }
 
 /** What the login dialog says about a failure: the server's message, or "Unknown error". */
-export function loginFailureMessage(failure: CallFailure): string {
-  return failure.kind === 'refused' ? failure.message : UNKNOWN_LOGIN_ERROR;
+export function loginFailureMessage(failure: CallFailure): Message {
+  return failure.kind === 'refused' ? { text: failure.message } : UNKNOWN_LOGIN_ERROR;
 }

@@ -9,6 +9,12 @@ import {
 } from '@/core/navigation/routes';
 import { renderScreen, sharedScreenTest, signedIn } from '../../../test/renderScreen';
 import { settledScreen, whenSettled } from '../../../test/settle';
+import type { AppError } from '@/core/error/errorSlice';
+import { messageText } from '@/i18n';
+
+/** The pending error's text, as the dialog shows it. */
+const errorText = ({ error }: { error: { error: AppError | null } }) =>
+  error.error && messageText(error.error.message);
 
 const server = sharedScreenTest();
 let ResponsiblePlayScreen: typeof import('./ResponsiblePlayScreen').ResponsiblePlayScreen;
@@ -267,9 +273,7 @@ describe('DeleteAccountScreen', () => {
     });
     const { store } = await open();
     await deleteWith('wrong');
-    await whenSettled(() =>
-      expect(store.getState().error.error?.message).toBe('The password is incorrect.'),
-    );
+    await whenSettled(() => expect(errorText(store.getState())).toBe('The password is incorrect.'));
     expect(store.getState().auth.token).toBe('tok-wallet');
     expect(screen.queryByTestId('delete-account-done-ok')).toBeNull();
   });

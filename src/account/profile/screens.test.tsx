@@ -14,6 +14,12 @@ import type { RootState } from '@/app/store';
 import { renderScreen, sharedScreenTest } from '../../../test/renderScreen';
 import { setLocale } from '@/i18n';
 import { settledScreen, whenSettled } from '../../../test/settle';
+import type { AppError } from '@/core/error/errorSlice';
+import { messageText } from '@/i18n';
+
+/** The pending error's text, as the dialog shows it. */
+const errorText = ({ error }: { error: { error: AppError | null } }) =>
+  error.error && messageText(error.error.message);
 
 const server = sharedScreenTest();
 let ProfileScreen: typeof import('./ProfileScreen').ProfileScreen;
@@ -278,7 +284,7 @@ describe('AvatarScreen', () => {
     await fireEvent.press(screen.getByTestId('avatar-7'));
     expect(await settledScreen.findByTestId(`route-${PROFILE}`)).toBeTruthy();
     expect(store.getState().auth.profile?.profile_image).toBe('http://127.0.0.1:1/old.svg');
-    expect(store.getState().error.error?.message).toBe('This avatar is locked.');
+    expect(errorText(store.getState())).toBe('This avatar is locked.');
     expect(store.getState().loading.loading).toBe(false);
   });
 });
@@ -348,7 +354,7 @@ describe('ChangePasswordScreen', () => {
     // screen has drawn again, a moment later: the wait covers both.
     await whenSettled(
       () => {
-        expect(store.getState().error.error?.message).toBe('The old password is wrong.');
+        expect(errorText(store.getState())).toBe('The old password is wrong.');
         expect(store.getState().loading.loading).toBe(false);
       },
       { timeout: 10_000 },

@@ -84,7 +84,7 @@ describe('AppRouter', () => {
     const { store } = await renderRouter({ token: TOKEN, profile: profile(true) });
     await act(async () => {
       store.dispatch(
-        app.error.setError({ type: 'MAINTENANCE', message: 'Server is under maintenance.' }),
+        app.error.setError({ type: 'MAINTENANCE', message: { key: 'error_maintenance' } }),
       );
     });
     expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
@@ -134,7 +134,9 @@ describe('AppRouter', () => {
       store.dispatch(app.error.setError(null));
     });
     await act(async () => {
-      store.dispatch(app.error.setError({ type: 'SERVER_ERROR', message: 'x' }));
+      store.dispatch(
+        app.error.setError({ type: 'SERVER_ERROR', message: { key: 'error_server' } }),
+      );
     });
     await act(async () => {
       store.dispatch(app.error.setError(null));
@@ -142,7 +144,7 @@ describe('AppRouter', () => {
     expect(store.getState().auth.token).toBe(TOKEN);
     await act(async () => {
       store.dispatch(
-        app.error.setError({ type: 'UNAUTHENTICATED', message: 'Your login session is expired.' }),
+        app.error.setError({ type: 'UNAUTHENTICATED', message: { key: 'error_unauthenticated' } }),
       );
     });
     await act(async () => {

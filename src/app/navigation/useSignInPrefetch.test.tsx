@@ -41,7 +41,9 @@ it('waits while signed in or in maintenance, and starts on the way back to the s
   const { store, prefetch } = await setUp({
     auth: { token: 'tok', profile: null, computedChecksum: null },
   });
-  await act(() => store.dispatch(setError({ type: MAINTENANCE_ERROR, message: 'down' })));
+  await act(() =>
+    store.dispatch(setError({ type: MAINTENANCE_ERROR, message: { key: 'error_maintenance' } })),
+  );
   await act(() => store.dispatch(clearToken()));
   expect(prefetch).not.toHaveBeenCalled();
   await act(() => store.dispatch(setError(null)));

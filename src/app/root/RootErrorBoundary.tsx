@@ -1,25 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { getLocale, type Locale } from '@/i18n';
+import { t } from '@/i18n';
 import { OutlineButton } from '@/ui/OutlineButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeText } from '@/ui/ThemeText';
 import { colors } from '@/ui/theme';
 import { captureException } from './crashReporting';
-
-/*
- * The texts of the recovery screen live here rather than in the translation tables: this screen
- * is drawn when something else has already broken, so it leans on as little as it can.
- */
-const TEXTS: Record<Locale, { message: string; retry: string; reload: string }> = {
-  en: { message: 'Something went wrong.', retry: 'Try again', reload: 'Reload page' },
-  my: {
-    message: 'တစ်ခုခု မှားယွင်းသွားပါသည်။',
-    retry: 'ထပ်ကြိုးစားမည်',
-    reload: 'စာမျက်နှာကို ပြန်ဖွင့်ပါ',
-  },
-};
 
 function reloadPage(): void {
   (globalThis as { location?: { reload?: () => void } }).location?.reload?.();
@@ -61,7 +48,6 @@ export class RootErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const texts = TEXTS[getLocale()];
     return (
       <View style={styles.screen} testID="root-error-screen" accessibilityLiveRegion="assertive">
         <ThemeText
@@ -70,17 +56,17 @@ export class RootErrorBoundary extends Component<Props, State> {
           accessibilityRole="alert"
           testID="root-error-message"
         >
-          {texts.message}
+          {t('recovery_message')}
         </ThemeText>
         <PrimaryButton
-          title={texts.retry}
+          title={t('try_again')}
           testID="root-error-retry"
           buttonStyle={styles.button}
           onPress={this.retry}
         />
         {Platform.OS === 'web' ? (
           <OutlineButton
-            title={texts.reload}
+            title={t('reload_page')}
             testID="root-error-reload"
             buttonStyle={[styles.button, styles.secondButton]}
             onPress={reloadPage}

@@ -489,7 +489,7 @@ describe('the maintenance screen', () => {
         store.dispatch(
           require('@/core/error/errorSlice').setError({
             type: 'MAINTENANCE',
-            message: 'Server is under maintenance.',
+            message: { key: 'error_maintenance' },
           }),
         );
       });

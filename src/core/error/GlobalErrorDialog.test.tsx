@@ -6,8 +6,10 @@ import { GlobalErrorDialog } from './GlobalErrorDialog';
 import { setError, type AppError } from './errorSlice';
 import { useOnErrorDismiss } from './useOnErrorDismiss';
 
-const SERVER: AppError = { type: 'SERVER_ERROR', message: 'Server error. Please try again later.' };
-const EXPIRED: AppError = { type: 'UNAUTHENTICATED', message: 'Your login session is expired.' };
+const SERVER_TEXT = 'Server error. Please try again later.';
+const EXPIRED_TEXT = 'Your login session is expired.';
+const SERVER: AppError = { type: 'SERVER_ERROR', message: { key: 'error_server' } };
+const EXPIRED: AppError = { type: 'UNAUTHENTICATED', message: { key: 'error_unauthenticated' } };
 
 const rejected = (payload: unknown) => ({
   type: 'api/executeQuery/rejected',
@@ -27,11 +29,11 @@ describe('GlobalErrorDialog', () => {
       preloadedState: { error: { error: SERVER, disabled: false, skip: [] } },
     });
     expect(screen.getByText('Error')).toBeTruthy();
-    expect(screen.getByText(SERVER.message)).toBeTruthy();
+    expect(screen.getByText(SERVER_TEXT)).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Close']);
     await fireEvent.press(screen.getByTestId('alert-action-Close'));
     expect(store.getState().error.error).toBeNull();
-    expect(screen.queryByText(SERVER.message)).toBeNull();
+    expect(screen.queryByText(SERVER_TEXT)).toBeNull();
     setLocale('my');
   });
 
@@ -54,7 +56,11 @@ describe('GlobalErrorDialog', () => {
   it('stays hidden for maintenance and while there is no error', async () => {
     const { store } = await renderWithProviders(<GlobalErrorDialog />, {
       preloadedState: {
-        error: { error: { type: 'MAINTENANCE', message: 'down' }, disabled: false, skip: [] },
+        error: {
+          error: { type: 'MAINTENANCE', message: { text: 'down' } },
+          disabled: false,
+          skip: [],
+        },
       },
     });
     expect(screen.queryByText('down')).toBeNull();
@@ -80,7 +86,7 @@ describe('useOnErrorDismiss', () => {
     const { store } = await renderWithProviders(<Root onDismiss={onDismiss} />);
     await act(() => store.dispatch(rejected({ status: 500 })));
     await act(() => store.dispatch(rejected({ status: 401 })));
-    expect(screen.getByText(EXPIRED.message)).toBeTruthy();
+    expect(screen.getByText(EXPIRED_TEXT)).toBeTruthy();
     expect(onDismiss).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('alert-action-Close'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
@@ -101,7 +107,7 @@ describe('useOnErrorDismiss', () => {
     });
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onDismiss).toHaveBeenCalledWith(EXPIRED);
-    expect(screen.getByText(SERVER.message)).toBeTruthy();
+    expect(screen.getByText(SERVER_TEXT)).toBeTruthy();
   });
 
   it('uses the latest callback', async () => {

@@ -3,11 +3,12 @@ import { useCallback } from 'react';
 import { t } from '@/i18n';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { MAINTENANCE_ERROR, selectError, setError } from './errorSlice';
+import { MAINTENANCE_ERROR, selectError, selectErrorText, setError } from './errorSlice';
 
 /** The one dialog that shows the pending global error (maintenance has its own screen). */
 export function GlobalErrorDialog() {
   const error = useAppSelector(selectError);
+  const text = useAppSelector(selectErrorText);
   const dispatch = useAppDispatch();
   const close = useCallback(() => {
     dispatch(setError(null));
@@ -18,7 +19,7 @@ export function GlobalErrorDialog() {
       testID="global-error-dialog"
       visible={visible}
       title={t('error')}
-      description={error?.message ?? ''}
+      description={text ?? ''}
       actions={[{ title: t('dialog_close'), onPress: close }]}
       onDismiss={close}
     />

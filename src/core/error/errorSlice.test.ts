@@ -1,5 +1,6 @@
 import { NO_INTERNET_MESSAGE } from '@/api/baseQuery';
 import { logger } from '@/core/logger';
+import { messageText } from '@/i18n';
 import { makeStore } from '../../../test/store';
 import {
   classifyFailure,
@@ -23,13 +24,23 @@ function rejected(endpointName: string, payload?: unknown, type = 'api/executeQu
   };
 }
 
-const UNKNOWN: AppError = {
+/** An error as the dialog shows it: its type and its message's text. */
+interface Shown {
+  type: AppError['type'];
+  message: string;
+}
+
+function shown(error: AppError | null): Shown | null {
+  return error && { type: error.type, message: messageText(error.message) };
+}
+
+const UNKNOWN: Shown = {
   type: 'UNKNOWN_ERROR',
   message: 'Something went wrong. Please try again later.',
 };
 
 describe('classification', () => {
-  it.each<[string, unknown, AppError]>([
+  it.each<[string, unknown, Shown]>([
     ['an exception', new Error('boom'), UNKNOWN],
     [
       'the exception of a call made offline',
@@ -100,10 +111,10 @@ describe('classification', () => {
     ],
     ['a record without a status', { data: { message: 'x' } }, UNKNOWN],
   ])('%s', (_name, payload, expected) => {
-    expect(classifyFailure(payload)).toEqual(expected);
+    expect(shown(classifyFailure(payload))).toEqual(expected);
     const store = makeStore();
     store.dispatch(rejected('getBanners', payload));
-    expect(store.getState().error.error).toEqual(expected);
+    expect(shown(store.getState().error.error)).toEqual(expected);
   });
 });
 

@@ -5,6 +5,7 @@ import { NO_INTERNET_MESSAGE } from '@/api/baseQuery';
 import { isOptionalMissing } from '@/api/optional';
 import { recordOf } from '@/api/records/wire';
 import type { RootState } from '@/app/store';
+import { messageText, type Message } from '@/i18n';
 
 export const NO_INTERNET_ERROR = 'NO_INTERNET';
 export const NETWORK_ERROR = 'NETWORK_ERROR';
@@ -25,17 +26,18 @@ export type AppErrorType =
 
 export interface AppError {
   type: AppErrorType;
-  message: string;
+  /** What the dialog says; the place that shows it translates it. */
+  message: Message;
 }
 
 export const ERROR_MESSAGES = {
-  [NO_INTERNET_ERROR]: 'No internet connection. Please try again later.',
-  [NETWORK_ERROR]: 'Network error. Please try again later.',
-  [SERVER_ERROR]: 'Server error. Please try again later.',
-  [UNAUTHENTICATED_ERROR]: 'Your login session is expired.',
-  [MAINTENANCE_ERROR]: 'Server is under maintenance. Please try again later.',
-  [UNKNOWN_ERROR]: 'Something went wrong. Please try again later.',
-} as const;
+  [NO_INTERNET_ERROR]: { key: 'error_no_internet' },
+  [NETWORK_ERROR]: { key: 'error_network' },
+  [SERVER_ERROR]: { key: 'error_server' },
+  [UNAUTHENTICATED_ERROR]: { key: 'error_unauthenticated' },
+  [MAINTENANCE_ERROR]: { key: 'error_maintenance' },
+  [UNKNOWN_ERROR]: { key: 'error_unknown' },
+} as const satisfies Record<string, Message>;
 
 /** What a press that needs the backend shows while the device is offline. */
 export const OFFLINE_ERROR: AppError = {
@@ -46,7 +48,7 @@ export const OFFLINE_ERROR: AppError = {
 /** The error that start-up records when its first stage fails. */
 export const STARTUP_ERROR: AppError = {
   type: UNKNOWN_ERROR,
-  message: 'Something went wrong.\nPlease contact us',
+  message: { key: 'error_startup' },
 };
 
 export interface ErrorState {
@@ -124,8 +126,8 @@ export function classifyFailure(payload: unknown): AppError {
   // and an unreadable one as text, and both keep the unknown type.
   const body = recordOf(failure.data);
   if (status === 422 && body !== null) {
-    const message = typeof body.message === 'string' ? body.message : '';
-    error = { type: UNPROCESSABLE_CONTENT_ERROR, message };
+    const text = typeof body.message === 'string' ? body.message : '';
+    error = { type: UNPROCESSABLE_CONTENT_ERROR, message: { text } };
   }
   if (status === 500) {
     error = { type: SERVER_ERROR, message: ERROR_MESSAGES[SERVER_ERROR] };
@@ -182,5 +184,8 @@ export function describeFailure(payload: unknown): unknown {
 export const { setError, clearError, setDisabled, setSkip } = errorSlice.actions;
 
 export const selectError = (state: RootState): AppError | null => state.error.error;
+/** The pending error's text in the current language, or null without one. */
+export const selectErrorText = (state: RootState): string | null =>
+  state.error.error ? messageText(state.error.error.message) : null;
 export const selectIsMaintenance = (state: RootState): boolean =>
   state.error.error?.type === MAINTENANCE_ERROR;

@@ -15,6 +15,7 @@ import {
   STARTUP_ERROR,
 } from '@/core/error/errorSlice';
 import { loadSignedInScreens } from '@/core/navigation/signedInScreens';
+import { messageText } from '@/i18n';
 import { clearToken, setToken, workOutChecksum } from './authSlice';
 import { setFirstLogin } from '@/core/store/smallSlices';
 import { getAuthToken, getTermsPending, whenStored } from './tokenStorage';
@@ -95,7 +96,7 @@ export function clearConnectionError() {
   return (dispatch: AppDispatch, getState: () => RootState) => {
     const error = getState().error.error;
     if (!error || !CONNECTION_ERRORS.includes(error.type)) return;
-    if (error.message === STARTUP_ERROR.message) return;
+    if (messageText(error.message) === messageText(STARTUP_ERROR.message)) return;
     dispatch(setError(null));
   };
 }
