@@ -53,8 +53,8 @@ export async function checkToken(dispatch: AppDispatch, token: string): Promise<
     );
     return token;
   }
-  // A token refused outright (403) is never accepted again: it is forgotten here. A 401 is
-  // forgotten when its expiry message is closed.
+  // A token refused outright (403) is never accepted again: it is forgotten here (clearing it
+  // removes the stored one). A 401 is forgotten when its expiry message is closed.
   if (statusOf(result.error) === 403) {
     dispatch(clearToken());
     await whenStored().catch(() => undefined);
