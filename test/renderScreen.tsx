@@ -139,11 +139,8 @@ export async function releaseScreens(): Promise<void> {
  * the file; the file loads its screens in a `beforeAll` of its own.
  */
 export function sharedScreenTest(): TestBackend {
-  const server = sharedTestBackend();
-  beforeAll(() => {
-    // Far above any local answer, so a loaded machine never turns a slow reply into a timeout.
-    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '10000';
-  });
+  // Far above any local answer, so a loaded machine never turns a slow reply into a timeout.
+  const server = sharedTestBackend({ requestTimeoutMs: 10_000 });
   beforeEach(() => setLocale('en'));
   afterEach(async () => {
     server.releaseAll();

@@ -1,6 +1,6 @@
 // A small real HTTP backend for tests: answers by "METHOD path" (or by a bare path, for any
-// method; the path is under /api/v1/, without its query), records every request with its raw
-// bytes, and serves a small PNG at /pictures/shot.png that stands in for a picture picked on the
+// method, or by "*" for every request no other reply names; the path is under /api/v1/, without
+// its query), records every request with its raw bytes, and serves a small PNG at /pictures/shot.png that stands in for a picture picked on the
 // device. Used only by tests; the app never imports it.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +10,8 @@ import { useRealFetch as installRealFetch } from './realFetch';
 
 export interface SeenRequest {
   method: string;
+  /** The address as sent, query and all. */
+  url: string;
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
@@ -21,13 +23,19 @@ export interface SeenRequest {
 
 export interface CannedReply {
   status?: number;
+  /** Sent as JSON. */
   body?: unknown;
+  /** Sent as it stands, in place of `body`. */
+  text?: string;
+  contentType?: string;
   /** Milliseconds to wait before answering. */
   delayMs?: number;
   /** Holds the answer until this settles, so a test decides when it arrives. */
   hold?: Promise<unknown>;
   /** Drops the connection without an answer. */
   reset?: boolean;
+  /** Never answers. */
+  stall?: boolean;
 }
 
 /** A reply worked out per request; `index` counts the earlier requests of the same route. */
@@ -137,6 +145,7 @@ export async function startTestBackend(): Promise<TestBackend> {
       const raw = Buffer.concat(chunks);
       const request: SeenRequest = {
         method,
+        url: req.url ?? '',
         path,
         query: url.searchParams,
         headers: req.headers,
@@ -150,7 +159,7 @@ export async function startTestBackend(): Promise<TestBackend> {
         return;
       }
       const route = routeOf(request);
-      const entry = state.replies[route] ?? state.replies[path];
+      const entry = state.replies[route] ?? state.replies[path] ?? state.replies[EVERY];
       const index = seen.filter((r) => routeOf(r) === route).length - 1;
       const reply: CannedReply =
         typeof entry === 'function'
@@ -160,9 +169,12 @@ export async function startTestBackend(): Promise<TestBackend> {
         req.socket.destroy();
         return;
       }
+      if (reply.stall) return;
       const send = () => {
-        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(reply.body ?? {}));
+        res.writeHead(reply.status ?? 200, {
+          'content-type': reply.contentType ?? 'application/json',
+        });
+        res.end(reply.text ?? JSON.stringify(reply.body ?? {}));
       };
       const queue = held.get(route) ?? held.get(path) ?? held.get(EVERY);
       if (queue) queue.push(send);
@@ -227,13 +239,16 @@ export async function startTestBackend(): Promise<TestBackend> {
  * One test backend for a test file: started before the file's own `beforeAll` (the backend
  * address is a build setting read when the app's modules load, so a file loads them in its
  * `beforeAll`, after this one), its replies and records forgotten before each test, closed after
- * the file. Call it at the top of the file.
+ * the file; `requestTimeoutMs` sets the client's request timeout. Call it at the top of the file.
  */
-export function sharedTestBackend(): TestBackend {
+export function sharedTestBackend(options: { requestTimeoutMs?: number } = {}): TestBackend {
   const backend = {} as TestBackend;
   beforeAll(async () => {
     Object.defineProperties(backend, Object.getOwnPropertyDescriptors(await startTestBackend()));
     process.env.EXPO_PUBLIC_API_URL = backend.url;
+    if (options.requestTimeoutMs !== undefined) {
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(options.requestTimeoutMs);
+    }
   });
   beforeEach(() => backend.reset());
   afterEach(releaseHeldAnswers);

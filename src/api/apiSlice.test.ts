@@ -1,51 +1,17 @@
-import type { IncomingMessage } from 'node:http';
-
 import type { AppStore } from '../../test/store';
-import { sharedHttpServer } from '../../test/realFetch';
-import { modulesAfterBackend } from '../../test/testBackend';
+import { modulesAfterBackend, sharedTestBackend, type CannedReply } from '../../test/testBackend';
 import { messageText } from '@/i18n';
 
 // The client is pointed at a real HTTP server on this machine; the base URL is a build setting,
 // so it is set before the modules load.
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
+const backend = sharedTestBackend({ requestTimeoutMs: 300 });
 
-type Reply =
-  | { status: number; body: unknown }
-  | { raw: string; status?: number }
-  | { kind: 'reset' | 'stall' };
-
-let seen: Seen[] = [];
-let replies: Record<string, Reply> = {};
-function replyFor(path: string): Reply {
-  return replies[path] ?? { status: 200, body: { data: { ok: true } } };
-}
-
-sharedHttpServer((req, res) => {
-  let body = '';
-  req.on('data', (chunk) => (body += chunk));
-  req.on('end', () => {
-    const url = req.url ?? '';
-    seen.push({ method: req.method ?? '', url, headers: req.headers, body });
-    const path = url.replace(/^\/api\/v1\//, '').replace(/\?.*$/, '');
-    const reply = replyFor(path);
-    if ('kind' in reply) {
-      if (reply.kind === 'reset') req.socket.destroy();
-      return; // a stall: no answer at all
-    }
-    if ('raw' in reply) {
-      res.writeHead(reply.status ?? 200, { 'content-type': 'text/html' });
-      res.end(reply.raw);
-      return;
-    }
-    res.writeHead(reply.status, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
-  });
-}, 300);
+/** A body sent as it stands, as a page from a proxy would be. */
+const raw = (text: string, status?: number): CannedReply => ({
+  status,
+  text,
+  contentType: 'text/html',
+});
 
 // Loaded once the server has its address.
 const mod = modulesAfterBackend(async () => ({
@@ -58,8 +24,7 @@ const mod = modulesAfterBackend(async () => ({
 }));
 
 beforeEach(() => {
-  seen = [];
-  replies = {};
+  backend.reply('*', { status: 200, body: { data: { ok: true } } });
   mod.setLocale('my');
 });
 
@@ -82,11 +47,11 @@ describe('common request step', () => {
     const store = onlineStore();
     if (token) store.dispatch(mod.setToken(token));
     await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
-    expect(seen).toHaveLength(1);
-    expect(seen[0].url.startsWith('/api/v1/banners')).toBe(true);
-    expect(seen[0].headers.authorization).toBe(authorization);
-    expect(seen[0].headers.accept).toBe('application/json');
-    expect(seen[0].headers['accept-language']).toBe('my');
+    expect(backend.seen).toHaveLength(1);
+    expect(backend.seen[0].url.startsWith('/api/v1/banners')).toBe(true);
+    expect(backend.seen[0].headers.authorization).toBe(authorization);
+    expect(backend.seen[0].headers.accept).toBe('application/json');
+    expect(backend.seen[0].headers['accept-language']).toBe('my');
   });
 
   it('sends the locale current at request time', async () => {
@@ -94,13 +59,13 @@ describe('common request step', () => {
     await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
     mod.setLocale('en');
     await store.dispatch(mod.apiSlice.endpoints.getNextTimeLottery.initiate());
-    expect(seen.map((request) => request.headers['accept-language'])).toEqual(['my', 'en']);
+    expect(backend.seen.map((request) => request.headers['accept-language'])).toEqual(['my', 'en']);
   });
 
   it('refuses while offline: nothing is sent and the outcome has no payload', async () => {
     const store = mod.makeStore(); // connectivity starts as false
     const result = await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
-    expect(seen).toHaveLength(0);
+    expect(backend.seen).toHaveLength(0);
     expect(result.error).toMatchObject({ message: 'NO_INTERNET' });
     expect(store.getState().error.error).toBeNull();
   });
@@ -109,7 +74,7 @@ describe('common request step', () => {
     const store = mod.makeStore();
     store.dispatch(mod.setNetworkStatus(null));
     await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
-    expect(seen).toHaveLength(1);
+    expect(backend.seen).toHaveLength(1);
   });
 
   it("getMe's explicit token travels only while the store holds none", async () => {
@@ -119,7 +84,7 @@ describe('common request step', () => {
     await store.dispatch(
       mod.apiSlice.endpoints.getMe.initiate('stored-token', { forceRefetch: true }),
     );
-    expect(seen.map((request) => request.headers.authorization)).toEqual([
+    expect(backend.seen.map((request) => request.headers.authorization)).toEqual([
       'Bearer stored-token',
       'Bearer store-token',
     ]);
@@ -133,9 +98,9 @@ describe('common request step', () => {
         bets: [{ bet_number: '0123', bet_amount: 100, input_number: '0123', unique_key: 'k' }],
       }),
     );
-    expect(seen[0].method).toBe('POST');
-    expect(seen[0].url).toBe('/api/v1/four-d/bet/save');
-    expect(JSON.parse(seen[0].body)).toEqual({
+    expect(backend.seen[0].method).toBe('POST');
+    expect(backend.seen[0].url).toBe('/api/v1/four-d/bet/save');
+    expect(backend.seen[0].body).toEqual({
       game_id: 7,
       bets: [{ bet_number: '0123', bet_amount: 100, input_number: '0123', unique_key: 'k' }],
     });
@@ -145,36 +110,39 @@ describe('common request step', () => {
 describe('outcomes', () => {
   it("getBalance hands out data.balance, the balance shown over the profile's", async () => {
     const store = onlineStore();
-    replies.me = { status: 200, body: { data: { username: 'u', checksum: 'c', amount: 1 } } };
-    replies['user/balance'] = { status: 200, body: { data: { balance: 750 } } };
+    backend.replies.me = {
+      status: 200,
+      body: { data: { username: 'u', checksum: 'c', amount: 1 } },
+    };
+    backend.replies['user/balance'] = { status: 200, body: { data: { balance: 750 } } };
     await store.dispatch(mod.apiSlice.endpoints.getMe.initiate());
     const result = await store.dispatch(mod.apiSlice.endpoints.getBalance.initiate());
     expect(result.data).toBe(750);
     expect(mod.selectBalance(store.getState())).toBe(750);
   });
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, CannedReply, string]>([
     ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }, 'UNAUTHENTICATED'],
     ['a 500', { status: 500, body: { message: 'boom' } }, 'SERVER_ERROR'],
     ['a 503', { status: 503, body: { message: 'down' } }, 'MAINTENANCE'],
-    ['an HTML page with 200', { raw: '<html>proxy</html>' }, 'UNKNOWN_ERROR'],
-    ['an empty 200', { raw: '' }, 'UNKNOWN_ERROR'],
-    ['truncated JSON', { raw: '{"data": [1, 2' }, 'UNKNOWN_ERROR'],
+    ['an HTML page with 200', raw('<html>proxy</html>'), 'UNKNOWN_ERROR'],
+    ['an empty 200', raw(''), 'UNKNOWN_ERROR'],
+    ['truncated JSON', raw('{"data": [1, 2'), 'UNKNOWN_ERROR'],
     ['an envelope without data', { status: 200, body: { message: 'ok' } }, 'UNKNOWN_ERROR'],
   ])('%s ends rejected and is classified', async (_name, reply, type) => {
     const store = onlineStore();
-    replies.banners = reply;
+    backend.replies.banners = reply;
     const result = await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
     expect(result.isError).toBe(true);
     expect(store.getState().error.error?.type).toBe(type);
   });
 
-  it.each<[string, Reply]>([
-    ['a reset connection', { kind: 'reset' }],
-    ['an answer that never comes (past the client timeout)', { kind: 'stall' }],
+  it.each<[string, CannedReply]>([
+    ['a reset connection', { reset: true }],
+    ['an answer that never comes (past the client timeout)', { stall: true }],
   ])('%s is a network error', async (_name, reply) => {
     const store = onlineStore();
-    replies.banners = reply;
+    backend.replies.banners = reply;
     const result = await store.dispatch(mod.apiSlice.endpoints.getBanners.initiate());
     expect(result.isError).toBe(true);
     expect(store.getState().error.error?.type).toBe('NETWORK_ERROR');
@@ -182,9 +150,9 @@ describe('outcomes', () => {
 });
 
 describe('a 422 reply', () => {
-  it.each<[string, Reply, { type: string; message: string }]>([
-    ['an empty body', { raw: '', status: 422 }, UNKNOWN_FAILURE],
-    ['a body that is not JSON', { raw: '<html>422</html>', status: 422 }, UNKNOWN_FAILURE],
+  it.each<[string, CannedReply, { type: string; message: string }]>([
+    ['an empty body', raw('', 422), UNKNOWN_FAILURE],
+    ['a body that is not JSON', raw('<html>422</html>', 422), UNKNOWN_FAILURE],
     ['a JSON list', { status: 422, body: ['no'] }, UNKNOWN_FAILURE],
     [
       'a body with a message',
@@ -198,7 +166,7 @@ describe('a 422 reply', () => {
     ],
   ])('with %s', async (_name, reply, expected) => {
     const store = onlineStore();
-    replies['four-d/bet/save'] = reply;
+    backend.replies['four-d/bet/save'] = reply;
     const result = await store.dispatch(
       mod.apiSlice.endpoints.betSave.initiate({ game_id: 1, bets: [] }),
     );
@@ -209,13 +177,13 @@ describe('a 422 reply', () => {
 });
 
 describe('replies nobody reads', () => {
-  it.each<[string, Reply]>([
-    ['an HTML page', { raw: '<html>ok</html>' }],
-    ['an empty body', { raw: '' }],
-    ['truncated JSON', { raw: '{"data": {' }],
+  it.each<[string, CannedReply]>([
+    ['an HTML page', raw('<html>ok</html>')],
+    ['an empty body', raw('')],
+    ['truncated JSON', raw('{"data": {')],
   ])('a success status with %s is a success', async (_name, reply) => {
     const store = onlineStore();
-    replies.withdraws = reply;
+    backend.replies.withdraws = reply;
     const result = await store.dispatch(
       mod.apiSlice.endpoints.withdraw.initiate({
         amount: 1000,
@@ -230,7 +198,7 @@ describe('replies nobody reads', () => {
 
   it('a failure status is still a failure', async () => {
     const store = onlineStore();
-    replies.withdraws = { raw: '<html>bad gateway</html>', status: 502 };
+    backend.replies.withdraws = raw('<html>bad gateway</html>', 502);
     const result = await store.dispatch(
       mod.apiSlice.endpoints.withdraw.initiate({
         amount: 1000,
@@ -257,7 +225,7 @@ describe('page merge', () => {
   it('pages 1, 2, 3 share one entry in order; page 2 twice repeats; page 1 starts over', async () => {
     const store = onlineStore();
     const get = async (n: number) => {
-      replies.notification = page(n);
+      backend.replies.notification = page(n);
       return store.dispatch(mod.apiSlice.endpoints.getNotifications.initiate({ page: n }));
     };
     const ids = (result: { data?: { data: { id: string }[] } }) =>
@@ -271,7 +239,7 @@ describe('page merge', () => {
     expect(again.data?.data).toHaveLength(8);
     const first = await get(1);
     expect(ids(first)).toEqual(['n1a', 'n1b']);
-    expect(seen.map((request) => request.url)).toEqual([
+    expect(backend.seen.map((request) => request.url)).toEqual([
       expect.stringContaining('notification?page=1'),
       expect.stringContaining('notification?page=2'),
       expect.stringContaining('notification?page=3'),
@@ -283,7 +251,7 @@ describe('page merge', () => {
   it('getTransactions keeps one entry per type, each paged on its own', async () => {
     const store = onlineStore();
     const get = async (type: 'deposit' | 'withdraw', n: number) => {
-      replies.transactions = {
+      backend.replies.transactions = {
         status: 200,
         body: { data: [{ id: `${type}${n}` }], meta: { last_page: 2 } },
       };
@@ -297,18 +265,18 @@ describe('page merge', () => {
       store.getState(),
     );
     expect(state.data?.data.map((row) => row.id)).toEqual(['withdraw1']);
-    expect(seen[2].url).toContain('type=deposit');
+    expect(backend.seen[2].url).toContain('type=deposit');
   });
 
   it('the same page and type is answered from the cache', async () => {
     const store = onlineStore();
-    replies.transactions = { status: 200, body: { data: ['a'], meta: { last_page: 1 } } };
+    backend.replies.transactions = { status: 200, body: { data: ['a'], meta: { last_page: 1 } } };
     await store.dispatch(
       mod.apiSlice.endpoints.getTransactions.initiate({ page: 1, type: 'deposit' }),
     );
     await store.dispatch(
       mod.apiSlice.endpoints.getTransactions.initiate({ page: 1, type: 'deposit' }),
     );
-    expect(seen).toHaveLength(1);
+    expect(backend.seen).toHaveLength(1);
   });
 });

@@ -8,9 +8,8 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createElement, type ComponentType } from 'react';
 
-import { sharedHttpServer } from '../realFetch';
 import { settled } from '../settle';
-import { modulesAfterBackend } from '../testBackend';
+import { modulesAfterBackend, sharedTestBackend } from '../testBackend';
 import { RUNS } from './arbitraries';
 import { CASES, wireReply, type EndpointName, type WireReply } from './endpointCases';
 
@@ -26,16 +25,13 @@ function endpointFor(path: string): EndpointName | undefined {
   return names.find((name) => CASES[name].path.test(path));
 }
 
-sharedHttpServer((req, res) => {
-  req.resume();
-  req.on('end', () => {
-    const path = (req.url ?? '').replace(/^\/api\/v1\//, '').replace(/\?.*$/, '');
+const backend = sharedTestBackend({ requestTimeoutMs: 5000 });
+beforeEach(() =>
+  backend.reply('*', ({ path }) => {
     const name = endpointFor(path);
-    const reply = (name && answers[name]) ?? { status: 404, text: '{"message":"Not found."}' };
-    res.writeHead(reply.status, { 'content-type': 'application/json' });
-    res.end(reply.text);
-  });
-}, 5000);
+    return (name && answers[name]) ?? { status: 404, text: '{"message":"Not found."}' };
+  }),
+);
 
 // Loaded once the server has its address.
 const env = modulesAfterBackend(async () => {

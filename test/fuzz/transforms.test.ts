@@ -7,8 +7,7 @@
 import * as fc from 'fast-check';
 
 import type { AppStore } from '@/app/store';
-import { sharedHttpServer } from '../realFetch';
-import { modulesAfterBackend } from '../testBackend';
+import { modulesAfterBackend, sharedTestBackend } from '../testBackend';
 import { RUNS, hostileValue, nonRecordBody, pagedEnvelope, wire } from './arbitraries';
 import {
   CASES,
@@ -20,14 +19,8 @@ import {
 } from './endpointCases';
 
 let queue: WireReply[] = [];
-sharedHttpServer((req, res) => {
-  req.resume();
-  req.on('end', () => {
-    const reply = queue.shift() ?? { status: 200, text: '{"data":{}}' };
-    res.writeHead(reply.status, { 'content-type': 'application/json' });
-    res.end(reply.text);
-  });
-}, 5000);
+const backend = sharedTestBackend({ requestTimeoutMs: 5000 });
+beforeEach(() => backend.reply('*', () => queue.shift() ?? { status: 200, text: '{"data":{}}' }));
 
 // Loaded once the server has its address.
 const mod = modulesAfterBackend(async () => ({
