@@ -29,5 +29,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, marginTop: 12 },
   line: { textAlign: 'center' },
 });
-
-export default BuyConfirmProcessingScreen;

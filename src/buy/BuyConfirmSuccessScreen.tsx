@@ -18,7 +18,7 @@ type Money = number | string | null | undefined;
  * "You just bought 2 tickets for 200 Ks and your remaining balance is 499,800 Ks." and its Burmese
  * form, which says what was paid before the verb and the balance in a sentence of its own.
  */
-export function PurchaseSummaryText({
+function PurchaseSummaryText({
   ticket,
   amount,
   balance,
@@ -116,5 +116,3 @@ const styles = StyleSheet.create({
   back: { height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: PRESSED_OPACITY },
 });
-
-export default BuyConfirmSuccessScreen;

@@ -111,7 +111,7 @@ export function BuyFlowScreen() {
 }
 
 /** Window heights below this get the compact pad. */
-export const COMPACT_BELOW = 700;
+const COMPACT_BELOW = 700;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryBlackColor },
@@ -123,5 +123,3 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.activeGameBorder },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });
-
-export default BuyFlowScreen;

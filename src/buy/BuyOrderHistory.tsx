@@ -104,5 +104,3 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   footer: { marginVertical: 16 },
 });
-
-export default BuyOrderHistory;

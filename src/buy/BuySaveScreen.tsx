@@ -98,5 +98,3 @@ const styles = StyleSheet.create({
   footer: { gap: 12, paddingVertical: 12 },
   hidden: { display: 'none' },
 });
-
-export default BuySaveScreen;

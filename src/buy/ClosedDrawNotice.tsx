@@ -20,7 +20,7 @@ export function refetchActiveGames(dispatch: AppDispatch) {
  * Fetches the limits of the game of that id and moves the closed draw's cart to it. A failed
  * request is told by the global error dialog, and the cart stays where it was.
  */
-export async function moveCartToGame(dispatch: AppDispatch, gameId: number): Promise<void> {
+async function moveCartToGame(dispatch: AppDispatch, gameId: number): Promise<void> {
   const reply = await dispatch(
     apiSlice.endpoints.getBetSettingByGame.initiate(String(gameId), refetchNow),
   );

@@ -7,7 +7,7 @@ import { a11yLabel, t } from '@/i18n';
 import { colors, formatDate, parseDate, RectangleNumber, spokenDigits, ThemeText } from '@/ui';
 import type { Slip, SlipBet } from '@/api/records/buy';
 
-export const SLIP_DATE_PATTERN = 'ddd, MMMM D YYYY, h:mm A';
+const SLIP_DATE_PATTERN = 'ddd, MMMM D YYYY, h:mm A';
 
 /** "Tue, December 22 2026, 10:05 AM" in the device's time zone; "" for an unreadable date. */
 export function formatSlipDate(value: string | null | undefined): string {

@@ -145,5 +145,3 @@ const styles = StyleSheet.create({
   remove: { padding: 14 },
   pressed: { opacity: 0.65 },
 });
-
-export default MyNumbersScreen;

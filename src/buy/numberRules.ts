@@ -5,7 +5,7 @@ import type { BetRequestItem } from '@/api/records/buy';
 export const SERIES_KEY = 'S';
 /** Appended to the input of a round's items. */
 export const ROUND_SUFFIX = 'R';
-export const NUMBER_LENGTH = 4;
+const NUMBER_LENGTH = 4;
 
 /** Four digits, each drawn on its own and uniformly from 0 to 9; leading zeros stay. */
 export function generateRandomFourDNumbers(random: () => number = Math.random): string {

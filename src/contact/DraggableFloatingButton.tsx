@@ -124,5 +124,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default DraggableFloatingButton;

@@ -13,5 +13,3 @@ export function ViberButton() {
   }, [dispatch]);
   return <DraggableFloatingButton onPress={contact} accessibilityLabel={a11yLabel('viber')} />;
 }
-
-export default ViberButton;

@@ -81,5 +81,3 @@ export function contactText(phone: string | null | undefined): string {
 }
 
 function ignoreBack() {}
-
-export default ViberDialog;

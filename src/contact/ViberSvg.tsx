@@ -34,5 +34,3 @@ export function ViberSvg({ width = 32, height = 34, color = colors.white }: Vibe
     </Svg>
   );
 }
-
-export default ViberSvg;

@@ -3,7 +3,7 @@
 /** The button's diameter. */
 export const BUTTON_SIZE = 60;
 /** How far above the lowest drag position the button comes to rest. */
-export const REST_MARGIN = 20;
+const REST_MARGIN = 20;
 /**
  * Space at the end of a scrolling screen under the button, so that its last content can be
  * scrolled out from under the button at rest.

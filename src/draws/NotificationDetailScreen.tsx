@@ -119,5 +119,3 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
 });
-
-export default NotificationDetailScreen;

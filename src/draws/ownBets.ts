@@ -10,7 +10,7 @@ import {
 } from './winRules';
 
 /** How far before a draw a slip may have been bought and still be looked for. */
-export const SLIP_LOOKBACK_DAYS = 31;
+const SLIP_LOOKBACK_DAYS = 31;
 
 const FOUR_DIGITS = /^\d{4}$/;
 
@@ -30,7 +30,7 @@ export function drawnNumbersOf(result: DrawResult | null | undefined): DrawnNumb
 }
 
 /** The game id of a slip ("" when it names none). */
-export function gameIdOfSlip(slip: Slip): string {
+function gameIdOfSlip(slip: Slip): string {
   return slip.game.id;
 }
 

@@ -114,5 +114,3 @@ const styles = StyleSheet.create({
   pressed: { opacity: PRESSED_OPACITY },
   actionTitle: { fontSize: 16, color: colors.dialogActionText, textAlign: 'center' },
 });
-
-export default AlertDialog;

@@ -40,5 +40,3 @@ const styles = StyleSheet.create({
   cover: { paddingVertical: CUT, overflow: 'hidden' },
   cut: { position: 'absolute', left: 0, bottom: 0 },
 });
-
-export default Cover;

@@ -55,5 +55,3 @@ export function EditText<T extends FieldValues>({
     />
   );
 }
-
-export default EditText;

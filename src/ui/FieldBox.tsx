@@ -73,5 +73,3 @@ const styles = StyleSheet.create({
   invalidFocused: { outlineColor: colors.errorRed, outlineStyle: 'solid', outlineWidth: 1 },
   message: { fontSize: 14, color: colors.errorRed, marginTop: 5 },
 });
-
-export default FieldBox;

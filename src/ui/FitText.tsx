@@ -62,5 +62,3 @@ export function FitText({ children, size, minSize, weight, style, testID }: FitT
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', alignItems: 'center' },
 });
-
-export default FitText;

@@ -44,5 +44,3 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryBlackColor,
   },
 });
-
-export default GradientOutlineButton;

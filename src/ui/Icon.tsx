@@ -9,5 +9,3 @@ export { ICON_GLYPHS, type IconName } from './iconGlyphs';
 const font = require('../../assets/fonts/ionicons.ttf');
 
 export const Icon = createIconSet(ICON_GLYPHS, ICON_FONT_FAMILY, font);
-
-export default Icon;

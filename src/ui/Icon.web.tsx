@@ -23,5 +23,3 @@ export function Icon({ name, size = 12, color, style, ...rest }: IconProps) {
 const styles = StyleSheet.create({
   icon: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });
-
-export default Icon;

@@ -64,5 +64,3 @@ export function LogoSvg({ width = VIEW_WIDTH, height, testID }: LogoSvgProps) {
     </Svg>
   );
 }
-
-export default LogoSvg;

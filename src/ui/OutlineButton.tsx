@@ -12,5 +12,3 @@ const LOOK: ButtonLook = {
 export function OutlineButton(props: ButtonProps) {
   return <ButtonBody {...props} look={LOOK} />;
 }
-
-export default OutlineButton;

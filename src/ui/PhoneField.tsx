@@ -36,5 +36,3 @@ const styles = StyleSheet.create({
   },
   prefix: { fontSize: 16 },
 });
-
-export default PhoneField;

@@ -25,5 +25,3 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
   flat: { backgroundColor: colors.disabledFill },
 });
-
-export default PrimaryButton;

@@ -23,5 +23,3 @@ export function PrimaryGradient({ style, children, ...rest }: PrimaryGradientPro
     </LinearGradient>
   );
 }
-
-export default PrimaryGradient;

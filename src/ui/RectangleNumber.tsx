@@ -59,5 +59,3 @@ const styles = StyleSheet.create({
   success: { backgroundColor: colors.numberBgGreen, borderColor: colors.numberBorderGreen },
   digit: { fontSize: 20, color: colors.white, textAlign: 'center' },
 });
-
-export default RectangleNumber;

@@ -18,5 +18,3 @@ export function TapEndsEditing({ children, style, testID }: TapEndsEditingProps)
     </View>
   );
 }
-
-export default TapEndsEditing;

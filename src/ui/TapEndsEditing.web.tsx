@@ -45,5 +45,3 @@ export function TapEndsEditing({ children, style, testID }: TapEndsEditingProps)
     </View>
   );
 }
-
-export default TapEndsEditing;

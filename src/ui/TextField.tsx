@@ -119,5 +119,3 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
 });
-
-export default TextField;

@@ -5,7 +5,7 @@
  */
 import { fonts, type FontFace } from './theme';
 
-export const WEB_FONT_DIR = '/fonts/';
+const WEB_FONT_DIR = '/fonts/';
 
 function file(face: FontFace): readonly [FontFace, string] {
   return [face, `${WEB_FONT_DIR}${face}.woff2`];

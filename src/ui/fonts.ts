@@ -6,7 +6,7 @@ import { fonts, type FontFace } from './theme';
 export { FONT_FACES } from './fontFiles';
 
 /** The weight names `ThemeText` understands, with their Nunito face and numeric weight. */
-export const WEIGHTS = {
+const WEIGHTS = {
   regular: { fontFamily: fonts.regular, fontWeight: '400' },
   medium: { fontFamily: fonts.medium, fontWeight: '500' },
   'semi-bold': { fontFamily: fonts.semiBold, fontWeight: '600' },
@@ -16,7 +16,7 @@ export const WEIGHTS = {
 
 export type WeightName = keyof typeof WEIGHTS;
 
-export function isWeightName(value: unknown): value is WeightName {
+function isWeightName(value: unknown): value is WeightName {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(WEIGHTS, value);
 }
 

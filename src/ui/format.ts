@@ -1,8 +1,8 @@
 /* Date and money formatters. Month and weekday names are English in both languages. */
 import dayjs from 'dayjs';
 
-export const DATE_PATTERN = 'DD MMM (ddd)';
-export const DATE_TIME_PATTERN = 'MMMM D, h:mm A';
+const DATE_PATTERN = 'DD MMM (ddd)';
+const DATE_TIME_PATTERN = 'MMMM D, h:mm A';
 
 export type DateInput = string | number | Date | null | undefined;
 

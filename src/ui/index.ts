@@ -8,7 +8,7 @@ export { PrimaryButton } from './PrimaryButton';
 export { GradientOutlineButton } from './GradientOutlineButton';
 export { OutlineButton } from './OutlineButton';
 export { TextField, type TextFieldProps } from './TextField';
-export { PhoneField, PHONE_PREFIX } from './PhoneField';
+export { PhoneField } from './PhoneField';
 export { EditText, type EditTextProps } from './EditText';
 export { Cover, type CoverProps } from './Cover';
 export { AlertDialog, type AlertAction, type AlertDialogProps } from './AlertDialog';

@@ -3,16 +3,10 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-/** Whether this platform keeps Burmese words whole by wrapping them (the web does). */
-export const HOLDS_WORDS: boolean = false;
-
 /** The line-breaking style of a text in `locale`. */
 export function lineBreakStyle(_locale: string): TextStyle {
   return {};
 }
-
-/** The style of a word kept on one line. */
-export const heldWordStyle: TextStyle = {};
 
 /** An underlined link. */
 export const linkUnderline: TextStyle = { textDecorationLine: 'underline' };

@@ -5,17 +5,12 @@ import type { TextStyle } from 'react-native';
 
 import { hasMyanmar, wordRuns } from './wordRuns';
 
-export const HOLDS_WORDS: boolean = true;
-
 const KEEP_ALL = { wordBreak: 'keep-all' } as TextStyle;
 const NO_WRAP = { whiteSpace: 'nowrap' } as const;
 
 export function lineBreakStyle(locale: string): TextStyle {
   return locale === 'my' ? KEEP_ALL : {};
 }
-
-/** The style of a word kept on one line. */
-export const heldWordStyle = NO_WRAP as TextStyle;
 
 // Medials and vowel signs (ျ ှ ု ူ) reach below the baseline: the line runs under them.
 export const linkUnderline = {

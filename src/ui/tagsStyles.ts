@@ -18,5 +18,3 @@ export const tagsStyles: TagStyles = {
   // 4.5:1, and the underline marks the link apart from the text around it.
   a: { color: colors.dialogActionText, textDecorationLine: 'underline' },
 };
-
-export default tagsStyles;

@@ -97,14 +97,14 @@ export function edgeColors(a: string, b: string, from: number, to: number): [str
 }
 
 /** The brand gradient: purple to pink, left to right, at 98.3 degrees. */
-export const BRAND_GRADIENT_ANGLE = 98.3;
+const BRAND_GRADIENT_ANGLE = 98.3;
 export const BRAND_GRADIENT = {
   colors: [colors.linearColorPurple, colors.linearColorPink] as const,
   ...gradientPoints(BRAND_GRADIENT_ANGLE),
 };
 
 /** The header block of the login pages: #A852EB to #5261EB at 69.21 degrees, stops -0.7034 and 1.9812. */
-export const COVER_GRADIENT_ANGLE = 69.21;
+const COVER_GRADIENT_ANGLE = 69.21;
 export const COVER_GRADIENT = {
   colors: edgeColors(colors.coverGradientFrom, colors.coverGradientTo, -0.7034, 1.9812),
   ...gradientPoints(COVER_GRADIENT_ANGLE),

@@ -13,7 +13,7 @@ import { historyRows, type TransactionRow } from './transactionRows';
 import { TransactionItem } from './TransactionItem';
 import { walletColors } from './walletColors';
 
-export const HISTORY_FAILURE_TEXT = 'Error occurred while fetching transactions. ';
+const HISTORY_FAILURE_TEXT = 'Error occurred while fetching transactions. ';
 
 function renderRow({ item }: { item: TransactionRow }) {
   return (
@@ -115,5 +115,3 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   message: { padding: 20, fontSize: 14 },
 });
-
-export default BalanceHistory;

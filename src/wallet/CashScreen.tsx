@@ -222,5 +222,3 @@ const styles = StyleSheet.create({
   gap: { width: 12 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
 });
-
-export default CashScreen;

@@ -102,5 +102,3 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.accentColor, borderRadius: 12, paddingVertical: 8 },
   option: { paddingHorizontal: 20, paddingVertical: 14 },
 });
-
-export default MethodDropdown;

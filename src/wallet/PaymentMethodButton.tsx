@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 16 },
   pressed: { opacity: PRESSED_OPACITY },
 });
-
-export default PaymentMethodButton;

@@ -11,7 +11,7 @@ const RINGS: Record<string, readonly [string, string]> = {
 };
 
 /** The ring colours of a status; a status the app does not know gets a neutral grey ring. */
-export function statusRing(status: string): readonly [string, string] {
+function statusRing(status: string): readonly [string, string] {
   return RINGS[status.toLowerCase()] ?? walletColors.unknownRing;
 }
 
@@ -50,5 +50,3 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 9, letterSpacing: 0.3 },
 });
-
-export default StatusTag;

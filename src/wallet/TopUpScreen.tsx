@@ -356,5 +356,3 @@ const styles = StyleSheet.create({
   removeText: { color: colors.black, fontSize: 18, lineHeight: 20 },
   error: { fontSize: 14, color: colors.errorRed, marginTop: 5 },
 });
-
-export default TopUpScreen;

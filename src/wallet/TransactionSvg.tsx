@@ -23,5 +23,3 @@ export function TransactionSvg({
     </Svg>
   );
 }
-
-export default TransactionSvg;

@@ -123,5 +123,3 @@ export function WithdrawScreen() {
 const styles = StyleSheet.create({
   error: { fontSize: 14, color: colors.errorRed, marginTop: 5 },
 });
-
-export default WithdrawScreen;

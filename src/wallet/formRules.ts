@@ -6,10 +6,10 @@ import type { FieldPath, FieldValues } from 'react-hook-form';
 import type { TranslationKey } from '@/i18n';
 import type { FormFieldSpec } from '@/ui/FormPage';
 
-export const MIN_AMOUNT = 1000;
+const MIN_AMOUNT = 1000;
 export const AMOUNT_TOO_SMALL: TranslationKey = 'amount_too_small';
-export const PAYMENT_METHOD_INVALID: TranslationKey = 'payment_method_invalid';
-export const PAYMENT_METHODS = ['kpay', 'wave'] as const;
+const PAYMENT_METHOD_INVALID: TranslationKey = 'payment_method_invalid';
+const PAYMENT_METHODS = ['kpay', 'wave'] as const;
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 

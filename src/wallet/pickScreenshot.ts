@@ -5,10 +5,10 @@ import { Alert } from 'react-native';
 import { t, type TranslationKey } from '@/i18n';
 import type { PickedPicture } from './uploadScreenshot';
 
-export const PERMISSION_REQUIRED: TranslationKey = 'photo_permission_required';
+const PERMISSION_REQUIRED: TranslationKey = 'photo_permission_required';
 
 /** Shows a plain alert with one text of the tables. */
-export function plainAlert(message: TranslationKey): void {
+function plainAlert(message: TranslationKey): void {
   Alert.alert(t(message));
 }
 
@@ -22,7 +22,7 @@ export async function pickScreenshot(): Promise<PickedPicture | null> {
   return launchPicker();
 }
 
-export async function launchPicker(): Promise<PickedPicture | null> {
+async function launchPicker(): Promise<PickedPicture | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: false,

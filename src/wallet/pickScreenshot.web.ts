@@ -2,15 +2,7 @@
 // must open straight from the press, so nothing is awaited before it.
 import * as ImagePicker from 'expo-image-picker';
 
-import { t, type TranslationKey } from '@/i18n';
 import type { PickedPicture } from './uploadScreenshot';
-
-export const PERMISSION_REQUIRED: TranslationKey = 'photo_permission_required';
-
-/** Shows a plain alert with one text of the tables. */
-export function plainAlert(message: TranslationKey): void {
-  window.alert(t(message));
-}
 
 export async function pickScreenshot(): Promise<PickedPicture | null> {
   const result = await ImagePicker.launchImageLibraryAsync({

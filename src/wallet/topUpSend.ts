@@ -25,7 +25,7 @@ export interface TopUpValues {
 export type TopUpOutcome = { ok: true } | { ok: false; message: Message };
 
 /** The backend's `message` when it refused with one, else the generic text. */
-export function failureMessage(error: unknown): Message {
+function failureMessage(error: unknown): Message {
   const failure = readFailure(error);
   return failure.kind === 'refused' ? { text: failure.message } : GENERIC_FAILURE;
 }

@@ -13,7 +13,7 @@ export interface PickedPicture {
   file?: Blob | null;
 }
 
-export const UPLOAD_FAILED = 'Failed to upload image';
+const UPLOAD_FAILED = 'Failed to upload image';
 
 /** An upload that could not be made or that the storage refused. */
 export class UploadError extends Error {
@@ -53,7 +53,7 @@ export interface UploadOptions {
 }
 
 /** The picture's bytes exactly as stored: the picked file, or what its address reads as. */
-export async function readPicture(
+async function readPicture(
   picture: PickedPicture,
   fetchFn: typeof fetch = globalThis.fetch,
 ): Promise<Blob> {

@@ -282,5 +282,3 @@ const styles = StyleSheet.create({
   forgot: { fontSize: 14, color: colors.purpleText },
   dialog: { marginTop: 'auto' },
 });
-
-export default LoginScreen;

@@ -15,5 +15,3 @@ export function AboutUsScreen() {
     />
   );
 }
-
-export default AboutUsScreen;

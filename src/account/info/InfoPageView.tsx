@@ -79,5 +79,3 @@ const styles = StyleSheet.create({
   failure: { marginTop: 48 },
   side: { paddingHorizontal: SIDE, paddingTop: 8 },
 });
-
-export default InfoPageView;

@@ -12,7 +12,7 @@ import { ThemeText } from '@/ui/ThemeText';
 import { colors, fonts } from '@/ui/theme';
 
 /** How often the maintenance screen asks the backend whether it is back. */
-export const MAINTENANCE_RECHECK_MS = 30_000;
+const MAINTENANCE_RECHECK_MS = 30_000;
 
 /**
  * Shown alone while the backend is under maintenance. It asks the backend again every 30 s and
@@ -93,5 +93,3 @@ const styles = StyleSheet.create({
   retry: { marginTop: 32, minHeight: 52, justifyContent: 'center' },
   button: { minWidth: 180 },
 });
-
-export default MaintenanceScreen;

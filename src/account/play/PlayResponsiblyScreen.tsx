@@ -21,5 +21,3 @@ export function PlayResponsiblyScreen() {
     />
   );
 }
-
-export default PlayResponsiblyScreen;

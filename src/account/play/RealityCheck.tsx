@@ -101,5 +101,3 @@ function RealityCheckTimer() {
     />
   );
 }
-
-export default RealityCheck;

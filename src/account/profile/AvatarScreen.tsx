@@ -143,5 +143,3 @@ const styles = StyleSheet.create({
   currentBadge: { backgroundColor: colors.linearColorPurple },
   badgeText: { fontSize: 11, color: colors.white, textAlign: 'center' },
 });
-
-export default AvatarScreen;

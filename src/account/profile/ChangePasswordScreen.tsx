@@ -81,5 +81,3 @@ export function ChangePasswordScreen() {
     </FormPage>
   );
 }
-
-export default ChangePasswordScreen;

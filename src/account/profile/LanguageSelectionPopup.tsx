@@ -97,5 +97,3 @@ const styles = StyleSheet.create({
   cancelText: { color: colors.dialogActionText },
   pressed: { opacity: PRESSED_OPACITY },
 });
-
-export default LanguageSelectionPopup;

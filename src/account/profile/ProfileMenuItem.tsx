@@ -37,5 +37,3 @@ const styles = StyleSheet.create({
   text: { fontSize: 14 },
   pressed: { opacity: PRESSED_OPACITY },
 });
-
-export default ProfileMenuItem;

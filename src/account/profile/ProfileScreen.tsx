@@ -158,5 +158,3 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
 });
-
-export default ProfileScreen;

@@ -6,7 +6,7 @@ import { countCharacters } from '@/ui/characters';
 export const OLD_REQUIRED: TranslationKey = 'old_password_required';
 export const NEW_REQUIRED: TranslationKey = 'new_password_required';
 export const NEW_TOO_SHORT: TranslationKey = 'password_too_short';
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 export function oldPasswordRule(value: unknown): true | TranslationKey {
   return typeof value === 'string' && value.trim() !== '' ? true : OLD_REQUIRED;

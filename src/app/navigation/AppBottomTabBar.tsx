@@ -7,7 +7,7 @@ import { BuyTabItem } from './BuyTabItem';
 import { BUY_FLOW_SCREEN, TAB_BAR_HEIGHT } from '@/core/navigation/routes';
 
 /** The tab bar's own colour. */
-export const TAB_BAR_COLOR = '#423A4D';
+const TAB_BAR_COLOR = '#423A4D';
 
 /** The bar under the main screen: two tabs, the raised Buy button, then the other tabs. */
 export function AppBottomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
@@ -60,5 +60,3 @@ const styles = StyleSheet.create({
     backgroundColor: TAB_BAR_COLOR,
   },
 });
-
-export default AppBottomTabBar;

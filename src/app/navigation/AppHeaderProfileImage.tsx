@@ -57,5 +57,3 @@ const styles = StyleSheet.create({
   },
   image: { width: 30, height: 30, borderRadius: 15 },
 });
-
-export default AppHeaderProfileImage;

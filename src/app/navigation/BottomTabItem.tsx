@@ -55,5 +55,3 @@ const styles = StyleSheet.create({
   icon: { height: 25, justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
 });
-
-export default BottomTabItem;

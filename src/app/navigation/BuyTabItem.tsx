@@ -60,5 +60,3 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 12, marginTop: 4, color: colors.white },
 });
-
-export default BuyTabItem;

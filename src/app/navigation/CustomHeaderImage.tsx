@@ -66,5 +66,3 @@ export function CustomHeaderImage({
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
 });
-
-export default CustomHeaderImage;

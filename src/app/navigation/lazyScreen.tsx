@@ -23,7 +23,7 @@ function ScreenFallback() {
 }
 
 /** A screen's code that could not be fetched (the device is offline, or the file is missing). */
-export class ScreenLoadError extends Error {
+class ScreenLoadError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'ScreenLoadError';
@@ -138,7 +138,7 @@ export function lazyScreen<Props extends object>(
  * its screens without the network. A fetch that fails is forgotten: the screen tries again when
  * it is shown.
  */
-export function prefetchScreens(): void {
+function prefetchScreens(): void {
   for (const load of loaders) load().catch(() => undefined);
 }
 

@@ -10,7 +10,7 @@ type Idle = {
  * and the HTML renderer that draws it, the restricted home and the registration form. They are
  * fetched without running: their code runs when they are first shown.
  */
-export const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
+const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
   () => fetchWithoutRunning(loadSignedInScreens),
   () => fetchWithoutRunning(() => import('@/account/info/TermsAndConditionsScreen')),
   () => fetchWithoutRunning(() => import('@/ui/html/HtmlRenderer')),

@@ -20,7 +20,7 @@ import { useRegisterNotification } from './useRegisterNotification';
  * within a frame or two, so it goes straight to its first screen (the page keeps its background)
  * and the start screen comes only for a start that takes a while.
  */
-export const START_SCREEN_DELAY_MS = Platform.OS === 'web' ? 400 : 0;
+const START_SCREEN_DELAY_MS = Platform.OS === 'web' ? 400 : 0;
 
 /** Whether the start screen is due: once start-up has run for `delayMs`, or has failed. */
 function useStartScreenDue(starting: boolean, failed: boolean, delayMs: number): boolean {
@@ -64,5 +64,3 @@ export function AppContent({
     </>
   );
 }
-
-export default AppContent;

@@ -26,5 +26,3 @@ export function AppLoading() {
     </Modal>
   );
 }
-
-export default AppLoading;

@@ -64,5 +64,3 @@ const styles = StyleSheet.create({
   },
   barFill: { height: '100%', backgroundColor: colors.linearColorPurple },
 });
-
-export default AppUpdate;

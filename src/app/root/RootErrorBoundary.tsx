@@ -89,5 +89,3 @@ const styles = StyleSheet.create({
   button: { width: '100%', maxWidth: 360 },
   secondButton: { marginTop: 16 },
 });
-
-export default RootErrorBoundary;

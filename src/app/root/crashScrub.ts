@@ -4,7 +4,7 @@
 // request and reply bodies are dropped. Keys that name a secret lose their value whatever it is.
 import type { Breadcrumb, Event } from '@sentry/react-native';
 
-export const FILTERED = '[Filtered]';
+const FILTERED = '[Filtered]';
 
 const BODY_KEYS = new Set([
   'body',
@@ -20,7 +20,7 @@ const SECRET_KEY =
 const MAX_DEPTH = 8;
 
 /** The address without its query string and fragment. */
-export function withoutQuery(address: string): string {
+function withoutQuery(address: string): string {
   return address.replace(/[?#].*$/s, '');
 }
 
@@ -63,7 +63,7 @@ export function scrubText(text: string): string {
 }
 
 /** Any value, walked: strings scrubbed, bodies dropped, secret-named keys filtered. */
-export function scrubValue(value: unknown, depth = 0): unknown {
+function scrubValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return scrubText(value);
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_DEPTH) return FILTERED;
@@ -98,7 +98,7 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
  * The event as it may leave the phone: its message, exception values, breadcrumbs, request and
  * extra data are scrubbed; identifiers, times, stack frames' places, tags and contexts stay.
  */
-export function scrubEvent<T extends Event>(event: T): T {
+function scrubEvent<T extends Event>(event: T): T {
   const scrubbed: T = { ...event };
   if (typeof scrubbed.message === 'string') scrubbed.message = scrubText(scrubbed.message);
   if (scrubbed.logentry) scrubbed.logentry = scrubValue(scrubbed.logentry) as T['logentry'];

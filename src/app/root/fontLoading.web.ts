@@ -3,7 +3,7 @@ import { DEFAULT_LOCALE } from '@/i18n';
 import { FIRST_SCREEN_FACES, FIRST_SCREEN_FACES_BY_LOCALE, FONT_FACES } from '@/ui/fontFiles.web';
 
 /** The longest start-up waits for the first screen's faces; past it the page draws anyway. */
-export const FIRST_FACES_LIMIT_MS = 3000;
+const FIRST_FACES_LIMIT_MS = 3000;
 /** How long after the first screen the other faces wait, so they do not compete with it. */
 export const LATER_FACES_DELAY_MS = 2000;
 

@@ -5,8 +5,8 @@ import { Platform } from 'react-native';
 import type { DeviceTokenBody } from '@/api/apiSlice';
 
 /** The Android channel that every notification of the app goes through. */
-export const NOTIFICATION_CHANNEL_ID = 'default';
-export const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
+const NOTIFICATION_CHANNEL_ID = 'default';
+const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
   name: 'default',
   importance: Notifications.AndroidImportance.MAX,
   vibrationPattern: [0, 250, 250, 250],
@@ -14,7 +14,7 @@ export const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
 };
 
 /** A notification that arrives in the foreground is shown, silently, without touching the badge. */
-export const FOREGROUND_BEHAVIOR: Notifications.NotificationBehavior = {
+const FOREGROUND_BEHAVIOR: Notifications.NotificationBehavior = {
   shouldShowAlert: true,
   shouldShowBanner: true,
   shouldShowList: true,

@@ -2,8 +2,6 @@ import type { DeviceTokenBody } from '@/api/apiSlice';
 
 // A web page has no native push token: nothing is registered and no permission is asked.
 
-export const NOTIFICATION_CHANNEL_ID = 'default';
-
 export function setUpNotificationPolicy(): void {}
 
 export async function registerForPushNotificationsAsync(): Promise<string | null> {

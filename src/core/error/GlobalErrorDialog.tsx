@@ -25,5 +25,3 @@ export function GlobalErrorDialog() {
     />
   );
 }
-
-export default GlobalErrorDialog;

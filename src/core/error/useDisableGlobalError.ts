@@ -19,5 +19,3 @@ export function useDisableGlobalError(): void {
     }, [dispatch]),
   );
 }
-
-export default useDisableGlobalError;

@@ -33,5 +33,3 @@ export function useOnErrorDismiss(onDismiss: (error: AppError) => void): void {
     });
   }, [store]);
 }
-
-export default useOnErrorDismiss;

@@ -3,8 +3,8 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 /** Only one reminder is ever scheduled: a new one replaces it. */
-export const REMINDER_ID = 'sales-close-reminder';
-export const REMINDER_CHANNEL_ID = 'default';
+const REMINDER_ID = 'sales-close-reminder';
+const REMINDER_CHANNEL_ID = 'default';
 
 /** Whether this platform can remind the player while the app is closed. */
 export const remindersSupported = true;

@@ -1,5 +1,4 @@
 /* A web page cannot remind a player once it is closed: the option is not offered there. */
-export const REMINDER_ID = 'sales-close-reminder';
 export const remindersSupported = false;
 
 export async function mayRemind(): Promise<boolean> {

@@ -36,13 +36,13 @@ function statusOf(error: unknown): unknown {
  * maintenance (503), whose screen checks again. Anything else (no connection, no answer in time,
  * a server fault, an unreadable reply) leaves the token unchecked.
  */
-export function settlesToken(error: unknown): boolean {
+function settlesToken(error: unknown): boolean {
   const status = statusOf(error);
   return status === 401 || status === 403 || status === 503;
 }
 
 /** Asks the backend about `token`: the token when accepted, null when settled against it. */
-export async function checkToken(dispatch: AppDispatch, token: string): Promise<TokenCheck> {
+async function checkToken(dispatch: AppDispatch, token: string): Promise<TokenCheck> {
   const result = await dispatch(
     apiSlice.endpoints.getMe.initiate(token, { subscribe: false, forceRefetch: true }),
   );

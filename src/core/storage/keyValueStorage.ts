@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Plain key-value storage for the few values that survive a restart besides the token.
-export const LANGUAGE_KEY = 'selected_lang';
-export const LATEST_UPDATED_TIME_KEY = '@app_latest_updated_time';
+const LANGUAGE_KEY = 'selected_lang';
+const LATEST_UPDATED_TIME_KEY = '@app_latest_updated_time';
 export const TOKEN_KEY = 'token';
 /** Kept with the token while its player has yet to accept the terms. */
 export const TERMS_PENDING_KEY = 'terms_pending';

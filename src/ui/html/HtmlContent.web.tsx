@@ -25,5 +25,3 @@ export function HtmlContent(props: HtmlContentProps) {
 export function HtmlContentInPage(props: HtmlContentProps) {
   return <LazyRenderer {...props} />;
 }
-
-export default HtmlContent;

@@ -193,7 +193,7 @@ function collapseSpaces(items: Inline[]): boolean {
 const SAFE_LINK = /^(https?:\/\/|mailto:|tel:|viber:)/i;
 
 /** The address of a link when it is one the app may hand on, else null. */
-export function safeHref(href: string | undefined): string | null {
+function safeHref(href: string | undefined): string | null {
   const trimmed = href?.trim() ?? '';
   return SAFE_LINK.test(trimmed) && !/\s/.test(trimmed) ? trimmed : null;
 }
