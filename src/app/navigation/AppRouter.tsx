@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
-import { t } from '@/i18n';
+import { t, type TranslationKey } from '@/i18n';
 import { colors } from '@/ui/theme';
 import { selectIsMaintenance, UNAUTHENTICATED_ERROR, type AppError } from '@/core/error/errorSlice';
 import { useOnErrorDismiss } from '@/core/error/useOnErrorDismiss';
@@ -53,7 +53,7 @@ const settlingLayout = ({ children }: { children: ReactNode }) => (
 );
 
 /** What a stacked screen's header looks like, from its declaration. */
-function stackOptions(header: ScreenHeader) {
+function stackOptions(header: ScreenHeader, title: TranslationKey | null) {
   if (header === 'none') return () => ({ headerShown: false });
   // A slide up over the tabs, as a message opens on the phones.
   if (header === 'sheet') {
@@ -70,7 +70,8 @@ function stackOptions(header: ScreenHeader) {
       headerRight: () => <AppHeaderProfileImage navigation={navigation} />,
     });
   }
-  return () => ({ title: 'key' in header ? t(header.key) : header.text });
+  if (header === 'page') return () => ({ title: routes.pageTitle(title ? t(title) : '') });
+  return () => ({ title: t(header.key) });
 }
 
 /** The navigation root: the maintenance, guest, restricted or full set of screens. */
@@ -127,7 +128,7 @@ export function AppRouter() {
             // A page of one sign-in state, open when the user signs in or out, is closed.
             navigationKey={entry.perSession ? (token ? 'user' : 'guest') : undefined}
             component={componentOf(entry)}
-            options={stackOptions(entry.header)}
+            options={stackOptions(entry.header, entry.title)}
           />
         ))}
       </Stack.Navigator>

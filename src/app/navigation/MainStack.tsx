@@ -44,7 +44,7 @@ function freshEachVisit(name: string, Screen: ScreenComponent) {
 function tabHeader(header: ScreenHeader): BottomTabNavigationOptions {
   if (header === 'logo')
     return { headerTitle: () => <CustomHeaderImage />, headerTitleAlign: 'center' };
-  if (typeof header === 'object') return { title: 'key' in header ? t(header.key) : header.text };
+  if (typeof header === 'object') return { title: t(header.key) };
   return { headerShown: false };
 }
 

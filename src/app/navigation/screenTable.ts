@@ -8,6 +8,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { addressBook } from '@/core/navigation/linking';
 import * as routes from '@/core/navigation/routes';
 import { screen, type ScreenDeclaration, type ScreenSet } from '@/core/navigation/screen';
+import { t, type TranslationKey } from '@/i18n';
 import { FEATURE_SCREENS, TABS, type FeatureScreen, type TabScreen } from './featureScreens';
 import { loadMainStack } from './mainScreens';
 
@@ -22,7 +23,7 @@ export type TabParams = {
 const mainScreen = screen<typeof routes.MAIN_SCREEN, NavigatorScreenParams<TabParams> | undefined>({
   name: routes.MAIN_SCREEN,
   load: () => loadMainStack().then((m) => m.MainStack),
-  title: '',
+  title: null,
   header: 'none',
   sets: ['full'],
   starts: 'full',
@@ -57,7 +58,9 @@ export const ADDRESSES = addressBook(
   ),
 );
 
-const TITLES = new Map<string, string>(SCREENS.map((entry) => [entry.name, entry.title]));
+const TITLES = new Map<string, TranslationKey | null>(
+  SCREENS.map((entry) => [entry.name, entry.title]),
+);
 
 interface RouteLike {
   name: string;
@@ -75,5 +78,6 @@ function focusedName(route: RouteLike): string {
 
 /** The window title for a route: its page title, or the app's name alone. */
 export function windowTitle(route: RouteLike | undefined): string {
-  return routes.pageTitle(route ? TITLES.get(focusedName(route)) : '');
+  const key = route ? TITLES.get(focusedName(route)) : null;
+  return routes.pageTitle(key ? t(key) : '');
 }

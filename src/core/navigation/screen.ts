@@ -15,9 +15,9 @@ export type ScreenComponent = ComponentType;
 
 /**
  * The screen's header: none, the slide-up sheet of a message (no header either), the logo with
- * the profile button, or a title (a translation key, or a fixed text).
+ * the profile button, its page title, or a title (a translation key).
  */
-export type ScreenHeader = 'none' | 'sheet' | 'logo' | { key: TranslationKey } | { text: string };
+export type ScreenHeader = 'none' | 'sheet' | 'logo' | 'page' | { key: TranslationKey };
 
 /** The pictures of the tab bar. */
 export type TabIcon = 'home' | 'results' | 'notifications' | 'cash';
@@ -42,8 +42,8 @@ type ScreenCode =
 
 export type ScreenDeclaration<Name extends string = string, Params = undefined> = ScreenCode & {
   name: Name;
-  /** The text of the page title (the window's title on the web); '' for the app's name alone. */
-  title: string;
+  /** The key of the page title's text (the window's title on the web); null for the app's name alone. */
+  title: TranslationKey | null;
   header: ScreenHeader;
   /** The sets whose stack holds it (above the tabs). */
   sets?: readonly ScreenSet[];
