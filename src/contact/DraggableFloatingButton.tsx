@@ -3,6 +3,7 @@ import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '@/core/navigation/routes';
+import { a11yLabel } from '@/i18n';
 import { colors } from '@/ui/theme';
 import {
   BUTTON_SIZE,
@@ -32,7 +33,7 @@ export interface DraggableFloatingButtonProps {
  */
 export function DraggableFloatingButton({
   onPress,
-  accessibilityLabel = 'Viber',
+  accessibilityLabel = a11yLabel('viber'),
   testID = 'viber-button',
 }: DraggableFloatingButtonProps) {
   const { width, height } = useWindowDimensions();
