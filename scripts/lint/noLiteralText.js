@@ -70,6 +70,12 @@ module.exports = {
         const parent = node.parent;
         if (parent.type === 'JSXElement' || parent.type === 'JSXFragment') check(node.expression);
       },
+      // { title: 'OK' } handed to a widget (dialog actions, drop-down options, screen options)
+      Property(node) {
+        if (node.computed || node.kind !== 'init') return;
+        const name = node.key.type === 'Identifier' ? node.key.name : node.key.value;
+        if (TEXT_PROPS.has(name)) check(node.value);
+      },
       JSXAttribute(node) {
         if (node.name.type !== 'JSXIdentifier' || !TEXT_PROPS.has(node.name.name)) return;
         if (!node.value) return;
