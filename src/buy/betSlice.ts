@@ -11,6 +11,7 @@ import { createSelector, createSlice, original, type PayloadAction } from '@redu
 import { randomUuid } from '@/core/randomUuid';
 import { apiSlice } from '@/api/apiSlice';
 import { sessionChanged } from '@/core/session/sessionChanged';
+import { t } from '@/i18n';
 import type { RootState } from '@/app/store';
 import {
   type BetItem,
@@ -86,7 +87,7 @@ export interface BetState {
 
 /** The amount the composer returns to when the bet data is cleared. */
 export const INITIAL_BET_AMOUNT = '100';
-export const UNKNOWN_ERROR_MESSAGE = 'Unknown Error';
+export const UNKNOWN_ERROR_MESSAGE = t('bet_unknown_error');
 /** Step of the buy flow's minus and plus when the setting names none. */
 export const DEFAULT_STEP_BET_AMOUNT = 50;
 const MAX_INPUT_LENGTH = 4;
@@ -206,11 +207,12 @@ function addRefusal(
   const cap = setting?.bet_limitation.max_amount_per_number ?? 0;
   const placed = setting?.placed_bet_amount;
   for (const item of items) {
-    if (closed.includes(item.bet_number)) return `Number ${item.bet_number} is closed`;
+    if (closed.includes(item.bet_number))
+      return t('bet_number_closed', { number: item.bet_number });
     const inCart = sums[item.bet_number] ?? 0;
     const already = placed?.[item.bet_number] ?? 0;
     if (inCart + item.bet_amount + already > cap) {
-      return `Number ${item.bet_number} had reached maximum bet amount`;
+      return t('bet_number_at_cap', { number: item.bet_number });
     }
   }
   return null;
@@ -269,7 +271,7 @@ export const betSlice = createSlice({
         const items = action.payload;
         const refusal = addRefusal(items, base.betAmountPerNumber, base.setting);
         if (refusal) {
-          state.alertMessage = { title: 'Error', message: refusal };
+          state.alertMessage = { title: t('error'), message: refusal };
           return;
         }
         const sums = { ...base.betAmountPerNumber };
@@ -284,7 +286,7 @@ export const betSlice = createSlice({
           currentInputNumber: '',
           currentBetAmount: defaultAmountText(base.setting),
           alertMessage: series
-            ? { title: 'Success', message: 'Series Completed.' }
+            ? { title: t('success'), message: t('bet_series_completed') }
             : base.alertMessage,
         };
       },

@@ -83,6 +83,8 @@ describe('translation tables', () => {
         app_version: '%{version}',
         top_up_account_number: '%{number}',
         draw_number: '%{number}',
+        bet_number_closed: '%{number}',
+        bet_number_at_cap: '%{number}',
         bet_success_summary: '%{amount}',
         bet_success_summary_one: '%{balance}',
       };

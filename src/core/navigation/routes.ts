@@ -1,4 +1,7 @@
 // Route names. Values are the routes' names (path-like or upper-case tokens).
+
+import { t } from '@/i18n';
+
 export const LOGIN_SCREEN = 'login';
 export const REGISTER_SCREEN = 'register';
 export const MAIN_SCREEN = 'MAIN';
@@ -40,7 +43,8 @@ export const NO_INTERNET_CONNECTION = 'NO_INTERNET_CONNECTION';
 export const HEADER_HEIGHT = 56;
 export const TAB_BAR_HEIGHT = 80;
 
-/** "Lumbra 4D | " and the text, or "Lumbra 4D" alone for an empty text. */
+/** The brand, " | " and the text, or the brand alone for an empty text. */
 export function pageTitle(text?: string | null): string {
-  return text ? `Lumbra 4D | ${text}` : 'Lumbra 4D';
+  const brand = t('lumbra_four_d');
+  return text ? `${brand} | ${text}` : brand;
 }
