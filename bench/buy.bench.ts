@@ -1,5 +1,5 @@
 /* The cart reducers on carts of 100, 1,000 and 10,000 items. */
-import { addBets, betSlice, removeBetItem, updateBetItemBetAmount } from '../src/buy/betSlice';
+import { betRemoved, betsAdded, betSlice, updateBetItemBetAmount } from '../src/buy/betSlice';
 import type { BetItem, BetSetting } from '../src/api/records/buy';
 import type { BenchCase, BenchSuite } from './harness';
 
@@ -20,7 +20,6 @@ const SETTING: BetSetting = {
 /** A state holding a cart of `size` items, built through the reducer itself. */
 function cartOf(size: number) {
   let state = betSlice.reducer(undefined, { type: 'bench/init' });
-  state = { ...state, setting: SETTING };
   const closed = SETTING.closed_numbers ?? [];
   const items = [];
   for (let i = 0; items.length < size; i += 1) {
@@ -29,7 +28,7 @@ function cartOf(size: number) {
     if (closed.includes(bet_number)) continue;
     items.push({ bet_number, bet_amount: 100, input_number: bet_number, unique_key: `press-${i}` });
   }
-  state = betSlice.reducer(state, addBets(items));
+  state = betSlice.reducer(state, betsAdded(items, SETTING, null));
   if (state.bets.length !== size) throw new Error(`cart of ${state.bets.length}, not ${size}`);
   return state;
 }
@@ -45,9 +44,11 @@ for (const size of SIZES) {
     size,
     prepare() {
       const state = cartOf(size);
-      const action = addBets([
-        { bet_number: '4242', bet_amount: 100, input_number: '4242', unique_key: 'k' },
-      ]);
+      const action = betsAdded(
+        [{ bet_number: '4242', bet_amount: 100, input_number: '4242', unique_key: 'k' }],
+        SETTING,
+        null,
+      );
       return () => betSlice.reducer(state, action);
     },
   });
@@ -56,13 +57,15 @@ for (const size of SIZES) {
     size,
     prepare() {
       const state = cartOf(size);
-      const action = addBets(
+      const action = betsAdded(
         Array.from({ length: 10 }, (_, d) => ({
           bet_number: `42${d}2`,
           bet_amount: 100,
           input_number: '42S2',
           unique_key: 'k',
         })),
+        SETTING,
+        null,
       );
       return () => betSlice.reducer(state, action);
     },
@@ -81,7 +84,7 @@ for (const size of SIZES) {
     size,
     prepare() {
       const state = cartOf(size);
-      const action = removeBetItem(middle(state.bets).id);
+      const action = betRemoved({ id: middle(state.bets).id, firstGameId: null });
       return () => betSlice.reducer(state, action);
     },
   });

@@ -33,6 +33,7 @@ import {
   selectMaxAmountPerBet,
   selectMinAmountPerBet,
   selectSelectedGame,
+  selectSelectedGameId,
   selectStepBetAmount,
   selectTotalBetItems,
   setCurrentBetAmount,
@@ -43,9 +44,10 @@ import { NumberPadGrid } from './NumberPads';
 export const ActiveGameListItem = memo(function ActiveGameListItem({ id }: { id: number }) {
   const dispatch = useAppDispatch();
   const game = useAppSelector((state) => selectGameById(state, id));
+  const selected = useAppSelector((state) => selectSelectedGameId(state) === id);
   if (!game) return null;
   const label = formatDate(game.result_date);
-  if (game.selected) {
+  if (selected) {
     return (
       <View
         testID={`game-chip-${id}`}

@@ -6,23 +6,25 @@ import {
 } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderScreen } from '../../test/renderScreen';
+import { makeStore, renderScreen } from '../../test/renderScreen';
+import { apiSlice } from '@/api/apiSlice';
 import { setLocale } from '@/i18n';
 import { BetListItem } from './BetListItem';
-import { addBets, betSlice, initialBetState, type BetState } from './betSlice';
+import { betsAdded, betSlice, initialBetState, type BetState } from './betSlice';
 import { BetAmountInput, CurrentBetNumber } from './BuyFlowWidgets';
 import { OrderItem } from './HistoryWidgets';
 import { NumberPadGrid } from './NumberPads';
 
+const GAME = { id: 41, result_date: '2026-12-23T16:30:00+06:30', close_at: null };
+
 function cartWith(number: string): BetState {
-  const state: BetState = {
-    ...initialBetState,
-    gameIds: [41],
-    games: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30', close_at: null, selected: true }],
-  };
   return betSlice.reducer(
-    state,
-    addBets([{ bet_number: number, bet_amount: 0, input_number: number, unique_key: 'k' }]),
+    { ...initialBetState, selectedGameId: GAME.id },
+    betsAdded(
+      [{ bet_number: number, bet_amount: 0, input_number: number, unique_key: 'k' }],
+      null,
+      GAME,
+    ),
   );
 }
 
@@ -39,7 +41,10 @@ async function mount(number = '0042') {
       </View>
     );
   }
-  return renderScreen(Controls, { route: 'ticket/buy', preloadedState: { bet } });
+  // The game on sale, as the cache holds it once fetched.
+  const store = makeStore({ bet });
+  await store.dispatch(apiSlice.util.upsertQueryData('activeGames', undefined, [GAME]));
+  return renderScreen(Controls, { route: 'ticket/buy', store });
 }
 
 afterEach(() => setLocale('my'));

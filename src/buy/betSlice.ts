@@ -1,7 +1,8 @@
 /*
- * The bet slice: the games on sale and the selection, the selected game's setting, the number
- * and amount being composed, the cart with its running sums per number, the alert waiting for
- * the buy flow, and the outcome of saving and confirming the cart.
+ * The bet slice: the selected game, the number and amount being composed, the cart with its
+ * running sums per number, the alert waiting for the buy flow, and the outcome of saving and
+ * confirming the cart. The games on sale and their settings stay in the query cache; the
+ * selectors below read them from there.
  *
  * The cart reducers read the untouched base state and return new, already frozen lists, so a
  * change to one item costs one shallow copy of the list and of the sums, and no per-item work.
@@ -12,7 +13,7 @@ import { randomUuid } from '@/core/randomUuid';
 import { apiSlice } from '@/api/apiSlice';
 import { sessionChanged } from '@/core/session/sessionChanged';
 import { t } from '@/i18n';
-import type { RootState } from '@/app/store';
+import type { AppDispatch, RootState } from '@/app/store';
 import {
   type BetItem,
   type BetRequestItem,
@@ -20,11 +21,6 @@ import {
   type Game,
   refusalOf,
 } from '@/api/records/buy';
-
-/** A game on sale, as the buy flow lists it: `selected` marks the player's choice. */
-export interface GameChoice extends Game {
-  selected: boolean;
-}
 
 /** The backend's messages about one cart item after a refused save. */
 export interface BetItemError {
@@ -69,20 +65,21 @@ export interface BetAlert {
 }
 
 export interface BetState {
-  gameIds: number[];
-  games: GameChoice[];
+  /** The game the player buys for: the first on sale until another is chosen; null for none. */
+  selectedGameId: number | null;
   currentInputNumber: string;
   currentBetAmount: string;
-  setting: BetSetting | null;
   betAmountPerNumber: Record<string, number>;
   bets: BetItem[];
   alertMessage: BetAlert | null;
   betSaveResult: BetSaveResult | null;
+  /** The game the cart's items were added for, so a cart whose draw left the list can name it. */
+  cartGame: Game | null;
   /**
    * The game whose sales closed while its cart was open, with no game selected meanwhile: the
    * cart waits to be moved to an open game or cleared. `refusal` tells why a move was refused.
    */
-  closedCart: { game: GameChoice; refusal: string | null } | null;
+  closedCart: { game: Game; refusal: string | null } | null;
 }
 
 /** The amount the composer returns to when the bet data is cleared. */
@@ -93,15 +90,14 @@ export const DEFAULT_STEP_BET_AMOUNT = 50;
 const MAX_INPUT_LENGTH = 4;
 
 export const initialBetState: BetState = {
-  gameIds: [],
-  games: [],
+  selectedGameId: null,
   currentInputNumber: '',
   currentBetAmount: INITIAL_BET_AMOUNT,
-  setting: null,
   betAmountPerNumber: {},
   bets: [],
   alertMessage: null,
   betSaveResult: null,
+  cartGame: null,
   closedCart: null,
 };
 
@@ -117,24 +113,16 @@ export function defaultAmountText(setting: BetSetting | null | undefined): strin
   return whole >= 1 && Number.isSafeInteger(whole) ? String(whole) : INITIAL_BET_AMOUNT;
 }
 
-/** Selects the game of that id (none for undefined) and forgets a closed game's cart. */
-function selectGame(state: BetState, id: number | undefined) {
-  for (const game of state.games) {
-    const selected = game.id === id;
-    if (game.selected !== selected) game.selected = selected;
-  }
-  state.closedCart = null;
-}
-
 /**
- * The cart, the sums, the composer, the alert and the save outcome go; games and setting stay.
- * A cart left on a closed game goes with it, and the first open game is selected.
+ * The cart, the sums, the composer, the alert and the save outcome go; the selection stays. A
+ * cart left on a closed game goes with it, and `firstGameId` (the first open game) is selected.
  */
-function internalClearBetData(state: BetState) {
+function internalClearBetData(state: BetState, firstGameId: number | null) {
   if (state.closedCart) {
-    selectGame(state, state.games[0]?.id);
-    state.setting = null;
+    state.selectedGameId = firstGameId;
+    state.closedCart = null;
   }
+  state.cartGame = null;
   state.bets = [];
   state.betAmountPerNumber = {};
   state.currentInputNumber = '';
@@ -223,18 +211,18 @@ export const betSlice = createSlice({
   initialState: initialBetState,
   reducers: {
     setSelectedGame(state, action: PayloadAction<number>) {
-      selectGame(state, action.payload);
-      state.setting = null;
-      internalClearBetData(state);
+      state.selectedGameId = action.payload;
+      state.closedCart = null;
+      internalClearBetData(state, null);
     },
     /**
-     * Moves a closed game's cart to the open game of that id, whose setting is given: the same
+     * Moves a closed game's cart to the open game given, with that game's setting: the same
      * numbers and amounts, checked as an add is (closed numbers, the cap per number with what is
      * already placed). All move, or none and the refusal is kept.
      */
-    moveBetsToGame(state, action: PayloadAction<{ gameId: number; setting: BetSetting | null }>) {
-      const { gameId, setting } = action.payload;
-      if (!state.closedCart || !state.games.some((game) => game.id === gameId)) return;
+    moveBetsToGame(state, action: PayloadAction<{ game: Game; setting: BetSetting | null }>) {
+      const { game, setting } = action.payload;
+      if (!state.closedCart) return;
       // Each number once, with all its rows' amounts.
       const perNumber = Object.entries(state.betAmountPerNumber)
         .filter(([, amount]) => amount > 0)
@@ -244,8 +232,9 @@ export const betSlice = createSlice({
         state.closedCart.refusal = refusal;
         return;
       }
-      selectGame(state, gameId);
-      state.setting = setting;
+      state.selectedGameId = game.id;
+      state.cartGame = game;
+      state.closedCart = null;
       state.currentInputNumber = '';
       state.currentBetAmount = defaultAmountText(setting);
       state.alertMessage = null;
@@ -261,15 +250,21 @@ export const betSlice = createSlice({
     setCurrentBetAmount(state, action: PayloadAction<string>) {
       state.currentBetAmount = action.payload;
     },
-    addBets: {
+    /** Items for `game` under its `setting` (see `addBets`). */
+    betsAdded: {
       // Each item gets its cart id here, so the reducer stays pure.
-      prepare(items: readonly BetRequestItem[]) {
-        return { payload: items.map((item) => ({ ...item, id: randomUuid() })) };
+      prepare(items: readonly BetRequestItem[], setting: BetSetting | null, game: Game | null) {
+        return {
+          payload: { items: items.map((item) => ({ ...item, id: randomUuid() })), game, setting },
+        };
       },
-      reducer(state, action: PayloadAction<BetItem[]>) {
+      reducer(
+        state,
+        action: PayloadAction<{ items: BetItem[]; game: Game | null; setting: BetSetting | null }>,
+      ) {
         const base = baseOf(state);
-        const items = action.payload;
-        const refusal = addRefusal(items, base.betAmountPerNumber, base.setting);
+        const { items, game, setting } = action.payload;
+        const refusal = addRefusal(items, base.betAmountPerNumber, setting);
         if (refusal) {
           state.alertMessage = { title: t('error'), message: refusal };
           return;
@@ -281,10 +276,11 @@ export const betSlice = createSlice({
         const series = items.some((item) => String(item.input_number).includes('S'));
         return {
           ...base,
+          cartGame: game ?? base.cartGame,
           bets: sealed([...base.bets, ...items.map((item) => Object.freeze({ ...item }))]),
           betAmountPerNumber: sealed(sums),
           currentInputNumber: '',
-          currentBetAmount: defaultAmountText(base.setting),
+          currentBetAmount: defaultAmountText(setting),
           alertMessage: series
             ? { title: t('success'), message: t('bet_series_completed') }
             : base.alertMessage,
@@ -308,16 +304,17 @@ export const betSlice = createSlice({
         betSaveResult: withFixed(base.betSaveResult, id),
       };
     },
-    removeBetItem(state, action: PayloadAction<string>) {
+    /** The cart item of that id goes (see `removeBetItem`). */
+    betRemoved(state, action: PayloadAction<{ id: string; firstGameId: number | null }>) {
       const base = baseOf(state);
-      const index = base.bets.findIndex((item) => item.id === action.payload);
+      const index = base.bets.findIndex((item) => item.id === action.payload.id);
       if (index < 0) return;
       const item = base.bets[index];
       const bets = [...base.bets];
       bets.splice(index, 1);
       if (bets.length === 0 && base.closedCart) {
         // The closed game's cart is empty: the first open game takes its place.
-        internalClearBetData(state);
+        internalClearBetData(state, action.payload.firstGameId);
         return;
       }
       const sums = { ...base.betAmountPerNumber };
@@ -338,8 +335,9 @@ export const betSlice = createSlice({
     clearSaveBetResult(state) {
       state.betSaveResult = null;
     },
-    clearBetData(state) {
-      internalClearBetData(state);
+    /** See `clearBetData`. */
+    betDataCleared(state, action: PayloadAction<number | null>) {
+      internalClearBetData(state, action.payload);
     },
   },
   extraReducers: (builder) => {
@@ -349,32 +347,25 @@ export const betSlice = createSlice({
       .addCase(sessionChanged, () => initialBetState)
       .addMatcher(apiSlice.endpoints.activeGames.matchFulfilled, (state, action) => {
         const games = action.payload;
-        const base = baseOf(state);
-        const previous = base.games.find((game) => game.selected) ?? base.closedCart?.game;
-        const kept = previous ? games.find((game) => game.id === previous.id) : undefined;
-        state.gameIds = games.map((game) => game.id);
-        if (previous && !kept && base.bets.length > 0) {
+        const previous = state.selectedGameId ?? state.closedCart?.game.id ?? null;
+        const kept = previous !== null && games.some((game) => game.id === previous);
+        const cartGame = state.closedCart?.game ?? state.cartGame;
+        if (previous !== null && !kept && state.bets.length > 0 && cartGame) {
           // Its sales closed with a cart open: nothing is selected until the player moves the
           // cart to an open game or clears it.
-          state.games = games.map((game) => ({ ...game, selected: false }));
-          state.closedCart = {
-            game: { ...previous, selected: false },
-            refusal: base.closedCart?.refusal ?? null,
-          };
+          state.selectedGameId = null;
+          state.closedCart = { game: cartGame, refusal: state.closedCart?.refusal ?? null };
           return;
         }
-        const chosen = kept ?? games[0];
-        state.games = games.map((game) => ({ ...game, selected: game === chosen }));
+        state.selectedGameId = kept ? previous : (games[0]?.id ?? null);
         state.closedCart = null;
-        if (previous && !kept) internalClearBetData(state);
+        if (previous !== null && !kept) internalClearBetData(state, null);
       })
       .addMatcher(apiSlice.endpoints.getBetSettingByGame.matchFulfilled, (state, action) => {
-        // A setting asked for an earlier selection must not govern the game now selected.
-        const selected = baseOf(state).games.find((game) => game.selected);
-        if (!selected || String(selected.id) !== String(action.meta.arg.originalArgs)) return;
-        const setting = action.payload;
-        state.setting = setting;
-        state.currentBetAmount = defaultAmountText(setting);
+        // A setting asked for an earlier selection must not preset the game now selected.
+        const selected = state.selectedGameId;
+        if (selected === null || String(selected) !== String(action.meta.arg.originalArgs)) return;
+        state.currentBetAmount = defaultAmountText(action.payload);
       })
       .addMatcher(apiSlice.endpoints.betSave.matchFulfilled, (state, action) => {
         if (action.payload) {
@@ -416,27 +407,33 @@ export const {
   setCurrentInputNumber,
   appendCurrentInputNumber,
   setCurrentBetAmount,
-  addBets,
   moveBetsToGame,
+  betsAdded,
+  betRemoved,
   updateBetItemBetAmount,
-  removeBetItem,
   setBetResultVisible,
   clearAlertMessage,
   clearSaveBetResult,
-  clearBetData,
 } = betSlice.actions;
 
 // Selectors
 
 const selectBet = (state: RootState) => state.bet;
-const selectGames = (state: RootState) => state.bet.games;
 const selectBets = (state: RootState) => state.bet.bets;
 
-export const selectGameIds = (state: RootState): number[] => state.bet.gameIds;
+const NO_GAMES: readonly Game[] = Object.freeze([]);
+const selectActiveGames = apiSlice.endpoints.activeGames.select();
 
-export const selectSelectedGame = createSelector([selectGames], (games): GameChoice | undefined =>
-  games.find((game) => game.selected),
+/** The games on sale, as last fetched; none before the first reply. */
+export const selectGames = (state: RootState): readonly Game[] =>
+  selectActiveGames(state).data ?? NO_GAMES;
+
+export const selectGameIds = createSelector([selectGames], (games): number[] =>
+  games.map((game) => game.id),
 );
+
+/** The id of the game the player buys for, or null while none is. */
+export const selectSelectedGameId = (state: RootState): number | null => state.bet.selectedGameId;
 
 const selectGamesById = createSelector(
   [selectGames],
@@ -444,8 +441,56 @@ const selectGamesById = createSelector(
 );
 
 /** The game with exactly that id, or none. */
-export const selectGameById = (state: RootState, id: number): GameChoice | undefined =>
+export const selectGameById = (state: RootState, id: number): Game | undefined =>
   selectGamesById(state).get(id);
+
+/** The selected game while it is on sale; else none. */
+export const selectSelectedGame = (state: RootState): Game | undefined => {
+  const id = state.bet.selectedGameId;
+  return id === null ? undefined : selectGameById(state, id);
+};
+
+/**
+ * The selected game's setting as last fetched; null without a selected game, before its first
+ * reply and after a failed one.
+ */
+export const selectBetSetting = (state: RootState): BetSetting | null => {
+  const id = state.bet.selectedGameId;
+  if (id === null) return null;
+  const entry = apiSlice.endpoints.getBetSettingByGame.select(String(id))(state);
+  return entry.isError ? null : (entry.data ?? null);
+};
+
+type Thunk = (dispatch: AppDispatch, getState: () => RootState) => void;
+
+/**
+ * Adds the items to the cart of the selected game under its setting, each with a cart id of its
+ * own; a closed number or a number past its cap refuses them all, with the reason as the alert.
+ */
+export function addBets(items: readonly BetRequestItem[]): Thunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    dispatch(betsAdded(items, selectBetSetting(state), selectSelectedGame(state) ?? null));
+  };
+}
+
+/** Removes the cart item of that id; a closed game's emptied cart gives way to the first game. */
+export function removeBetItem(id: string): Thunk {
+  return (dispatch, getState) => {
+    const firstGameId = selectGames(getState())[0]?.id ?? null;
+    dispatch(betRemoved({ id, firstGameId }));
+  };
+}
+
+/**
+ * Empties the cart, the composer, the alert and the save outcome; a closed game's cart goes with
+ * them and the first open game is selected.
+ */
+export function clearBetData(): Thunk {
+  return (dispatch, getState) => {
+    dispatch(betSlice.actions.betDataCleared(selectGames(getState())[0]?.id ?? null));
+  };
+}
 
 export const selectCurrentInputNumber = (state: RootState): string => state.bet.currentInputNumber;
 export const selectCurrentBetAmount = (state: RootState): string => state.bet.currentBetAmount;
@@ -467,20 +512,18 @@ export const selectCanAddBet = createSelector(
 export const selectBetAmountPerNumber = (state: RootState): Record<string, number> =>
   state.bet.betAmountPerNumber;
 
-export const selectBetSetting = (state: RootState): BetSetting | null => state.bet.setting;
-
 export const selectMinAmountPerBet = (state: RootState): number =>
-  state.bet.setting?.bet_limitation.min_amount_per_bet ?? 0;
+  selectBetSetting(state)?.bet_limitation.min_amount_per_bet ?? 0;
 export const selectMaxAmountPerBet = (state: RootState): number =>
-  state.bet.setting?.bet_limitation.max_amount_per_bet ?? 0;
+  selectBetSetting(state)?.bet_limitation.max_amount_per_bet ?? 0;
 /** The buy flow's step: the setting's, or 50 without one or when it is 0. */
 export const selectStepBetAmount = (state: RootState): number =>
-  state.bet.setting?.bet_limitation.step_bet_amount || DEFAULT_STEP_BET_AMOUNT;
+  selectBetSetting(state)?.bet_limitation.step_bet_amount || DEFAULT_STEP_BET_AMOUNT;
 
 export const selectClosedNumber = (state: RootState): readonly string[] =>
-  state.bet.setting?.closed_numbers ?? NO_NUMBERS;
+  selectBetSetting(state)?.closed_numbers ?? NO_NUMBERS;
 export const selectPlacedBetAmount = (state: RootState): Record<string, number> | undefined =>
-  state.bet.setting?.placed_bet_amount;
+  selectBetSetting(state)?.placed_bet_amount;
 
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
   if (a === b) return true;
