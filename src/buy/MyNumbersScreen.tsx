@@ -1,20 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SavedNumber } from '@/api/records/buy';
 import { BUY_FLOW_SCREEN } from '@/core/navigation/routes';
 import type { AppNavigation } from '@/core/navigation/types';
 import { t } from '@/i18n';
-import {
-  colors,
-  EmptyText,
-  LoadFailure,
-  PrimaryButton,
-  RectangleNumber,
-  SkeletonRows,
-  ThemeText,
-} from '@/ui';
+import { colors, EmptyText, PrimaryButton, RectangleNumber, ThemeText } from '@/ui';
 import { Icon } from '@/ui/Icon';
+import { ListLoad, ScrollPage } from '@/ui/ScrollPage';
 import { composerInputOf, refillItemsOfKept, useMyNumbers } from './myNumbers';
 import { ROUND_SUFFIX, SERIES_KEY } from './numberRules';
 import { useRefill } from './RefillDialog';
@@ -84,15 +77,10 @@ export function MyNumbersScreen() {
     navigation.popTo(BUY_FLOW_SCREEN, { pick: entry.input_number });
   };
 
-  let body;
-  if (numbers.status === 'loading') {
-    body = <SkeletonRows testID="my-numbers-loading" picture={false} count={4} />;
-  } else if (numbers.status === 'failed') {
-    body = <LoadFailure testID="my-numbers-failure" onRetry={numbers.retry} />;
-  } else if (numbers.list.length === 0) {
-    body = <EmptyText testID="my-numbers-empty" text={t('my_numbers_empty')} />;
-  } else {
-    body = (
+  const list =
+    numbers.list.length === 0 ? (
+      <EmptyText testID="my-numbers-empty" text={t('my_numbers_empty')} />
+    ) : (
       <>
         <PrimaryButton
           testID="my-numbers-add-all"
@@ -109,27 +97,23 @@ export function MyNumbersScreen() {
         ))}
       </>
     );
-  }
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      testID="my-numbers-screen"
-    >
+    <ScrollPage testID="my-numbers-screen" contentStyle={styles.content}>
       {numbers.place === 'device' ? (
         <ThemeText style={styles.note} testID="my-numbers-on-device">
           {t('my_numbers_on_device')}
         </ThemeText>
       ) : null}
-      {body}
+      <ListLoad status={numbers.status} testID="my-numbers" onRetry={numbers.retry}>
+        {list}
+      </ListLoad>
       {dialog}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  content: { padding: 16, gap: 10 },
+  content: { gap: 10 },
   note: { fontSize: 12, color: colors.dateText },
   row: {
     flexDirection: 'row',

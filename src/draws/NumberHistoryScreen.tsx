@@ -1,20 +1,12 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useGetNumberHistoryQuery, useRecentResultsQuery } from '@/api/apiSlice';
 import { isNotOffered } from '@/api/optional';
 import { t } from '@/i18n';
-import {
-  colors,
-  EmptyText,
-  LoadFailure,
-  PrimaryButton,
-  RectangleNumber,
-  SkeletonRows,
-  TextField,
-  ThemeText,
-} from '@/ui';
+import { colors, EmptyText, PrimaryButton, RectangleNumber, TextField, ThemeText } from '@/ui';
+import { ListLoad, ScrollPage } from '@/ui/ScrollPage';
 import { formatResultDay } from './dates';
 import { Label } from './DrawWidgets';
 import type { HistoryDraw, NumberHistory } from '@/api/records/draws';
@@ -93,10 +85,9 @@ export function NumberHistoryScreen() {
   let body = null;
   if (result.state === 'idle') {
     body = <EmptyText testID="history-prompt" text={t('history_prompt')} />;
-  } else if (result.state === 'loading') {
-    body = <SkeletonRows testID="history-loading" picture={false} count={4} />;
-  } else if (result.state === 'failed') {
-    body = <LoadFailure testID="history-failure" onRetry={result.retry} />;
+  } else if (result.state !== 'content') {
+    const retry = result.state === 'failed' ? result.retry : undefined;
+    body = <ListLoad status={result.state} testID="history" onRetry={retry} />;
   } else {
     const { history } = result;
     body = (
@@ -124,11 +115,10 @@ export function NumberHistoryScreen() {
   }
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <ScrollPage
       testID="number-history-screen"
+      contentStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
     >
       <View style={styles.form}>
         <TextField
@@ -155,13 +145,12 @@ export function NumberHistoryScreen() {
         </ThemeText>
       ) : null}
       {body}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryBlackColor },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  content: { gap: 12, paddingBottom: 32 },
   form: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   // An input on the web is as wide as twenty characters unless it may shrink.
   field: { flex: 1, minWidth: 0 },
