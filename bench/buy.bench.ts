@@ -1,5 +1,5 @@
 /* The cart reducers on carts of 100, 1,000 and 10,000 items. */
-import { betRemoved, betsAdded, betSlice, updateBetItemBetAmount } from '../src/buy/betSlice';
+import { addBets, betSlice, removeBetItem, updateBetItemBetAmount } from '../src/buy/betSlice';
 import type { BetItem, BetSetting } from '../src/api/records/buy';
 import type { BenchCase, BenchSuite } from './harness';
 
@@ -20,6 +20,7 @@ const SETTING: BetSetting = {
 /** A state holding a cart of `size` items, built through the reducer itself. */
 function cartOf(size: number) {
   let state = betSlice.reducer(undefined, { type: 'bench/init' });
+  state = { ...state, setting: SETTING };
   const closed = SETTING.closed_numbers ?? [];
   const items = [];
   for (let i = 0; items.length < size; i += 1) {
@@ -28,7 +29,7 @@ function cartOf(size: number) {
     if (closed.includes(bet_number)) continue;
     items.push({ bet_number, bet_amount: 100, input_number: bet_number, unique_key: `press-${i}` });
   }
-  state = betSlice.reducer(state, betsAdded(items, SETTING, null));
+  state = betSlice.reducer(state, addBets(items));
   if (state.bets.length !== size) throw new Error(`cart of ${state.bets.length}, not ${size}`);
   return state;
 }
@@ -44,11 +45,9 @@ for (const size of SIZES) {
     size,
     prepare() {
       const state = cartOf(size);
-      const action = betsAdded(
-        [{ bet_number: '4242', bet_amount: 100, input_number: '4242', unique_key: 'k' }],
-        SETTING,
-        null,
-      );
+      const action = addBets([
+        { bet_number: '4242', bet_amount: 100, input_number: '4242', unique_key: 'k' },
+      ]);
       return () => betSlice.reducer(state, action);
     },
   });
@@ -57,15 +56,13 @@ for (const size of SIZES) {
     size,
     prepare() {
       const state = cartOf(size);
-      const action = betsAdded(
+      const action = addBets(
         Array.from({ length: 10 }, (_, d) => ({
           bet_number: `42${d}2`,
           bet_amount: 100,
           input_number: '42S2',
           unique_key: 'k',
         })),
-        SETTING,
-        null,
       );
       return () => betSlice.reducer(state, action);
     },
@@ -84,7 +81,7 @@ for (const size of SIZES) {
     size,
     prepare() {
       const state = cartOf(size);
-      const action = betRemoved({ id: middle(state.bets).id, firstGameId: null });
+      const action = removeBetItem(middle(state.bets).id);
       return () => betSlice.reducer(state, action);
     },
   });

@@ -303,16 +303,12 @@ export const apiSlice = createApi({
       query: () => 'four-d/game/active',
       transformResponse: fromData(gamesOf),
       extraOptions: needsData,
-      // The buy flow reads the games from here while its cart is open: kept until the session ends.
-      keepUnusedDataFor: Infinity,
     }),
     getBetSettingByGame: build.query<BetSetting | null, string>({
       query: (gameId) => `four-d/bet-setting/${encodeSegment(gameId)}`,
       transformResponse: fromData(settingOf),
       forceRefetch: () => true,
       extraOptions: needsData,
-      // The cart's limits are read from here: kept until the session ends.
-      keepUnusedDataFor: Infinity,
     }),
     getLimitations: build.query<BetLimitation | null, void>({
       query: () => 'user/bet-setting',

@@ -28,11 +28,9 @@ beforeEach(() => {
   server.reply('GET notifications', { body: { data: [{ id: 2, title: 'A' }], meta: {} } });
   server.reply('GET avatar', { body: { data: [{ id: 3, image: 'a.png' }] } });
   server.reply('POST logout', { body: {} });
-  server.reply('GET four-d/game/active', { body: { data: [GAME] } });
-  server.reply('GET four-d/bet-setting/41', { body: { data: SETTING } });
 });
 
-const GAME = { id: 41, result_date: '2026-12-23T16:30:00+06:30' };
+const GAME = { id: 41, result_date: '2026-12-23T16:30:00+06:30', selected: true };
 const SETTING = {
   bet_limitation: { min_amount_per_bet: 100, max_amount_per_bet: 500, max_amount_per_number: 5000 },
   closed_numbers: [],
@@ -44,10 +42,9 @@ async function playerA(): Promise<AppStore> {
   const store = mod.makeStore({
     network: { isConnected: true },
     auth: { token: 'tok-a', profile: { username: '09123456789', checksum: 'c', amount: 900 } },
+    bet: { ...mod.bet.initialBetState, gameIds: [41], games: [GAME], setting: SETTING },
   } as never);
   const { endpoints } = mod.apiSlice;
-  await store.dispatch(endpoints.activeGames.initiate());
-  await store.dispatch(endpoints.getBetSettingByGame.initiate('41'));
   await store.dispatch(endpoints.getAllTransactions.initiate({ page: 1 }));
   await store.dispatch(endpoints.getNotifications.initiate({ page: 1 }));
   await store.dispatch(endpoints.getAvatars.initiate());
@@ -56,7 +53,7 @@ async function playerA(): Promise<AppStore> {
       { bet_number: '1234', bet_amount: 100, input_number: '1234', unique_key: 'k' },
     ]),
   );
-  expect(Object.keys(store.getState().api.queries)).toHaveLength(5);
+  expect(Object.keys(store.getState().api.queries)).toHaveLength(3);
   expect(store.getState().bet.bets).toHaveLength(1);
   return store;
 }
@@ -108,7 +105,7 @@ it('a reply of the old session that arrives after the change is not kept', async
 it('the same token set again keeps the cache and the cart', async () => {
   const store = await playerA();
   store.dispatch(mod.auth.setToken('tok-a'));
-  expect(Object.keys(store.getState().api.queries)).toHaveLength(5);
+  expect(Object.keys(store.getState().api.queries)).toHaveLength(3);
   expect(store.getState().bet.bets).toHaveLength(1);
   expect(store.getState().auth.profile).not.toBeNull();
 });

@@ -62,7 +62,7 @@ async function mount(preloadedState: Partial<RootState> = {}) {
 
 async function open(preloadedState: Partial<RootState> = {}) {
   const result = await mount(preloadedState);
-  await whenSettled(() => expect(bet.selectBetSetting(result.store.getState())).not.toBeNull());
+  await whenSettled(() => expect(result.store.getState().bet.setting).not.toBeNull());
   return result;
 }
 
@@ -107,7 +107,7 @@ describe('the amount field, min 100, max 500, step 50', () => {
     const { store } = await mount();
     await whenSettled(() => expect(backend.requests('GET four-d/bet-setting/41')).toHaveLength(1));
     await act(async () => {});
-    expect(bet.selectBetSetting(store.getState())).toBeNull();
+    expect(store.getState().bet.setting).toBeNull();
     await press('bet-amount-plus');
     expect(amountField().props.value).toBe('100');
     await fireEvent.changeText(amountField(), '150');
@@ -279,7 +279,7 @@ describe('a number picked in My numbers', () => {
         preloadedState: { network: { isConnected: true } },
       });
       stores.push(store);
-      await whenSettled(() => expect(bet.selectBetSetting(store.getState())).not.toBeNull());
+      await whenSettled(() => expect(store.getState().bet.setting).not.toBeNull());
       expect(store.getState().bet.currentInputNumber).toBe(shown);
       // Handed over once: the address no longer carries it.
       expect(navigation.getCurrentRoute()?.params).toEqual({ pick: undefined });

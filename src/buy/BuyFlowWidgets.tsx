@@ -33,7 +33,6 @@ import {
   selectMaxAmountPerBet,
   selectMinAmountPerBet,
   selectSelectedGame,
-  selectSelectedGameId,
   selectStepBetAmount,
   selectTotalBetItems,
   setCurrentBetAmount,
@@ -44,10 +43,9 @@ import { NumberPadGrid } from './NumberPads';
 export const ActiveGameListItem = memo(function ActiveGameListItem({ id }: { id: number }) {
   const dispatch = useAppDispatch();
   const game = useAppSelector((state) => selectGameById(state, id));
-  const selected = useAppSelector((state) => selectSelectedGameId(state) === id);
   if (!game) return null;
   const label = formatDate(game.result_date);
-  if (selected) {
+  if (game.selected) {
     return (
       <View
         testID={`game-chip-${id}`}

@@ -3,8 +3,9 @@ import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react
 import type { ProfilerOnRenderCallback } from 'react';
 
 import { heldAnswer, sharedTestBackend } from '../../test/testBackend';
-import { makeStore, renderScreen } from '../../test/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
 import type { AppStore, RootState } from '@/app/store';
+import type { BetState } from './betSlice';
 import type { BetRequestItem } from '@/api/records/buy';
 import { settled, settledScreen, whenSettled } from '../../test/settle';
 import { readProfile } from '@/api/records/account';
@@ -58,33 +59,36 @@ const SETTING = {
   placed_bet_amount: {},
 };
 
-/** Game 41 on sale with its setting, as the cache holds them once fetched, and a cart of these numbers. */
-async function fillCart(store: AppStore, numbers: string[], amount = 100) {
-  const game = { id: 41, result_date: '2026-12-23T16:30:00+06:30', close_at: null };
-  await store.dispatch(apiSlice.util.upsertQueryData('activeGames', undefined, [game]));
-  await store.dispatch(apiSlice.util.upsertQueryData('getBetSettingByGame', '41', SETTING));
+/** A bet slice holding game 41 (selected), its setting and a cart of these numbers. */
+function cartState(numbers: string[], amount = 100): BetState {
+  let state: BetState = {
+    ...bet.initialBetState,
+    gameIds: [41],
+    games: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30', close_at: null, selected: true }],
+    setting: SETTING,
+  };
   const items: BetRequestItem[] = numbers.map((n) => ({
     bet_number: n,
     bet_amount: amount,
     input_number: n,
     unique_key: 'press-1',
   }));
-  store.dispatch(bet.addBets(items));
+  state = bet.betSlice.reducer(state, bet.addBets(items));
+  return state;
 }
 
 async function openCart(numbers: string[], extra: Partial<RootState> = {}, screenComponent?: any) {
-  const store = makeStore({
-    network: { isConnected: true },
-    auth: {
-      token: 'tok',
-      profile: readProfile({ data: { username: '09123456789', checksum: 'x' } }),
-    },
-    ...extra,
-  });
-  await fillCart(store, numbers);
   const result = await renderScreen(screenComponent ?? BuySaveScreen, {
     route: 'ticket/cart',
-    store,
+    preloadedState: {
+      network: { isConnected: true },
+      auth: {
+        token: 'tok',
+        profile: readProfile({ data: { username: '09123456789', checksum: 'x' } }),
+      },
+      bet: cartState(numbers),
+      ...extra,
+    },
   });
   stores.push(result.store);
   return result;
@@ -179,7 +183,7 @@ describe('between the buy flow and the cart', () => {
         </NavigationContainer>
       </Provider>,
     );
-    await whenSettled(() => expect(bet.selectBetSetting(store.getState())).not.toBeNull());
+    await whenSettled(() => expect(store.getState().bet.setting).not.toBeNull());
     for (const key of ['1', '2', '3', '4']) await fireEvent.press(screen.getByTestId(`pad-${key}`));
     await fireEvent.press(screen.getByTestId('bet-add'));
     await fireEvent.press(screen.getByTestId('bet-next'));

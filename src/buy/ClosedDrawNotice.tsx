@@ -7,39 +7,38 @@ import type { AppDispatch } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { t } from '@/i18n';
 import { colors, formatDate, OutlineButton, PrimaryButton, ThemeText } from '@/ui';
-import type { Game } from '@/api/records/buy';
-import { clearBetData, moveBetsToGame, selectClosedCart, selectGames } from './betSlice';
+import { clearBetData, moveBetsToGame, selectClosedCart } from './betSlice';
 
 const refetchNow = { subscribe: false, forceRefetch: true } as const;
 
-/** Asks for the games on sale again; the cache and the bet slice take the reply. */
+/** Asks for the games on sale again; the bet slice takes the reply. */
 export function refetchActiveGames(dispatch: AppDispatch) {
   dispatch(apiSlice.endpoints.activeGames.initiate(undefined, refetchNow));
 }
 
 /**
- * Fetches the limits of that game and moves the closed draw's cart to it. A failed
+ * Fetches the limits of the game of that id and moves the closed draw's cart to it. A failed
  * request is told by the global error dialog, and the cart stays where it was.
  */
-export async function moveCartToGame(dispatch: AppDispatch, game: Game): Promise<void> {
+async function moveCartToGame(dispatch: AppDispatch, gameId: number): Promise<void> {
   const reply = await dispatch(
-    apiSlice.endpoints.getBetSettingByGame.initiate(String(game.id), refetchNow),
+    apiSlice.endpoints.getBetSettingByGame.initiate(String(gameId), refetchNow),
   );
   if (reply.data === undefined || reply.isError) return;
-  dispatch(moveBetsToGame({ game, setting: reply.data }));
+  dispatch(moveBetsToGame({ gameId, setting: reply.data }));
 }
 
 export function ClosedDrawNotice() {
   const dispatch = useAppDispatch();
   const closed = useAppSelector(selectClosedCart);
-  const next = useAppSelector((state) => selectGames(state)[0]);
+  const next = useAppSelector((state) => state.bet.games[0]);
   const [moving, setMoving] = useState(false);
   if (!closed) return null;
   const move = async () => {
     if (!next || moving) return;
     setMoving(true);
     try {
-      await moveCartToGame(dispatch, next);
+      await moveCartToGame(dispatch, next.id);
     } finally {
       setMoving(false);
     }

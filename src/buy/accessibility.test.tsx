@@ -6,25 +6,23 @@ import {
 } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { makeStore, renderScreen } from '../../test/renderScreen';
-import { apiSlice } from '@/api/apiSlice';
+import { renderScreen } from '../../test/renderScreen';
 import { setLocale } from '@/i18n';
 import { BetListItem } from './BetListItem';
-import { betsAdded, betSlice, initialBetState, type BetState } from './betSlice';
+import { addBets, betSlice, initialBetState, type BetState } from './betSlice';
 import { BetAmountInput, CurrentBetNumber } from './BuyFlowWidgets';
 import { OrderItem } from './HistoryWidgets';
 import { NumberPadGrid } from './NumberPads';
 
-const GAME = { id: 41, result_date: '2026-12-23T16:30:00+06:30', close_at: null };
-
 function cartWith(number: string): BetState {
+  const state: BetState = {
+    ...initialBetState,
+    gameIds: [41],
+    games: [{ id: 41, result_date: '2026-12-23T16:30:00+06:30', close_at: null, selected: true }],
+  };
   return betSlice.reducer(
-    { ...initialBetState, selectedGameId: GAME.id },
-    betsAdded(
-      [{ bet_number: number, bet_amount: 0, input_number: number, unique_key: 'k' }],
-      null,
-      GAME,
-    ),
+    state,
+    addBets([{ bet_number: number, bet_amount: 0, input_number: number, unique_key: 'k' }]),
   );
 }
 
@@ -41,10 +39,7 @@ async function mount(number = '0042') {
       </View>
     );
   }
-  // The game on sale, as the cache holds it once fetched.
-  const store = makeStore({ bet });
-  await store.dispatch(apiSlice.util.upsertQueryData('activeGames', undefined, [GAME]));
-  return renderScreen(Controls, { route: 'ticket/buy', store });
+  return renderScreen(Controls, { route: 'ticket/buy', preloadedState: { bet } });
 }
 
 afterEach(() => setLocale('my'));

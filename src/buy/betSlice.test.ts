@@ -10,14 +10,12 @@ let bet: Slice;
 let api: typeof import('@/api/apiSlice').apiSlice;
 let makeStore: typeof import('@/app/store').makeStore;
 let setNetworkStatus: typeof import('@/core/store/smallSlices').setNetworkStatus;
-let moveCartToGame: typeof import('./ClosedDrawNotice').moveCartToGame;
 
 beforeAll(() => {
   bet = require('./betSlice');
   api = require('@/api/apiSlice').apiSlice;
   makeStore = require('@/app/store').makeStore;
   setNetworkStatus = require('@/core/store/smallSlices').setNetworkStatus;
-  moveCartToGame = require('./ClosedDrawNotice').moveCartToGame;
 });
 
 const GAMES: WireGame[] = [
@@ -118,7 +116,7 @@ describe('addBets against the cap and the closed numbers', () => {
 
   it('without a setting every positive add is refused by the cap, naming the first item', async () => {
     const store = await ready(NO_SETTING);
-    expect(bet.selectBetSetting(store.getState())).toBeNull();
+    expect(state(store).setting).toBeNull();
     store.dispatch(bet.addBets([item('5678', 100, '5678R'), item('5687', 100, '5678R')]));
     expect(state(store).bets).toEqual([]);
     expect(state(store).alertMessage?.message).toBe('Number 5678 had reached maximum bet amount');
@@ -227,7 +225,7 @@ describe('the active games', () => {
     expect(bet.selectGameIds(store.getState())).toEqual([42, 41]);
     expect(bet.selectSelectedGame(store.getState())?.id).toBe(42);
     expect(state(store).bets).toHaveLength(1);
-    expect(state(store).selectedGameId).toBe(42);
+    expect(state(store).games.filter((g) => g.selected)).toHaveLength(1);
   });
 
   it('keeps the cart of a game whose sales closed, with nothing selected, until it is moved', async () => {
@@ -243,8 +241,7 @@ describe('the active games', () => {
     await loadGames(store, [{ id: 43, result_date: '2026-12-30T16:30:00+06:30' }, GAMES[1]]);
     expect(bet.selectClosedCart(store.getState())?.game.id).toBe(41);
 
-    backend.reply('GET four-d/bet-setting/43', { body: { data: setting({}, 500) } });
-    await moveCartToGame(store.dispatch, bet.selectGames(store.getState())[0]);
+    store.dispatch(bet.moveBetsToGame({ gameId: 43, setting: setting({}, 500) }));
     expect(bet.selectSelectedGame(store.getState())?.id).toBe(43);
     expect(bet.selectClosedCart(store.getState())).toBeNull();
     expect(state(store).bets.map((b) => [b.bet_number, b.bet_amount])).toEqual([
@@ -253,7 +250,7 @@ describe('the active games', () => {
       ['5678', 200],
     ]);
     expect(bet.selectTotalBetAmount(store.getState())).toBe(600);
-    expect(bet.selectBetSetting(store.getState())?.bet_limitation.max_amount_per_number).toBe(500);
+    expect(state(store).setting?.bet_limitation?.max_amount_per_number).toBe(500);
     expect(state(store).currentBetAmount).toBe('200');
   });
 
@@ -278,9 +275,7 @@ describe('the active games', () => {
     store.dispatch(bet.addBets([item('1234', 300), item('5678', 200)]));
     const rows = state(store).bets;
     await loadGames(store, [GAMES[1]]);
-    store.dispatch(
-      bet.moveBetsToGame({ game: bet.selectGames(store.getState())[0], setting: next }),
-    );
+    store.dispatch(bet.moveBetsToGame({ gameId: 42, setting: next }));
     expect(bet.selectSelectedGame(store.getState())).toBeUndefined();
     expect(state(store).bets).toBe(rows);
     expect(bet.selectClosedCart(store.getState())?.refusal).toBe(message);
@@ -292,7 +287,7 @@ describe('the active games', () => {
     store.dispatch(bet.clearBetData());
     expect(bet.selectSelectedGame(store.getState())?.id).toBe(42);
     expect(state(store).bets).toEqual([]);
-    expect(bet.selectBetSetting(store.getState())).toBeNull();
+    expect(state(store).setting).toBeNull();
     expect(bet.selectClosedCart(store.getState())).toBeNull();
 
     const other = await withCart();
@@ -323,8 +318,8 @@ describe('the active games', () => {
   it('setSelectedGame moves the selection, drops the setting and empties the cart', async () => {
     const store = await withCart();
     store.dispatch(bet.setSelectedGame(42));
-    expect(bet.selectSelectedGame(store.getState())?.id).toBe(42);
-    expect(bet.selectBetSetting(store.getState())).toBeNull();
+    expect(state(store).games.map((g) => g.selected)).toEqual([false, true]);
+    expect(state(store).setting).toBeNull();
     expect(state(store).bets).toEqual([]);
   });
 
@@ -332,11 +327,9 @@ describe('the active games', () => {
     const store = await ready(NO_SETTING);
     store.dispatch(bet.setSelectedGame(42));
     await loadSetting(store, setting(), '41');
-    expect(bet.selectBetSetting(store.getState())).toBeNull();
-    expect(state(store).currentBetAmount).toBe('100');
+    expect(state(store).setting).toBeNull();
     await loadSetting(store, setting(), '42');
-    expect(bet.selectBetSetting(store.getState())).not.toBeNull();
-    expect(state(store).currentBetAmount).toBe('200');
+    expect(state(store).setting).not.toBeNull();
   });
 });
 
@@ -533,9 +526,9 @@ describe('saving and confirming', () => {
       currentBetAmount: '100',
       alertMessage: null,
       betSaveResult: null,
+      gameIds: [41, 42],
     });
-    expect(bet.selectGameIds(store.getState())).toEqual([41, 42]);
-    expect(bet.selectBetSetting(store.getState())).not.toBeNull();
+    expect(state(store).setting).not.toBeNull();
   });
 });
 

@@ -1,8 +1,7 @@
 /*
- * The bet slice: the selected game, the number and amount being composed, the cart with its
- * running sums per number, the alert waiting for the buy flow, and the outcome of saving and
- * confirming the cart. The games on sale and their settings stay in the query cache; the
- * selectors below read them from there.
+ * The bet slice: the games on sale and the selection, the selected game's setting, the number
+ * and amount being composed, the cart with its running sums per number, the alert waiting for
+ * the buy flow, and the outcome of saving and confirming the cart.
  *
  * The cart reducers read the untouched base state and return new, already frozen lists, so a
  * change to one item costs one shallow copy of the list and of the sums, and no per-item work.
@@ -13,7 +12,7 @@ import { randomUuid } from '@/core/randomUuid';
 import { apiSlice } from '@/api/apiSlice';
 import { sessionChanged } from '@/core/session/sessionChanged';
 import { t } from '@/i18n';
-import type { AppDispatch, RootState } from '@/app/store';
+import type { RootState } from '@/app/store';
 import {
   type BetItem,
   type BetRequestItem,
@@ -21,6 +20,11 @@ import {
   type Game,
   refusalOf,
 } from '@/api/records/buy';
+
+/** A game on sale, as the buy flow lists it: `selected` marks the player's choice. */
+export interface GameChoice extends Game {
+  selected: boolean;
+}
 
 /** The backend's messages about one cart item after a refused save. */
 export interface BetItemError {
@@ -65,21 +69,20 @@ export interface BetAlert {
 }
 
 export interface BetState {
-  /** The game the player buys for: the first on sale until another is chosen; null for none. */
-  selectedGameId: number | null;
+  gameIds: number[];
+  games: GameChoice[];
   currentInputNumber: string;
   currentBetAmount: string;
+  setting: BetSetting | null;
   betAmountPerNumber: Record<string, number>;
   bets: BetItem[];
   alertMessage: BetAlert | null;
   betSaveResult: BetSaveResult | null;
-  /** The game the cart's items were added for, so a cart whose draw left the list can name it. */
-  cartGame: Game | null;
   /**
    * The game whose sales closed while its cart was open, with no game selected meanwhile: the
    * cart waits to be moved to an open game or cleared. `refusal` tells why a move was refused.
    */
-  closedCart: { game: Game; refusal: string | null } | null;
+  closedCart: { game: GameChoice; refusal: string | null } | null;
 }
 
 /** The amount the composer returns to when the bet data is cleared. */
@@ -90,14 +93,15 @@ export const DEFAULT_STEP_BET_AMOUNT = 50;
 const MAX_INPUT_LENGTH = 4;
 
 export const initialBetState: BetState = {
-  selectedGameId: null,
+  gameIds: [],
+  games: [],
   currentInputNumber: '',
   currentBetAmount: INITIAL_BET_AMOUNT,
+  setting: null,
   betAmountPerNumber: {},
   bets: [],
   alertMessage: null,
   betSaveResult: null,
-  cartGame: null,
   closedCart: null,
 };
 
@@ -113,16 +117,24 @@ export function defaultAmountText(setting: BetSetting | null | undefined): strin
   return whole >= 1 && Number.isSafeInteger(whole) ? String(whole) : INITIAL_BET_AMOUNT;
 }
 
-/**
- * The cart, the sums, the composer, the alert and the save outcome go; the selection stays. A
- * cart left on a closed game goes with it, and `firstGameId` (the first open game) is selected.
- */
-function internalClearBetData(state: BetState, firstGameId: number | null) {
-  if (state.closedCart) {
-    state.selectedGameId = firstGameId;
-    state.closedCart = null;
+/** Selects the game of that id (none for undefined) and forgets a closed game's cart. */
+function selectGame(state: BetState, id: number | undefined) {
+  for (const game of state.games) {
+    const selected = game.id === id;
+    if (game.selected !== selected) game.selected = selected;
   }
-  state.cartGame = null;
+  state.closedCart = null;
+}
+
+/**
+ * The cart, the sums, the composer, the alert and the save outcome go; games and setting stay.
+ * A cart left on a closed game goes with it, and the first open game is selected.
+ */
+function internalClearBetData(state: BetState) {
+  if (state.closedCart) {
+    selectGame(state, state.games[0]?.id);
+    state.setting = null;
+  }
   state.bets = [];
   state.betAmountPerNumber = {};
   state.currentInputNumber = '';
@@ -211,18 +223,18 @@ export const betSlice = createSlice({
   initialState: initialBetState,
   reducers: {
     setSelectedGame(state, action: PayloadAction<number>) {
-      state.selectedGameId = action.payload;
-      state.closedCart = null;
-      internalClearBetData(state, null);
+      selectGame(state, action.payload);
+      state.setting = null;
+      internalClearBetData(state);
     },
     /**
-     * Moves a closed game's cart to the open game given, with that game's setting: the same
+     * Moves a closed game's cart to the open game of that id, whose setting is given: the same
      * numbers and amounts, checked as an add is (closed numbers, the cap per number with what is
      * already placed). All move, or none and the refusal is kept.
      */
-    moveBetsToGame(state, action: PayloadAction<{ game: Game; setting: BetSetting | null }>) {
-      const { game, setting } = action.payload;
-      if (!state.closedCart) return;
+    moveBetsToGame(state, action: PayloadAction<{ gameId: number; setting: BetSetting | null }>) {
+      const { gameId, setting } = action.payload;
+      if (!state.closedCart || !state.games.some((game) => game.id === gameId)) return;
       // Each number once, with all its rows' amounts.
       const perNumber = Object.entries(state.betAmountPerNumber)
         .filter(([, amount]) => amount > 0)
@@ -232,9 +244,8 @@ export const betSlice = createSlice({
         state.closedCart.refusal = refusal;
         return;
       }
-      state.selectedGameId = game.id;
-      state.cartGame = game;
-      state.closedCart = null;
+      selectGame(state, gameId);
+      state.setting = setting;
       state.currentInputNumber = '';
       state.currentBetAmount = defaultAmountText(setting);
       state.alertMessage = null;
@@ -250,21 +261,15 @@ export const betSlice = createSlice({
     setCurrentBetAmount(state, action: PayloadAction<string>) {
       state.currentBetAmount = action.payload;
     },
-    /** Items for `game` under its `setting` (see `addBets`). */
-    betsAdded: {
+    addBets: {
       // Each item gets its cart id here, so the reducer stays pure.
-      prepare(items: readonly BetRequestItem[], setting: BetSetting | null, game: Game | null) {
-        return {
-          payload: { items: items.map((item) => ({ ...item, id: randomUuid() })), game, setting },
-        };
+      prepare(items: readonly BetRequestItem[]) {
+        return { payload: items.map((item) => ({ ...item, id: randomUuid() })) };
       },
-      reducer(
-        state,
-        action: PayloadAction<{ items: BetItem[]; game: Game | null; setting: BetSetting | null }>,
-      ) {
+      reducer(state, action: PayloadAction<BetItem[]>) {
         const base = baseOf(state);
-        const { items, game, setting } = action.payload;
-        const refusal = addRefusal(items, base.betAmountPerNumber, setting);
+        const items = action.payload;
+        const refusal = addRefusal(items, base.betAmountPerNumber, base.setting);
         if (refusal) {
           state.alertMessage = { title: t('error'), message: refusal };
           return;
@@ -276,11 +281,10 @@ export const betSlice = createSlice({
         const series = items.some((item) => String(item.input_number).includes('S'));
         return {
           ...base,
-          cartGame: game ?? base.cartGame,
           bets: sealed([...base.bets, ...items.map((item) => Object.freeze({ ...item }))]),
           betAmountPerNumber: sealed(sums),
           currentInputNumber: '',
-          currentBetAmount: defaultAmountText(setting),
+          currentBetAmount: defaultAmountText(base.setting),
           alertMessage: series
             ? { title: t('success'), message: t('bet_series_completed') }
             : base.alertMessage,
@@ -304,17 +308,16 @@ export const betSlice = createSlice({
         betSaveResult: withFixed(base.betSaveResult, id),
       };
     },
-    /** The cart item of that id goes (see `removeBetItem`). */
-    betRemoved(state, action: PayloadAction<{ id: string; firstGameId: number | null }>) {
+    removeBetItem(state, action: PayloadAction<string>) {
       const base = baseOf(state);
-      const index = base.bets.findIndex((item) => item.id === action.payload.id);
+      const index = base.bets.findIndex((item) => item.id === action.payload);
       if (index < 0) return;
       const item = base.bets[index];
       const bets = [...base.bets];
       bets.splice(index, 1);
       if (bets.length === 0 && base.closedCart) {
         // The closed game's cart is empty: the first open game takes its place.
-        internalClearBetData(state, action.payload.firstGameId);
+        internalClearBetData(state);
         return;
       }
       const sums = { ...base.betAmountPerNumber };
@@ -335,9 +338,8 @@ export const betSlice = createSlice({
     clearSaveBetResult(state) {
       state.betSaveResult = null;
     },
-    /** See `clearBetData`. */
-    betDataCleared(state, action: PayloadAction<number | null>) {
-      internalClearBetData(state, action.payload);
+    clearBetData(state) {
+      internalClearBetData(state);
     },
   },
   extraReducers: (builder) => {
@@ -347,25 +349,32 @@ export const betSlice = createSlice({
       .addCase(sessionChanged, () => initialBetState)
       .addMatcher(apiSlice.endpoints.activeGames.matchFulfilled, (state, action) => {
         const games = action.payload;
-        const previous = state.selectedGameId ?? state.closedCart?.game.id ?? null;
-        const kept = previous !== null && games.some((game) => game.id === previous);
-        const cartGame = state.closedCart?.game ?? state.cartGame;
-        if (previous !== null && !kept && state.bets.length > 0 && cartGame) {
+        const base = baseOf(state);
+        const previous = base.games.find((game) => game.selected) ?? base.closedCart?.game;
+        const kept = previous ? games.find((game) => game.id === previous.id) : undefined;
+        state.gameIds = games.map((game) => game.id);
+        if (previous && !kept && base.bets.length > 0) {
           // Its sales closed with a cart open: nothing is selected until the player moves the
           // cart to an open game or clears it.
-          state.selectedGameId = null;
-          state.closedCart = { game: cartGame, refusal: state.closedCart?.refusal ?? null };
+          state.games = games.map((game) => ({ ...game, selected: false }));
+          state.closedCart = {
+            game: { ...previous, selected: false },
+            refusal: base.closedCart?.refusal ?? null,
+          };
           return;
         }
-        state.selectedGameId = kept ? previous : (games[0]?.id ?? null);
+        const chosen = kept ?? games[0];
+        state.games = games.map((game) => ({ ...game, selected: game === chosen }));
         state.closedCart = null;
-        if (previous !== null && !kept) internalClearBetData(state, null);
+        if (previous && !kept) internalClearBetData(state);
       })
       .addMatcher(apiSlice.endpoints.getBetSettingByGame.matchFulfilled, (state, action) => {
-        // A setting asked for an earlier selection must not preset the game now selected.
-        const selected = state.selectedGameId;
-        if (selected === null || String(selected) !== String(action.meta.arg.originalArgs)) return;
-        state.currentBetAmount = defaultAmountText(action.payload);
+        // A setting asked for an earlier selection must not govern the game now selected.
+        const selected = baseOf(state).games.find((game) => game.selected);
+        if (!selected || String(selected.id) !== String(action.meta.arg.originalArgs)) return;
+        const setting = action.payload;
+        state.setting = setting;
+        state.currentBetAmount = defaultAmountText(setting);
       })
       .addMatcher(apiSlice.endpoints.betSave.matchFulfilled, (state, action) => {
         if (action.payload) {
@@ -407,33 +416,27 @@ export const {
   setCurrentInputNumber,
   appendCurrentInputNumber,
   setCurrentBetAmount,
+  addBets,
   moveBetsToGame,
-  betsAdded,
-  betRemoved,
   updateBetItemBetAmount,
+  removeBetItem,
   setBetResultVisible,
   clearAlertMessage,
   clearSaveBetResult,
+  clearBetData,
 } = betSlice.actions;
 
 // Selectors
 
 const selectBet = (state: RootState) => state.bet;
+const selectGames = (state: RootState) => state.bet.games;
 const selectBets = (state: RootState) => state.bet.bets;
 
-const NO_GAMES: readonly Game[] = Object.freeze([]);
-const selectActiveGames = apiSlice.endpoints.activeGames.select();
+export const selectGameIds = (state: RootState): number[] => state.bet.gameIds;
 
-/** The games on sale, as last fetched; none before the first reply. */
-export const selectGames = (state: RootState): readonly Game[] =>
-  selectActiveGames(state).data ?? NO_GAMES;
-
-export const selectGameIds = createSelector([selectGames], (games): number[] =>
-  games.map((game) => game.id),
+export const selectSelectedGame = createSelector([selectGames], (games): GameChoice | undefined =>
+  games.find((game) => game.selected),
 );
-
-/** The id of the game the player buys for, or null while none is. */
-export const selectSelectedGameId = (state: RootState): number | null => state.bet.selectedGameId;
 
 const selectGamesById = createSelector(
   [selectGames],
@@ -441,56 +444,8 @@ const selectGamesById = createSelector(
 );
 
 /** The game with exactly that id, or none. */
-export const selectGameById = (state: RootState, id: number): Game | undefined =>
+export const selectGameById = (state: RootState, id: number): GameChoice | undefined =>
   selectGamesById(state).get(id);
-
-/** The selected game while it is on sale; else none. */
-export const selectSelectedGame = (state: RootState): Game | undefined => {
-  const id = state.bet.selectedGameId;
-  return id === null ? undefined : selectGameById(state, id);
-};
-
-/**
- * The selected game's setting as last fetched; null without a selected game, before its first
- * reply and after a failed one.
- */
-export const selectBetSetting = (state: RootState): BetSetting | null => {
-  const id = state.bet.selectedGameId;
-  if (id === null) return null;
-  const entry = apiSlice.endpoints.getBetSettingByGame.select(String(id))(state);
-  return entry.isError ? null : (entry.data ?? null);
-};
-
-type Thunk = (dispatch: AppDispatch, getState: () => RootState) => void;
-
-/**
- * Adds the items to the cart of the selected game under its setting, each with a cart id of its
- * own; a closed number or a number past its cap refuses them all, with the reason as the alert.
- */
-export function addBets(items: readonly BetRequestItem[]): Thunk {
-  return (dispatch, getState) => {
-    const state = getState();
-    dispatch(betsAdded(items, selectBetSetting(state), selectSelectedGame(state) ?? null));
-  };
-}
-
-/** Removes the cart item of that id; a closed game's emptied cart gives way to the first game. */
-export function removeBetItem(id: string): Thunk {
-  return (dispatch, getState) => {
-    const firstGameId = selectGames(getState())[0]?.id ?? null;
-    dispatch(betRemoved({ id, firstGameId }));
-  };
-}
-
-/**
- * Empties the cart, the composer, the alert and the save outcome; a closed game's cart goes with
- * them and the first open game is selected.
- */
-export function clearBetData(): Thunk {
-  return (dispatch, getState) => {
-    dispatch(betSlice.actions.betDataCleared(selectGames(getState())[0]?.id ?? null));
-  };
-}
 
 export const selectCurrentInputNumber = (state: RootState): string => state.bet.currentInputNumber;
 export const selectCurrentBetAmount = (state: RootState): string => state.bet.currentBetAmount;
@@ -512,18 +467,20 @@ export const selectCanAddBet = createSelector(
 export const selectBetAmountPerNumber = (state: RootState): Record<string, number> =>
   state.bet.betAmountPerNumber;
 
+export const selectBetSetting = (state: RootState): BetSetting | null => state.bet.setting;
+
 export const selectMinAmountPerBet = (state: RootState): number =>
-  selectBetSetting(state)?.bet_limitation.min_amount_per_bet ?? 0;
+  state.bet.setting?.bet_limitation.min_amount_per_bet ?? 0;
 export const selectMaxAmountPerBet = (state: RootState): number =>
-  selectBetSetting(state)?.bet_limitation.max_amount_per_bet ?? 0;
+  state.bet.setting?.bet_limitation.max_amount_per_bet ?? 0;
 /** The buy flow's step: the setting's, or 50 without one or when it is 0. */
 export const selectStepBetAmount = (state: RootState): number =>
-  selectBetSetting(state)?.bet_limitation.step_bet_amount || DEFAULT_STEP_BET_AMOUNT;
+  state.bet.setting?.bet_limitation.step_bet_amount || DEFAULT_STEP_BET_AMOUNT;
 
 export const selectClosedNumber = (state: RootState): readonly string[] =>
-  selectBetSetting(state)?.closed_numbers ?? NO_NUMBERS;
+  state.bet.setting?.closed_numbers ?? NO_NUMBERS;
 export const selectPlacedBetAmount = (state: RootState): Record<string, number> | undefined =>
-  selectBetSetting(state)?.placed_bet_amount;
+  state.bet.setting?.placed_bet_amount;
 
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
   if (a === b) return true;

@@ -82,11 +82,14 @@ it('fills the cart of the next draw with the slip numbers and amounts, refusing 
   backend.reply('GET four-d/game/active', { body: { data: GAMES } });
   backend.reply('GET four-d/bet-setting/43', { body: { data: SETTING } });
   // A cart of another draw is there before.
-  const store = await openHistory();
-  await store.dispatch(
-    apiSlice.util.upsertQueryData('activeGames', undefined, [{ ...GAMES[1], close_at: null }]),
-  );
-  await store.dispatch(apiSlice.util.upsertQueryData('getBetSettingByGame', '44', SETTING));
+  const store = await openHistory({
+    bet: {
+      ...bet.initialBetState,
+      gameIds: [44],
+      games: [{ ...GAMES[1], close_at: null, selected: true }],
+      setting: SETTING,
+    },
+  });
   store.dispatch(
     bet.addBets([{ bet_number: '9999', bet_amount: 100, input_number: '9999', unique_key: 'old' }]),
   );
@@ -98,7 +101,7 @@ it('fills the cart of the next draw with the slip numbers and amounts, refusing 
   expect(dialog).toHaveTextContent('Number 0482 had reached maximum bet amount', { exact: false });
 
   const state = store.getState().bet;
-  expect(bet.selectSelectedGame(store.getState())?.id).toBe(43);
+  expect(state.games.find((game) => game.selected)?.id).toBe(43);
   expect(state.bets.map((b) => [b.bet_number, b.bet_amount, b.input_number])).toEqual([
     ['5678', 300, '5678'],
     ['1123', 200, '1123R'],

@@ -3,15 +3,7 @@ import { apiSlice } from '@/api/apiSlice';
 import type { BetRequestItem, Slip } from '@/api/records/buy';
 import type { AppDispatch, RootState } from '@/app/store';
 import { randomUuid } from '@/core/randomUuid';
-import {
-  addBets,
-  clearAlertMessage,
-  defaultAmountText,
-  selectBetSetting,
-  selectGames,
-  selectSelectedGame,
-  setSelectedGame,
-} from './betSlice';
+import { addBets, clearAlertMessage, defaultAmountText, setSelectedGame } from './betSlice';
 
 /** A number to put in the cart again; `group` ties the items of one earlier press. */
 export interface RefillItem {
@@ -59,10 +51,10 @@ export async function refillCart(
     apiSlice.endpoints.activeGames.initiate(undefined, { subscribe: false, forceRefetch: true }),
   );
   if (games.error) return { kind: 'failed' };
-  const next = selectGames(getState())[0];
+  const next = getState().bet.games[0];
   if (!next) return { kind: 'no-game' };
-  const selected = selectSelectedGame(getState());
-  if (selected?.id !== next.id || selectBetSetting(getState()) === null) {
+  const selected = getState().bet.games.find((game) => game.selected);
+  if (!selected || selected.id !== next.id || getState().bet.setting === null) {
     dispatch(setSelectedGame(next.id));
   }
   const setting = await dispatch(
@@ -71,9 +63,9 @@ export async function refillCart(
       forceRefetch: true,
     }),
   );
-  if (setting.error || selectBetSetting(getState()) === null) return { kind: 'failed' };
+  if (setting.error || getState().bet.setting === null) return { kind: 'failed' };
 
-  const preset = Number(defaultAmountText(selectBetSetting(getState())));
+  const preset = Number(defaultAmountText(getState().bet.setting));
   const keys = new Map<string, string>();
   const refused: string[] = [];
   let added = 0;
