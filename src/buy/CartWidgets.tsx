@@ -33,7 +33,7 @@ import {
 import { BetListItem } from './BetListItem';
 import { refetchActiveGames } from './ClosedDrawNotice';
 import type { ConfirmedPurchase } from '@/api/records/buy';
-import { useBusyOverlay } from './useBusyOverlay';
+import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 
 /** Parameters of the success screen. */
 export interface PurchaseSummary {
@@ -173,7 +173,7 @@ export function BuyButton() {
   const game = useAppSelector(selectSelectedGame);
   const [save, saving] = useBetSaveMutation();
   const [confirm, confirming] = useBetConfirmMutation();
-  useBusyOverlay(saving.isLoading || confirming.isLoading);
+  useMirrorLoading(saving.isLoading || confirming.isLoading, { fromFirstRequest: true });
   /** Offline, nothing is sent: the player is told so and the cart stays as it is. */
   const refusedOffline = () => {
     if (store.getState().network.isConnected !== false) return false;

@@ -10,8 +10,8 @@ import type { AppNavigation } from '@/core/navigation/types';
 import { useAppDispatch } from '@/core/store/hooks';
 import { t } from '@/i18n';
 import { AlertDialog } from '@/ui';
+import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 import { refillCart, type RefillItem } from './refill';
-import { useBusyOverlay } from './useBusyOverlay';
 
 interface Notice {
   title: string;
@@ -27,7 +27,7 @@ export function useRefill() {
   const navigation = useNavigation<AppNavigation>();
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
-  useBusyOverlay(busy);
+  useMirrorLoading(busy, { fromFirstRequest: true });
 
   async function refill(items: readonly RefillItem[]) {
     if (busy) return;
