@@ -15,7 +15,7 @@ import { TABS } from './featureScreens';
 import { headerTitleStyle } from './headerOptions';
 import { HEADER_HEIGHT, type PROFILE } from '@/core/navigation/routes';
 import { componentOf } from './screenComponents';
-import type { TabParams } from './screenTable';
+import type { TabParams } from './featureScreens';
 import { CashSvg, HomeSvg, NotiSvg, ResultSvg, type TabIconProps } from './tabIcons';
 import { useSalesReminder } from '@/account/reminder/useSalesReminder';
 import { prefetchScreensWhenIdle } from './lazyScreen';

@@ -3,7 +3,7 @@ import { accountScreens } from '@/account/screens';
 import { buyScreens } from '@/buy/screens';
 import { drawsScreens } from '@/draws/screens';
 import { walletScreens } from '@/wallet/screens';
-import type { TabPlace } from '@/core/navigation/screen';
+import type { ScreenDeclaration, TabPlace } from '@/core/navigation/screen';
 
 export const FEATURE_SCREENS = [
   ...accountScreens,
@@ -22,6 +22,15 @@ export type TabScreen = FeatureScreen extends infer Screen
       : never
     : never
   : never;
+
+/** The params a declared screen takes. */
+export type ParamsOf<Declared> =
+  Declared extends ScreenDeclaration<string, infer Params> ? Params : never;
+
+/** The params of each tab. */
+export type TabParams = {
+  [Declared in TabScreen as Declared['name']]: ParamsOf<Declared>;
+};
 
 /** The tabs of the main screen, in their order: the first is where it opens. */
 export const TABS = FEATURE_SCREENS.filter(

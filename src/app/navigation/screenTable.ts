@@ -7,17 +7,16 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { addressBook } from '@/core/navigation/linking';
 import * as routes from '@/core/navigation/routes';
-import { screen, type ScreenDeclaration, type ScreenSet } from '@/core/navigation/screen';
+import { screen, type ScreenSet } from '@/core/navigation/screen';
 import { t, type TranslationKey } from '@/i18n';
-import { FEATURE_SCREENS, TABS, type FeatureScreen, type TabScreen } from './featureScreens';
+import {
+  FEATURE_SCREENS,
+  TABS,
+  type FeatureScreen,
+  type ParamsOf,
+  type TabParams,
+} from './featureScreens';
 import { loadMainStack } from './mainScreens';
-
-type ParamsOf<Declared> = Declared extends ScreenDeclaration<string, infer Params> ? Params : never;
-
-/** The params of each tab. */
-export type TabParams = {
-  [Declared in TabScreen as Declared['name']]: ParamsOf<Declared>;
-};
 
 /** The main screen: the tabs, with the raised Buy button in the middle of their bar. */
 const mainScreen = screen<typeof routes.MAIN_SCREEN, NavigatorScreenParams<TabParams> | undefined>({
