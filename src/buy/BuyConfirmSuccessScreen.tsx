@@ -12,7 +12,7 @@ import { t, textRuns } from '@/i18n';
 import { colors, formatMoney, PRESSED_OPACITY, PrimaryButton, ThemeText } from '@/ui';
 import { ConfirmSuccessSvg } from './pictures';
 
-type Money = number | string | null | undefined;
+type Money = number | null | undefined;
 
 /**
  * "You just bought 2 tickets for 200 Ks and your remaining balance is 499,800 Ks." and its Burmese

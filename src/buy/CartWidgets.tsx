@@ -37,7 +37,7 @@ import { useMirrorLoading } from '@/core/store/useMirrorLoading';
 
 /** Parameters of the success screen. */
 export interface PurchaseSummary {
-  total_amount: number | string;
+  total_amount: number;
   total_ticket: number;
 }
 
