@@ -56,6 +56,11 @@ function bigGame(dbFile: string): number {
     id: number;
   };
   const at = new Date().toISOString();
+  // Its sale stays open through the race, whatever the time of day the test runs at.
+  db.prepare('UPDATE games SET close_at = ? WHERE id = ?').run(
+    new Date(Date.now() + 60 * 60_000).toISOString(),
+    game.id,
+  );
   db.transaction(() => {
     const purchase = db.prepare(
       "INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at, confirmed_at) VALUES (?, ?, 'confirmed', 10000, ?, ?)",
