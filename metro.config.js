@@ -1,5 +1,5 @@
 // Metro configuration: Expo's defaults, with the transform cache keyed on the build settings, and
-// the crash-report SDK's browser-only parts left out of the phone bundles.
+// only the parts of the crash-report SDK a phone runs in the phone bundles.
 //
 // Production bundles inline every `process.env.EXPO_PUBLIC_*` value into the transformed module,
 // and Metro's transform cache (under the system's temporary folder) does not otherwise depend on
@@ -21,8 +21,18 @@ config.cacheVersion = [config.cacheVersion, `settings-${settings.digest('hex').s
   .filter(Boolean)
   .join(':');
 
-// The browser SDK the phone SDK builds on names its session replay and feedback widget; on the
-// phones they resolve to a stand-in (scripts/metro/sentryBrowserOnly.js), on the web as they are.
+// The crash-report SDK's packages each have one index naming all they offer (AI and server
+// tracing, the browser's profiling and routers, session replay, ...). On the phones each index
+// resolves to a facade in scripts/metro/sentry/ naming only what the phone SDK's modules take
+// (written by scripts/sentry-phone.ts, checked by its test), and the browser's session replay and
+// feedback widget to a stand-in (scripts/metro/sentryBrowserOnly.js). The web takes them as they are.
+const FACADES = {
+  '@sentry/react-native': 'sentry-react-native.js',
+  '@sentry/core': 'sentry-core.js',
+  '@sentry/browser': 'sentry-browser.js',
+  '@sentry/react': 'sentry-react.js',
+  '@sentry-internal/browser-utils': 'sentry-internal-browser-utils.js',
+};
 const BROWSER_ONLY = new Set([
   '@sentry-internal/replay',
   '@sentry-internal/replay-canvas',
@@ -31,6 +41,12 @@ const BROWSER_ONLY = new Set([
 const browserOnlyStandIn = path.join(__dirname, 'scripts/metro/sentryBrowserOnly.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && Object.hasOwn(FACADES, moduleName)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'scripts/metro/sentry', FACADES[moduleName]),
+    };
+  }
   if (platform !== 'web' && BROWSER_ONLY.has(moduleName)) {
     return { type: 'sourceFile', filePath: browserOnlyStandIn };
   }

@@ -1,4 +1,10 @@
-import { MAX_RATIO, sizeVerdict, testOnlyMarkers, webOnlyReason } from './check-phone-bundles';
+import {
+  MAX_RATIO,
+  sizeVerdict,
+  testOnlyMarkers,
+  unwalkedSdkModules,
+  webOnlyReason,
+} from './check-phone-bundles';
 
 describe('modules a phone bundle must not hold', () => {
   it.each([
@@ -14,6 +20,14 @@ describe('modules a phone bundle must not hold', () => {
       '/node_modules/@sentry-internal/feedback/build/npm/esm/index.js',
       "the crash-report SDK's browser-only part",
     ],
+    ...[
+      '/node_modules/@sentry/react-native/dist/js/index.js',
+      '/node_modules/@sentry/core/build/esm/index.js',
+      '/node_modules/@sentry/core/build/cjs/index.js',
+      '/node_modules/@sentry/browser/build/npm/esm/prod/index.js',
+      '/node_modules/@sentry/react/build/esm/index.js',
+      '/node_modules/@sentry-internal/browser-utils/build/esm/index.js',
+    ].map((source) => [source, "a crash-report SDK package's whole index"]),
   ])('%s: %s', (source, reason) => {
     expect(webOnlyReason(source)).toBe(reason);
   });
@@ -23,9 +37,30 @@ describe('modules a phone bundle must not hold', () => {
     '/node_modules/react-native/Libraries/Components/View/View.js',
     // A library's own module named for the web, imported by name on every platform.
     '/node_modules/react-native-reanimated/src/layoutReanimation/web/Easing.web.ts',
-    '/node_modules/@sentry-internal/browser-utils/build/esm/index.js',
+    '/node_modules/@sentry/core/build/esm/client.js',
+    '/node_modules/@sentry/react-native/dist/js/tracing/index.js',
+    '/node_modules/@sentry-internal/browser-utils/build/esm/instrument/xhr.js',
   ])('%s may be there', (source) => {
     expect(webOnlyReason(source)).toBeNull();
+  });
+});
+
+describe("the crash-report SDK's modules in a bundle", () => {
+  it('are all ones the phone walk reached', () => {
+    const walked = new Set([
+      '/work/app/node_modules/@sentry/core/build/esm/client.js',
+      '/work/app/node_modules/@sentry/react-native/dist/js/sdk.js',
+    ]);
+    const sources = [
+      '/node_modules/@sentry/core/build/esm/client.js',
+      '/node_modules/@sentry/react-native/dist/js/sdk.js',
+      '/node_modules/@sentry/core/build/esm/tracing/openai/index.js',
+      '/scripts/metro/sentry/sentry-core.js',
+      '/node_modules/react-native/index.js',
+    ];
+    expect(unwalkedSdkModules(sources, walked)).toEqual([
+      '/node_modules/@sentry/core/build/esm/tracing/openai/index.js',
+    ]);
   });
 });
 

@@ -3,8 +3,10 @@
  * prints their sizes beside those of the bare skeleton app (bench/skeleton) bundled the same way,
  * and fails when a bundle does not build, is not Hermes bytecode, holds a web-only module
  * (react-dom, react-native-web, the crash-report SDK's session replay or feedback widget for the
- * browser, or one of the app's own `.web` twins) or a name that exists only for tests
- * (TEST_ONLY_MARKERS), or is more than MAX_RATIO times the skeleton's.
+ * browser, the whole index of one of the SDK's packages, or one of the app's own `.web` twins), an
+ * SDK module the walk in scripts/sentry-phone.ts does not reach (so the names it imports were not
+ * checked against the facades), or a name that exists only for tests (TEST_ONLY_MARKERS), or is
+ * more than MAX_RATIO times the skeleton's.
  *
  * The skeleton's sizes are kept in the user's cache folder under a key of its sources, the
  * lockfile and this script, so it is bundled again only when one of them changes.
@@ -28,15 +30,17 @@ import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { appNames, phoneGraph } from './sentry-phone';
+
 const root = join(__dirname, '..');
 const skeletonRoot = join(root, 'bench/skeleton');
 const PLATFORMS = ['android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
 /**
  * The most a phone bundle may weigh against the skeleton's: a guard against growth, set a little
- * above today's 2.28x (the aim is 2.0x).
+ * above today's 2.09x (the aim is 2.0x).
  */
-export const MAX_RATIO = 2.4;
+export const MAX_RATIO = 2.2;
 // The first eight bytes of a Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -47,10 +51,27 @@ export function webOnlyReason(source: string): string | null {
   if (/node_modules\/@sentry-internal\/(replay|replay-canvas|feedback)\//.test(source)) {
     return "the crash-report SDK's browser-only part";
   }
+  if (
+    /node_modules\/@sentry\/react-native\/dist\/js\/index\.js$/.test(source) ||
+    /node_modules\/@sentry(-internal)?\/[^/]+\/build\/(npm\/esm\/prod|esm|cjs|npm\/cjs\/prod)\/index\.js$/.test(
+      source,
+    )
+  ) {
+    return "a crash-report SDK package's whole index";
+  }
   if (!source.includes('node_modules/') && /\.web\.[cm]?[jt]sx?$/.test(source)) {
     return "the app's web twin";
   }
   return null;
+}
+
+/** The crash-report SDK's modules in a bundle that the phone walk did not reach. */
+export function unwalkedSdkModules(sources: string[], walked: Set<string>): string[] {
+  const reached = new Set([...walked].map((file) => file.slice(file.lastIndexOf('node_modules/'))));
+  return sources.filter((source) => {
+    const at = source.lastIndexOf('node_modules/@sentry');
+    return at >= 0 && !reached.has(source.slice(at));
+  });
 }
 
 /** Names that exist only for tests and development: a release bundle holding one fails. */
@@ -180,6 +201,7 @@ function skeletonBundles(): Record<Platform, Bundle> | null {
 function main(): number {
   const out = process.env.KEEP_BUNDLES || mkdtempSync(join(tmpdir(), 'lumbra-phone-bundles-'));
   const failures: string[] = [];
+  const walked = phoneGraph(appNames()).files;
   try {
     const skeleton = skeletonBundles();
     if (!skeleton) {
@@ -210,6 +232,13 @@ function main(): number {
       const leaks = map.sources
         .map((source) => [source, webOnlyReason(source)] as const)
         .filter(([, reason]) => reason);
+      const unwalked = unwalkedSdkModules(map.sources, walked);
+      console.log(
+        `${unwalked.length ? 'FAIL' : 'ok  '} ${platform}: every SDK module is one the walk reached`,
+      );
+      for (const source of unwalked.slice(0, 20)) console.log(`       ${source}`);
+      if (unwalked.length)
+        failures.push(`${platform}: ${unwalked.length} SDK module(s) not walked`);
       const size = sizeOf(bundle);
       const bare = skeleton[platform];
       const verdict = sizeVerdict(size.bytes, bare.bytes);
@@ -243,7 +272,7 @@ function main(): number {
     return 1;
   }
   console.log(
-    '\nphone bundles: built, Hermes, no web-only modules, no test-only hooks, within the size limit',
+    '\nphone bundles: built, Hermes, no web-only modules, the SDK as walked, no test-only hooks, within the size limit',
   );
   return 0;
 }

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException as sendException, init } from '@sentry/react-native';
 
 import { SENTRY_DSN } from '@/core/config';
 import { logger } from '@/core/logger';
@@ -9,7 +9,7 @@ let enabled = false;
 /** Starts the crash-report service; it stays off while the DSN setting is empty. */
 export function initCrashReporting(dsn: string = SENTRY_DSN): boolean {
   if (!dsn) return false;
-  Sentry.init({
+  init({
     dsn,
     sendDefaultPii: false,
     enableAutoSessionTracking: true,
@@ -23,5 +23,5 @@ export function initCrashReporting(dsn: string = SENTRY_DSN): boolean {
 /** Sends an error to the crash-report service (when it is on). */
 export function captureException(error: unknown): void {
   logger.warn('unexpected failure', error instanceof Error ? error.message : String(error));
-  if (enabled) Sentry.captureException(error);
+  if (enabled) sendException(error);
 }
