@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { readSettings, type Settings, uploadSecretFor } from './config';
+import { clockOf, readSettings, type Settings, uploadSecretFor } from './config';
 import type { Context } from './context';
 import { getSetting, isEmpty, openDatabase, type DB } from './db';
 import { ApiError, type FieldErrors, sendError, tryLater, type UserRow } from './http';
@@ -116,7 +116,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const ctx: Context = {
     db,
     settings,
-    now: options.now ?? Date.now,
+    now: options.now ?? clockOf(settings),
     random: options.random ?? systemRandom,
   };
   if ((options.seed ?? settings.seed === 'auto') && isEmpty(db)) seedDatabase(ctx);

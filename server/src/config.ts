@@ -26,6 +26,8 @@ export interface Settings {
   schedule: DrawSchedule;
   salesCloseMinutes: number;
   timeZone: string;
+  /** Added to the machine's clock, in milliseconds: runs the service at another moment. */
+  clockOffsetMs: number;
   viberNumber: string;
   logLevel: string;
   bodyLimit: number;
@@ -79,6 +81,19 @@ function positiveInt(raw: string | undefined, fallback: number, name: string): n
   return value;
 }
 
+function integer(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value)) throw new Error(`${name} must be a whole number`);
+  return value;
+}
+
+/** The service's clock: the machine's, moved by CLOCK_OFFSET_MS. */
+export function clockOf(settings: Pick<Settings, 'clockOffsetMs'>): () => number {
+  const offset = settings.clockOffsetMs;
+  return offset === 0 ? Date.now : () => Date.now() + offset;
+}
+
 function flag(raw: string | undefined): boolean {
   return ['1', 'true', 'on', 'yes'].includes((raw ?? '').trim().toLowerCase());
 }
@@ -121,6 +136,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     schedule: parseSchedule(env.DRAW_SCHEDULE || 'wed,sat@16:30'),
     salesCloseMinutes: positiveInt(env.SALES_CLOSE_MINUTES, 30, 'SALES_CLOSE_MINUTES'),
     timeZone,
+    clockOffsetMs: integer(env.CLOCK_OFFSET_MS, 0, 'CLOCK_OFFSET_MS'),
     viberNumber: env.VIBER_NUMBER || '+959123456789',
     logLevel: env.LOG || 'info',
     bodyLimit: 64 * 1024,

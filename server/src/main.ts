@@ -2,7 +2,7 @@
 import { buildServer } from './app';
 import { BackupError, backupDatabase } from './backup';
 import { CommandError, drawNow, listPending, maintenanceCommand, reviewCommand } from './commands';
-import { readSettings } from './config';
+import { clockOf, readSettings } from './config';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { systemRandom } from './random';
@@ -37,7 +37,7 @@ async function serve() {
 async function runCommand(command: string, args: string[]) {
   const settings = readSettings();
   const db = openDatabase(settings.dbFile);
-  const ctx: Context = { db, settings, now: Date.now, random: systemRandom };
+  const ctx: Context = { db, settings, now: clockOf(settings), random: systemRandom };
   try {
     if (settings.seed === 'auto' && isEmpty(db)) seedDatabase(ctx);
     let lines: string[];

@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app';
-import { testSettings } from '../src/config';
+import { readSettings, testSettings } from '../src/config';
 import { DEMO } from './helpers';
 
 const run = promisify(execFile);
@@ -71,6 +71,44 @@ describe('operator commands on a database file', () => {
       await app.close();
     }
   });
+});
+
+describe('a moved clock', () => {
+  it('runs the seed, the service and a draw at the moment CLOCK_OFFSET_MS gives', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumbra-clock-'));
+    const dbFile = path.join(dir, 'test.db');
+    // A Thursday noon, years from the machine's clock.
+    const moment = Date.parse('2030-01-03T12:00:00+06:30');
+    const offset = moment - Date.now();
+    const cli = (...args: string[]) =>
+      run(process.execPath, ['--import', 'tsx', MAIN, ...args], {
+        env: { ...process.env, DB_FILE: dbFile, LOG: 'silent', CLOCK_OFFSET_MS: String(offset) },
+      });
+    await cli('pending');
+    const app = await buildServer({ settings: testSettings({ dbFile, clockOffsetMs: offset }) });
+    try {
+      const headers = await demoHeaders(app);
+      const get = async (url: string) =>
+        (await app.inject({ url: `/api/v1/${url}`, headers })).json().data;
+      assert.equal((await get('four-d/game/next')).result_date, '2030-01-05T16:30:00+06:30');
+      assert.equal(
+        (await get('four-d/game/latest-result')).result_date,
+        '2030-01-02T16:30:00+06:30',
+      );
+
+      await cli('draw');
+      const drawn = Date.parse((await get('four-d/game/latest-result')).result_date);
+      assert.ok(drawn >= moment && drawn - moment < 60_000, String(drawn - moment));
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  for (const bad of ['soon', '1.5', '9e99']) {
+    it(`refuses the offset ${JSON.stringify(bad)}`, () =>
+      assert.throws(() => readSettings({ CLOCK_OFFSET_MS: bad }), /CLOCK_OFFSET_MS/));
+  }
 });
 
 describe('backup', () => {
