@@ -107,7 +107,6 @@ export function OwnBetsMarks({
                 accessibilityLabel={`${t('own_bets_view_slip')} ${win.number}`}
                 onPress={() => openSlip(win.slipId)}
                 style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-                hitSlop={8}
               >
                 <ThemeText weight="bold" style={styles.linkText}>
                   {t('own_bets_view_slip')}
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
   winText: { flex: 1, minWidth: 90 },
   tier: { fontSize: 12, color: colors.white },
   prize: { fontSize: 13, color: colors.purpleText },
-  link: { paddingVertical: 4, paddingHorizontal: 6 },
+  link: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
   pressed: { opacity: 0.65 },
   linkText: { fontSize: 12, color: colors.purpleText, textDecorationLine: 'underline' },
 });
