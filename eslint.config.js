@@ -124,6 +124,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // A journey's pages run at the journeys' moment: their `test` comes from e2e/clock.ts.
+    files: ['e2e/journeys/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take test from '../clock': it runs the page at the journeys' moment.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // What a player reads or hears comes from the translation tables.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],

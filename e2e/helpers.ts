@@ -74,6 +74,52 @@ export async function loginToken(who: { phone: string; password: string }): Prom
   return token;
 }
 
+/** A player's GET/POST on the backend: the `data` of the reply. */
+export async function api(who: { phone: string; password: string }) {
+  const token = await loginToken(who);
+  return async (route: string, init: RequestInit = {}) => {
+    const res = await fetch(`${API_URL}${route}`, {
+      ...init,
+      headers: {
+        authorization: `Bearer ${token}`,
+        accept: 'application/json',
+        'content-type': 'application/json',
+      },
+    });
+    return (await res.json()).data;
+  };
+}
+
+export interface WonBet {
+  bet_number: string;
+  prize_type: string;
+  win_amount: number | string;
+  slip: number;
+  game: { id: number; result_date: string };
+}
+
+/** A won bet of the player (the seed's history holds some) and the results week it is in. */
+export async function aWonBet(who: {
+  phone: string;
+  password: string;
+}): Promise<{ won: WonBet; week: { name: string } }> {
+  const get = await api(who);
+  const slips = await get('four-d/slips?page=1&per_page=50');
+  const won = slips
+    .flatMap((s: { id: number; game: WonBet['game']; bets: any[] }) =>
+      s.bets.filter((b) => b.status === 'win').map((b) => ({ ...b, slip: s.id, game: s.game })),
+    )
+    .at(0);
+  expect(won, 'a won bet in the seed').toBeTruthy();
+  const weeks = await get('four-d/game/weeks');
+  const day = won.game.result_date.slice(0, 10);
+  const week = weeks.find(
+    (w: { from_date: string; to_date: string }) => w.from_date <= day && day <= w.to_date,
+  );
+  expect(week, `the week of ${day}`).toBeTruthy();
+  return { won, week };
+}
+
 /**
  * Opens the app already signed in with a token, in English, and waits for the tab bar (or the
  * maintenance screen, when the first requests meet a 503).

@@ -5,6 +5,7 @@
 //   npm run test:e2e -- login.spec.ts     one file (any Playwright argument passes through)
 //   npm run test:e2e -- --grep "maintenance"
 //   E2E_SKIP_EXPORT=1 npm run test:e2e    reuse the last export whatever changed
+//   E2E_MOMENT=2026-12-26T16:45:00+06:30 npm run test:e2e   run at another moment of the week
 //
 // The export is cached under e2e/.build, keyed on the app's sources and the backend address, so
 // repeated runs skip it while nothing changed. Failed journeys keep traces and screenshots under
@@ -25,6 +26,15 @@ const root = path.resolve(__dirname, '..');
 const buildDir = path.resolve(process.env.E2E_BUILD_DIR || path.join(__dirname, '.build'));
 const webDir = path.join(buildDir, 'web');
 const keyFile = path.join(buildDir, 'key.txt');
+
+// The journeys run at one moment of the week whatever the machine's clock says: a Thursday noon in
+// the backend's zone, the day after a draw, with the next draw's sale open for two more days. The
+// backend, its commands and every page (e2e/clock.ts) run at it, so what is on sale, drawn and won
+// is the same on every run.
+const MOMENT = process.env.E2E_MOMENT || '2026-12-24T12:00:00+06:30';
+const momentMs = Date.parse(MOMENT);
+if (Number.isNaN(momentMs)) throw new Error(`E2E_MOMENT is not a date and time: ${MOMENT}`);
+const CLOCK_OFFSET_MS = String(momentMs - Date.now());
 
 const children: ChildProcess[] = [];
 let staticServer: http.Server | undefined;
@@ -96,6 +106,7 @@ export function backendEnv(dbFile: string, port: number): NodeJS.ProcessEnv {
     // The addresses it hands out (pictures, uploads) are on the host the build names.
     PUBLIC_URL: `http://127.0.0.1:${port}`,
     SEED: 'auto',
+    CLOCK_OFFSET_MS,
     LOG: process.env.E2E_BACKEND_LOG ?? 'silent',
     CORS_ORIGINS: 'http://127.0.0.1:*,http://localhost:*',
     // Every journey comes from 127.0.0.1: the limits per client address and per player are
@@ -269,7 +280,7 @@ async function main(): Promise<number> {
   const apiUrl = `http://127.0.0.1:${apiPort}/api/v1/`;
 
   exportWeb(apiUrl);
-  log(`backend on ${apiUrl} (fresh database)`);
+  log(`backend on ${apiUrl} (fresh database, clock at ${MOMENT})`);
   await startBackend(dbFile, apiPort);
   await serveStatic(webDir, webPort);
   const baseUrl = `http://127.0.0.1:${webPort}`;
@@ -290,6 +301,7 @@ async function main(): Promise<number> {
         E2E_API_URL: apiUrl,
         E2E_DB_FILE: dbFile,
         E2E_API_PORT: String(apiPort),
+        CLOCK_OFFSET_MS,
       },
     });
     children.push(child);

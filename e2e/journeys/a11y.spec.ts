@@ -2,8 +2,9 @@
 // English and in the default Burmese. Serious and critical findings fail the journey; the
 // message lists each finding's rule, the elements it names and the rule's help text.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from '../clock';
 import { DEMO, idle, openLogin, submitLogin, useEnglish } from '../helpers';
 
 type Finding = { id: string; impact: string; help: string; targets: string[]; detail: string[] };

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
+import { test } from '../clock';
 import { API_URL, openLogin, registerPlayer, submitLogin, useEnglish } from '../helpers';
 
 // The backend counts failed sign-ins per phone number (10 in 15 minutes as shipped): past that,

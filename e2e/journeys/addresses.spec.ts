@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from '../clock';
 import { DEMO, openProfileFromHeader, settled, signIn, submitLogin, useEnglish } from '../helpers';
 
 // Every screen has its own address: the browser's back and forward move one screen as the phone's

@@ -1,7 +1,8 @@
 import path from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
+import { test } from '../clock';
 import { API_URL, DEMO, idle, openProfileFromHeader, signIn } from '../helpers';
 
 // Burmese is the app's default language: these journeys never switch to English.

@@ -2,8 +2,9 @@
 // two-step purchase, the success screen, the history, and the marks after a draw.
 import path from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
+import { test } from '../clock';
 import { API_URL, DEMO, drawNow, idle, loginToken, signIn, useEnglish } from '../helpers';
 
 interface Limits {

@@ -2,8 +2,9 @@
 // offered, and one tap carries the numbers and amounts to the next open draw.
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from '../clock';
 import { DEMO, drawNow, idle, settled, signIn } from '../helpers';
 import { layoutFaults } from '../layoutHelpers';
 

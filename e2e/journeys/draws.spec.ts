@@ -1,7 +1,8 @@
 // Journeys of the home tab, results, winners, notifications and the restricted home.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { API_URL, DEMO, loginToken, openProfileFromHeader, signIn, useEnglish } from '../helpers';
+import { test } from '../clock';
+import { API_URL, DEMO, loginToken, signIn, useEnglish } from '../helpers';
 
 /** Asks the backend directly, signed in as `who`, for one record. */
 async function backendData(

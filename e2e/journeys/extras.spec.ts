@@ -3,14 +3,15 @@
 // optional endpoints.
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from '../clock';
 import {
-  API_URL,
+  aWonBet,
+  api,
   DEMO,
   drawNow,
   idle,
-  loginToken,
   openProfileFromHeader,
   settled,
   signIn,
@@ -19,21 +20,6 @@ import {
 import { intercept } from '../stateHelpers';
 
 const PLAYER = DEMO.secondPlayer;
-
-async function api(who: { phone: string; password: string }) {
-  const token = await loginToken(who);
-  return async (route: string, init: RequestInit = {}) => {
-    const res = await fetch(`${API_URL}${route}`, {
-      ...init,
-      headers: {
-        authorization: `Bearer ${token}`,
-        accept: 'application/json',
-        'content-type': 'application/json',
-      },
-    });
-    return (await res.json()).data;
-  };
-}
 
 /** A number on sale in the first game, made of four different digits, not kept yet. */
 async function freeNumber(avoid: string[] = []): Promise<string> {
@@ -209,25 +195,15 @@ test.describe('everyday extras', () => {
   test('the results mark the player\u2019s winning bets of a drawn game with tier and amount', async ({
     page,
   }) => {
-    // The seed's history holds won bets of the demo player in earlier draws.
-    const get = await api(DEMO.player);
-    const slips = await get('four-d/slips?page=1&per_page=50');
-    const won = slips
-      .flatMap((s: { id: number; game: { id: number; result_date: string }; bets: any[] }) =>
-        s.bets.filter((b) => b.status === 'win').map((b) => ({ ...b, slip: s.id, game: s.game })),
-      )
-      .at(0);
-    expect(won).toBeTruthy();
-    const weeks = await get('four-d/game/weeks');
-    const day = won.game.result_date.slice(0, 10);
-    const week = weeks.find(
-      (w: { from_date: string; to_date: string }) => w.from_date <= day && day <= w.to_date,
-    );
+    const { won, week } = await aWonBet(DEMO.player);
 
     await signIn(page, DEMO.player.phone, DEMO.player.password);
     await page.getByTestId('tab-results').click();
     await page.getByTestId(`week-chip-${week.name}`).click();
-    const mark = page.locator(`[data-testid$="-own-win-${won.bet_number}"]`).first();
+    // The results' own marks: a mark of the latest draw is also on home, under this tab.
+    const mark = page
+      .locator(`[data-testid^="day-"][data-testid$="-own-win-${won.bet_number}"]`)
+      .first();
     await expect(mark).toBeVisible({ timeout: 15_000 });
     const labels: Record<string, string> = {
       first: '1ST PRIZE',

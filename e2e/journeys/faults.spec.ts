@@ -8,8 +8,9 @@
 // since other journeys switch the shared backend into maintenance. Faults are made by request
 // routing, so the backend itself is never changed; a stall is held by the route while the page's
 // clock jumps past the request timeout.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { installClock, test } from '../clock';
 import {
   answered,
   collectPageErrors,
@@ -398,7 +399,7 @@ for (const row of ROWS) {
         const errors = collectPageErrors(page);
         const injector = new FaultInjector(page, row.endpoints, fault);
         // A stall is outlasted on the page's clock rather than waited out.
-        if (fault.id === 'stall') await page.clock.install();
+        if (fault.id === 'stall') await installClock(page);
 
         if (row.fromStart) await injector.install();
         const signedIn = await openApp(page, row, request);

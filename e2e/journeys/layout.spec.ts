@@ -2,8 +2,9 @@
 // each has rendered: no pressable or text boxes lying on each other (unless meant to), nothing
 // pressable under a footer or the floating Viber button, every text in one of the app's faces;
 // and on the small screen the buy flow's pad, amount and Add in view above Next on first view.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
+import { test } from '../clock';
 import { DEMO, idle, openLogin, settled, signIn } from '../helpers';
 import { layoutFaults, visibleBoxOf, type LayoutCheck } from '../layoutHelpers';
 import { intercept } from '../stateHelpers';

@@ -1,7 +1,8 @@
 // Offline and back: Buy in the cart tells the player and sends nothing; the tab in view asks
 // again by itself once the connection returns.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
+import { test } from '../clock';
 import { DEMO, settled, signIn } from '../helpers';
 
 const OFFLINE_MESSAGE = 'No internet connection. Please try again later.';

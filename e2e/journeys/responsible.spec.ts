@@ -3,8 +3,9 @@
 // account, and a backend without these endpoints (answered 404 by the page's routing).
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { installClock, test } from '../clock';
 import { intercept } from '../stateHelpers';
 import {
   API_URL,
@@ -267,7 +268,7 @@ for (const lang of ['en', 'my'] as const) {
     });
 
     test('the reality check shows after the chosen minutes of play', async ({ page, request }) => {
-      await page.clock.install();
+      await installClock(page);
       await useLanguage(page, lang);
       const player = await fundedPlayer(request, 0);
       await signIn(page, player.phone, player.password);

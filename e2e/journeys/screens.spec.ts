@@ -2,8 +2,9 @@
 // 390x844 and 320x568, kept under e2e/output/screens for review: NAME-LOCALE-WIDTHxHEIGHT.png.
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
+import { test } from '../clock';
 import { DEMO, openLogin, setMaintenance, submitLogin } from '../helpers';
 import { intercept, type Interception } from '../stateHelpers';
 

@@ -1,7 +1,8 @@
 import path from 'node:path';
 
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
+import { test } from '../clock';
 import {
   API_URL,
   DEMO,

@@ -3,8 +3,9 @@
 // e2e/output/screens/ for review.
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from '../clock';
 import { registerPlayer, settled, signIn } from '../helpers';
 
 const LONG_NAME = 'Aung Min Thu Ya Kyaw Zin Htet Naing Oo Mya Thandar Win '.repeat(3).trim();

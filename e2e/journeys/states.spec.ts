@@ -1,7 +1,8 @@
 // Screens while their data is on its way, after it failed, in maintenance and with the backend
 // out of reach: each draws a state of its own and offers a way on.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { installClock, test } from '../clock';
 import { DEMO, openLogin, setMaintenance, signIn, submitLogin, useEnglish } from '../helpers';
 import { boxOf, intercept } from '../stateHelpers';
 
@@ -118,7 +119,7 @@ test.describe('maintenance and an unreachable backend', () => {
   test('the maintenance screen asks again every 30 s and on Try again, then goes home', async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await useEnglish(page);
     await signInPlayer(page);
     setMaintenance(true);

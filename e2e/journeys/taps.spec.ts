@@ -2,8 +2,9 @@
 // tells assistive technology about the controls' state, and where the header ends.
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from '../clock';
 import { DEMO, idle, openLogin, settled, signIn, submitLogin, useEnglish } from '../helpers';
 
 async function box(page: Page, testID: string) {

@@ -1,7 +1,8 @@
 // Every control a thumb must hit is at least 44 × 44, on every screen a player reaches.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { DEMO, idle, openLogin, settled, signIn, useEnglish } from '../helpers';
+import { test } from '../clock';
+import { aWonBet, DEMO, idle, openLogin, settled, signIn, useEnglish } from '../helpers';
 
 const LEAST = 44;
 const CONTROLS =
@@ -86,6 +87,13 @@ test.describe('touch targets', () => {
     await expect(page.getByTestId('app-tab-bar')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('tab-results').click();
     await check('results');
+    // A week the player won in: the wins are marked with a link to their slip.
+    const { won, week } = await aWonBet(DEMO.player);
+    await page.getByTestId(`week-chip-${week.name}`).click();
+    await expect(
+      page.locator(`[data-testid^="day-"][data-testid$="-own-slip-${won.slip}"]`).first(),
+    ).toBeVisible();
+    await check('results, a week the player won in');
     await page.getByTestId('tab-NOTIFICATION').click();
     await check('notifications');
     await page.locator('[data-testid^="notification-"][role="button"]').first().click();

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
+import { test } from '../clock';
 import { DEMO, openLogin, settled, submitLogin, useEnglish } from '../helpers';
 
 // Every sign-in passes once through the terms, whatever restarts the app in between: the flag
