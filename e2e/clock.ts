@@ -20,10 +20,16 @@ export async function shiftClock(context: BrowserContext): Promise<void> {
         ? new Real(Real.now() + by)
         : new (Real as unknown as new (...a: unknown[]) => Date)(...args);
     }
-    Shifted.prototype = Real.prototype;
-    Shifted.now = () => Real.now() + by;
-    Shifted.parse = Real.parse;
-    Shifted.UTC = Real.UTC;
+    // Not enumerable, like Date's own: Playwright's fake clock (installClock) copies the
+    // enumerable ones onto its Date, and would take this `now` over its own.
+    for (const [name, value] of [
+      ['now', () => Real.now() + by],
+      ['parse', Real.parse],
+      ['UTC', Real.UTC],
+      ['prototype', Real.prototype],
+    ] as const) {
+      Object.defineProperty(Shifted, name, { value, writable: name !== 'prototype' });
+    }
     (globalThis as { Date: unknown }).Date = Shifted;
   }, offset);
 }
