@@ -21,24 +21,17 @@ config.cacheVersion = [config.cacheVersion, `settings-${settings.digest('hex').s
   .filter(Boolean)
   .join(':');
 
-// The crash-report SDK's packages each have one index naming all they offer (AI and server
-// tracing, the browser's profiling and routers, session replay, ...). On the phones each index
-// resolves to a facade in scripts/metro/sentry/ naming only what the phone SDK's modules take
-// (written by scripts/sentry-phone.ts, checked by its test), and the browser's session replay and
-// feedback widget to a stand-in (scripts/metro/sentryBrowserOnly.js). The web takes them as they are.
-const FACADES = {
-  '@sentry/react-native': 'sentry-react-native.js',
-  '@sentry/core': 'sentry-core.js',
-  '@sentry/browser': 'sentry-browser.js',
-  '@sentry/react': 'sentry-react.js',
-  '@sentry-internal/browser-utils': 'sentry-internal-browser-utils.js',
-};
-const BROWSER_ONLY = new Set([
-  '@sentry-internal/replay',
-  '@sentry-internal/replay-canvas',
-  '@sentry-internal/feedback',
-]);
+// The crash-report SDK on the phones: each package's index resolves to a facade naming only what
+// the phone SDK's modules take, the browser's session replay and feedback widget to a stand-in,
+// and the phone SDK's own modules of what crash reporting leaves off to another
+// (scripts/metro/sentryPhone.js says which and why). The web takes the SDK as it is.
+const { BROWSER_ONLY, FACADES, LEFT_OFF } = require('./scripts/metro/sentryPhone');
+
+const browserOnly = new Set(BROWSER_ONLY);
 const browserOnlyStandIn = path.join(__dirname, 'scripts/metro/sentryBrowserOnly.js');
+const sdkDir = path.join(__dirname, 'node_modules/@sentry/react-native/dist/js');
+const leftOff = new Set(LEFT_OFF.map((file) => path.join(sdkDir, file)));
+const leftOffStandIn = path.join(__dirname, 'scripts/metro/sentryPhoneOff.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && Object.hasOwn(FACADES, moduleName)) {
@@ -47,12 +40,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(__dirname, 'scripts/metro/sentry', FACADES[moduleName]),
     };
   }
-  if (platform !== 'web' && BROWSER_ONLY.has(moduleName)) {
+  if (platform !== 'web' && browserOnly.has(moduleName)) {
     return { type: 'sourceFile', filePath: browserOnlyStandIn };
   }
-  return resolveRequest
+  const resolved = resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' && resolved.type === 'sourceFile' && leftOff.has(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: leftOffStandIn };
+  }
+  return resolved;
 };
 
 module.exports = config;

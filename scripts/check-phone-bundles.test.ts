@@ -5,6 +5,7 @@ import {
   unwalkedSdkModules,
   webOnlyReason,
 } from './check-phone-bundles';
+import { appNames, LEFT_OFF_FILES, phoneGraph } from './sentry-phone';
 
 describe('modules a phone bundle must not hold', () => {
   it.each([
@@ -61,6 +62,29 @@ describe("the crash-report SDK's modules in a bundle", () => {
     expect(unwalkedSdkModules(sources, walked)).toEqual([
       '/node_modules/@sentry/core/build/esm/tracing/openai/index.js',
     ]);
+  });
+});
+
+describe("the crash-report SDK's modules against the phone walk", () => {
+  const walked = phoneGraph(appNames()).files;
+  const inMap = (file: string) => file.slice(file.indexOf('/node_modules/'));
+
+  it.each([
+    ...LEFT_OFF_FILES.map(inMap),
+    '/node_modules/@sentry/core/build/esm/index.js',
+    '/node_modules/@sentry/core/build/esm/tracing/openai/index.js',
+    '/node_modules/@sentry/browser/build/npm/esm/prod/profiling/integration.js',
+    '/node_modules/@sentry/react-native/dist/js/feedback/FeedbackWidget.js',
+  ])('%s is flagged', (source) => {
+    expect(unwalkedSdkModules([source], walked)).toEqual([source]);
+  });
+
+  it.each([
+    '/node_modules/@sentry/react-native/dist/js/sdk.js',
+    '/node_modules/@sentry/react-native/dist/js/wrapper.js',
+    '/node_modules/@sentry/core/build/esm/client.js',
+  ])('%s is not', (source) => {
+    expect(unwalkedSdkModules([source], walked)).toEqual([]);
   });
 });
 

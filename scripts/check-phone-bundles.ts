@@ -36,11 +36,8 @@ const root = join(__dirname, '..');
 const skeletonRoot = join(root, 'bench/skeleton');
 const PLATFORMS = ['android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
-/**
- * The most a phone bundle may weigh against the skeleton's: a guard against growth, set a little
- * above today's 2.09x (the aim is 2.0x).
- */
-export const MAX_RATIO = 2.2;
+/** The most a phone bundle may weigh against the skeleton's (1.97x on Android and iOS). */
+export const MAX_RATIO = 2.0;
 // The first eight bytes of a Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 

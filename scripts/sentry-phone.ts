@@ -15,6 +15,8 @@ import { parse } from '@babel/parser';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
+import { BROWSER_ONLY, FACADES, LEFT_OFF } from './metro/sentryPhone';
+
 const root = join(__dirname, '..');
 const modules = join(root, 'node_modules');
 
@@ -28,15 +30,15 @@ export const FACADED: Record<string, string> = {
 };
 
 /** Packages that resolve to scripts/metro/sentryBrowserOnly.js on the phones. */
-export const STOOD_IN = [
-  '@sentry-internal/replay',
-  '@sentry-internal/replay-canvas',
-  '@sentry-internal/feedback',
-];
+export const STOOD_IN = BROWSER_ONLY;
+
+/** The phone SDK's modules that resolve to scripts/metro/sentryPhoneOff.js on the phones. */
+export const LEFT_OFF_FILES = LEFT_OFF.map((file) =>
+  join(modules, '@sentry/react-native/dist/js', file),
+);
 
 export const FACADE_DIR = join(root, 'scripts/metro/sentry');
-export const facadeFile = (pkg: string) =>
-  join(FACADE_DIR, `${pkg.replace(/^@/, '').replace('/', '-')}.js`);
+export const facadeFile = (pkg: string) => join(FACADE_DIR, FACADES[pkg as keyof typeof FACADES]);
 
 /** One import or re-export of a module: what it asks for and the names it takes ('*' for all). */
 export interface ModuleImport {
@@ -134,6 +136,8 @@ export interface PhoneGraph {
   needed: Map<string, Set<string>>;
   /** Per stood-in package, the names the phone's modules take from it. */
   stoodIn: Map<string, Set<string>>;
+  /** Per module left off (LEFT_OFF), the names the phone's modules take from it. */
+  leftOff: Map<string, Set<string>>;
 }
 
 interface IndexExport {
@@ -185,6 +189,7 @@ export function phoneGraph(entryNames: string[]): PhoneGraph {
   const files = new Set<string>();
   const needed = new Map<string, Set<string>>(Object.keys(FACADED).map((p) => [p, new Set()]));
   const stoodIn = new Map<string, Set<string>>(STOOD_IN.map((p) => [p, new Set()]));
+  const leftOff = new Map<string, Set<string>>(LEFT_OFF_FILES.map((file) => [file, new Set()]));
   const work: string[] = [];
   const addFile = (file: string) => {
     if (!files.has(file)) {
@@ -214,7 +219,9 @@ export function phoneGraph(entryNames: string[]): PhoneGraph {
     if (specifier.startsWith('.')) {
       const file = resolveRelative(from, specifier);
       if (!file) throw new Error(`${relative(root, from)}: cannot resolve ${specifier}`);
-      addFile(file);
+      const off = leftOff.get(file);
+      if (off) for (const name of entry.names) off.add(name);
+      else addFile(file);
       return;
     }
     if (specifier in FACADED) {
@@ -238,7 +245,7 @@ export function phoneGraph(entryNames: string[]): PhoneGraph {
     const file = work.pop()!;
     for (const entry of importsOf(file)) follow(file, entry);
   }
-  return { files, needed, stoodIn };
+  return { files, needed, stoodIn, leftOff };
 }
 
 /** The facade of a package: its index's re-exports of the needed names, nothing else. */

@@ -6,7 +6,11 @@ import { scrubHooks } from './crashScrub';
 
 let enabled = false;
 
-/** Starts the crash-report service; it stays off while the DSN setting is empty. */
+/**
+ * Starts the crash-report service; it stays off while the DSN setting is empty. The phone bundles
+ * leave out the SDK's tracing, profiling, session replay, feedback widget and screenshots
+ * (scripts/metro/sentryPhone.js): an option turning one on needs it taken back in there first.
+ */
 export function initCrashReporting(dsn: string = SENTRY_DSN): boolean {
   if (!dsn) return false;
   init({
