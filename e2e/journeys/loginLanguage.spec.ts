@@ -76,3 +76,65 @@ test('English to Burmese on the login screen', async ({ page }) => {
   await expect(page.getByTestId('login-language')).toHaveText('မြန်မာ');
   expect(await page.evaluate(() => window.localStorage.getItem('selected_lang'))).toBe('my');
 });
+
+// The page downloads only the reader's table; the other comes with the choice, and once it has
+// come the choice works offline. No text is ever drawn as a key or in the other language.
+const TABLE_FILE = /\/(en|my)-[0-9a-f]+\.js$/;
+
+async function watchPage(page: Page) {
+  const tables: string[] = [];
+  page.on('request', (request) => {
+    const found = TABLE_FILE.exec(new URL(request.url()).pathname);
+    if (found) tables.push(found[1]);
+  });
+  // Every text the page ever shows, from its first frame.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => {
+      if (document.body) seen.push(document.body.innerText);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const texts = () => page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  return { tables, texts };
+}
+
+test('a Burmese start loads the Burmese table alone; the English one comes with the choice and works offline', async ({
+  page,
+  context,
+}) => {
+  const watch = await watchPage(page);
+  await openLogin(page);
+  await expect(page.getByText('အကောင့်ဝင်ရန်')).toBeVisible();
+  expect(watch.tables).toEqual(['my']);
+
+  await page.getByTestId('login-language').click();
+  await expect(page.getByTestId('language-popup')).toBeVisible();
+  await expect.poll(() => watch.tables).toEqual(['my', 'en']);
+  // The table is at hand: the choice no longer needs the network, either way.
+  await context.setOffline(true);
+  await page.getByTestId('language-en').click();
+  await expect(page.getByPlaceholder('Phone Number')).toBeVisible();
+  await chooseOnLogin(page, 'my');
+  await expect(page.getByPlaceholder('ဖုန်းနံပါတ်')).toBeVisible();
+  await context.setOffline(false);
+
+  const texts = (await watch.texts()).join('\n');
+  expect(texts).toContain('အကောင့်ဝင်ရန်');
+  expect(texts).not.toContain('[missing');
+  expect(watch.tables).toEqual(['my', 'en']);
+});
+
+test('an English start loads the English table alone and never shows Burmese first', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('selected_lang', 'en'));
+  const watch = await watchPage(page);
+  await openLogin(page);
+  await expect(page.getByPlaceholder('Phone Number')).toBeVisible();
+  expect(watch.tables).toEqual(['en']);
+  const texts = (await watch.texts()).join('\n');
+  expect(texts).toContain('Forgot Password?');
+  expect(texts).not.toContain('[missing');
+  expect(texts).not.toContain('အကောင့်ဝင်ရန်');
+});

@@ -1,5 +1,6 @@
 import i18n, { a11yLabel, getLocale, setLocale, t, textRuns } from './index';
-import en, { fixedTexts, type SpokenKey } from './en';
+import en, { type SpokenKey } from './en';
+import { fixedTexts } from './fixedTexts';
 import my from './my';
 
 const TAB_LABELS = [

@@ -1,5 +1,5 @@
-import en, { type SpokenKey, type TranslationKey, type TranslationTable } from './en';
-import my from './my';
+import type { SpokenKey, TranslationKey, TranslationTable } from './en';
+import { BUNDLED_TABLES, fetchTable } from './tables';
 
 export type Locale = 'en' | 'my';
 export const DEFAULT_LOCALE: Locale = 'my';
@@ -12,7 +12,10 @@ export function isLocale(value: unknown): value is Locale {
   return value === 'en' || value === 'my';
 }
 
-const TABLES: Record<Locale, TranslationTable> = { en, my };
+/** The tables at hand: on the web, those loaded so far. */
+const TABLES: Partial<Record<Locale, TranslationTable>> = { ...BUNDLED_TABLES };
+const pending = new Map<Locale, Promise<void>>();
+const listeners = new Set<() => void>();
 const PLACEHOLDER = /%\{([^}]+)\}/g;
 
 export type TranslationValues = Record<string, string | number | null | undefined>;
@@ -31,8 +34,8 @@ function lookup(key: string): string {
   // A key missing from the current table falls back to the default one, then to the other.
   const order: Locale[] = [current, DEFAULT_LOCALE, ...LOCALES];
   for (const locale of order) {
-    const table: Partial<Record<string, unknown>> = TABLES[locale];
-    const text = table[key];
+    const table: Partial<Record<string, unknown>> | undefined = TABLES[locale];
+    const text = table?.[key];
     if (typeof text === 'string') return text;
   }
   return `[missing "${current}.${key}" translation]`;
@@ -71,14 +74,16 @@ export function textRuns(key: TranslationKey): string[] {
  * a screen reader says, in the current language.
  */
 export function a11yLabel(key: SpokenKey, values?: TranslationValues): string {
-  return fill(TABLES[current].spoken[key], values);
+  const table = TABLES[current] ?? Object.values(TABLES)[0];
+  return table
+    ? fill(table.spoken[key], values)
+    : `[missing "${current}.spoken.${key}" translation]`;
 }
 
-const KEYS: ReadonlySet<string> = new Set(Object.keys(en).filter((key) => key !== 'spoken'));
-
-/** Whether `value` names a text of the tables. */
+/** Whether `value` names a text of the tables (both hold the same keys). */
 export function isTranslationKey(value: unknown): value is TranslationKey {
-  return typeof value === 'string' && KEYS.has(value);
+  const table = Object.values(TABLES)[0];
+  return typeof value === 'string' && value !== 'spoken' && table !== undefined && value in table;
 }
 
 /**
@@ -102,10 +107,62 @@ export function getLocale(): Locale {
   return current;
 }
 
-/** Makes `locale` current; anything but "en" or "my" falls back to the default. */
+/**
+ * Makes `locale` current; anything but "en" or "my" falls back to the default. Its table must be
+ * at hand (`hasTable`): `switchLocale` loads it first.
+ */
 export function setLocale(locale: string | null | undefined): Locale {
   i18n.locale = locale ?? DEFAULT_LOCALE;
   return current;
+}
+
+/** Whether the table of `locale` is at hand. */
+export function hasTable(locale: Locale): boolean {
+  return TABLES[locale] !== undefined;
+}
+
+/** Whether the current language can be drawn. */
+export function isLanguageReady(): boolean {
+  return hasTable(current);
+}
+
+/**
+ * Loads the table of `locale` once (a failed load is tried again on the next call). Once loaded it
+ * stays, so a later switch to it needs no network.
+ */
+export function loadTable(locale: Locale): Promise<void> {
+  if (TABLES[locale]) return Promise.resolve();
+  const loading = pending.get(locale);
+  if (loading) return loading;
+  const load = fetchTable(locale)
+    .then((table) => {
+      TABLES[locale] = table;
+      for (const listener of [...listeners]) listener();
+    })
+    .finally(() => pending.delete(locale));
+  pending.set(locale, load);
+  return load;
+}
+
+/**
+ * Makes `locale` current once its table is loaded; until then (or when it cannot be had) the
+ * current language stays, so no text shows in the wrong language or as a key.
+ */
+export async function switchLocale(locale: string | null | undefined): Promise<Locale> {
+  const next = isLocale(locale) ? locale : DEFAULT_LOCALE;
+  await loadTable(next);
+  const changed = next !== current;
+  setLocale(next);
+  if (changed) for (const listener of [...listeners]) listener();
+  return current;
+}
+
+/** Calls `listener` when a table arrives or the language changes; returns the unsubscribe. */
+export function onLanguageChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 export type { SpokenKey, TranslationKey };

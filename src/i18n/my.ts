@@ -1,4 +1,5 @@
-import { fixedTexts, type TranslationTable } from './en';
+import type { TranslationTable } from './en';
+import { fixedTexts } from './fixedTexts';
 
 // Burmese texts (Myanmar script, Unicode), key for key in the order of the English table.
 const my: TranslationTable = {

@@ -1,8 +1,18 @@
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { OFFLINE_ERROR, setError } from '@/core/error/errorSlice';
 import { saveLanguage } from '@/core/storage/keyValueStorage';
-import { getLocale, LANGUAGE_NAMES, LOCALES, setLocale, t, type Locale } from '@/i18n';
+import { useAppDispatch } from '@/core/store/hooks';
+import {
+  getLocale,
+  LANGUAGE_NAMES,
+  LOCALES,
+  loadTable,
+  switchLocale,
+  t,
+  type Locale,
+} from '@/i18n';
 import { colors, PRESSED_OPACITY, setDocumentLanguage, ThemeText } from '@/ui';
 import { dialogStyles } from '@/ui/dialogStyles';
 
@@ -14,18 +24,35 @@ export interface LanguageSelectionPopupProps {
 
 /**
  * The language choice of a screen: whether its popup is open, and the choice itself, which makes
- * the language current, stores it (not waited for) and closes the popup; the screen that holds it
- * draws again in the new language.
+ * the language current once its table is at hand, stores it (not waited for) and closes the
+ * popup; the screen that holds it draws again in the new language. Opening the popup fetches the
+ * other tables ahead, so the choice works offline from then on. A table that cannot be had keeps
+ * the language as it is and says the device is offline.
  */
 export function useLanguageChoice() {
+  const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
-  const show = useCallback(() => setOpen(true), []);
-  const close = useCallback(() => setOpen(false), []);
-  const choose = useCallback((code: Locale) => {
-    setDocumentLanguage(setLocale(code));
-    saveLanguage(code).catch(() => undefined);
-    setOpen(false);
+  const show = useCallback(() => {
+    for (const code of LOCALES) loadTable(code).catch(() => undefined);
+    setOpen(true);
   }, []);
+  const close = useCallback(() => setOpen(false), []);
+  const choose = useCallback(
+    (code: Locale) => {
+      switchLocale(code).then(
+        (locale) => {
+          setDocumentLanguage(locale);
+          saveLanguage(locale).catch(() => undefined);
+          setOpen(false);
+        },
+        () => {
+          setOpen(false);
+          dispatch(setError(OFFLINE_ERROR));
+        },
+      );
+    },
+    [dispatch],
+  );
   return { open, show, close, choose };
 }
 

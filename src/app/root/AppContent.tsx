@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
+import { isLanguageReady, onLanguageChange } from '@/i18n';
 import { RealityCheck } from '@/account/play/RealityCheck';
 import { GlobalErrorDialog } from '@/core/error/GlobalErrorDialog';
 import { AppRouter } from '@/app/navigation/AppRouter';
@@ -47,12 +48,16 @@ export function AppContent({
 }: AppContentProps) {
   const { appIsReady, startFailed, retry } = useAppSetup(startupServices);
   const startScreenDue = useStartScreenDue(!appIsReady, startFailed, startScreenDelayMs);
+  // The web loads the language's table during start-up: the start screen waits for it.
+  const languageReady = useSyncExternalStore(onLanguageChange, isLanguageReady);
   useGetProfile();
   useRegisterNotification();
   useNotificationTaps();
   useSignInPrefetch(appIsReady);
   if (!appIsReady) {
-    return startScreenDue ? <AppUpdate failed={startFailed} onRetry={retry} /> : null;
+    return startScreenDue && languageReady ? (
+      <AppUpdate failed={startFailed} onRetry={retry} />
+    ) : null;
   }
   return (
     <>

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
-import { DEFAULT_LOCALE, setLocale } from '@/i18n';
+import { DEFAULT_LOCALE, getLocale, isLocale, switchLocale } from '@/i18n';
 import { setDocumentLanguage } from '@/ui/documentLanguage';
 import { REQUEST_TIMEOUT_MS } from '@/core/config';
 import { setError, STARTUP_ERROR } from '@/core/error/errorSlice';
@@ -113,10 +113,22 @@ export async function checkUpdate(
   }
 }
 
-/** Makes the stored language current; Burmese when none is stored. */
+/**
+ * Makes the stored language current (Burmese when none is stored) once its table is loaded. A
+ * table that cannot be had gives way to the other language, which beats a screen of keys.
+ */
 export async function loadLanguage(): Promise<void> {
-  const stored = await getStoredLanguage();
-  setDocumentLanguage(setLocale(stored ? stored : DEFAULT_LOCALE));
+  const stored = await getStoredLanguage().catch(() => null);
+  const wanted = isLocale(stored) ? stored : DEFAULT_LOCALE;
+  try {
+    await switchLocale(wanted);
+  } catch (error) {
+    await switchLocale(wanted === 'en' ? 'my' : 'en').catch(() => {
+      throw error;
+    });
+  } finally {
+    setDocumentLanguage(getLocale());
+  }
 }
 
 export interface StartupServices {
@@ -189,6 +201,10 @@ export async function runStartup(
 ): Promise<StartupOutcome> {
   const s = { ...defaultStartupServices, ...services };
   if (s.delayMs > 0) await s.wait(s.delayMs);
+  // The language's table downloads beside the fonts (the web loads it on demand); stage two
+  // waits for it.
+  const language = s.loadLanguage();
+  language.catch(() => undefined);
 
   // Stage one.
   try {
@@ -202,7 +218,7 @@ export async function runStartup(
   // Stage two: a failure or a hang here ends in a signed-out start, never a stuck start screen.
   const restore = Promise.all([
     s.getAndCheckToken(dispatch),
-    s.loadLanguage().catch((error: unknown) => {
+    language.catch((error: unknown) => {
       s.captureException(error);
     }),
   ]).then(([token]) => token);

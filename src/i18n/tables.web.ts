@@ -1,0 +1,12 @@
+import type { TranslationTable } from './en';
+import type { Locale } from './index';
+
+// A web page downloads only the tables it draws: the reader's language at start-up, the other one
+// when it is chosen (or the choice is opened).
+export const BUNDLED_TABLES: Partial<Record<Locale, TranslationTable>> = {};
+
+export function fetchTable(locale: Locale): Promise<TranslationTable> {
+  return locale === 'en'
+    ? import('./en').then((m) => m.default)
+    : import('./my').then((m) => m.default);
+}
