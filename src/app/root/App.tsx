@@ -12,11 +12,14 @@ import { GestureRoot } from './GestureRoot';
 import { initCrashReporting } from './crashReporting';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { setUpNotificationPolicy } from './notifications';
+import { startLanguageLoad } from './startup';
 
-// Once, when the code loads: crash reports, the foreground notification policy; the store and
-// the translation service are made by their own modules. The splash stays until start-up hides it.
+// Once, when the code loads: crash reports, the foreground notification policy, the stored
+// language (start-up waits for it); the store and the translation service are made by their own
+// modules. The splash stays until start-up hides it.
 initCrashReporting();
 setUpNotificationPolicy();
+startLanguageLoad();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {

@@ -9,6 +9,7 @@ const { fetchTable } = jest.requireMock<{ fetchTable: jest.Mock }>('@/i18n/table
 
 let i18n: typeof import('@/i18n');
 let loadLanguage: () => Promise<void>;
+let startup: typeof import('./startup');
 
 beforeEach(async () => {
   fetchTable.mockReset();
@@ -16,7 +17,8 @@ beforeEach(async () => {
   // Each case starts with no table loaded.
   jest.isolateModules(() => {
     i18n = require('@/i18n');
-    loadLanguage = require('./startup').loadLanguage;
+    startup = require('./startup');
+    loadLanguage = startup.loadLanguage;
   });
 });
 
@@ -45,4 +47,20 @@ it("a table that cannot be had gives way to the other language's, never to keys"
   expect(i18n.hasTable('en')).toBe(false);
   expect(i18n.getLocale()).toBe('my');
   expect(i18n.t('login_title')).toBe(my.login_title);
+});
+
+it('the load started when the code loads is the one start-up waits for', async () => {
+  let arrive: (table: typeof en) => void = () => undefined;
+  fetchTable.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+  await AsyncStorage.setItem('selected_lang', 'en');
+  startup.startLanguageLoad();
+  const waited = startup.defaultStartupServices.loadLanguage();
+  let done = false;
+  void waited.then(() => (done = true));
+  await Promise.resolve();
+  expect(done).toBe(false);
+  arrive(en);
+  await waited;
+  expect(fetchTable.mock.calls).toEqual([['en']]);
+  expect(i18n.getLocale()).toBe('en');
 });

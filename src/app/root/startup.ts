@@ -131,6 +131,23 @@ export async function loadLanguage(): Promise<void> {
   }
 }
 
+let earlyLanguageLoad: Promise<void> | null = null;
+
+/**
+ * Starts `loadLanguage` as soon as the app's code has loaded (on the web the table then downloads
+ * while the first render runs); the next start-up takes that load instead of starting its own.
+ */
+export function startLanguageLoad(): void {
+  earlyLanguageLoad = loadLanguage();
+  earlyLanguageLoad.catch(() => undefined);
+}
+
+function takeLanguageLoad(): Promise<void> {
+  const load = earlyLanguageLoad ?? loadLanguage();
+  earlyLanguageLoad = null;
+  return load;
+}
+
 export interface StartupServices {
   delayMs: number;
   wait(ms: number): Promise<void>;
@@ -158,7 +175,7 @@ export const defaultStartupServices: StartupServices = {
   loadLaterAssets: () => loadLaterAssets(),
   checkUpdate: (dispatch, report) => checkUpdate(dispatch, { report }),
   getAndCheckToken,
-  loadLanguage,
+  loadLanguage: takeLanguageLoad,
   saveUpdateTime: saveAppLatestUpdatedTime,
   captureException,
   stageTwoLimitMs: STAGE_TWO_LIMIT_MS,
