@@ -1,5 +1,6 @@
-// Metro configuration: Expo's defaults, with the transform cache keyed on the build settings, and
-// only the parts of the crash-report SDK a phone runs in the phone bundles.
+// Metro configuration: Expo's defaults, with the transform cache keyed on the build settings,
+// only the parts of the crash-report SDK a phone runs in the phone bundles, and the web without
+// react-native-web's animated lists.
 //
 // Production bundles inline every `process.env.EXPO_PUBLIC_*` value into the transformed module,
 // and Metro's transform cache (under the system's temporary folder) does not otherwise depend on
@@ -32,6 +33,21 @@ const browserOnlyStandIn = path.join(__dirname, 'scripts/metro/sentryBrowserOnly
 const sdkDir = path.join(__dirname, 'node_modules/@sentry/react-native/dist/js');
 const leftOff = new Set(LEFT_OFF.map((file) => path.join(sdkDir, file)));
 const leftOffStandIn = path.join(__dirname, 'scripts/metro/sentryPhoneOff.js');
+
+// The web: react-native-web's Animated module names Animated.FlatList and Animated.SectionList,
+// which bring the whole list code into the first file (the navigation header animates). Nothing
+// renders them; each resolves to a stand-in that says so if rendered
+// (scripts/metro/animatedListOff/leftOut.js).
+const animatedDir = path.join(__dirname, 'node_modules/react-native-web/dist');
+const animatedLists = new Map(
+  ['FlatList', 'SectionList'].flatMap((name) =>
+    ['', 'cjs'].map((build) => [
+      path.join(animatedDir, build, `vendor/react-native/Animated/components/Animated${name}.js`),
+      path.join(__dirname, 'scripts/metro/animatedListOff', `${name}.js`),
+    ]),
+  ),
+);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && Object.hasOwn(FACADES, moduleName)) {
@@ -48,6 +64,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (platform !== 'web' && resolved.type === 'sourceFile' && leftOff.has(resolved.filePath)) {
     return { type: 'sourceFile', filePath: leftOffStandIn };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    animatedLists.has(resolved.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: animatedLists.get(resolved.filePath) };
   }
   return resolved;
 };

@@ -1,0 +1,2 @@
+// Animated.FlatList on the web: left out (leftOut.js says why).
+module.exports = require('./leftOut')('FlatList');
