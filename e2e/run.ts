@@ -19,7 +19,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { addContentSecurityPolicy } from '../scripts/web-csp';
-import { WEB_EXPORT_ENV } from '../scripts/webExport';
+import { loadSharedScriptOnDemand, WEB_EXPORT_ENV } from '../scripts/webExport';
 
 const root = path.resolve(__dirname, '..');
 // E2E_BUILD_DIR gives a run its own export folder (several runs on one machine at once).
@@ -191,6 +191,7 @@ function exportWeb(apiUrl: string): void {
     },
   );
   if (result.status !== 0) throw new Error('expo export failed');
+  loadSharedScriptOnDemand(webDir);
   // The page carries its Content-Security-Policy, as a release does: the journeys run under it.
   addContentSecurityPolicy(webDir, { appEnv: 'development', apiUrl });
   fs.writeFileSync(keyFile, key);

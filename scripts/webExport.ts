@@ -7,21 +7,125 @@
  * and the page starts on less JavaScript. Development servers are not affected, and the phone
  * builds keep the bundler's default.
  *
+ * After the export, the code the lazily loaded screens share loads with the first of them, not at
+ * start (`loadSharedScriptOnDemand`; src/app/root/sharedScript.web.ts loads it).
+ *
  *   npx tsx scripts/webExport.ts [expo export arguments]      e.g. --output-dir dist
  */
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+
+import ts from 'typescript';
+
+import { SHARED_SCRIPT_META } from '../src/app/root/sharedScript.web';
 
 export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;
 
+/** The bundler's file of the modules two or more split files use (index.html loads it). */
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g;
+
+/**
+ * The modules a bundle file defines and the modules they require, from its `__d(factory, id,
+ * dependencies)` calls. Null for a file that is not a list of such calls.
+ */
+export function modulesOf(code: string): { defined: number[]; required: number[] } | null {
+  const file = ts.createSourceFile(
+    'bundle.js',
+    code,
+    ts.ScriptTarget.Latest,
+    false,
+    ts.ScriptKind.JS,
+  );
+  const defined: number[] = [];
+  const required: number[] = [];
+  const visit = (node: ts.Expression): boolean => {
+    if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.CommaToken)
+      return visit(node.left) && visit(node.right);
+    if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression)) return false;
+    const [, id, dependencies] = node.arguments;
+    if (node.expression.text !== '__d' || !id || !ts.isNumericLiteral(id)) return false;
+    // The dependency map: a list of module ids, or (with split files to load) an object of them
+    // by position beside the split files' `paths`.
+    let ids: readonly ts.Expression[];
+    if (dependencies && ts.isArrayLiteralExpression(dependencies)) ids = dependencies.elements;
+    else if (dependencies && ts.isObjectLiteralExpression(dependencies)) {
+      ids = [];
+      for (const property of dependencies.properties) {
+        if (!ts.isPropertyAssignment(property) || !ts.isStringLiteral(property.name)) return false;
+        if (property.name.text === 'paths') continue;
+        if (!/^\d+$/.test(property.name.text)) return false;
+        ids = [...ids, property.initializer];
+      }
+    } else return false;
+    defined.push(Number(id.text));
+    for (const dependency of ids) {
+      if (!ts.isNumericLiteral(dependency)) return false;
+      required.push(Number(dependency.text));
+    }
+    return true;
+  };
+  for (const statement of file.statements) {
+    if (!ts.isExpressionStatement(statement) || !visit(statement.expression)) return null;
+  }
+  return defined.length > 0 ? { defined, required } : null;
+}
+
+/**
+ * The page as the export wrote it, with the shared file's script taken out and named in a meta tag
+ * instead, for the app to load with the split files; the tag also names the split files that use
+ * none of it (`splitFiles`: each file's name and code), which load on their own. A page without a
+ * shared file is returned as it is.
+ */
+export function withSharedScriptOnDemand(html: string, splitFiles: Record<string, string>): string {
+  const scripts = [...html.matchAll(SHARED_SCRIPT)];
+  if (scripts.length === 0) return html;
+  if (scripts.length > 1) throw new Error('index.html names more than one shared file');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const src = scripts[0][1];
+  const shared = modulesOf(splitFiles[basename(src)] ?? '');
+  if (!shared) throw new Error(`${src} is not a file of modules`);
+  const sharedModules = new Set(shared.defined);
+  const alone = Object.entries(splitFiles)
+    .filter(([name, code]) => {
+      if (name === basename(src)) return false;
+      const modules = modulesOf(code);
+      return modules !== null && !modules.required.some((id) => sharedModules.has(id));
+    })
+    .map(([name]) => name)
+    .sort();
+  const meta = `<meta name="${SHARED_SCRIPT_META}" content="${src}" data-alone="${alone.join(' ')}" />`;
+  return html.replace(SHARED_SCRIPT, '').replace('</head>', `${meta}\n</head>`);
+}
+
+/** Rewrites the exported index.html in `dir` (see withSharedScriptOnDemand). */
+export function loadSharedScriptOnDemand(dir: string): void {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const page = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => basename(m[1])),
+  );
+  const scriptDir = join(dir, '_expo/static/js/web');
+  const splitFiles = Object.fromEntries(
+    readdirSync(scriptDir)
+      .filter((name) => name.endsWith('.js') && (!page.has(name) || name.startsWith('__common-')))
+      .map((name) => [name, readFileSync(join(scriptDir, name), 'utf8')]),
+  );
+  writeFileSync(file, withSharedScriptOnDemand(html, splitFiles));
+}
+
 if (require.main === module) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', ...process.argv.slice(2)], {
+  const args = process.argv.slice(2);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
     cwd: resolve(__dirname, '..'),
     stdio: 'inherit',
     env: { ...process.env, ...WEB_EXPORT_ENV },
   });
-  process.exit(result.status ?? 1);
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  const at = args.findIndex((arg) => arg === '--output-dir' || arg === '-o');
+  const given = args.find((arg) => arg.startsWith('--output-dir='))?.split('=')[1];
+  loadSharedScriptOnDemand(resolve(__dirname, '..', given ?? (at >= 0 ? args[at + 1] : 'dist')));
 }

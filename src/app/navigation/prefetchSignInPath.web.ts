@@ -1,5 +1,7 @@
 import { loadSignedInScreens } from '@/core/navigation/signedInScreens';
 
+import { BUNDLE_LOADER, type BundleLoader } from './bundleLoader';
+
 type Idle = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
@@ -18,11 +20,6 @@ const SIGN_IN_PATH: readonly (() => Promise<unknown>)[] = [
   () => fetchWithoutRunning(() => import('@/account/auth/RegisterScreen')),
 ];
 
-type BundleLoader = (path: string) => Promise<void>;
-
-/** The bundler's loader of a split file (it keeps each file's load, so a file comes once). */
-const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-
 /**
  * Downloads the file of a dynamic import and defines its modules without running them: while
  * `load` asks the loader for the file, the import is told it failed, so it does not go on to run
@@ -33,18 +30,18 @@ export function fetchWithoutRunning(
   load: () => Promise<unknown>,
   scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
 ): Promise<void> {
-  const loader = scope[LOADER] as BundleLoader | undefined;
+  const loader = scope[BUNDLE_LOADER] as BundleLoader | undefined;
   // Without split files (tests, a single-file build) there is nothing to fetch ahead.
   if (typeof loader !== 'function') return Promise.resolve();
   const files: Promise<void>[] = [];
-  scope[LOADER] = (path: string) => {
+  scope[BUNDLE_LOADER] = (path: string) => {
     files.push(loader(path));
     return Promise.reject(new Error('fetched ahead'));
   };
   try {
     load().catch(() => undefined);
   } finally {
-    scope[LOADER] = loader;
+    scope[BUNDLE_LOADER] = loader;
   }
   return Promise.all(files).then(() => undefined);
 }

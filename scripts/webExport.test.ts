@@ -1,0 +1,69 @@
+import { modulesOf, withSharedScriptOnDemand } from './webExport';
+
+const WEB = '/_expo/static/js/web';
+const html = (scripts: string[]) =>
+  '<!DOCTYPE html><html><head><title>Lumbra 4D</title></head><body><div id="root"></div>' +
+  scripts.map((name) => `<script src="${WEB}/${name}" defer></script>`).join('') +
+  '\n</body></html>';
+const define = (id: number, dependencies: string) =>
+  `__d(function(g,r,i,a,m,e,d){"use strict";e.x=r(d[0])},${id},${dependencies});`;
+
+const SHARED = `${define(10, '[]')}\n${define(11, '[10,3]')}\n//# sourceMappingURL=${WEB}/__common-ab.js.map`;
+const SPLIT_FILES: Record<string, string> = {
+  '__common-ab.js': SHARED,
+  // Each of these uses a module of the shared file.
+  'Wallet-01.js': define(20, '[3,10]'),
+  'Terms-02.js': `${define(21, '[4]')}${define(22, '{"0":11,"1":21,"paths":{"30":"/x.js"}}')}`,
+  // These use none of it.
+  'my-03.js': `${define(23, '[1,2]')}\n//# debugId=1`,
+  'Html-04.js': define(24, '{"0":4,"1":30,"paths":{"30":"/_expo/static/js/web/Other-05.js"}}'),
+  // Not a file of modules: loads with the shared file, to be safe.
+  'odd-06.js': 'window.x = 1;',
+};
+
+describe('the shared file of the split files, loaded with them', () => {
+  const page = html(['__expo-metro-runtime-aa.js', '__common-ab.js', 'index-ac.js']);
+  const out = withSharedScriptOnDemand(page, SPLIT_FILES);
+
+  it('takes the shared script out of the page and names it in the head', () => {
+    expect(out).not.toContain('__common-ab.js" defer');
+    expect(out).toContain(`<script src="${WEB}/__expo-metro-runtime-aa.js" defer></script>`);
+    expect(out).toContain(`<script src="${WEB}/index-ac.js" defer></script>`);
+    const head = out.slice(0, out.indexOf('</head>'));
+    expect(head).toContain(`<meta name="shared-script" content="${WEB}/__common-ab.js"`);
+  });
+
+  it('names the split files that use none of it', () => {
+    expect(out).toContain('data-alone="Html-04.js my-03.js"');
+  });
+
+  it('leaves a page without a shared file as it is', () => {
+    const plain = html(['__expo-metro-runtime-aa.js', 'index-ac.js']);
+    expect(withSharedScriptOnDemand(plain, SPLIT_FILES)).toBe(plain);
+  });
+
+  it('fails on a shared file it cannot read', () => {
+    expect(() => withSharedScriptOnDemand(page, { ...SPLIT_FILES, '__common-ab.js': 'x' })).toThrow(
+      'is not a file of modules',
+    );
+  });
+
+  it.each([
+    ['a list of ids', define(5, '[1,2]'), { defined: [5], required: [1, 2] }],
+    [
+      'ids by position, with paths',
+      define(6, '{"0":7,"1":8,"paths":{"8":"/y.js"}}'),
+      { defined: [6], required: [7, 8] },
+    ],
+    [
+      'modules in one statement',
+      `${define(1, '[]').slice(0, -1)},${define(2, '[1]')}`,
+      { defined: [1, 2], required: [1] },
+    ],
+    ['other code', `${define(1, '[]')}run();`, null],
+    ['an id that is not a number', '__d(function(){},"x",[]);', null],
+    ['nothing', '', null],
+  ])('reads the modules of %s', (_name, code, modules) => {
+    expect(modulesOf(code)).toEqual(modules);
+  });
+});
