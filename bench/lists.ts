@@ -21,7 +21,7 @@ import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { backendEnv, findChromium } from '../e2e/run';
-import { loadSharedScriptOnDemand, WEB_EXPORT_ENV } from '../scripts/webExport';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/webExport';
 import { listen, median, serve, waitFor } from './web';
 
 const root = path.resolve(__dirname, '..');
@@ -231,7 +231,7 @@ async function main() {
       encoding: 'utf8',
     });
     if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}\n${result.stderr}`);
-    loadSharedScriptOnDemand(dist);
+    finishWebExport(dist);
   }
   dist = path.resolve(dist);
   const dbFile = path.join(temp, 'lists.db');

@@ -28,7 +28,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { backendEnv, findChromium } from '../e2e/run';
-import { loadSharedScriptOnDemand, WEB_EXPORT_ENV } from '../scripts/webExport';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/webExport';
 import { firstLoadJs, kb } from './bundleSize';
 
 const root = path.resolve(__dirname, '..');
@@ -227,7 +227,7 @@ async function main() {
       EXPO_PUBLIC_API_URL: apiUrl,
       EXPO_PUBLIC_APP_ENV: 'development',
     });
-    loadSharedScriptOnDemand(dists.project);
+    finishWebExport(dists.project);
   }
 
   const bundles = { skeleton: firstLoadJs(dists.skeleton), project: firstLoadJs(dists.project) };

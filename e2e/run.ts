@@ -19,7 +19,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { addContentSecurityPolicy } from '../scripts/web-csp';
-import { loadSharedScriptOnDemand, WEB_EXPORT_ENV } from '../scripts/webExport';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/webExport';
 
 const root = path.resolve(__dirname, '..');
 // E2E_BUILD_DIR gives a run its own export folder (several runs on one machine at once).
@@ -141,12 +141,14 @@ function buildKey(apiUrl: string): string {
   const files: string[] = [];
   walk(path.join(root, 'src'), files);
   walk(path.join(root, 'assets'), files);
+  walk(path.join(root, 'public'), files);
   for (const name of [
     'index.ts',
     'app.config.ts',
     'metro.config.js',
     'scripts/web-csp.ts',
     'scripts/webExport.ts',
+    'scripts/favicon.ts',
     'package-lock.json',
     'tsconfig.json',
   ]) {
@@ -191,7 +193,7 @@ function exportWeb(apiUrl: string): void {
     },
   );
   if (result.status !== 0) throw new Error('expo export failed');
-  loadSharedScriptOnDemand(webDir);
+  finishWebExport(webDir);
   // The page carries its Content-Security-Policy, as a release does: the journeys run under it.
   addContentSecurityPolicy(webDir, { appEnv: 'development', apiUrl });
   fs.writeFileSync(keyFile, key);

@@ -1,4 +1,12 @@
-import { modulesOf, withSharedScriptOnDemand } from './webExport';
+import { runInNewContext } from 'node:vm';
+
+import {
+  modulesOf,
+  tableFiles,
+  tablePreloadScript,
+  withSharedScriptOnDemand,
+  withTablePreload,
+} from './webExport';
 
 const WEB = '/_expo/static/js/web';
 const html = (scripts: string[]) =>
@@ -65,5 +73,61 @@ describe('the shared file of the split files, loaded with them', () => {
     ['nothing', '', null],
   ])('reads the modules of %s', (_name, code, modules) => {
     expect(modulesOf(code)).toEqual(modules);
+  });
+});
+
+describe("the stored language's table, downloading beside the app's code", () => {
+  const TABLES = { en: `${WEB}/en-0a.js`, my: `${WEB}/my-0b.js` };
+
+  /** Runs the script on a page whose storage holds `stored` (or throws); the links it added. */
+  function run(stored: string | null | Error) {
+    const added: Record<string, string>[] = [];
+    const document = {
+      createElement: (tag: string) => ({ tag }),
+      head: { appendChild: (element: Record<string, string>) => added.push(element) },
+    };
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored instanceof Error) throw stored;
+        return key === 'selected_lang' ? stored : null;
+      },
+    };
+    runInNewContext(tablePreloadScript(TABLES), { document, window: { localStorage } });
+    return added;
+  }
+
+  it.each([
+    ['English', 'en', TABLES.en],
+    ['Burmese', 'my', TABLES.my],
+    ['nothing', null, TABLES.my],
+    ['an unknown language', 'fr', TABLES.my],
+    ['a name of the object itself', 'constructor', TABLES.my],
+  ])('with %s stored, preloads that table (Burmese by default)', (_name, stored, href) => {
+    expect(run(stored)).toEqual([
+      { tag: 'link', rel: 'preload', as: 'script', fetchPriority: 'low', href },
+    ]);
+  });
+
+  it('preloads the Burmese table when the storage cannot be read', () => {
+    expect(run(new Error('storage is off'))).toEqual([
+      expect.objectContaining({ rel: 'preload', href: TABLES.my }),
+    ]);
+  });
+
+  it('finds one file of each table among the split files', () => {
+    const names = ['en-0a.js', 'my-0b.js', 'Menu-0c.js', 'en-0a.js.map', 'index-0d.js'];
+    expect(tableFiles(names)).toEqual({ en: 'en-0a.js', my: 'my-0b.js' });
+    expect(() => tableFiles(['en-0a.js'])).toThrow('one split file of the my table, found 0');
+    expect(() => tableFiles(['en-0a.js', 'en-1a.js', 'my-0b.js'])).toThrow('found 2');
+  });
+
+  it('loads the script from a file beside the index script, without waiting for it', () => {
+    const page = html(['__expo-metro-runtime-aa.js', 'index-ac.js']);
+    const out = withTablePreload(page, { en: 'en-0a.js', my: 'my-0b.js' });
+    expect(out.name).toMatch(/^table-preload-[0-9a-f]{16}\.js$/);
+    expect(out.code).toBe(tablePreloadScript(TABLES));
+    const head = out.html.slice(0, out.html.indexOf('</head>'));
+    expect(head).toContain(`<script src="${WEB}/${out.name}" async></script>`);
+    expect(out.html.replace(/<script src="[^"]*table-preload[^>]*><\/script>\n/, '')).toBe(page);
   });
 });

@@ -7,18 +7,23 @@
  * and the page starts on less JavaScript. Development servers are not affected, and the phone
  * builds keep the bundler's default.
  *
- * After the export, the code the lazily loaded screens share loads with the first of them, not at
- * start (`loadSharedScriptOnDemand`; src/app/root/sharedScript.web.ts loads it).
+ * After the export (`finishWebExport`), the code the lazily loaded screens share loads with the
+ * first of them, not at start (src/app/root/sharedScript.web.ts loads it); the page starts
+ * downloading the stored language's table at once; the favicon is stored compressed.
  *
  *   npx tsx scripts/webExport.ts [expo export arguments]      e.g. --output-dir dist
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 import ts from 'typescript';
 
 import { SHARED_SCRIPT_META } from '../src/app/root/sharedScript.web';
+import { LANGUAGE_KEY } from '../src/core/storage/storageKeys';
+import { DEFAULT_LOCALE, LOCALES, type Locale } from '../src/i18n';
+import { compactIcon } from './favicon';
 
 export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -101,20 +106,79 @@ export function withSharedScriptOnDemand(html: string, splitFiles: Record<string
   return html.replace(SHARED_SCRIPT, '').replace('</head>', `${meta}\n</head>`);
 }
 
-/** Rewrites the exported index.html in `dir` (see withSharedScriptOnDemand). */
-export function loadSharedScriptOnDemand(dir: string): void {
+/** The split file of each language's table, from the files' names (`my-<hash>.js`). */
+export function tableFiles(names: readonly string[]): Record<Locale, string> {
+  const files = {} as Record<Locale, string>;
+  for (const locale of LOCALES) {
+    const found = names.filter((name) => new RegExp(`^${locale}-[0-9a-f]+\\.js$`).test(name));
+    if (found.length !== 1) {
+      throw new Error(`expected one split file of the ${locale} table, found ${found.length}`);
+    }
+    files[locale] = found[0];
+  }
+  return files;
+}
+
+/**
+ * The script that starts downloading the stored language's table (the first language's when
+ * none, or no readable one, is stored): start-up waits for it, and the app's code would otherwise
+ * ask for it only once it has run. It downloads at low priority, beside the app's code and not
+ * ahead of it; the table's own script tag then takes the downloaded file.
+ */
+export function tablePreloadScript(tables: Record<Locale, string>): string {
+  return (
+    `(function(){var t=${JSON.stringify(tables)},l;` +
+    `try{l=window.localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)})}catch(e){}` +
+    `if(!Object.prototype.hasOwnProperty.call(t,l))l=${JSON.stringify(DEFAULT_LOCALE)};` +
+    `var k=document.createElement("link");k.rel="preload";k.as="script";k.fetchPriority="low";` +
+    `k.href=t[l];document.head.appendChild(k)})();\n`
+  );
+}
+
+/**
+ * The page with `tablePreloadScript` in a file of its own beside the index script (the tables are
+ * there too), which the head loads without waiting for it: it runs while the app's code is still
+ * downloading. Returns the page and the file to write.
+ */
+export function withTablePreload(
+  html: string,
+  tables: Record<Locale, string>,
+): { html: string; name: string; code: string } {
+  const entry = /<script src="([^"]*\/)index-[0-9a-f]+\.js"/.exec(html);
+  if (!entry) throw new Error('index.html names no index script');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const urls = Object.fromEntries(
+    Object.entries(tables).map(([locale, name]) => [locale, `${entry[1]}${name}`]),
+  ) as Record<Locale, string>;
+  const code = tablePreloadScript(urls);
+  const name = `table-preload-${createHash('sha256').update(code).digest('hex').slice(0, 16)}.js`;
+  const tag = `<script src="${entry[1]}${name}" async></script>`;
+  return { html: html.replace('</head>', `${tag}\n</head>`), name, code };
+}
+
+/**
+ * Finishes the export in `dir`: index.html loads the shared file with the split files
+ * (withSharedScriptOnDemand) and starts the language table's download (withTablePreload), and
+ * the favicon is stored compressed.
+ */
+export function finishWebExport(dir: string): void {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const page = new Set(
     [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => basename(m[1])),
   );
   const scriptDir = join(dir, '_expo/static/js/web');
+  const names = readdirSync(scriptDir);
   const splitFiles = Object.fromEntries(
-    readdirSync(scriptDir)
+    names
       .filter((name) => name.endsWith('.js') && (!page.has(name) || name.startsWith('__common-')))
       .map((name) => [name, readFileSync(join(scriptDir, name), 'utf8')]),
   );
-  writeFileSync(file, withSharedScriptOnDemand(html, splitFiles));
+  const finished = withTablePreload(withSharedScriptOnDemand(html, splitFiles), tableFiles(names));
+  writeFileSync(join(scriptDir, finished.name), finished.code);
+  writeFileSync(file, finished.html);
+  const favicon = join(dir, 'favicon.ico');
+  if (existsSync(favicon)) writeFileSync(favicon, compactIcon(readFileSync(favicon)));
 }
 
 if (require.main === module) {
@@ -127,5 +191,5 @@ if (require.main === module) {
   if (result.status !== 0) process.exit(result.status ?? 1);
   const at = args.findIndex((arg) => arg === '--output-dir' || arg === '-o');
   const given = args.find((arg) => arg.startsWith('--output-dir='))?.split('=')[1];
-  loadSharedScriptOnDemand(resolve(__dirname, '..', given ?? (at >= 0 ? args[at + 1] : 'dist')));
+  finishWebExport(resolve(__dirname, '..', given ?? (at >= 0 ? args[at + 1] : 'dist')));
 }

@@ -107,6 +107,8 @@ test('a Burmese start loads the Burmese table alone; the English one comes with 
   await openLogin(page);
   await expect(page.getByText('အကောင့်ဝင်ရန်')).toBeVisible();
   expect(watch.tables).toEqual(['my']);
+  // The page's head asked for it beside the app's code; the table's script took that download.
+  await expect(page.locator('head link[rel="preload"][href*="/my-"]')).toHaveCount(1);
 
   await page.getByTestId('login-language').click();
   await expect(page.getByTestId('language-popup')).toBeVisible();
@@ -133,6 +135,7 @@ test('an English start loads the English table alone and never shows Burmese fir
   await openLogin(page);
   await expect(page.getByPlaceholder('Phone Number')).toBeVisible();
   expect(watch.tables).toEqual(['en']);
+  await expect(page.locator('head link[rel="preload"][href*="/en-"]')).toHaveCount(1);
   const texts = (await watch.texts()).join('\n');
   expect(texts).toContain('Forgot Password?');
   expect(texts).not.toContain('[missing');

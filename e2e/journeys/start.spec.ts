@@ -19,6 +19,14 @@ test.describe('start, sign-in and navigation', () => {
     await expect(page.getByText('အကောင့်ဝင်ရန်').first()).toBeVisible();
     await expect(page.getByTestId('create-account-my')).toBeVisible();
     await expect(page).toHaveTitle('Lumbra 4D | Login');
+    // The tab's icon (stored compressed by the export) decodes in the browser.
+    const iconWidth = await page.evaluate(async () => {
+      const image = new Image();
+      image.src = '/favicon.ico';
+      await image.decode();
+      return image.naturalWidth;
+    });
+    expect(iconWidth).toBeGreaterThan(0);
   });
 
   test('the demo player signs in, accepts the terms and lands on the home tab', async ({

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { LANGUAGE_KEY } from './storageKeys';
+
 // Plain key-value storage for the few values that survive a restart besides the token.
-const LANGUAGE_KEY = 'selected_lang';
 const LATEST_UPDATED_TIME_KEY = '@app_latest_updated_time';
 export const TOKEN_KEY = 'token';
 /** Kept with the token while its player has yet to accept the terms. */
