@@ -23,6 +23,13 @@ async function chooseOnLogin(page: Page, code: 'en' | 'my', shot?: string) {
   // The same two names in either language.
   await expect(page.getByTestId('language-en')).toHaveText('English');
   await expect(page.getByTestId('language-my')).toHaveText('မြန်မာ');
+  // Each name is marked as being in its own language, so a screen reader reads it in that voice.
+  for (const name of ['en', 'my']) {
+    await expect(page.getByTestId(`language-${name}`).locator(`[lang="${name}"]`)).toHaveAttribute(
+      'dir',
+      'ltr',
+    );
+  }
   if (shot) await page.screenshot({ path: path.join(shots, `${shot}.png`) });
   await page.getByTestId(`language-${code}`).click();
   await expect(popup).toHaveCount(0);
@@ -39,6 +46,7 @@ for (const size of [
     await expect(page.getByText('အကောင့်ဝင်ရန်')).toBeVisible();
     const button = page.getByTestId('login-language');
     await expect(button).toHaveText('မြန်မာ');
+    await expect(button.locator('[lang]')).toHaveAttribute('lang', 'my');
     await page.screenshot({ path: path.join(shots, `login-language-my-${size.width}.png`) });
 
     // The choice sits clear of the logo and inside the screen.
@@ -51,6 +59,7 @@ for (const size of [
     await expect(page.getByText('Login', { exact: true }).first()).toBeVisible();
     await expect(page.getByPlaceholder('Phone Number')).toBeVisible();
     await expect(button).toHaveText('English');
+    await expect(button.locator('[lang]')).toHaveAttribute('lang', 'en');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await page.screenshot({ path: path.join(shots, `login-language-en-${size.width}.png`) });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 import { getLocale, type Locale } from '@/i18n';
 import { fontFamilyFor } from './fonts';
 import { holdWords, lineBreakStyle } from './lineBreaking';
+import { textLanguageProps } from './textLanguage';
 import { colors } from './theme';
 
 export interface ThemeTextProps extends TextProps {
@@ -22,7 +23,7 @@ export interface ThemeTextProps extends TextProps {
 export function ThemeText({ weight, language, style, children, ...rest }: ThemeTextProps) {
   const locale = language ?? getLocale();
   const face = fontFamilyFor(weight, locale);
-  const lang = language ? ({ lang: language } as object) : null;
+  const lang = textLanguageProps(language);
   return (
     <Text {...rest} {...lang} style={[styles.text, face, lineBreakStyle(locale), style]}>
       {holdWords(children)}
