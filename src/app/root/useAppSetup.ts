@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '@/core/store/hooks';
 import {
@@ -29,9 +29,7 @@ export function useAppSetup(services?: Partial<StartupServices>): AppSetup {
     run
       .catch((): StartupOutcome => 'ready')
       .then((outcome) => {
-        if (!live.current) return;
-        // The first screen is drawn in slices that leave the page free for input between them.
-        startTransition(() => setPhase(outcome === 'unreachable' ? 'failed' : 'ready'));
+        if (live.current) setPhase(outcome === 'unreachable' ? 'failed' : 'ready');
       });
   }, []);
 
