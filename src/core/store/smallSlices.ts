@@ -1,12 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { RootState } from '@/app/store';
+import { connectionAtStart } from './connectionAtStart';
 
 // network: whether the device is connected. null means the platform cannot tell.
 export interface NetworkState {
   isConnected: boolean | null;
 }
-const initialNetwork: NetworkState = { isConnected: false };
+const initialNetwork: NetworkState = { isConnected: connectionAtStart() };
 
 export const networkSlice = createSlice({
   name: 'network',
