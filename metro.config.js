@@ -48,6 +48,15 @@ const animatedLists = new Map(
   ),
 );
 
+// The web: the query parts of the store toolkit resolve through their folders' stub package files
+// to the builds for old JavaScript engines (transpiled, helpers inlined); the browser builds the
+// package publishes beside them are the same code for current browsers, and smaller.
+const toolkitDir = path.join(__dirname, 'node_modules/@reduxjs/toolkit/dist/query');
+const toolkitBrowser = {
+  '@reduxjs/toolkit/query': path.join(toolkitDir, 'rtk-query.browser.mjs'),
+  '@reduxjs/toolkit/query/react': path.join(toolkitDir, 'react/rtk-query-react.browser.mjs'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && Object.hasOwn(FACADES, moduleName)) {
@@ -55,6 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'scripts/metro/sentry', FACADES[moduleName]),
     };
+  }
+  if (platform === 'web' && Object.hasOwn(toolkitBrowser, moduleName)) {
+    return { type: 'sourceFile', filePath: toolkitBrowser[moduleName] };
   }
   if (platform !== 'web' && browserOnly.has(moduleName)) {
     return { type: 'sourceFile', filePath: browserOnlyStandIn };
