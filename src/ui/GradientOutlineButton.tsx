@@ -4,6 +4,7 @@ import { ButtonBody, type ButtonLook } from './ButtonBody';
 import type { ButtonProps } from './buttonTypes';
 import { PrimaryGradient } from './PrimaryGradient';
 import { colors } from './theme';
+import { lazyStyles } from './lazyStyles';
 
 const FRAME = 2;
 
@@ -31,7 +32,7 @@ export function GradientOutlineButton(props: ButtonProps) {
   return <ButtonBody {...props} look={LOOK} />;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   frame: { ...StyleSheet.absoluteFill, borderRadius: 8 },
   flat: { backgroundColor: colors.disabledFill },
   inner: {
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
     borderRadius: 8 - FRAME,
     backgroundColor: colors.primaryBlackColor,
   },
-});
+}));

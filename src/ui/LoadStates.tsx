@@ -4,7 +4,6 @@
  */
 import {
   ActivityIndicator,
-  StyleSheet,
   View,
   type DimensionValue,
   type StyleProp,
@@ -15,6 +14,7 @@ import { a11yLabel, t } from '@/i18n';
 import { OutlineButton } from './OutlineButton';
 import { ThemeText } from './ThemeText';
 import { colors } from './theme';
+import { lazyStyles } from './lazyStyles';
 
 /** The app's spinner, in its one colour. */
 export function Spinner({
@@ -134,7 +134,7 @@ export function LoadFailure({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   skeleton: { backgroundColor: colors.skeleton },
   rows: { paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
@@ -143,4 +143,4 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20, gap: 12 },
   failureText: { textAlign: 'center', fontSize: 14, color: colors.viewAllBtnBorderColor },
   retry: { minWidth: 160, minHeight: 44 },
-});
+}));

@@ -1,7 +1,8 @@
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ThemeText } from './ThemeText';
 import { colors } from './theme';
+import { lazyStyles } from './lazyStyles';
 
 export interface RectangleNumberProps {
   /** A digit, or a whole number shown one box per character (leading zeros keep their box). */
@@ -44,7 +45,7 @@ export function RectangleNumber({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   row: { flexDirection: 'row' },
   box: {
     width: 24,
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
   error: { backgroundColor: colors.numberBgRed, borderColor: colors.numberBorderRed },
   success: { backgroundColor: colors.numberBgGreen, borderColor: colors.numberBorderGreen },
   digit: { fontSize: 20, color: colors.white, textAlign: 'center' },
-});
+}));

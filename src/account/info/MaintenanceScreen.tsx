@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkBackendAgain } from '@/core/session/sessionCheck';
@@ -10,6 +10,7 @@ import { LogoSvg } from '@/ui/LogoSvg';
 import { OutlineButton } from '@/ui/OutlineButton';
 import { ThemeText } from '@/ui/ThemeText';
 import { colors, fonts } from '@/ui/theme';
+import { lazyStyles } from '@/ui/lazyStyles';
 
 /** How often the maintenance screen asks the backend whether it is back. */
 const MAINTENANCE_RECHECK_MS = 30_000;
@@ -75,7 +76,7 @@ export function MaintenanceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -92,4 +93,4 @@ const styles = StyleSheet.create({
   },
   retry: { marginTop: 32, minHeight: 52, justifyContent: 'center' },
   button: { minWidth: 180 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { a11yLabel } from '@/i18n';
 import { Icon } from '@/ui/Icon';
@@ -7,6 +7,7 @@ import { colors, PRESSED_OPACITY } from '@/ui/theme';
 import { selectProfileImage } from '@/core/session/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { PROFILE } from '@/core/navigation/routes';
+import { lazyStyles } from '@/ui/lazyStyles';
 
 interface Props {
   navigation: { navigate(route: typeof PROFILE): void };
@@ -43,7 +44,7 @@ export function AppHeaderProfileImage({ navigation, testID = 'header-profile-but
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   touch: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: PRESSED_OPACITY },
   circle: {
@@ -56,4 +57,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: 30, height: 30, borderRadius: 15 },
-});
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { t } from '@/i18n';
 import Svg, { Defs, LinearGradient, Path, Stop } from '@/ui/svg';
 
 import { useDrawingId } from '@/ui/drawingId';
 import { colors } from '@/ui/theme';
+import { lazyStyles } from '@/ui/lazyStyles';
 
 // The header wordmark: the 4D mark followed by LUMBRA, drawn as strokes (113 × 18).
 const MARK = 'M8.5 1.5 1.5 10.5h11 M8.5 1.5v15 M12.5 1.5v15h2.5a6.8 7.5 0 0 0 0-15Z';
@@ -63,6 +64,6 @@ export function CustomHeaderImage({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   box: { alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -7,12 +7,13 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { LoadFailure } from '@/ui/LoadStates';
 import { colors } from '@/ui/theme';
 import { useAppSelector } from '@/core/store/hooks';
+import { lazyStyles } from '@/ui/lazyStyles';
 
 function ScreenFallback() {
   return (
@@ -157,7 +158,7 @@ export function prefetchScreensWhenIdle(scheduler: Idle = globalThis as Idle): (
   return () => clearTimeout(timer);
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -169,4 +170,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primaryBlackColor,
   },
-});
+}));

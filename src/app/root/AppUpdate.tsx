@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { t } from '@/i18n';
 import { LoadFailure } from '@/ui/LoadStates';
@@ -7,6 +7,7 @@ import { ThemeText } from '@/ui/ThemeText';
 import { colors } from '@/ui/theme';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectUpdateProgress } from '@/core/store/smallSlices';
+import { lazyStyles } from '@/ui/lazyStyles';
 
 const BAR_WIDTH = 250;
 
@@ -43,7 +44,7 @@ export function AppUpdate({ failed = false, onRetry }: { failed?: boolean; onRet
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   screen: {
     flex: 1,
     backgroundColor: colors.primaryBlackColor,
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   barFill: { height: '100%', backgroundColor: colors.linearColorPurple },
-});
+}));

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { OutlineButton } from '@/ui/OutlineButton';
@@ -7,6 +7,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeText } from '@/ui/ThemeText';
 import { colors } from '@/ui/theme';
 import { captureException } from './crashReporting';
+import { lazyStyles } from '@/ui/lazyStyles';
 
 function reloadPage(): void {
   (globalThis as { location?: { reload?: () => void } }).location?.reload?.();
@@ -77,7 +78,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -88,4 +89,4 @@ const styles = StyleSheet.create({
   message: { fontSize: 18, textAlign: 'center', marginBottom: 32, color: colors.white },
   button: { width: '100%', maxWidth: 360 },
   secondButton: { marginTop: 16 },
-});
+}));
