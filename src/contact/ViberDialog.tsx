@@ -52,11 +52,7 @@ export function ViberDialog() {
         statusBarTranslucent
         onRequestClose={ignoreBack}
       >
-        <View testID="viber-pending" style={dialogStyles.backdrop}>
-          <View style={dialogStyles.busyBox}>
-            <Spinner />
-          </View>
-        </View>
+        <PendingBox />
       </Modal>
       <AlertDialog
         testID="viber-dialog"
@@ -66,6 +62,17 @@ export function ViberDialog() {
         actions={actions}
       />
     </>
+  );
+}
+
+/** The spinner over the dimmed window, drawn only while the contact is on its way. */
+function PendingBox() {
+  return (
+    <View testID="viber-pending" style={dialogStyles.backdrop}>
+      <View style={dialogStyles.busyBox}>
+        <Spinner />
+      </View>
+    </View>
   );
 }
 

@@ -21,6 +21,32 @@ describe('AlertDialog', () => {
     expect(screen.queryByText('Error')).toBeNull();
   });
 
+  it('makes its styles only once it is first shown, then shows its first message', async () => {
+    let Dialog!: typeof AlertDialog;
+    await jest.isolateModulesAsync(async () => {
+      Dialog = (await import('./AlertDialog')).AlertDialog;
+    });
+    const create = jest.spyOn(StyleSheet, 'create');
+    const dialog = (visible: boolean) => (
+      <Dialog
+        visible={visible}
+        title="Error"
+        description="No connection"
+        actions={[{ title: 'Close', onPress: jest.fn() }]}
+      />
+    );
+    try {
+      await render(dialog(false));
+      expect(create).not.toHaveBeenCalled();
+      await screen.rerenderAsync(dialog(true));
+      expect(screen.getByText('No connection')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+      expect(create).toHaveBeenCalled();
+    } finally {
+      create.mockRestore();
+    }
+  });
+
   it('shows two equal actions in one row; each press reaches its own handler', async () => {
     const cancel = jest.fn();
     const confirm = jest.fn();

@@ -1,7 +1,6 @@
 import {
   Modal,
   Pressable,
-  StyleSheet,
   useWindowDimensions,
   View,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
 
 import { ThemeText } from './ThemeText';
 import { dialogStyles } from './dialogStyles';
+import { lazyStyles } from './lazyStyles';
 import { colors, PRESSED_OPACITY } from './theme';
 
 export interface AlertAction {
@@ -47,8 +47,6 @@ export function AlertDialog({
   dialogStyle,
   testID = 'alert-dialog',
 }: AlertDialogProps) {
-  const { width: windowWidth } = useWindowDimensions();
-  const width = Math.min(Math.max(windowWidth * 0.7, MIN_WIDTH), windowWidth - 2 * EDGE);
   return (
     <Modal
       testID={testID}
@@ -60,45 +58,65 @@ export function AlertDialog({
       // The web names the dialog by its title.
       aria-label={title || undefined}
     >
-      <View style={dialogStyles.backdrop}>
-        <View
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-          style={[styles.box, { width }, dialogStyle]}
-        >
-          {title ? (
-            <ThemeText accessibilityRole="header" style={styles.title}>
-              {title}
-            </ThemeText>
-          ) : null}
-          {description ? <ThemeText style={styles.description}>{description}</ThemeText> : null}
-          <View style={styles.actions}>
-            {actions.map((action) => (
-              <Pressable
-                key={action.title}
-                testID={action.testID ?? `alert-action-${action.title}`}
-                accessibilityRole="button"
-                accessibilityLabel={action.title}
-                onPress={action.onPress}
-                style={({ pressed }) => [
-                  styles.action,
-                  action.style,
-                  pressed ? styles.pressed : null,
-                ]}
-              >
-                <ThemeText style={[styles.actionTitle, action.titleStyle]}>
-                  {action.title}
-                </ThemeText>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
+      <AlertBox
+        title={title}
+        description={description}
+        actions={actions}
+        dialogStyle={dialogStyle}
+      />
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
+/**
+ * The dimmed window and the box: drawn only while the dialog shows (a hidden one draws nothing
+ * and makes no styles).
+ */
+function AlertBox({
+  title,
+  description,
+  actions,
+  dialogStyle,
+}: Pick<AlertDialogProps, 'title' | 'description' | 'actions' | 'dialogStyle'>) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(Math.max(windowWidth * 0.7, MIN_WIDTH), windowWidth - 2 * EDGE);
+  return (
+    <View style={dialogStyles.backdrop}>
+      <View
+        accessibilityViewIsModal
+        accessibilityRole="alert"
+        style={[styles.box, { width }, dialogStyle]}
+      >
+        {title ? (
+          <ThemeText accessibilityRole="header" style={styles.title}>
+            {title}
+          </ThemeText>
+        ) : null}
+        {description ? <ThemeText style={styles.description}>{description}</ThemeText> : null}
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <Pressable
+              key={action.title}
+              testID={action.testID ?? `alert-action-${action.title}`}
+              accessibilityRole="button"
+              accessibilityLabel={action.title}
+              onPress={action.onPress}
+              style={({ pressed }) => [
+                styles.action,
+                action.style,
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <ThemeText style={[styles.actionTitle, action.titleStyle]}>{action.title}</ThemeText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = lazyStyles(() => ({
   box: {
     backgroundColor: colors.black,
     borderRadius: 16,
@@ -113,4 +131,4 @@ const styles = StyleSheet.create({
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   pressed: { opacity: PRESSED_OPACITY },
   actionTitle: { fontSize: 16, color: colors.dialogActionText, textAlign: 'center' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
 import { OFFLINE_ERROR, setError } from '@/core/error/errorSlice';
 import { saveLanguage } from '@/core/storage/keyValueStorage';
@@ -15,6 +15,7 @@ import {
 } from '@/i18n';
 import { colors, PRESSED_OPACITY, setDocumentLanguage, ThemeText } from '@/ui';
 import { dialogStyles } from '@/ui/dialogStyles';
+import { lazyStyles } from '@/ui/lazyStyles';
 
 export interface LanguageSelectionPopupProps {
   visible: boolean;
@@ -70,44 +71,51 @@ export function LanguageSelectionPopup({
       onRequestClose={() => undefined}
       aria-label={t('change_language')}
     >
-      <View style={dialogStyles.backdrop}>
-        <View testID="language-popup" style={styles.box} accessibilityViewIsModal>
-          <View accessibilityRole="radiogroup" accessibilityLabel={t('change_language')}>
-            {LOCALES.map((code) => (
-              <Pressable
-                key={code}
-                testID={`language-${code}`}
-                accessibilityRole="radio"
-                accessibilityLabel={LANGUAGE_NAMES[code]}
-                accessibilityState={{ checked: getLocale() === code }}
-                // The web reads the ARIA form only.
-                aria-checked={getLocale() === code}
-                onPress={() => onChoose(code)}
-                style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
-              >
-                {/* Each language by its own name, in its own script and face. */}
-                <ThemeText weight="semi-bold" language={code}>
-                  {LANGUAGE_NAMES[code]}
-                </ThemeText>
-              </Pressable>
-            ))}
-          </View>
-          <Pressable
-            testID="language-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
-            onPress={onClose}
-            style={({ pressed }) => [styles.cancel, pressed ? styles.pressed : null]}
-          >
-            <ThemeText style={styles.cancelText}>{t('cancel')}</ThemeText>
-          </Pressable>
-        </View>
-      </View>
+      <LanguageBox onClose={onClose} onChoose={onChoose} />
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
+/** The dimmed window and the choice, drawn only while the popup shows. */
+function LanguageBox({ onClose, onChoose }: Omit<LanguageSelectionPopupProps, 'visible'>) {
+  return (
+    <View style={dialogStyles.backdrop}>
+      <View testID="language-popup" style={styles.box} accessibilityViewIsModal>
+        <View accessibilityRole="radiogroup" accessibilityLabel={t('change_language')}>
+          {LOCALES.map((code) => (
+            <Pressable
+              key={code}
+              testID={`language-${code}`}
+              accessibilityRole="radio"
+              accessibilityLabel={LANGUAGE_NAMES[code]}
+              accessibilityState={{ checked: getLocale() === code }}
+              // The web reads the ARIA form only.
+              aria-checked={getLocale() === code}
+              onPress={() => onChoose(code)}
+              style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
+            >
+              {/* Each language by its own name, in its own script and face. */}
+              <ThemeText weight="semi-bold" language={code}>
+                {LANGUAGE_NAMES[code]}
+              </ThemeText>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          testID="language-cancel"
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          onPress={onClose}
+          style={({ pressed }) => [styles.cancel, pressed ? styles.pressed : null]}
+        >
+          <ThemeText style={styles.cancelText}>{t('cancel')}</ThemeText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = lazyStyles(() => ({
   box: {
     backgroundColor: colors.accentColor,
     borderRadius: 16,
@@ -123,4 +131,4 @@ const styles = StyleSheet.create({
   },
   cancelText: { color: colors.dialogActionText },
   pressed: { opacity: PRESSED_OPACITY },
-});
+}));

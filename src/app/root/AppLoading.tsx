@@ -12,17 +12,24 @@ export function AppLoading() {
   // error dialog, which must stay on top.
   return (
     <Modal transparent visible={loading} animationType="none" statusBarTranslucent>
-      <View
-        testID="app-loading"
-        role="progressbar"
-        accessibilityLabel={a11yLabel('loading')}
-        accessibilityState={{ busy: true }}
-        style={dialogStyles.backdrop}
-      >
-        <View style={dialogStyles.busyBox}>
-          <ActivityIndicator size="large" color={colors.spinner} />
-        </View>
-      </View>
+      <BusyBox />
     </Modal>
+  );
+}
+
+/** The spinner over the dimmed window, drawn only while the overlay shows. */
+function BusyBox() {
+  return (
+    <View
+      testID="app-loading"
+      role="progressbar"
+      accessibilityLabel={a11yLabel('loading')}
+      accessibilityState={{ busy: true }}
+      style={dialogStyles.backdrop}
+    >
+      <View style={dialogStyles.busyBox}>
+        <ActivityIndicator size="large" color={colors.spinner} />
+      </View>
+    </View>
   );
 }
