@@ -1,6 +1,5 @@
-import { inflateSync } from 'node:zlib';
-
 import { bitmapPixels, compactIcon, iconFile, iconImages, type IconImage } from './favicon';
+import { decodePng } from './png';
 
 /** A 32-bit bitmap image as icon files store it: header, rows bottom up in BGRA, mask. */
 function bitmap(size: number, pixel: (x: number, y: number) => [number, number, number, number]) {
@@ -19,34 +18,6 @@ function bitmap(size: number, pixel: (x: number, y: number) => [number, number, 
   }
   const mask = Buffer.alloc(Math.ceil(size / 32) * 4 * size);
   return { width: size, height: size, bits: 32, data: Buffer.concat([header, rows, mask]) };
-}
-
-/** The RGBA pixels of a PNG as `pngOf` writes it (one IDAT run, no row filter). */
-function decodePng(png: Buffer): { width: number; height: number; pixels: Buffer } {
-  expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  const data: Buffer[] = [];
-  while (at < png.length) {
-    const length = png.readUInt32BE(at);
-    const type = png.subarray(at + 4, at + 8).toString('ascii');
-    const body = png.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      expect([body[8], body[9]]).toEqual([8, 6]);
-    }
-    if (type === 'IDAT') data.push(body);
-    at += 12 + length;
-  }
-  const rows = inflateSync(Buffer.concat(data));
-  const pixels = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y += 1) {
-    expect(rows[y * (width * 4 + 1)]).toBe(0);
-    rows.copy(pixels, y * width * 4, y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1));
-  }
-  return { width, height, pixels };
 }
 
 // A mark with soft edges on a transparent ground, in two sizes, and a PNG already compressed.
@@ -76,8 +47,8 @@ describe('the favicon, stored compressed', () => {
     ]);
     for (const i of [0, 1]) {
       const png = decodePng(after[i].data);
-      expect([png.width, png.height]).toEqual([before[i].width, before[i].height]);
-      expect(png.pixels.equals(bitmapPixels(before[i])!)).toBe(true);
+      expect([png.width, png.height, png.alpha]).toEqual([before[i].width, before[i].height, true]);
+      expect(png.rgba.equals(bitmapPixels(before[i])!)).toBe(true);
     }
     expect(after[2].data.equals(KEPT.data)).toBe(true);
   });

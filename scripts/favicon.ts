@@ -4,7 +4,7 @@
  * first files. Each bitmap is rewritten as a PNG of the same pixels (an icon file may hold PNG
  * images), so the tab shows the same icon from a file a fraction of the size.
  */
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png';
 
 const BITMAP_HEADER_BYTES = 40;
 const ENTRY_BYTES = 16;
@@ -77,47 +77,6 @@ export function bitmapPixels(image: IconImage): Buffer | null {
   return pixels;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
-
-/** A PNG of RGBA pixels, top row first. */
-export function pngOf(width: number, height: number, pixels: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // red, green, blue, alpha
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    // Each row starts with its filter: none.
-    pixels.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 /** An icon file of these images, in this order. */
 export function iconFile(images: readonly IconImage[]): Buffer {
   const header = Buffer.alloc(6 + images.length * ENTRY_BYTES);
@@ -145,7 +104,7 @@ export function compactIcon(ico: Buffer): Buffer {
   const images = iconImages(ico).map((image) => {
     const pixels = bitmapPixels(image);
     if (!pixels) return image;
-    const png = pngOf(image.width, image.height, pixels);
+    const png = encodePng(pixels, image.width, image.height, false);
     return png.length < image.data.length ? { ...image, data: png } : image;
   });
   return iconFile(images);
