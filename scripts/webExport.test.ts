@@ -1,10 +1,17 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import {
+  COMPILE_HINT,
+  finishWebExport,
+  mapWithCompileHint,
   modulesOf,
   tableFiles,
   tablePreloadScript,
   withSharedScriptOnDemand,
+  withCompileHint,
   withTablePreload,
 } from './webExport';
 
@@ -129,5 +136,66 @@ describe("the stored language's table, downloading beside the app's code", () =>
     const head = out.html.slice(0, out.html.indexOf('</head>'));
     expect(head).toContain(`<script src="${WEB}/${out.name}" async></script>`);
     expect(out.html.replace(/<script src="[^"]*table-preload[^>]*><\/script>\n/, '')).toBe(page);
+  });
+});
+
+describe('the compile hint on the files the page starts on', () => {
+  let dir: string;
+  const js = (name: string) => join(dir, '_expo/static/js/web', name);
+  const map = { version: 3, sources: ['/index.ts'], names: [], mappings: 'AAAA;AACA,CAAC' };
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'web-export-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    const files: Record<string, string> = {
+      '__expo-metro-runtime-aa.js': 'var __d;\n',
+      '__common-ab.js': SHARED,
+      'index-ac.js': `${define(1, '[10]')}\n__r(1);\n//# sourceMappingURL=${WEB}/index-ac.js.map`,
+      'index-ac.js.map': JSON.stringify(map),
+      'Wallet-01.js': define(20, '[3,10]'),
+      'en-0a.js': define(30, '[]'),
+      'my-0b.js': define(31, '[]'),
+    };
+    for (const [name, code] of Object.entries(files)) writeFileSync(js(name), code);
+    writeFileSync(
+      join(dir, 'index.html'),
+      html(['__expo-metro-runtime-aa.js', '__common-ab.js', 'index-ac.js']),
+    );
+    finishWebExport(dir);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('puts the hint first in each script the page starts on, before any code', () => {
+    for (const name of ['__expo-metro-runtime-aa.js', 'index-ac.js']) {
+      expect(readFileSync(js(name), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')).toBe(
+        true,
+      );
+    }
+  });
+
+  it('leaves the files that load later as they were', () => {
+    expect(readFileSync(js('__common-ab.js'), 'utf8')).toBe(SHARED);
+    expect(readFileSync(js('Wallet-01.js'), 'utf8')).toBe(define(20, '[3,10]'));
+    expect(readFileSync(js('my-0b.js'), 'utf8')).toBe(define(31, '[]'));
+  });
+
+  it("moves the map's lines down by the hint's line", () => {
+    const lines = (mappings: string) => mappings.split(';');
+    const shifted = JSON.parse(readFileSync(js('index-ac.js.map'), 'utf8'));
+    // Generated line 1 is the hint (no source); line n + 1 is what line n was.
+    expect(lines(shifted.mappings)).toEqual(['', ...lines(map.mappings)]);
+    expect(shifted).toEqual({ ...map, mappings: shifted.mappings });
+  });
+
+  it('adds the hint once', () => {
+    const code = withCompileHint('__r(0);');
+    expect(withCompileHint(code)).toBe(code);
+    expect(code).toBe(`${COMPILE_HINT}__r(0);`);
+  });
+
+  it('refuses a map it cannot shift', () => {
+    expect(() => mapWithCompileHint(JSON.stringify({ version: 3, sections: [] }))).toThrow(
+      'without mappings',
+    );
   });
 });

@@ -9,7 +9,8 @@
  *
  * After the export (`finishWebExport`), the code the lazily loaded screens share loads with the
  * first of them, not at start (src/app/root/sharedScript.web.ts loads it); the page starts
- * downloading the stored language's table at once; the favicon is stored compressed.
+ * downloading the stored language's table at once; the files the page starts on ask the browser
+ * to compile all their code while they download; the favicon is stored compressed.
  *
  *   npx tsx scripts/webExport.ts [expo export arguments]      e.g. --output-dir dist
  */
@@ -157,16 +158,52 @@ export function withTablePreload(
 }
 
 /**
+ * The compile hint: a browser that knows it compiles every function of the file while the file
+ * downloads, on the streaming thread, instead of each on the main thread when first called (the
+ * start-up calls most of them). It must come before any code or white space. Others ignore it.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The file with the compile hint at its top (once). */
+export function withCompileHint(code: string): string {
+  return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
+}
+
+/**
+ * The source map of a file that gained the compile hint: its mappings start one line further
+ * down. Only a map of one list of mappings is expected (the bundler writes no sectioned maps).
+ */
+export function mapWithCompileHint(map: string): string {
+  const parsed = JSON.parse(map) as { mappings?: unknown };
+  if (typeof parsed.mappings !== 'string') throw new Error('a source map without mappings');
+  return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+}
+
+/** The scripts a page runs at start (its `<script src>` tags), by file name. */
+export function startScripts(html: string): string[] {
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => basename(m[1]));
+}
+
+/** Puts the compile hint at the top of the script `name` in `scriptDir`, and shifts its map. */
+function hintScript(scriptDir: string, name: string): void {
+  const file = join(scriptDir, name);
+  const code = readFileSync(file, 'utf8');
+  const hinted = withCompileHint(code);
+  if (hinted === code) return;
+  writeFileSync(file, hinted);
+  const map = `${file}.map`;
+  if (existsSync(map)) writeFileSync(map, mapWithCompileHint(readFileSync(map, 'utf8')));
+}
+
+/**
  * Finishes the export in `dir`: index.html loads the shared file with the split files
- * (withSharedScriptOnDemand) and starts the language table's download (withTablePreload), and
- * the favicon is stored compressed.
+ * (withSharedScriptOnDemand) and starts the language table's download (withTablePreload), the
+ * scripts it starts on carry the compile hint, and the favicon is stored compressed.
  */
 export function finishWebExport(dir: string): void {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const page = new Set(
-    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => basename(m[1])),
-  );
+  const page = new Set(startScripts(html));
   const scriptDir = join(dir, '_expo/static/js/web');
   const names = readdirSync(scriptDir);
   const splitFiles = Object.fromEntries(
@@ -177,6 +214,10 @@ export function finishWebExport(dir: string): void {
   const finished = withTablePreload(withSharedScriptOnDemand(html, splitFiles), tableFiles(names));
   writeFileSync(join(scriptDir, finished.name), finished.code);
   writeFileSync(file, finished.html);
+  // The split files load later, each for a screen that runs only part of it: no hint there.
+  for (const name of startScripts(finished.html)) {
+    if (name !== finished.name) hintScript(scriptDir, name);
+  }
   const favicon = join(dir, 'favicon.ico');
   if (existsSync(favicon)) writeFileSync(favicon, compactIcon(readFileSync(favicon)));
 }

@@ -27,6 +27,16 @@ test.describe('start, sign-in and navigation', () => {
       return image.naturalWidth;
     });
     expect(iconWidth).toBeGreaterThan(0);
+    // The deferred scripts it starts on ask to be compiled while they download.
+    const starts = await page.evaluate(() =>
+      Promise.all(
+        Array.from(document.querySelectorAll('script[src][defer]')).map(async (script) =>
+          (await fetch((script as HTMLScriptElement).src)).text(),
+        ),
+      ),
+    );
+    expect(starts.length).toBeGreaterThan(0);
+    for (const code of starts) expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
   test('the demo player signs in, accepts the terms and lands on the home tab', async ({
