@@ -1,31 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+
+import { metroResolutions } from './metroResolution';
 
 const root = join(__dirname, '..');
 const animated = join(root, 'node_modules/react-native-web/dist/vendor/react-native/Animated');
-
-/**
- * Where metro.config.js resolves each request from react-native-web's Animated module, for each
- * platform (in node: the bundler's configuration does not load under jest). The bundler's own
- * resolution stands in as: the request, resolved beside the importer.
- */
-function resolved(requests: string[], platforms: string[]): Record<string, string> {
-  const script = `
-    const { join } = require('node:path');
-    const { resolver } = require(join(process.cwd(), 'metro.config.js'));
-    const context = {
-      resolveRequest: (_context, name) => ({ type: 'sourceFile', filePath: join(${JSON.stringify(animated)}, name + '.js') }),
-    };
-    const out = {};
-    for (const request of ${JSON.stringify(requests)})
-      for (const platform of ${JSON.stringify(platforms)})
-        out[request + ' ' + platform] = resolver.resolveRequest(context, request, platform).filePath;
-    process.stdout.write(JSON.stringify(out));`;
-  const result = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(result.stderr);
-  return JSON.parse(result.stdout) as Record<string, string>;
-}
 
 const LISTS = ['FlatList', 'SectionList'];
 const OTHERS = [
@@ -33,9 +12,11 @@ const OTHERS = [
   './components/AnimatedScrollView',
   './AnimatedImplementation',
 ];
-const resolutions = resolved(
+// The bundler's own resolution stands in as: the request, resolved beside the importer.
+const resolutions = metroResolutions(
   [...LISTS.map((name) => `./components/Animated${name}`), ...OTHERS],
   ['web', 'ios', 'android'],
+  animated,
 );
 
 describe("react-native-web's animated lists on the web", () => {

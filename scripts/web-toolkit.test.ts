@@ -1,6 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { BUNDLER_DEFAULT as DEFAULT, metroResolutions } from './metroResolution';
 
 const root = join(__dirname, '..');
 const queryDir = join(root, 'node_modules/@reduxjs/toolkit/dist/query');
@@ -8,23 +9,6 @@ const BROWSER = {
   '@reduxjs/toolkit/query': join(queryDir, 'rtk-query.browser.mjs'),
   '@reduxjs/toolkit/query/react': join(queryDir, 'react/rtk-query-react.browser.mjs'),
 };
-const DEFAULT = '(the bundler resolves it)';
-
-/** Where metro.config.js resolves each request, per platform (run in node: jest cannot load it). */
-function resolved(requests: string[], platforms: string[]): Record<string, string> {
-  const script = `
-    const { join } = require('node:path');
-    const { resolver } = require(join(process.cwd(), 'metro.config.js'));
-    const context = { resolveRequest: () => ({ type: 'sourceFile', filePath: ${JSON.stringify(DEFAULT)} }) };
-    const out = {};
-    for (const request of ${JSON.stringify(requests)})
-      for (const platform of ${JSON.stringify(platforms)})
-        out[request + ' ' + platform] = resolver.resolveRequest(context, request, platform).filePath;
-    process.stdout.write(JSON.stringify(out));`;
-  const result = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(result.stderr);
-  return JSON.parse(result.stdout) as Record<string, string>;
-}
 
 /** The names a module file exports (`export{a as b,…}`) and re-exports from (`export*from"…"`). */
 function exportsOf(file: string): { names: string[]; from: string[] } {
@@ -65,7 +49,7 @@ function importedFrom(request: string): string[] {
 }
 
 describe('the store toolkit on the web', () => {
-  const resolutions = resolved(Object.keys(BROWSER), ['web', 'ios', 'android']);
+  const resolutions = metroResolutions(Object.keys(BROWSER), ['web', 'ios', 'android']);
 
   it.each(Object.entries(BROWSER))(
     '%s resolves to its browser build on the web, as the bundler has it on the phones',
