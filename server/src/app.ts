@@ -9,6 +9,7 @@ import Fastify, {
 import { clockOf, readSettings, type Settings, uploadSecretFor } from './config';
 import type { Context } from './context';
 import { getSetting, isEmpty, openDatabase, type DB } from './db';
+import { keepWeekWinners } from './draws';
 import { ApiError, type FieldErrors, sendError, tryLater, type UserRow } from './http';
 import { fieldName, say } from './messages';
 import { systemRandom, type Random } from './random';
@@ -120,6 +121,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     random: options.random ?? systemRandom,
   };
   if ((options.seed ?? settings.seed === 'auto') && isEmpty(db)) seedDatabase(ctx);
+  keepWeekWinners(ctx);
   purgeSessions(ctx);
   purgeUploads(ctx);
 

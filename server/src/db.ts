@@ -308,6 +308,22 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX IF NOT EXISTS push_outbox_user ON push_outbox(user_id, id);
   `,
+  // A game's winners are read in the order the list shows them, without a sort. Each player's
+  // winnings of each week (its Monday, in the zone of the draws) are kept at settlement, so the
+  // week's top winners are its first rows; they are summed from game_winners when the server
+  // starts on a database without them, or kept for another zone (see keepWeekWinners).
+  `
+  DROP INDEX IF EXISTS game_winners_order;
+  CREATE INDEX IF NOT EXISTS game_winners_list ON game_winners(game_id, win_amount DESC, user_id, bet_number);
+  CREATE TABLE IF NOT EXISTS week_winners (
+    week TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    win_amount INTEGER NOT NULL,
+    PRIMARY KEY (week, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX IF NOT EXISTS week_winners_rank ON week_winners(week, win_amount DESC, user_id);
+  DELETE FROM settings WHERE key = 'week_winners_zone';
+  `,
 ];
 
 /** How many rows one of a player's lists holds (kept by the triggers of the list_sizes table). */

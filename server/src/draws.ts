@@ -1,9 +1,10 @@
 // Games and draws: the schedule, drawing numbers, settling bets and paying winners.
 import { closedNumbersOf, crowdPlayerIds, type DrawNumbers, seatCrowd } from './crowd';
 import { type Context, escapeHtml, notify } from './context';
+import { getSetting, setSetting } from './db';
 import { joinTexts, kyat, say } from './messages';
 import { distinctNumbers, type Random, randomInt } from './random';
-import { DAY, localDate, scheduleSlots, shortDay } from './time';
+import { DAY, localDate, scheduleSlots, shortDay, weekStart } from './time';
 
 export type { DrawNumbers } from './crowd';
 
@@ -208,6 +209,41 @@ export interface DrawOutcome {
   paid: number;
 }
 
+/** The Monday of the week a draw at `resultDate` belongs to, in the zone of the draws. */
+export function weekOf(ctx: Context, resultDate: string): string {
+  return weekStart(localDate(resultDate, ctx.settings.timeZone));
+}
+
+const WEEK_ZONE = 'week_winners_zone';
+
+/**
+ * Makes the kept week totals those of this server's zone: a database without them (made before
+ * they were kept), or with them kept for another zone, gets them summed again from the winners
+ * of every drawn game. Cheap when they are current.
+ */
+export function keepWeekWinners(ctx: Context): void {
+  const zone = ctx.settings.timeZone;
+  if (getSetting(ctx.db, WEEK_ZONE) === zone) return;
+  ctx.db
+    .transaction(() => {
+      if (getSetting(ctx.db, WEEK_ZONE) === zone) return;
+      ctx.db.prepare('DELETE FROM week_winners').run();
+      const games = ctx.db
+        .prepare(
+          'SELECT id, result_date FROM games WHERE id IN (SELECT DISTINCT game_id FROM game_winners)',
+        )
+        .all() as { id: number; result_date: string }[];
+      const add = ctx.db.prepare(
+        `INSERT INTO week_winners (week, user_id, win_amount)
+         SELECT ?, user_id, SUM(win_amount) FROM game_winners WHERE game_id = ? GROUP BY user_id
+         ON CONFLICT (week, user_id) DO UPDATE SET win_amount = win_amount + excluded.win_amount`,
+      );
+      for (const game of games) add.run(weekOf(ctx, game.result_date), game.id);
+      setSetting(ctx.db, WEEK_ZONE, zone);
+    })
+    .immediate();
+}
+
 /**
  * Draws one open game: publishes its numbers, settles every confirmed bet on it "win" or
  * "lose", pays the winners to their balance and writes each player a notification. Unconfirmed
@@ -225,6 +261,8 @@ export function drawGame(
       const game = getGame(ctx, gameId);
       if (!game) throw new Error(`No game ${gameId}`);
       if (game.status !== 'open') throw new AlreadyDrawn(game);
+      // The week totals this draw adds to are this zone's (before its winners are kept).
+      keepWeekWinners(ctx);
       const numbers = options.numbers ?? drawRandomNumbers(random);
       const resultDate =
         options.at !== undefined ? new Date(options.at).toISOString() : game.result_date;
@@ -289,6 +327,15 @@ export function drawGame(
       );
       for (const [userId, entry] of perUser) {
         for (const w of entry.wins) keep.run(gameId, w.tier, w.number, userId, w.amount);
+      }
+      // And each winner's total, with the week's.
+      const week = weekOf(ctx, resultDate);
+      const keepWeek = ctx.db.prepare(
+        `INSERT INTO week_winners (week, user_id, win_amount) VALUES (?, ?, ?)
+       ON CONFLICT (week, user_id) DO UPDATE SET win_amount = win_amount + excluded.win_amount`,
+      );
+      for (const [userId, entry] of perUser) {
+        if (entry.wins.length > 0) keepWeek.run(week, userId, entry.won);
       }
       const credit = ctx.db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?');
       const day = shortDay(localDate(resultDate, tz));

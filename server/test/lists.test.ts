@@ -106,7 +106,8 @@ describe('kept winners and list sizes', () => {
     }
   });
 
-  it("gives the week's top winners as summed from the bets of the week's games", async () => {
+  /** The served top winners of the latest week, and those summed from the bets of its games. */
+  async function topWinners() {
     const top = (await s.request('GET', 'four-d/game/top-winners', { token: demo.token })).body;
     const { from_date: from, to_date: to } = top.meta;
     const week = s.ctx.db
@@ -119,11 +120,16 @@ describe('kept winners and list sizes', () => {
       s.ctx.db,
       week.map((g) => g.id),
     );
-    assert.ok(expected.length > 0);
-    assert.deepEqual(
-      top.data.map((r: any) => ({ user_id: r.user_id, win_amount: r.win_amount })),
+    return {
+      served: top.data.map((r: any) => ({ user_id: r.user_id, win_amount: r.win_amount })),
       expected,
-    );
+    };
+  }
+
+  it("gives the week's top winners as summed from the bets of the week's games", async () => {
+    const { served, expected } = await topWinners();
+    assert.ok(expected.length > 0);
+    assert.deepEqual(served, expected);
   });
 
   it('keeps every list size equal to the count of its rows', async () => {
@@ -163,6 +169,8 @@ describe('kept winners and list sizes', () => {
       DROP TABLE play_settings;
       ALTER TABLE users DROP COLUMN deleted_at;
       DROP TABLE game_winners;
+      DROP TABLE week_winners;
+      DELETE FROM settings WHERE key = 'week_winners_zone';
       DROP TABLE list_sizes;
       DROP TRIGGER slips_size_insert;
       DROP TRIGGER slips_size_update;
@@ -192,6 +200,10 @@ describe('kept winners and list sizes', () => {
       expected,
     );
     assertSizes(db);
+    // The week totals are summed again as the top winners are asked for.
+    const top = await topWinners();
+    assert.ok(top.expected.length > 0);
+    assert.deepEqual(top.served, top.expected);
   });
 });
 

@@ -2,10 +2,14 @@
 // in amount, a player winning in two games of the week, a game of the week before, and players
 // who change their picture or leave after the draw.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
 import { testSettings } from '../src/config';
+import { type DB, openDatabase } from '../src/db';
 import { drawGame, type DrawNumbers, maintainSchedule } from '../src/draws';
 import { seededRandom } from '../src/random';
 import { localDate } from '../src/time';
@@ -19,8 +23,12 @@ const NUMBERS: DrawNumbers = {
   consolation: ['3001', '3002', '3003', '3004', '3005', '3006', '3007', '3008', '3009', '3010'],
 };
 
-/** Sunday 3 January 2027, noon in Yangon: the week of 28 December has had both its draws. */
-const SUNDAY = Date.parse('2027-01-03T12:00:00+06:30');
+/** Monday 4 January 2027, noon in Yangon: the week of 28 December has had both its draws. */
+const MONDAY = Date.parse('2027-01-04T12:00:00+06:30');
+// The draw of 2 January is held late, at 23:00 on Sunday in Yangon: Monday already where the
+// day starts 7.5 hours earlier.
+const LATE = Date.parse('2027-01-03T23:00:00+06:30');
+const EAST = 'Pacific/Kiritimati';
 
 // Slips of each player (1 to 12) on each draw, by its local date: [number, amount] per bet.
 type Slip = [string, number][];
@@ -80,17 +88,23 @@ describe('winners and top winners, exactly', () => {
   const games: Record<string, number> = {};
   const picture = (avatar: number) => `${s.ctx.settings.publicUrl}/images/avatars/${avatar}.png`;
 
+  // On a file, so that a second server can open it.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'winners-'));
+  const file = path.join(dir, 'lumbra.sqlite');
+  let db: DB;
+
   before(async () => {
+    db = openDatabase(file);
     s = await serve(
       await buildServer({
-        settings: testSettings(),
+        db,
+        settings: testSettings({ dbFile: file }),
         now: () => clock.now,
         random: seededRandom(7),
         seed: false,
       }),
       clock,
     );
-    const { db } = s.ctx;
     // Players 1 and 4 sign up through the app (their pictures and names change later); the
     // others are written straight in, 5 with a picture, the rest without.
     const register = async (n: number) => {
@@ -139,9 +153,10 @@ describe('winners and top winners, exactly', () => {
         }
       }
     }
-    clock.now = SUNDAY;
+    clock.now = MONDAY;
     for (const day of Object.keys(SLIPS)) {
-      drawGame(s.ctx, games[day], s.ctx.random, { numbers: NUMBERS });
+      const at = day === '2027-01-02' ? { at: LATE } : {};
+      drawGame(s.ctx, games[day], s.ctx.random, { numbers: NUMBERS, ...at });
     }
 
     // After the draws: player 1 picks another picture, player 4 leaves.
@@ -156,7 +171,11 @@ describe('winners and top winners, exactly', () => {
     });
     assert.equal(gone.status, 200, gone.text);
   });
-  after(() => s?.close());
+  after(async () => {
+    await s?.close();
+    db?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 
   const get = async (path: string) => {
     const reply = await s.request('GET', path, { token });
@@ -264,6 +283,68 @@ describe('winners and top winners, exactly', () => {
         const { bet_number: _, ...rest } = winner(n, '', amount);
         return { rank: i + 1, ...rest };
       }),
+    );
+  });
+
+  it('sums the weeks of the zone each server runs in, whichever zone summed them before', async () => {
+    const ranks = async (server: TestServer) =>
+      (await server.request('GET', 'four-d/game/top-winners', { token })).body;
+    const home = await ranks(s);
+    // A second server on the same file, further east: there the late draw is on Monday, alone
+    // in its week.
+    const eastDb = openDatabase(file);
+    const east = await serve(
+      await buildServer({
+        db: eastDb,
+        settings: testSettings({ dbFile: file, timeZone: EAST }),
+        now: () => clock.now,
+        seed: false,
+      }),
+      clock,
+    );
+    const next = db
+      .prepare("SELECT id FROM games WHERE status = 'open' ORDER BY result_date LIMIT 1")
+      .get() as { id: number };
+    try {
+      const there = await ranks(east);
+      assert.deepEqual(there.meta, { from_date: '2027-01-04', to_date: '2027-01-10' });
+      assert.deepEqual(
+        there.data.map((r: any) => [r.rank, r.user_id, r.win_amount]),
+        [
+          [1, id[2], 250_000],
+          [2, id[10], 50_000],
+          [3, id[5], 30_000],
+          [4, id[8], 20_000],
+          [5, id[7], 10_000],
+          [6, id[9], 10_000],
+          [7, id[11], 10_000],
+          [8, id[12], 10_000],
+        ],
+      );
+      assert.deepEqual(await ranks(s), home);
+
+      // The next draw settled by the eastern server, late on Sunday 10 January in Yangon.
+      const p = db
+        .prepare(
+          "INSERT INTO purchases (user_id, game_id, status, total_bet_amount, created_at, confirmed_at) VALUES (?, ?, 'confirmed', 100, 'x', 'x')",
+        )
+        .run(id[3], next.id).lastInsertRowid;
+      db.prepare(
+        "INSERT INTO bets (purchase_id, bet_number, bet_amount, input_number, unique_key) VALUES (?, '2001', 100, '2001', 'k')",
+      ).run(p);
+      drawGame(east.ctx, next.id, east.ctx.random, {
+        numbers: NUMBERS,
+        at: Date.parse('2027-01-10T23:00:00+06:30'),
+      });
+    } finally {
+      await east.close();
+      eastDb.close();
+    }
+    const top = await ranks(s);
+    assert.deepEqual(top.meta, { from_date: '2027-01-04', to_date: '2027-01-10' });
+    assert.deepEqual(
+      top.data.map((r: any) => [r.rank, r.user_id, r.win_amount]),
+      [[1, id[3], 10_000]],
     );
   });
 });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { BANNERS } from '../artwork';
 import { type Context, publicUrl } from '../context';
-import { type GameRow, getGame, MULTIPLIER, PRIZES } from '../draws';
+import { type GameRow, getGame, keepWeekWinners, MULTIPLIER, PRIZES, weekOf } from '../draws';
 import { addError, type FieldErrors, idParamSchema, invalid, notFound, parseId } from '../http';
 import { avatarUrl, gameDateRecord, gameRecord, resultRecord } from '../present';
 import { addDays, isDate, localDate, weekName, weekStart, zonedInstant } from '../time';
@@ -75,17 +75,16 @@ export async function drawRoutes(api: FastifyInstance) {
   api.get('/four-d/game/top-winners', async () => {
     const [latest] = latestDrawn(ctx);
     if (!latest) return { data: [], meta: { from_date: null, to_date: null } };
-    const from = weekStart(localDate(latest.result_date, tz));
-    const to = addDays(from, 6);
-    const ids = gamesBetween(ctx, from, to).map((g) => g.id);
+    keepWeekWinners(ctx);
+    const from = weekOf(ctx, latest.result_date);
     const rows = db
       .prepare(
-        `SELECT u.id AS user_id, u.full_name, u.avatar_id, SUM(w.win_amount) AS win_amount
-         FROM game_winners w JOIN users u ON u.id = w.user_id
-         WHERE w.game_id IN (SELECT value FROM json_each(?))
-         GROUP BY u.id ORDER BY win_amount DESC, u.id LIMIT 10`,
+        `SELECT w.user_id, u.full_name, u.avatar_id, w.win_amount
+         FROM week_winners w JOIN users u ON u.id = w.user_id
+         WHERE w.week = ?
+         ORDER BY w.win_amount DESC, w.user_id LIMIT 10`,
       )
-      .all(JSON.stringify(ids)) as {
+      .all(from) as {
       user_id: number;
       full_name: string;
       avatar_id: number | null;
@@ -99,7 +98,7 @@ export async function drawRoutes(api: FastifyInstance) {
         profile_image: avatarUrl(ctx, r.avatar_id),
         win_amount: r.win_amount,
       })),
-      meta: { from_date: from, to_date: to },
+      meta: { from_date: from, to_date: addDays(from, 6) },
     };
   });
 
