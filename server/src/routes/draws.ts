@@ -41,6 +41,43 @@ const resultQuerySchema = {
   },
 } as const;
 
+const text = { type: 'string' } as const;
+const whole = { type: 'integer' } as const;
+
+/** The winners reply, for the serializer: a game can have many winners. */
+const winnersReplySchema = {
+  type: 'object',
+  required: ['data'],
+  properties: {
+    data: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['result_number_type', 'result_number', 'multiplier', 'winners'],
+        properties: {
+          result_number_type: text,
+          result_number: text,
+          multiplier: whole,
+          winners: {
+            type: 'array',
+            items: {
+              type: 'object',
+              required: ['user_id', 'full_name', 'profile_image', 'win_amount', 'bet_number'],
+              properties: {
+                user_id: whole,
+                full_name: text,
+                profile_image: text,
+                win_amount: whole,
+                bet_number: text,
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+} as const;
+
 export async function drawRoutes(api: FastifyInstance) {
   const { ctx } = api;
   const { db } = ctx;
@@ -157,48 +194,51 @@ export async function drawRoutes(api: FastifyInstance) {
 
   api.get<{ Params: { gameId: string } }>(
     '/four-d/game/:gameId/winners',
-    { schema: { params: idParamSchema } },
+    { schema: { params: idParamSchema, response: { 200: winnersReplySchema } } },
     async (request) => {
       const id = parseId(request.params.gameId);
       const game = id === null ? undefined : getGame(ctx, id);
       if (!game) throw notFound(say('game_not_found'));
       if (game.status !== 'drawn') return { data: [] };
-      const winners = db
+      const rows = db
         .prepare(
-          `SELECT w.prize_type, w.bet_number, u.id AS user_id, u.full_name, u.avatar_id, w.win_amount
+          `SELECT w.prize_type, w.bet_number, w.user_id, u.full_name, u.avatar_id, w.win_amount
            FROM game_winners w JOIN users u ON u.id = w.user_id
            WHERE w.game_id = ?
            ORDER BY w.win_amount DESC, w.user_id, w.bet_number`,
         )
-        .all(game.id) as {
-        prize_type: string;
-        bet_number: string;
-        user_id: number;
-        full_name: string;
-        avatar_id: number | null;
-        win_amount: number;
-      }[];
+        .raw()
+        .all(game.id) as [string, string, number, string, number | null, number][];
       const numberOf: Record<string, string> = {
         first: game.result_number_1 ?? '',
         second: game.result_number_2 ?? '',
         third: game.result_number_3 ?? '',
       };
-      return {
-        data: PRIZES.map(({ type }) => ({
-          result_number_type: type,
-          result_number: numberOf[type] ?? '',
-          multiplier: MULTIPLIER[type],
-          winners: winners
-            .filter((w) => w.prize_type === type)
-            .map((w) => ({
-              user_id: w.user_id,
-              full_name: w.full_name,
-              profile_image: avatarUrl(ctx, w.avatar_id),
-              win_amount: w.win_amount,
-              bet_number: w.bet_number,
-            })),
-        })),
-      };
+      const tiers = PRIZES.map(({ type }) => ({
+        result_number_type: type,
+        result_number: numberOf[type] ?? '',
+        multiplier: MULTIPLIER[type],
+        winners: [] as {
+          user_id: number;
+          full_name: string;
+          profile_image: string;
+          win_amount: number;
+          bet_number: string;
+        }[],
+      }));
+      const winnersOf = new Map<string, (typeof tiers)[number]['winners']>(
+        tiers.map((t) => [t.result_number_type, t.winners]),
+      );
+      for (const [type, number, userId, name, avatar, amount] of rows) {
+        winnersOf.get(type)?.push({
+          user_id: userId,
+          full_name: name,
+          profile_image: avatarUrl(ctx, avatar),
+          win_amount: amount,
+          bet_number: number,
+        });
+      }
+      return { data: tiers };
     },
   );
 
