@@ -12,14 +12,15 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/run';
+import { LOGO_D, LOGO_FOUR, LOGO_HEIGHT, LOGO_WIDTH } from '../src/ui/logoMark';
 import { BRAND_GRADIENT, colors } from '../src/ui/theme';
 import { encodePng } from './png';
 
-// The mark's strokes, as in src/ui/LogoSvg.tsx (a 100 by 63 box).
-const FOUR = 'M40 5 L6 42 H58 M40 5 V58';
-const D = 'M58 5 V58 H72 A23 26.5 0 0 0 72 5 Z';
-const MARK_WIDTH = 100;
-const MARK_HEIGHT = 63;
+// The mark's strokes, as LogoSvg draws them.
+const FOUR = LOGO_FOUR;
+const D = LOGO_D;
+const MARK_WIDTH = LOGO_WIDTH;
+const MARK_HEIGHT = LOGO_HEIGHT;
 
 const [PURPLE, PINK] = BRAND_GRADIENT.colors;
 const { start, end } = BRAND_GRADIENT;

@@ -3,15 +3,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { LOGO_D, LOGO_FOUR } from '../src/ui/logoMark';
+import { colors } from '../src/ui/theme';
+
 import {
   COMPILE_HINT,
   finishWebExport,
   mapWithCompileHint,
   modulesOf,
+  pageSplash,
+  SPLASH_WIDTH,
   tableFiles,
   tablePreloadScript,
   withSharedScriptOnDemand,
   withCompileHint,
+  withPageSplash,
   withTablePreload,
 } from './webExport';
 
@@ -197,5 +203,42 @@ describe('the compile hint on the files the page starts on', () => {
     expect(() => mapWithCompileHint(JSON.stringify({ version: 3, sections: [] }))).toThrow(
       'without mappings',
     );
+  });
+});
+
+describe("the logo on the page until the app's first draw", () => {
+  const page = html(['__expo-metro-runtime-aa.js', 'index-ac.js']);
+
+  it('puts the splash into the empty root, over the page colour', () => {
+    const out = withPageSplash(page);
+    const root = /<div id="root">(.*?)<\/div>/.exec(out);
+    expect(root?.[1]).toBe(pageSplash());
+    const head = out.slice(0, out.indexOf('</head>'));
+    expect(head).toContain(`body{background-color:${colors.primaryBlackColor}}`);
+    // Nothing else of the page moves.
+    expect(out.replace(pageSplash(), '').replace(/<style id="page-splash-style">.*\n/, '')).toBe(
+      page,
+    );
+  });
+
+  it("draws the logo's strokes, white under the brand gradient, as wide as the phones' splash", () => {
+    const svg = pageSplash();
+    for (const d of [LOGO_FOUR, LOGO_D]) {
+      expect(svg).toContain(`<path d="${d}" stroke="${colors.white}" stroke-width="8"/>`);
+      expect(svg).toContain(
+        `<path d="${d}" stroke="url(#page-splash-gradient)" stroke-width="3"/>`,
+      );
+    }
+    expect(svg).toContain(`stop-color="${colors.linearColorPurple}"`);
+    expect(svg).toContain(`stop-color="${colors.linearColorPink}"`);
+    expect(svg).toContain(`width="${SPLASH_WIDTH}" height="113.4" viewBox="0 0 100 63"`);
+    expect(svg).toContain('aria-hidden="true"');
+  });
+
+  it('refuses a page whose root is not one empty element', () => {
+    expect(() =>
+      withPageSplash(page.replace('<div id="root"></div>', '<div id="app"></div>')),
+    ).toThrow('no single empty root');
+    expect(() => withPageSplash(withPageSplash(page))).toThrow('no single empty root');
   });
 });

@@ -10,7 +10,8 @@
  * After the export (`finishWebExport`), the code the lazily loaded screens share loads with the
  * first of them, not at start (src/app/root/sharedScript.web.ts loads it); the page starts
  * downloading the stored language's table at once; the files the page starts on ask the browser
- * to compile all their code while they download; the favicon is stored compressed.
+ * to compile all their code while they download; the page shows the logo over the page colour
+ * until the app draws its first screen; the favicon is stored compressed.
  *
  *   npx tsx scripts/webExport.ts [expo export arguments]      e.g. --output-dir dist
  */
@@ -24,6 +25,8 @@ import ts from 'typescript';
 import { SHARED_SCRIPT_META } from '../src/app/root/sharedScript.web';
 import { LANGUAGE_KEY } from '../src/core/storage/storageKeys';
 import { DEFAULT_LOCALE, LOCALES, type Locale } from '../src/i18n';
+import { LOGO_D, LOGO_FOUR, LOGO_HEIGHT, LOGO_WIDTH } from '../src/ui/logoMark';
+import { colors } from '../src/ui/theme';
 import { compactIcon } from './favicon';
 
 export const WEB_EXPORT_ENV = {
@@ -157,6 +160,47 @@ export function withTablePreload(
   return { html: html.replace('</head>', `${tag}\n</head>`), name, code };
 }
 
+/** How wide the page's splash draws the logo: as wide as the phones' splash. */
+export const SPLASH_WIDTH = 180;
+
+/**
+ * The logo as the phones' splash shows it (white strokes, their inner strokes in the brand
+ * gradient), for the page to paint before its scripts have run. Hidden from screen readers: the
+ * page's title names it, and the app's first screen takes its place.
+ */
+export function pageSplash(): string {
+  const height = Math.round((SPLASH_WIDTH * LOGO_HEIGHT * 10) / LOGO_WIDTH) / 10;
+  const strokes = (stroke: string, width: number) =>
+    [LOGO_FOUR, LOGO_D]
+      .map((d) => `<path d="${d}" stroke="${stroke}" stroke-width="${width}"/>`)
+      .join('');
+  return (
+    `<svg id="page-splash" aria-hidden="true" focusable="false" width="${SPLASH_WIDTH}" ` +
+    `height="${height}" viewBox="0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}">` +
+    `<defs><linearGradient id="page-splash-gradient" x1="0" y1="0.43" x2="1" y2="0.57">` +
+    `<stop offset="0" stop-color="${colors.linearColorPurple}"/>` +
+    `<stop offset="1" stop-color="${colors.linearColorPink}"/></linearGradient></defs>` +
+    `<g fill="none" stroke-linecap="round" stroke-linejoin="round">` +
+    `${strokes(colors.white, 8)}${strokes('url(#page-splash-gradient)', 3)}</g></svg>`
+  );
+}
+
+/**
+ * The page with the splash in its empty root, centred over the page colour: the app's first draw
+ * replaces the root's content. A page without an empty root is refused.
+ */
+export function withPageSplash(html: string): string {
+  const root = '<div id="root"></div>';
+  if (html.split(root).length !== 2) throw new Error('index.html has no single empty root');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const style =
+    `<style id="page-splash-style">body{background-color:${colors.primaryBlackColor}}` +
+    `#page-splash{margin:auto}</style>`;
+  return html
+    .replace('</head>', `${style}\n</head>`)
+    .replace(root, `<div id="root">${pageSplash()}</div>`);
+}
+
 /**
  * The compile hint: a browser that knows it compiles every function of the file while the file
  * downloads, on the streaming thread, instead of each on the main thread when first called (the
@@ -198,7 +242,8 @@ function hintScript(scriptDir: string, name: string): void {
 /**
  * Finishes the export in `dir`: index.html loads the shared file with the split files
  * (withSharedScriptOnDemand) and starts the language table's download (withTablePreload), the
- * scripts it starts on carry the compile hint, and the favicon is stored compressed.
+ * scripts it starts on carry the compile hint, the root holds the splash (withPageSplash), and
+ * the favicon is stored compressed.
  */
 export function finishWebExport(dir: string): void {
   const file = join(dir, 'index.html');
@@ -211,7 +256,10 @@ export function finishWebExport(dir: string): void {
       .filter((name) => name.endsWith('.js') && (!page.has(name) || name.startsWith('__common-')))
       .map((name) => [name, readFileSync(join(scriptDir, name), 'utf8')]),
   );
-  const finished = withTablePreload(withSharedScriptOnDemand(html, splitFiles), tableFiles(names));
+  const finished = withTablePreload(
+    withPageSplash(withSharedScriptOnDemand(html, splitFiles)),
+    tableFiles(names),
+  );
   writeFileSync(join(scriptDir, finished.name), finished.code);
   writeFileSync(file, finished.html);
   // The split files load later, each for a screen that runs only part of it: no hint there.

@@ -39,6 +39,26 @@ test.describe('start, sign-in and navigation', () => {
     for (const code of starts) expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
+  test("the page shows the logo until the app's first screen takes its place", async ({ page }) => {
+    // The app's code is held back until the logo has been seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const splash = page.locator('#page-splash');
+    await expect(splash).toBeVisible();
+    const box = await splash.boundingBox();
+    expect(box?.width).toBe(180);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(14, 8, 21)');
+    release();
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
+    await expect(splash).toHaveCount(0);
+  });
+
   test('the demo player signs in, accepts the terms and lands on the home tab', async ({
     page,
   }) => {

@@ -1,17 +1,15 @@
 import Svg, { Defs, LinearGradient, Path, Stop } from './svg';
 
 import { useDrawingId } from './drawingId';
+import {
+  LOGO_D as D,
+  LOGO_FOUR as FOUR,
+  LOGO_HEIGHT as VIEW_HEIGHT,
+  LOGO_WIDTH as VIEW_WIDTH,
+} from './logoMark';
 import { colors } from './theme';
 
 import { t } from '@/i18n';
-
-const VIEW_WIDTH = 100;
-const VIEW_HEIGHT = 63;
-
-// The numeral 4: its diagonal, the crossbar that runs on into the D, and its stem.
-const FOUR = 'M40 5 L6 42 H58 M40 5 V58';
-// The letter D: stem and bowl.
-const D = 'M58 5 V58 H72 A23 26.5 0 0 0 72 5 Z';
 
 export interface LogoSvgProps {
   width?: number;
